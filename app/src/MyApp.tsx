@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from './core/colors';
+
+import { AppNavigator } from './presentaion/navigation/AppNavigator';
+import { initUniLinks } from './presentaion/splashscren/uniLinks';
+import { feedback } from './presentaion/widgets/feedback/feedback';
+import { FeedbackHost } from './presentaion/widgets/feedback/FeedbackHost';
+import { HolderRegistry } from './provider/HolderRegistry';
+import { HolderProvider } from './provider/useProvider';
+
+/** The root: the shared state holders, the page stack and the host of the app's messages. */
+export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
+  const [registry] = useState(() => given ?? new HolderRegistry());
+  const stopLinks = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      stopLinks.current?.();
+      feedback.clearAll();
+      registry.dispose();
+    },
+    [registry],
+  );
+  // Links are answered from the moment the stack can show the splash screen.
+  const listenForLinks = () => {
+    stopLinks.current ??= initUniLinks();
+  };
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <HolderProvider registry={registry}>
+          <AppNavigator onReady={listenForLinks} />
+          <StatusBarBackdrop />
+          <FeedbackHost />
+        </HolderProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The status bar's blue: the system draws the app edge to edge, under a transparent bar. */
+function StatusBarBackdrop() {
+  const { top } = useSafeAreaInsets();
+  return <View pointerEvents="none" style={[styles.statusBar, { height: top }]} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.blue },
+});

@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+
+// Settings of the build, read from the environment when the bundle is made
+// (Expo inlines EXPO_PUBLIC_* values). Without them the web build talks to the
+// server that served it, and a phone build to a server on the developer's machine.
+const servingOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : 'http://localhost:8080';
+
+const trimSlash = (value: string) => value.replace(/\/+$/, '');
+
+export interface AppSettings {
+  /** The server's origin followed by "/api", no slash at the end. */
+  apiRoot: string;
+  /** The public web site: contact form, terms page and the share text's page. */
+  webSiteOrigin: string;
+  /** The maker's web address shown in the footer of the information pages. */
+  makerAddress: string;
+}
+
+const webSiteOrigin = trimSlash(process.env.EXPO_PUBLIC_WEB_SITE_ORIGIN || servingOrigin);
+
+export const appSettings: AppSettings = {
+  apiRoot: trimSlash(process.env.EXPO_PUBLIC_API_ROOT || `${servingOrigin}/api`),
+  webSiteOrigin,
+  makerAddress: process.env.EXPO_PUBLIC_MAKER_ADDRESS || webSiteOrigin,
+};

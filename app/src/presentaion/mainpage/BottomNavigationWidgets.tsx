@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import { indexChangeNotifier } from '../../shared/indexChangeNotifier';
+import { Icon, type IconName } from '../widgets/icons/Icon';
+
+export const bottomBarItems: readonly { icon: IconName; size: number; label: string }[] = [
+  { icon: 'accountCircle', size: 25, label: 'Profile' },
+  { icon: 'search', size: 25, label: 'Search' },
+  { icon: 'home', size: 30, label: 'Home' },
+  { icon: 'add', size: 25, label: 'Add service' },
+  { icon: 'list', size: 25, label: 'Services' },
+];
+
+const barHeight = 45;
+const buttonSize = 50;
+/** How far the raised button stands above the bar. */
+const raise = 30;
+const notchHalfWidth = 44;
+const notchDepth = 34;
+const moveDurationMs = 600;
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * The bar's outline drawn twice as wide as the bar with the notch in the
+ * middle; sliding it sideways moves the notch without redrawing the path.
+ */
+function barPath(width: number): string {
+  const middle = width;
+  const left = middle - notchHalfWidth;
+  const right = middle + notchHalfWidth;
+  return [
+    `M0 0 H${left}`,
+    `C${left + 16} 0 ${middle - 30} ${notchDepth} ${middle} ${notchDepth}`,
+    `C${middle + 30} ${notchDepth} ${right - 16} 0 ${right} 0`,
+    `H${2 * width} V${barHeight} H0 Z`,
+  ].join(' ');
+}
+
+/** The curved bottom bar; a tap on an item selects that tab. */
+export function BottomNavigationWidgets() {
+  const { value: selected } = useListenable(indexChangeNotifier);
+  const [width, setWidth] = useState(0);
+  const position = useRef(new Animated.Value(selected)).current;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: selected,
+      duration: moveDurationMs,
+      easing: ease,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [position, selected]);
+
+  const slot = width / bottomBarItems.length;
+  const centre = Animated.add(Animated.multiply(position, slot), slot / 2);
+  const selectedItem = bottomBarItems[selected] ?? bottomBarItems[2]!;
+
+  return (
+    <View>
+      <View
+        accessibilityRole="tablist"
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        style={styles.frame}
+      >
+        {width > 0 && (
+          <>
+            <Animated.View
+              style={[
+                styles.shape,
+                { width: 2 * width, transform: [{ translateX: Animated.subtract(centre, width) }] },
+              ]}
+            >
+              <Svg width={2 * width} height={barHeight}>
+                <Path d={barPath(width)} fill={Colors.blue} />
+              </Svg>
+            </Animated.View>
+            <Animated.View
+              pointerEvents="none"
+              style={[styles.button, { transform: [{ translateX: Animated.subtract(centre, buttonSize / 2) }] }]}
+            >
+              <Icon name={selectedItem.icon} size={selectedItem.size} color={Colors.white} />
+            </Animated.View>
+          </>
+        )}
+        <View style={styles.items}>
+          {bottomBarItems.map((item, index) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              aria-selected={index === selected}
+              onPress={() => (indexChangeNotifier.value = index)}
+              style={styles.item}
+            >
+              <View style={{ opacity: index === selected ? 0 : 1 }}>
+                <Icon name={item.icon} size={item.size} color={Colors.white} />
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={{ height: insets.bottom, backgroundColor: Colors.blue }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: barHeight + raise, backgroundColor: Colors.white, justifyContent: 'flex-end', overflow: 'hidden' },
+  shape: { position: 'absolute', left: 0, top: raise },
+  button: {
+    position: 'absolute',
+    left: 0,
+    top: raise - buttonSize / 2 - 6,
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
+    backgroundColor: Colors.deepOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  items: { height: barHeight, flexDirection: 'row', backgroundColor: Colors.transparent },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

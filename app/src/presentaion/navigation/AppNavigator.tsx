@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+
+import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
+import { Login } from '../auth/Login';
+import { SignUp } from '../auth/SignUp';
+import { ScreenMainPage } from '../mainpage/ScreenMainPage';
+import { SplashScreen } from '../splashscren/SplashScreen';
+import { TaskPage } from '../task/TaskPage';
+import type { RootStackParamList } from './navigationTypes';
+import { rootNavigation } from './rootNavigation';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const appTheme = {
+  dark: false,
+  colors: {
+    primary: '#2196F3',
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: '#000000',
+    border: '#E0E0E0',
+    notification: '#EF6C00',
+  },
+  fonts: {
+    regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' },
+    medium: { fontFamily: 'Poppins_500Medium', fontWeight: '500' },
+    bold: { fontFamily: 'Poppins_700Bold', fontWeight: '700' },
+    heavy: { fontFamily: 'Poppins_700Bold', fontWeight: '700' },
+  },
+} as const;
+
+/** The page stack: iOS slides and the back swipe on every platform. */
+export function AppNavigator({ onReady }: { onReady?: () => void }) {
+  return (
+    <NavigationContainer
+      ref={rootNavigation}
+      onReady={onReady}
+      theme={appTheme}
+      documentTitle={{ formatter: () => 'Kindrova' }}
+    >
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{
+          headerShown: false,
+          ...TransitionPresets.SlideFromRightIOS,
+          gestureEnabled: true,
+          gestureDirection: 'horizontal',
+          cardStyle: { backgroundColor: '#FFFFFF', ...(Platform.OS === 'web' ? { height: '100%' } : null) },
+        }}
+      >
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="ScreenMainPage" component={ScreenMainPage} />
+        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="SignUp" component={SignUp} />
+        <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+        <Stack.Screen name="TaskPage" component={TaskPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

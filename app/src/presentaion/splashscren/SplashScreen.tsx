@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { currentPageName, replacePage } from '../navigation/rootNavigation';
+import { VersionWidget } from './VersionWidget';
+
+export const splashDurationMs = 3000;
+
+/** The first page; a link naming a service may replace it before its time is up. */
+export function SplashScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (currentPageName() === 'SplashScreen') replacePage('ScreenMainPage');
+    }, splashDurationMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <ImageBackground
+      testID="splash-screen"
+      source={require('../../../assets/images/1.jpg')}
+      resizeMode="stretch"
+      style={styles.page}
+    >
+      <Image
+        accessibilityLabel="Kindrova"
+        source={require('../../../assets/images/kindrova_icon.png')}
+        style={styles.icon}
+      />
+      <View style={styles.version}>
+        <VersionWidget />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  icon: { width: 200, height: 200, marginTop: 330 },
+  version: { position: 'absolute', bottom: 10, left: 0, right: 0 },
+});

@@ -1,0 +1,28 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+/** The installed app's version name; a browser has no installed app, so the build's own version stands in. */
+export function checkApp(): string | undefined {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? undefined;
+}
+
+export function VersionWidget() {
+  const version = checkApp();
+  return (
+    <View style={styles.block}>
+      <Text style={styles.name}>KINDROVA</Text>
+      <Text style={styles.motto}>Manifest The Goodness</Text>
+      <Text style={styles.version}>{`v ${version ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center' },
+  name: { color: Colors.blue, fontWeight: 'bold' },
+  motto: { color: Colors.black, fontSize: 10 },
+  version: { color: Colors.black, fontSize: 8 },
+});

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
+
+/** A tappable tile surface with the platform's touch feedback. */
+export function ButtonContainer({
+  onTap,
+  child,
+  color,
+  borderRadius,
+  accessibilityLabel,
+}: {
+  onTap: () => void;
+  child: ReactNode;
+  color: ColorValue;
+  borderRadius: number;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.2)', borderless: false }}
+      style={({ pressed }) => [
+        styles.surface,
+        { backgroundColor: color, borderRadius },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      {child}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { marginVertical: 5, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+});

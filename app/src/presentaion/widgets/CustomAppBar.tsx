@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { BackButton, TitleBarFrame, titleBarStyles as styles } from './TitleBarParts';
+
+/** Titles of the tab pages: their bar never offers a way back. */
+const tabTitles = new Set(['WELCOME', 'PROFILE', 'ADD SERVICE', 'SERVICES']);
+
+export interface CustomAppBarProps {
+  title: string;
+  showAction?: boolean;
+  action?: ReactNode;
+}
+
+/** The standard title bar; other titles get the back button whenever the page can be popped. */
+export function CustomAppBar({ title, showAction = false, action }: CustomAppBarProps) {
+  const navigation = useNavigation();
+  const showBack = !tabTitles.has(title) && navigation.canGoBack();
+  return (
+    <TitleBarFrame>
+      <View style={styles.side}>{showBack && <BackButton onPress={() => navigation.goBack()} />}</View>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: 20 }]}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{showAction ? action : <View style={{ width: 20 }} />}</View>
+    </TitleBarFrame>
+  );
+}

@@ -1,0 +1,22 @@
+import { Text, View } from 'react-native';
+
+import { BackButton, TitleBarFrame, titleBarStyles as styles } from './TitleBarParts';
+
+/** The title bar with an iOS-style back arrow that runs `onBack`. */
+export function CustomAppBar2({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <TitleBarFrame>
+      <View style={styles.side}>
+        <BackButton onPress={onBack} />
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: 18 }]}>
+        {title}
+      </Text>
+      {/* The width of an empty button and a gap keep the title centred. */}
+      <View style={[styles.side, styles.right]}>
+        <View style={{ width: 30 }} />
+        <View style={{ width: 20 }} />
+      </View>
+    </TitleBarFrame>
+  );
+}

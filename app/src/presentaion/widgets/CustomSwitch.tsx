@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+const trackWidth = 45;
+const knobSize = 18;
+// The knob sits centred in the track's height, with the same gap at each end.
+const knobGap = 4;
+
+/** An on/off switch; the screen owns `value` and redraws it after `onChanged`. */
+export function CustomSwitch({
+  value,
+  onChanged,
+  accessibilityLabel,
+}: {
+  value: boolean;
+  onChanged: (next: boolean) => void;
+  accessibilityLabel?: string;
+}) {
+  // The animation starts at the end that matches the first value shown.
+  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration: 60,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [position, value]);
+
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      aria-checked={value}
+      onPress={() => onChanged(!value)}
+    >
+      <Animated.View
+        style={[
+          styles.track,
+          {
+            // Grey only while the knob is all the way at the left.
+            backgroundColor: position.interpolate({
+              inputRange: [0, 0.001, 1],
+              outputRange: [Colors.grey, Colors.blue, Colors.blue],
+            }),
+          },
+        ]}
+      >
+        <Animated.View
+          style={[
+            styles.knob,
+            {
+              transform: [
+                {
+                  translateX: position.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, trackWidth - knobSize - 2 * knobGap],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: trackWidth, height: 26, borderRadius: 22, padding: knobGap, justifyContent: 'center' },
+  knob: { width: knobSize, height: knobSize, borderRadius: knobSize / 2, backgroundColor: Colors.white },
+});

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { FieldValidator } from '../../core/Validator';
+import type { FocusNode } from '../../shared/FocusNode';
+import type { TextController } from '../../shared/TextController';
+import { useFormField } from './Form';
+import { Icon } from './icons/Icon';
+
+export interface InputfieldProps {
+  controller: TextController;
+  hint: string;
+  heading: string;
+  validator: FieldValidator;
+  focusNode?: FocusNode;
+  isObsecure?: boolean;
+  ispassword?: boolean;
+  maxLength?: number;
+  maxLines?: number;
+  suffixAction?: () => void;
+}
+
+/** A headed text field; with `ispassword` it ends in an eye button that runs `suffixAction`. */
+export function Inputfield({
+  controller,
+  hint,
+  heading,
+  validator,
+  focusNode,
+  isObsecure = false,
+  ispassword = false,
+  maxLength,
+  maxLines = 1,
+  suffixAction,
+}: InputfieldProps) {
+  const { text } = useListenable(controller);
+  const errorText = useFormField(controller, validator);
+  return (
+    <View>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={[styles.outline, errorText !== undefined && styles.errorOutline]}>
+        <TextInput
+          ref={(input) => focusNode?.attach(input)}
+          accessibilityLabel={heading}
+          value={text}
+          onChangeText={(next) => (controller.text = next)}
+          onFocus={() => focusNode?.setFocused(true)}
+          onBlur={() => focusNode?.setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={Colors.grey}
+          secureTextEntry={isObsecure}
+          maxLength={maxLength}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines}
+          style={[styles.input, maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' }]}
+        />
+        {ispassword && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isObsecure ? `Show ${heading}` : `Hide ${heading}`}
+            onPress={suffixAction}
+            style={styles.eye}
+          >
+            <Icon name={isObsecure ? 'visibilityOff' : 'visibility'} color={Colors.grey} />
+          </Pressable>
+        )}
+      </View>
+      {maxLength !== undefined && <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>}
+      {errorText !== undefined && <Text style={styles.error}>{errorText}</Text>}
+    </View>
+  );
+}
+
+export const fieldErrorColor = '#D32F2F';
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.black, fontSize: 16, marginBottom: 8 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: Colors.grey,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+  },
+  errorOutline: { borderColor: fieldErrorColor },
+  input: { flex: 1, fontSize: 14, paddingVertical: 12, color: Colors.black },
+  eye: { padding: 6 },
+  counter: { alignSelf: 'flex-end', color: Colors.grey, fontSize: 12, marginTop: 4 },
+  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

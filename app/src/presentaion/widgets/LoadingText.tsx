@@ -1,0 +1,12 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+/** What a service list shows while it loads. */
+export function LoadingText() {
+  return <Text style={styles.text}>Loading Service...</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: { color: Colors.grey400, fontSize: 17, fontWeight: '500', textAlign: 'center' },
+});

@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+/** A full-width bar telling that something is under way. */
+export function LoadingWidget({ color, text }: { color: ColorValue; text: string }) {
+  return (
+    <View accessibilityRole="progressbar" accessibilityLabel={text} style={[styles.bar, { backgroundColor: color }]}>
+      <Text style={styles.text}>{text}</Text>
+      <ActivityIndicator color={Colors.blue} style={styles.indicator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: 50,
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { color: Colors.white, fontSize: 18, fontWeight: '600' },
+  indicator: { width: 30, height: 30 },
+});

@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '../../core/colors';
+import type { AppNavigation } from '../navigation/navigationTypes';
+
+/** What a tab that needs an account shows to a visitor. */
+export function ShowNotLoginWidget() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <SafeAreaView style={styles.page}>
+      <Text style={styles.text}>You&apos;re not logged in. Please login!</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="LOGIN"
+        onPress={() => navigation.push('Login')}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>LOGIN</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  text: { fontSize: 16, color: Colors.black, marginBottom: 10 },
+  button: {
+    width: 150,
+    height: 45,
+    backgroundColor: Colors.blue,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+});

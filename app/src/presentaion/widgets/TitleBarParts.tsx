@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, titleFont } from '../../core/colors';
+import { Icon } from './icons/Icon';
+
+export const appBarHeight = 45;
+
+/** The blue strip under the status bar that both title bars stand on. */
+export function TitleBarFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[titleBarStyles.bar, { paddingTop: insets.top }]}>
+      <View style={titleBarStyles.row}>{children}</View>
+    </View>
+  );
+}
+
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={onPress}
+      style={titleBarStyles.back}
+    >
+      <Icon name="arrowBackIos" size={22} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+export const titleBarStyles = StyleSheet.create({
+  bar: { backgroundColor: Colors.blue },
+  row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', color: Colors.white, fontFamily: titleFont },
+  back: { paddingHorizontal: 12, height: appBarHeight, justifyContent: 'center' },
+});

@@ -1,0 +1,125 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../../core/colors';
+import { useListenable } from '../../../core/useListenable';
+import { feedback, type AlertDialog } from './feedback';
+
+/** Shows the top notice, the toast, the message bar and the alert dialog of the whole app. */
+export function FeedbackHost() {
+  const { notice, toast, bar, dialog } = useListenable(feedback);
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {notice && (
+        <View
+          key={notice.id}
+          accessibilityRole="alert"
+          accessibilityLabel={`${notice.title}: ${notice.message}`}
+          style={[styles.notice, { top: insets.top + 8 }]}
+        >
+          <Text style={styles.noticeTitle}>{notice.title}</Text>
+          <Text style={styles.noticeText}>{notice.message}</Text>
+        </View>
+      )}
+      {toast && (
+        <View key={toast.id} accessibilityRole="alert" style={[styles.toast, { bottom: insets.bottom + 90 }]}>
+          <Text style={styles.toastText}>{toast.text}</Text>
+        </View>
+      )}
+      {bar && (
+        <View key={bar.id} accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
+          <Text style={styles.barText}>{bar.text}</Text>
+          {bar.busy && <ActivityIndicator color={Colors.blue} />}
+        </View>
+      )}
+      {dialog && <DialogView dialog={dialog} />}
+    </View>
+  );
+}
+
+function DialogView({ dialog }: { dialog: AlertDialog }) {
+  // The system back button closes the dialog as its first action would not.
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => feedback.chooseDialogAction(undefined)}>
+      <View style={styles.scrim}>
+        <View accessibilityRole="alert" aria-modal accessibilityLabel={dialog.title} style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{dialog.title}</Text>
+          {dialog.message !== undefined && <Text style={styles.dialogMessage}>{dialog.message}</Text>}
+          <View style={[styles.dialogActions, dialog.centredActions && styles.centred]}>
+            {dialog.actions.map((action) => (
+              <Pressable
+                key={action.label}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                onPress={() => feedback.chooseDialogAction(action)}
+                style={styles.dialogButton}
+              >
+                <Text style={styles.dialogButtonText}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    borderLeftWidth: 5,
+    borderLeftColor: Colors.blue,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  noticeTitle: { fontWeight: 'bold', fontSize: 16, color: Colors.black },
+  noticeText: { fontSize: 14, color: Colors.black, marginTop: 2 },
+  toast: {
+    position: 'absolute',
+    alignSelf: 'center',
+    maxWidth: '85%',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    backgroundColor: '#323232',
+  },
+  toastText: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 14,
+    paddingHorizontal: 16,
+    backgroundColor: '#323232',
+  },
+  barText: { color: Colors.white, fontSize: 15 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 24,
+    paddingBottom: 8,
+  },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: Colors.black },
+  dialogMessage: { fontSize: 16, color: '#555555', marginTop: 16 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  centred: { justifyContent: 'center' },
+  dialogButton: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  dialogButtonText: { color: Colors.blue, fontSize: 15, fontWeight: '600' },
+});

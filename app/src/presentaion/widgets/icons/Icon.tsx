@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+
+// The app's icons, drawn on a 24-unit grid.
+const glyphs = {
+  accountCircle: (c: string) => (
+    <>
+      <Circle cx={12} cy={12} r={9.6} stroke={c} strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={9.6} r={3.3} fill={c} />
+      <Path
+        d="M6.3 18.4c1.2-2.6 3.3-3.9 5.7-3.9s4.5 1.3 5.7 3.9"
+        stroke={c}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </>
+  ),
+  search: (c: string) => (
+    <>
+      <Circle cx={10.3} cy={10.3} r={6.1} stroke={c} strokeWidth={2.3} fill="none" />
+      <Line x1={14.8} y1={14.8} x2={20.6} y2={20.6} stroke={c} strokeWidth={2.8} strokeLinecap="round" />
+    </>
+  ),
+  home: (c: string) => (
+    <>
+      <Path
+        d="M3.6 11.6 12 4.3l8.4 7.3"
+        stroke={c}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Path d="M6.2 10.4v9.5h4.4v-5.4h2.8v5.4h4.4v-9.5L12 5.5z" fill={c} />
+    </>
+  ),
+  add: (c: string) => (
+    <>
+      <Line x1={12} y1={4.5} x2={12} y2={19.5} stroke={c} strokeWidth={2.6} strokeLinecap="round" />
+      <Line x1={4.5} y1={12} x2={19.5} y2={12} stroke={c} strokeWidth={2.6} strokeLinecap="round" />
+    </>
+  ),
+  list: (c: string) => (
+    <>
+      {[6, 12, 18].map((y) => (
+        <Rect key={`dot${y}`} x={3.5} y={y - 1.3} width={2.6} height={2.6} rx={0.5} fill={c} />
+      ))}
+      {[6, 12, 18].map((y) => (
+        <Line key={`line${y}`} x1={8.6} y1={y} x2={20.5} y2={y} stroke={c} strokeWidth={2.3} strokeLinecap="round" />
+      ))}
+    </>
+  ),
+  visibility: (c: string) => (
+    <>
+      <Path
+        d="M1.8 12C4.3 7.6 7.8 5.4 12 5.4s7.7 2.2 10.2 6.6c-2.5 4.4-6 6.6-10.2 6.6S4.3 16.4 1.8 12z"
+        stroke={c}
+        strokeWidth={1.9}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={12} r={3.2} fill={c} />
+    </>
+  ),
+  visibilityOff: (c: string) => (
+    <>
+      <Path
+        d="M1.8 12C4.3 7.6 7.8 5.4 12 5.4s7.7 2.2 10.2 6.6c-2.5 4.4-6 6.6-10.2 6.6S4.3 16.4 1.8 12z"
+        stroke={c}
+        strokeWidth={1.9}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={12} r={3.2} fill={c} />
+      <Line x1={3.5} y1={3.5} x2={20.5} y2={20.5} stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+    </>
+  ),
+  arrowBackIos: (c: string) => (
+    <Path
+      d="M15.6 3.6 7.2 12l8.4 8.4"
+      stroke={c}
+      strokeWidth={2.4}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+} satisfies Record<string, (color: string) => ReactNode>;
+
+export type IconName = keyof typeof glyphs;
+
+export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+      {glyphs[name](color)}
+    </Svg>
+  );
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+
+/** Shared state of its screens; it gains its fields as those screens arrive. */
+export class CelebrationProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+globalThis.__nodeFetch = globalThis.fetch;
+globalThis.__nodeHeaders = globalThis.Headers;
+globalThis.__nodeRequest = globalThis.Request;
+globalThis.__nodeResponse = globalThis.Response;

@@ -1,0 +1,23 @@
+globalThis.fetch = globalThis.__nodeFetch;
+globalThis.Headers = globalThis.__nodeHeaders;
+globalThis.Request = globalThis.__nodeRequest;
+globalThis.Response = globalThis.__nodeResponse;
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    getItemAsync: async (key) => values.get(key) ?? null,
+    setItemAsync: async (key, value) => void values.set(key, value),
+    deleteItemAsync: async (key) => void values.delete(key),
+  };
+});
+
+jest.mock('expo-font', () => ({
+  loadAsync: async () => {},
+  isLoaded: () => true,
+  useFonts: () => [true, null],
+}));

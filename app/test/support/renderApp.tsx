@@ -1,0 +1,25 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { MyApp } from '../../src/MyApp';
+import type { RootStackParamList } from '../../src/presentaion/navigation/navigationTypes';
+import { rootNavigation } from '../../src/presentaion/navigation/rootNavigation';
+import { HolderRegistry } from '../../src/provider/HolderRegistry';
+import { setAppStore } from '../../src/shared/appStore';
+import { indexChangeNotifier, TabIndex } from '../../src/shared/indexChangeNotifier';
+import type { KeyValueStore } from '../../src/shared/KeyValueStore';
+import { openTestStore } from './stores';
+
+/** Starts the app as start-up does, on a fresh store and fresh holders. */
+export async function renderApp(store?: KeyValueStore) {
+  const opened = store ?? (await openTestStore());
+  setAppStore(opened);
+  indexChangeNotifier.value = TabIndex.home;
+  const registry = new HolderRegistry();
+  const utils = render(<MyApp registry={registry} />);
+  return { ...utils, store: opened, registry };
+}
+
+export function pushPage<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]) {
+  act(() => rootNavigation.dispatch(StackActions.push(name, params)));
+}

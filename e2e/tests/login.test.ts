@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, phonePage } from '../support/browser.ts';
+import { demoEmail, demoPassword, startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openLoginFromProfileTab(page: Page) {
+  await page.goto(server.origin);
+  await page.getByTestId('splash-screen').waitFor();
+  const main = page.getByTestId('main-page');
+  await main.waitFor({ timeout: 10_000 });
+  await main.getByRole('tab', { name: 'Profile' }).click();
+  await main.getByText("You're not logged in. Please login!").waitFor();
+  await main.getByRole('button', { name: 'LOGIN' }).click();
+  const login = page.getByTestId('login-page');
+  await login.waitFor();
+  return login;
+}
+
+describe('a visitor logs in', () => {
+  test('splash for 3 seconds, home tab, profile tab asks to log in, login opens a new main page', async () => {
+    const page = await phonePage(browser);
+    await page.goto(server.origin);
+    const started = Date.now();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.getByText('Manifest The Goodness').waitFor();
+    const main = page.getByTestId('main-page');
+    await main.getByRole('heading', { name: 'WELCOME' }).waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - started >= 2_500, 'the splash screen shows for about 3 seconds');
+    assert.equal(await main.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
+
+    await main.getByRole('tab', { name: 'Profile' }).click();
+    await main.getByText("You're not logged in. Please login!").waitFor();
+    await main.getByRole('button', { name: 'LOGIN' }).click();
+
+    const login = page.getByTestId('login-page');
+    await login.getByText('Sign in to continue!').waitFor();
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await login.getByText('Please enter the email').waitFor();
+
+    await login.getByRole('textbox', { name: 'Email ID' }).fill(demoEmail);
+    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(demoPassword);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+
+    // The login page gives way to a new main page, still on the profile tab, now logged in;
+    // the main page that opened the login stays underneath.
+    await login.waitFor({ state: 'detached' });
+    await page.getByTestId('main-page').last().getByTestId('profile-tab').waitFor();
+    assert.equal(await page.getByTestId('main-page').count(), 2);
+    const session = await page.evaluate(() => window.localStorage.getItem('kindrova.Token'));
+    assert.match(session ?? '', /^".+"$/);
+    await page.close();
+  });
+
+  test('wrong credentials show the error notice and keep the typed text', async () => {
+    const page = await phonePage(browser);
+    const login = await openLoginFromProfileTab(page);
+    await login.getByRole('textbox', { name: 'Email ID' }).fill(demoEmail);
+    await login.getByRole('textbox', { name: 'Password', exact: true }).fill('Not-the-password1');
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Invalid Email or Password' }).waitFor();
+    assert.equal(await login.getByRole('textbox', { name: 'Email ID' }).inputValue(), demoEmail);
+    await page.close();
+  });
+});
+
+describe('service links', () => {
+  test('a link to /service/details/42 opens service 42 alone, and no main page follows', async () => {
+    const page = await phonePage(browser);
+    await page.goto(`${server.origin}/service/details/42?x=1`);
+    const service = page.getByTestId('service-page-42');
+    await service.waitFor();
+    await page.waitForTimeout(3_500);
+    assert.equal(await page.getByTestId('main-page').count(), 0);
+    // Alone on the stack, the back arrow leads to the main page.
+    await service.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('main-page').waitFor();
+    await page.close();
+  });
+});

@@ -1,0 +1,81 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Config } from './config.js';
+import type { AppContext } from './context.js';
+import type { Database } from './db/schema.js';
+import { Authenticator } from './http/auth.js';
+import { Envelopes } from './http/envelope.js';
+import { installErrorHandler } from './http/errorHandler.js';
+import { LoginThrottle } from './http/loginThrottle.js';
+import { PublicUrls } from './http/publicUrls.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
+import { registerAgeRangeRoutes } from './routes/ageRanges.js';
+import { registerLoginRoutes } from './routes/login.js';
+import { registerProfileRoutes } from './routes/profile.js';
+import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerWebPageRoutes } from './routes/webPages.js';
+import { registerStaticSite } from './web/staticSite.js';
+
+export interface BuildAppOptions {
+  config: Config;
+  /** A migrated database; the app closes it when the app is closed. */
+  db: Kysely<Database>;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
+}
+
+// Request logs show method, address and status only, never bodies; these paths
+// are censored as well, should anything ever log a header or a credential.
+const REDACTED_LOG_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'password',
+  '*.password',
+  'api_token',
+  '*.api_token',
+];
+
+/** Builds the whole server (API under /api, web pages, static web app) without listening. */
+export async function buildApp({ config, db, logStream }: BuildAppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
+      ...(logStream === undefined ? {} : { stream: logStream }),
+    },
+    bodyLimit: config.bodyLimit,
+    // A JSON number or list where text is expected is refused, not quietly
+    // turned into text. Numbers in paths and forms are declared as digit texts.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.addHook('onClose', async () => db.destroy());
+
+  const urls = new PublicUrls(config.publicOrigin);
+  const envelopes = new Envelopes(urls);
+  const context: AppContext = {
+    db,
+    urls,
+    envelopes,
+    auth: new Authenticator(db),
+    loginThrottle: new LoginThrottle(config.loginThrottle),
+  };
+
+  installSecurityHeaders(app);
+  installErrorHandler(app, envelopes);
+
+  await app.register(
+    async (api) => {
+      registerLoginRoutes(api, context);
+      registerRegistrationRoutes(api, context);
+      registerProfileRoutes(api, context);
+      registerAgeRangeRoutes(api, context);
+    },
+    { prefix: '/api' },
+  );
+  registerWebPageRoutes(app, context);
+  await registerStaticSite(app, config.webDir, envelopes);
+
+  return app;
+}

@@ -1,0 +1,34 @@
+import { Migrator } from 'kysely';
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import type { DatabaseKind } from './connect.js';
+import * as accountsAndServices from './migrations/0001_accounts_and_services.js';
+
+interface SchemaMigration {
+  up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
+}
+
+// Listed here rather than found by scanning a folder, so the set of
+// migrations is fixed at build time. Names sort in the order they apply.
+const MIGRATIONS: Record<string, SchemaMigration> = {
+  '0001_accounts_and_services': accountsAndServices,
+};
+
+class StaticMigrationProvider implements MigrationProvider {
+  constructor(private readonly kind: DatabaseKind) {}
+
+  getMigrations(): Promise<Record<string, Migration>> {
+    return Promise.resolve(
+      Object.fromEntries(
+        Object.entries(MIGRATIONS).map(([name, migration]) => [name, { up: (db) => migration.up(db, this.kind) }]),
+      ),
+    );
+  }
+}
+
+/** Applies every migration not yet recorded in the database; throws if one fails. */
+export async function migrateToLatest<T>(db: Kysely<T>, kind: DatabaseKind): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: new StaticMigrationProvider(kind) });
+  const { error, results = [] } = await migrator.migrateToLatest();
+  if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
+  return results.filter((result) => result.status === 'Success').map((result) => result.migrationName);
+}

@@ -1,0 +1,53 @@
+import { STATUS_CODES } from 'node:http';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError } from './apiError.js';
+import type { Envelopes } from './envelope.js';
+import { validationMessage } from './validationMessage.js';
+
+interface Refusal {
+  statusCode: number;
+  message: string;
+  headers: Record<string, string>;
+}
+
+// Fastify's own wording names its internals; clients get plainer sentences.
+const BODY_PROBLEMS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not supported here.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+};
+
+const INTERNAL_ERROR_MESSAGE = 'Something went wrong on our side. Please try again later.';
+
+/** The one place where a thrown error becomes a reply: an envelope with status 0 and code = HTTP status. */
+export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = describeRefusal(error);
+    if (refusal === null) {
+      // Details of a server fault stay in the log; the client learns only that it happened.
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(envelopes.failure(500, INTERNAL_ERROR_MESSAGE));
+    }
+    request.log.info({ statusCode: refusal.statusCode, reason: refusal.message }, 'request refused');
+    return reply
+      .code(refusal.statusCode)
+      .headers(refusal.headers)
+      .send(envelopes.failure(refusal.statusCode, refusal.message));
+  });
+}
+
+/** Gives what a client may be told about its own mistake, or null for a server fault. */
+function describeRefusal(error: FastifyError): Refusal | null {
+  if (error instanceof ApiError) {
+    return { statusCode: error.statusCode, message: error.message, headers: error.headers };
+  }
+  if (error.validation !== undefined) {
+    return { statusCode: 422, message: validationMessage(error.validation, error.validationContext), headers: {} };
+  }
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode < 400 || statusCode >= 500) return null;
+  const message = BODY_PROBLEMS[error.code] ?? `${STATUS_CODES[statusCode] ?? 'Bad Request'}.`;
+  return { statusCode, message, headers: {} };
+}

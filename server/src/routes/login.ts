@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { findUserByEmail } from '../repositories/users.js';
+import { storeToken } from '../repositories/tokens.js';
+import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
+import { generateToken, hashToken } from '../security/tokens.js';
+import { MAX_EMAIL_LENGTH, normalizeEmail } from '../validation/email.js';
+import { MAX_PASSWORD_LENGTH } from '../validation/password.js';
+import { loginUserView } from '../views/users.js';
+
+interface LoginBody {
+  email: string;
+  password: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['email', 'password'],
+    properties: {
+      email: { type: 'string', maxLength: MAX_EMAIL_LENGTH },
+      password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
+    },
+  },
+};
+
+// One sentence for an unknown address and a wrong password alike, so the
+// reply does not tell which addresses have accounts.
+const INVALID_CREDENTIALS = 'Invalid email or password';
+
+export function registerLoginRoutes(app: FastifyInstance, { db, urls, envelopes, loginThrottle }: AppContext): void {
+  app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {
+    const email = normalizeEmail(request.body.email);
+    const { password } = request.body;
+    if (email === '') throw new ApiError(422, 'Please enter the email');
+    if (password.trim() === '') throw new ApiError(422, 'Please enter the password');
+
+    const waitSeconds = loginThrottle.begin(request.ip, email);
+    if (waitSeconds !== null) {
+      const minutes = Math.ceil(waitSeconds / 60);
+      throw new ApiError(
+        429,
+        `Too many failed login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        { 'Retry-After': String(waitSeconds) },
+      );
+    }
+
+    const user = await findUserByEmail(db, email);
+    const passwordMatches =
+      user === undefined ? await rejectUnknownAccount(password) : await verifyPassword(password, user.password_hash);
+    if (user === undefined || !passwordMatches) throw new ApiError(401, INVALID_CREDENTIALS);
+
+    loginThrottle.succeeded(request.ip, email);
+    const token = generateToken();
+    await storeToken(db, hashToken(token), user.id);
+    return envelopes.ok('Login successful', loginUserView(user, token, urls));
+  });
+}

@@ -1,0 +1,48 @@
+import { mkdir } from 'node:fs/promises';
+import { buildApp } from './app.js';
+import { ConfigError, loadConfig } from './config.js';
+import type { Config } from './config.js';
+import { openDatabase } from './db/connect.js';
+import { migrateToLatest } from './db/migrate.js';
+import { DEMO_ACCOUNTS, seedDemoData } from './db/seed.js';
+
+function readConfig(): Config {
+  try {
+    return loadConfig();
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+const config = readConfig();
+await mkdir(config.dataDir, { recursive: true });
+
+const { db, kind } = openDatabase(config);
+await migrateToLatest(db, kind);
+const seeded = await seedDemoData(db, config.demoPassword);
+
+const app = await buildApp({ config, db });
+const address = await app.listen({ port: config.port, host: config.host });
+
+// The demo password is a documented setting, not a user's secret, so it is
+// shown to make trying the app easy. It is the one in force when the data was
+// first seeded; changing DEMO_PASSWORD later does not change stored accounts.
+process.stdout.write(
+  [
+    `Kindrova server listening on ${address}`,
+    `Open ${config.publicOrigin} in a browser (API under ${config.publicOrigin}/api)`,
+    `Database: ${kind === 'postgres' ? 'PostgreSQL' : config.sqlitePath}${seeded ? ' (demo data created)' : ''}`,
+    `Demo accounts: ${DEMO_ACCOUNTS.map((account) => account.email).join(', ')}`,
+    `Demo password: ${config.demoPassword}${seeded ? '' : ' (as set when the demo data was created)'}`,
+    '',
+  ].join('\n'),
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.log.info({ signal }, 'shutting down');
+    void app.close().then(() => process.exit(0));
+  });
+}

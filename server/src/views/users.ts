@@ -1,0 +1,59 @@
+import type { User } from '../db/schema.js';
+import type { PublicUrls } from '../http/publicUrls.js';
+import type { Profile } from '../repositories/users.js';
+
+// Members the app's user records know but this server does not keep (user
+// names, other login methods, biographies, push ids, e-mail verification)
+// go out as null. Only accounts in good standing exist, hence status 1.
+function accountFields(user: User, urls: PublicUrls) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    image: urls.upload(user.image),
+    username: null,
+    phone: user.phone,
+    location: null,
+    email_verified_at: null,
+    user_type: user.user_type,
+    login_type: null,
+    bio: null,
+    gender: user.gender,
+    dob: user.dob,
+    player_id: null,
+    status: 1,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}
+
+/** The user record of a successful login; the only place the token is ever sent. */
+export function loginUserView(user: User, apiToken: string, urls: PublicUrls) {
+  return { ...accountFields(user, urls), api_token: apiToken, profile_image: urls.upload(user.image) };
+}
+
+/** The own profile. The password hash never leaves the server, so "password" is left out. */
+export function profileView(profile: Profile, urls: PublicUrls) {
+  return {
+    ...accountFields(profile, urls),
+    age_range: profile.age_range_id,
+    remember_token: null,
+    image_name: urls.upload(profile.image),
+    age: profile.age_label,
+  };
+}
+
+/** The record of a new account, as the sign-up reply carries it. */
+export function newUserView(user: User) {
+  return {
+    username: null,
+    name: user.name,
+    email: user.email,
+    gender: user.gender,
+    dob: user.dob,
+    user_type: user.user_type,
+    updated_at: user.updated_at,
+    created_at: user.created_at,
+    id: user.id,
+  };
+}

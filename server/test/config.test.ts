@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
+
+test('defaults fit a local run', () => {
+  const config = loadConfig({});
+  assert.equal(config.port, 8080);
+  assert.equal(config.host, '0.0.0.0');
+  assert.equal(config.publicOrigin, 'http://localhost:8080');
+  assert.equal(config.databaseUrl, null);
+  assert.equal(path.basename(config.dataDir), 'data');
+  assert.equal(config.sqlitePath, path.join(config.dataDir, 'kindrova.sqlite'));
+  assert.deepEqual(config.mail, { kind: 'outbox', outboxDir: path.join(config.dataDir, 'outbox') });
+  assert.equal(config.demoPassword, DEFAULT_DEMO_PASSWORD);
+  assert.ok(config.webDir.endsWith(path.join('app', 'dist')));
+  assert.equal(config.logLevel, 'info');
+});
+
+test('settings are read and normalised', () => {
+  const config = loadConfig({
+    PORT: '9090',
+    PUBLIC_ORIGIN: 'https://kindrova.example/',
+    DATABASE_URL: 'postgres://kindrova@localhost/kindrova',
+    MAIL_TRANSPORT: 'smtp://mail.kindrova.example:587',
+    DATA_DIR: '/var/lib/kindrova',
+    LOG_LEVEL: 'warn',
+  });
+  assert.equal(config.port, 9090);
+  assert.equal(config.publicOrigin, 'https://kindrova.example');
+  assert.equal(config.databaseUrl, 'postgres://kindrova@localhost/kindrova');
+  assert.deepEqual(config.mail, { kind: 'smtp', url: 'smtp://mail.kindrova.example:587' });
+  assert.equal(config.sqlitePath, '/var/lib/kindrova/kindrova.sqlite');
+  assert.equal(config.logLevel, 'warn');
+});
+
+test('every invalid setting is reported at once', () => {
+  assert.throws(
+    () =>
+      loadConfig({
+        PORT: '70000',
+        PUBLIC_ORIGIN: 'kindrova.example/app',
+        DATABASE_URL: 'mysql://db',
+        MAIL_TRANSPORT: 'pigeon',
+        DEMO_PASSWORD: 'password',
+        LOG_LEVEL: 'loud',
+      }),
+    (error: unknown) => {
+      assert.ok(error instanceof ConfigError);
+      for (const name of ['PORT', 'PUBLIC_ORIGIN', 'DATABASE_URL', 'MAIL_TRANSPORT', 'DEMO_PASSWORD', 'LOG_LEVEL']) {
+        assert.match(error.message, new RegExp(`${name} `));
+      }
+      return true;
+    },
+  );
+});

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import type { TestApp } from './support.js';
+import { DEMO_EMAIL, DEMO_PASSWORD, PLACEHOLDER_URL, createTestApp, isIsoDateTime, postJson } from './support.js';
+
+const LOGIN_USER_KEYS = [
+  'id',
+  'name',
+  'email',
+  'image',
+  'username',
+  'phone',
+  'location',
+  'email_verified_at',
+  'user_type',
+  'login_type',
+  'bio',
+  'gender',
+  'dob',
+  'player_id',
+  'status',
+  'created_at',
+  'updated_at',
+  'api_token',
+  'profile_image',
+];
+
+const WRONG_PASSWORD = 'Wrong#Password1';
+
+describe('POST /api/login', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.app.close());
+
+  test('gives the user record and a fresh token whose hash alone is stored', async () => {
+    const reply = await postJson(t.app, '/api/login', { password: DEMO_PASSWORD, email: DEMO_EMAIL });
+    assert.equal(reply.statusCode, 200);
+    const body = reply.json();
+    assert.equal(body.status, 1);
+    assert.equal(body.message, 'Login successful');
+    assert.deepEqual(body.misc, { image_placeholder: PLACEHOLDER_URL });
+    assert.deepEqual(Object.keys(body.data), LOGIN_USER_KEYS);
+    assert.equal(body.data.email, DEMO_EMAIL);
+    assert.equal(typeof body.data.id, 'number');
+    assert.ok(isIsoDateTime(body.data.created_at) && isIsoDateTime(body.data.updated_at));
+    assert.match(body.data.api_token, /^[A-Za-z0-9_-]{43}$/);
+
+    const stored = await t.db
+      .selectFrom('api_tokens')
+      .select('token_hash')
+      .where('user_id', '=', body.data.id)
+      .execute();
+    const digest = createHash('sha256').update(body.data.api_token).digest('hex');
+    assert.deepEqual(
+      stored.map((row) => row.token_hash),
+      [digest],
+    );
+  });
+
+  test('matches the address without regard to case or surrounding blanks', async () => {
+    const reply = await postJson(t.app, '/api/login', { password: DEMO_PASSWORD, email: '  Ava@KINDROVA.org ' });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.json().data.email, DEMO_EMAIL);
+  });
+
+  for (const [name, email, password] of [
+    ['a wrong password', DEMO_EMAIL, WRONG_PASSWORD],
+    ['an unknown address', 'nobody@kindrova.org', DEMO_PASSWORD],
+  ]) {
+    test(`refuses ${name} with 401 and the same message`, async () => {
+      const reply = await postJson(t.app, '/api/login', { password, email }, '10.0.0.1');
+      assert.equal(reply.statusCode, 401);
+      assert.deepEqual(reply.json(), {
+        status: 0,
+        code: 401,
+        message: 'Invalid email or password',
+        data: null,
+        misc: { image_placeholder: PLACEHOLDER_URL },
+      });
+    });
+  }
+
+  for (const [name, body, message] of [
+    ['a missing password', { email: DEMO_EMAIL }, '"password" is required.'],
+    ['a numeric e-mail', { email: 42, password: DEMO_PASSWORD }, '"email" must be text.'],
+    ['a blank e-mail', { email: '   ', password: DEMO_PASSWORD }, 'Please enter the email'],
+  ] as const) {
+    test(`refuses ${name} with 422`, async () => {
+      const reply = await postJson(t.app, '/api/login', body);
+      assert.equal(reply.statusCode, 422);
+      assert.equal(reply.json().message, message);
+    });
+  }
+});
+
+describe('login throttling', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.app.close());
+
+  const attempt = (email: string, password: string, ip: string) =>
+    postJson(t.app, '/api/login', { email, password }, ip);
+
+  test('an address is refused after five failures, even with the right password and from elsewhere', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await attempt('noah@kindrova.org', WRONG_PASSWORD, `10.1.0.${i}`)).statusCode, 401);
+    }
+    const refused = await attempt('NOAH@kindrova.org', DEMO_PASSWORD, '10.1.1.1');
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.json().status, 0);
+    assert.match(refused.json().message, /^Too many failed login attempts\. Please try again in 15 minutes\.$/);
+    assert.ok(Number(refused.headers['retry-after']) > 14 * 60);
+
+    assert.equal((await attempt('mia@kindrova.org', DEMO_PASSWORD, '10.1.1.1')).statusCode, 200);
+  });
+
+  test('a successful login clears the failures of the address', async () => {
+    const ip = '10.2.0.1';
+    for (let i = 0; i < 4; i += 1)
+      assert.equal((await attempt('leo@kindrova.org', WRONG_PASSWORD, ip)).statusCode, 401);
+    assert.equal((await attempt('leo@kindrova.org', DEMO_PASSWORD, ip)).statusCode, 200);
+    for (let i = 0; i < 4; i += 1)
+      assert.equal((await attempt('leo@kindrova.org', WRONG_PASSWORD, ip)).statusCode, 401);
+    assert.equal((await attempt('leo@kindrova.org', DEMO_PASSWORD, ip)).statusCode, 200);
+  });
+
+  test('a client is refused after twenty failures across addresses', async () => {
+    const ip = '10.3.0.1';
+    for (let i = 0; i < 20; i += 1) {
+      assert.equal((await attempt(`guess${i}@kindrova.org`, WRONG_PASSWORD, ip)).statusCode, 401);
+    }
+    assert.equal((await attempt(DEMO_EMAIL, DEMO_PASSWORD, ip)).statusCode, 429);
+    assert.equal((await attempt(DEMO_EMAIL, DEMO_PASSWORD, '10.3.0.2')).statusCode, 200);
+  });
+
+  test('parallel guesses cannot exceed the limit', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => attempt('parallel@kindrova.org', WRONG_PASSWORD, `10.4.0.${i}`)),
+    );
+    const codes = replies.map((reply) => reply.statusCode).sort();
+    assert.deepEqual(codes, [401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
+  });
+});

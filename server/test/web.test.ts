@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { TestApp } from './support.js';
+import { createTestApp, testConfig } from './support.js';
+
+const APP_SHELL =
+  '<!doctype html><html><body><div id="root"></div><script src="/assets/app.js"></script></body></html>';
+const PAGE = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+describe('with a web build', () => {
+  let t: TestApp;
+  let webDir: string;
+  before(async () => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'kindrova-web-'));
+    mkdirSync(path.join(webDir, 'assets'));
+    writeFileSync(path.join(webDir, 'index.html'), APP_SHELL);
+    writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+    t = await createTestApp({ config: testConfig({ WEB_DIR: webDir }) });
+  });
+  after(async () => {
+    await t.app.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('serves the app at / and its files as they are', async () => {
+    const home = await t.app.inject({ method: 'GET', url: '/' });
+    assert.equal(home.statusCode, 200);
+    assert.equal(home.body, APP_SHELL);
+    assert.equal(home.headers['x-content-type-options'], 'nosniff');
+
+    const script = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
+    assert.equal(script.statusCode, 200);
+    assert.match(String(script.headers['content-type']), /javascript/);
+  });
+
+  test('answers page requests for client-side routes with the app', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/service/details/42?x=1', headers: PAGE });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.body, APP_SHELL);
+    assert.match(String(reply.headers['content-type']), /^text\/html/);
+  });
+
+  test('gives a 404 envelope for a missing file that is not a page request', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/assets/missing.js' });
+    assert.equal(reply.statusCode, 404);
+    assert.equal(reply.json().status, 0);
+  });
+
+  test('serves the terms page with security headers', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/terms-and-conditions', headers: PAGE });
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-type']), /^text\/html/);
+    assert.match(reply.body, /<h1>Terms and Conditions<\/h1>/);
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(reply.headers['content-security-policy']), /default-src 'none'/);
+  });
+
+  test('lists every service with its category, linking to its details, with titles escaped', async () => {
+    const now = new Date().toISOString();
+    const owner = await t.db.selectFrom('users').select('id').executeTakeFirstOrThrow();
+    const category = await t.db
+      .selectFrom('categories')
+      .select('id')
+      .where('name', '=', 'Animals')
+      .executeTakeFirstOrThrow();
+    const { id } = await t.db
+      .insertInto('services')
+      .values({
+        user_id: owner.id,
+        category_id: category.id,
+        title: '<script>alert(1)</script> & friends',
+        description: 'x',
+        place: 'x',
+        zip: 'x',
+        estimated_days: 1,
+        volunteer_limit: 1,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+
+    const reply = await t.app.inject({ method: 'GET', url: '/service/list', headers: PAGE });
+    assert.equal(reply.statusCode, 200);
+    assert.match(reply.body, /Riverside Clean-Up<\/span><span class="category">Environment</);
+    assert.equal((reply.body.match(/<li><a href="\/service\/details\/\d+">/g) ?? []).length, 7);
+    assert.ok(
+      reply.body.includes(
+        `href="/service/details/${id}"><span class="title">&lt;script&gt;alert(1)&lt;/script&gt; &amp; friends`,
+      ),
+    );
+    assert.ok(!reply.body.includes('<script>'));
+  });
+
+  test('serves the placeholder picture', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/images/placeholder.jpg' });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-type'], 'image/jpeg');
+  });
+});
+
+describe('without a web build', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.app.close());
+
+  for (const [url, headers] of [
+    ['/', {}],
+    ['/service/details/3', PAGE],
+  ] as const) {
+    test(`${url} tells how to build the web app`, async () => {
+      const reply = await t.app.inject({ method: 'GET', url, headers });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), /^text\/html/);
+      assert.match(reply.body, /npm run build:web/);
+    });
+  }
+});
