@@ -2,6 +2,21 @@ import type { ReactNode } from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 // The app's icons, drawn on a 24-unit grid.
+
+function Eye({ color }: { color: string }) {
+  return (
+    <>
+      <Path
+        d="M1.8 12C4.3 7.6 7.8 5.4 12 5.4s7.7 2.2 10.2 6.6c-2.5 4.4-6 6.6-10.2 6.6S4.3 16.4 1.8 12z"
+        stroke={color}
+        strokeWidth={1.9}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={12} r={3.2} fill={color} />
+    </>
+  );
+}
 const glyphs = {
   accountCircle: (c: string) => (
     <>
@@ -51,28 +66,10 @@ const glyphs = {
       ))}
     </>
   ),
-  visibility: (c: string) => (
-    <>
-      <Path
-        d="M1.8 12C4.3 7.6 7.8 5.4 12 5.4s7.7 2.2 10.2 6.6c-2.5 4.4-6 6.6-10.2 6.6S4.3 16.4 1.8 12z"
-        stroke={c}
-        strokeWidth={1.9}
-        fill="none"
-        strokeLinejoin="round"
-      />
-      <Circle cx={12} cy={12} r={3.2} fill={c} />
-    </>
-  ),
+  visibility: (c: string) => <Eye color={c} />,
   visibilityOff: (c: string) => (
     <>
-      <Path
-        d="M1.8 12C4.3 7.6 7.8 5.4 12 5.4s7.7 2.2 10.2 6.6c-2.5 4.4-6 6.6-10.2 6.6S4.3 16.4 1.8 12z"
-        stroke={c}
-        strokeWidth={1.9}
-        fill="none"
-        strokeLinejoin="round"
-      />
-      <Circle cx={12} cy={12} r={3.2} fill={c} />
+      <Eye color={c} />
       <Line x1={3.5} y1={3.5} x2={20.5} y2={20.5} stroke={c} strokeWidth={2.2} strokeLinecap="round" />
     </>
   ),
