@@ -67,7 +67,7 @@ test('refused credentials show the error notice and keep the typed text', async 
   await openLogin();
   fillIn(' ava@kindrova.org'.trim(), '  Wrong#pass1  ');
   fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-  expect(await screen.findByLabelText('Logging in')).toBeTruthy();
+  expect(await screen.findByLabelText('Please wait')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
   release();
   expect(await screen.findByText('Invalid Email or Password')).toBeTruthy();

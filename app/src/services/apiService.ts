@@ -1,10 +1,16 @@
 import { appSettings, type AppSettings } from '../core/settings';
+import { readEnvelope, succeeded } from '../model/envelope';
+import { UnreadableReplyError } from '../model/json';
 import { appStore } from '../shared/appStore';
 import type { KeyValueStore } from '../shared/KeyValueStore';
 import { SessionKeys } from '../shared/sessionKeys';
+import { appendFile, type FilePart } from './filePart';
 import { platformFetch, send, type HttpReply, type Transport } from './http';
 
 export type FormFields = Record<string, string>;
+
+/** What both password-recovery calls give when the server accepted the request. */
+export const recoverySuccess = 'Success: OTP Sent Successfully!';
 
 /** The authorisation value of a request: "none" without a session, else the bearer token. */
 export function authorisationValue(storage: KeyValueStore): string {
@@ -62,6 +68,82 @@ export class ApiService {
       body: payload,
     });
   }
+
+  /** Asks for a reset code by e-mail; gives `recoverySuccess` or a message for the user. */
+  async forgotPasswordVarifyEmail(email: string): Promise<string> {
+    const reply = await this.postFormWithoutSession('/forgotPassword-varifyEmail', { email });
+    return recoveryOutcome(reply, 'Failed to send reset password email');
+  }
+
+  async forgotPasswordResetPassword(otp: string, newPassword: string, email: string): Promise<string> {
+    const reply = await this.postFormWithoutSession('/forgotPassword-resetPassword', {
+      password_otp: otp,
+      new_password: newPassword,
+      reset_email: email,
+    });
+    return recoveryOutcome(reply, 'Failed to reset password');
+  }
+
+  async updateProfile(name: string, phone: string, ageRangeId: number): Promise<boolean> {
+    const reply = await this.postData(
+      { name, phone, fk_date_range: String(ageRangeId), id: String(this.userId()) },
+      '/update-profile-basic',
+      false,
+    );
+    return succeeded(readEnvelope(reply));
+  }
+
+  /** Sends the picture as a multipart form with the bearer token. */
+  async uploadProfileImage(picture: FilePart): Promise<boolean> {
+    const form = new FormData();
+    form.append('id', String(this.userId()));
+    appendFile(form, 'image', picture);
+    const reply = await send(this.transport, this.url('/update-profile-image'), {
+      method: 'POST',
+      headers: [['Authorization', `Bearer ${this.storage.getString(SessionKeys.token) ?? ''}`]],
+      body: form,
+    });
+    if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`Upload refused with ${reply.statusCode}`);
+    return succeeded(readEnvelope(reply));
+  }
+
+  /** Gives "Success" or the server's message. */
+  async changePassword(oldPassword: string, newPassword: string): Promise<string> {
+    const reply = await this.postData(
+      { old_password: oldPassword, new_password: newPassword, id: String(this.userId()) },
+      '/changePassword',
+      false,
+    );
+    const outcome = readEnvelope(reply);
+    if (succeeded(outcome)) return 'Success';
+    return outcome.message ?? unreadable('The refusal carries no message');
+  }
+
+  private userId(): number {
+    const id = this.storage.getInt(SessionKeys.userId);
+    if (id === undefined) throw new Error('There is no logged-in user');
+    return id;
+  }
+
+  /** The recovery requests carry no session and no header but the form type. */
+  private postFormWithoutSession(path: string, fields: FormFields): Promise<HttpReply> {
+    return send(this.transport, this.url(path), {
+      method: 'POST',
+      headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8']],
+      body: encodeForm(fields),
+    });
+  }
+}
+
+function recoveryOutcome(reply: HttpReply, failure: string): string {
+  const outcome = readEnvelope(reply);
+  if (outcome.statusCode !== 200) return failure;
+  if (outcome.status === 1) return recoverySuccess;
+  return outcome.message ?? unreadable('The refusal carries no message');
+}
+
+function unreadable(reason: string): never {
+  throw new UnreadableReplyError(reason);
 }
 
 function jsonText(body: FormFields | string): string {

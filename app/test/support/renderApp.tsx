@@ -23,3 +23,8 @@ export async function renderApp(store?: KeyValueStore) {
 export function pushPage<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]) {
   act(() => rootNavigation.dispatch(StackActions.push(name, params)));
 }
+
+/** Skips the splash screen's wait. */
+export function showMainPage() {
+  act(() => rootNavigation.dispatch(StackActions.replace('ScreenMainPage')));
+}

@@ -1,11 +1,50 @@
-import { ComingSoonPage } from '../widgets/ComingSoonPage';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function ForgotPasswordScreen() {
+import { AccountValidators } from '../../core/AccountValidators';
+import { ApiService, recoverySuccess } from '../../services/apiService';
+import type { PageProps } from '../navigation/navigationTypes';
+import { feedback } from '../widgets/feedback/feedback';
+import { useFormState } from '../widgets/Form';
+import { OutlinedTextField } from '../widgets/OutlinedTextField';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { AuthPageFrame } from './AuthPageFrame';
+import { recoveryFields } from './authFormState';
+
+/** Asks the server to e-mail a reset code to the address. */
+export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordScreen'>) {
+  const form = useFormState();
+  const [isLoading, setIsLoading] = useState(false);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    setIsLoading(true);
+    try {
+      const result = await new ApiService().forgotPasswordVarifyEmail(recoveryFields.email.text.trim());
+      if (result === recoverySuccess) navigation.replace('otpSendPage');
+      else feedback.showMessageBar(result);
+    } catch {
+      // No readable reply: the button comes back.
+    }
+    setIsLoading(false);
+  };
+
   return (
-    <ComingSoonPage
-      testID="forgot-password-page"
-      title="FORGOT PASSWORD"
-      text="Resetting a forgotten password will be possible here."
-    />
+    <AuthPageFrame testID="forgot-password-page" form={form} title="Forgot Password," subtitle="Enter your email!">
+      <View style={styles.fields}>
+        <OutlinedTextField
+          controller={recoveryFields.email}
+          label="Email ID"
+          hint="Enter the email"
+          autofill="email"
+          validator={AccountValidators.email}
+        />
+        <PrimaryButton label="SUBMIT" busy={isLoading} onPress={submit} />
+      </View>
+    </AuthPageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 40, gap: 24 },
+});

@@ -1,5 +1,116 @@
-import { ComingSoonPage } from '../widgets/ComingSoonPage';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function SignUp() {
-  return <ComingSoonPage testID="sign-up-page" title="SIGN UP" text="Creating an account will be possible here." />;
+import { AccountValidators } from '../../core/AccountValidators';
+import { useListenable } from '../../core/useListenable';
+import { SignupRequest } from '../../model/auth/SignupRequest';
+import { SignUpService } from '../../services/signup_serices';
+import { TextController } from '../../shared/TextController';
+import type { PageProps } from '../navigation/navigationTypes';
+import { feedback } from '../widgets/feedback/feedback';
+import { useFormState } from '../widgets/Form';
+import { OutlinedTextField } from '../widgets/OutlinedTextField';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { AuthPageFrame } from './AuthPageFrame';
+import { passwordObscured } from './authFormState';
+import { TextLink } from './TextLink';
+
+/** Creates an account; a successful registration goes back to the login screen. */
+export function SignUp({ navigation }: PageProps<'SignUp'>) {
+  const form = useFormState();
+  const [fields] = useState(() => ({
+    name: new TextController(),
+    email: new TextController(),
+    password: new TextController(),
+    confirmation: new TextController(),
+  }));
+  const [request] = useState(() => new SignupRequest());
+  const { value: passwordHidden } = useListenable(passwordObscured);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    setIsLoading(true);
+    const service = new SignUpService();
+    const email = fields.email.text.trim();
+    if (!(await service.checkEmailUniqueness(email))) {
+      setIsLoading(false);
+      feedback.showTopNotice('Error', 'Email already exists');
+      return;
+    }
+    request.name = fields.name.text.trim();
+    request.email = email;
+    request.password = fields.password.text.trim();
+    try {
+      const reply = await service.signup(request);
+      setIsLoading(false);
+      if (reply.status === 1) {
+        Object.values(fields).forEach((field) => field.clear());
+        feedback.showTopNotice('Success', reply.message ?? '');
+        navigation.goBack();
+      } else {
+        feedback.showTopNotice('Error', reply.message ?? '');
+      }
+    } catch {
+      setIsLoading(false);
+      feedback.showTopNotice('Error', 'An error occurred while signing up');
+    }
+  };
+
+  return (
+    <AuthPageFrame
+      testID="sign-up-page"
+      form={form}
+      title="Create account,"
+      titleSize={30}
+      subtitle="  Sign up to get started!"
+      subtitleSize={16}
+    >
+      <View style={styles.fields}>
+        <OutlinedTextField
+          controller={fields.name}
+          label="Name"
+          hint="Enter your name"
+          autofill="name"
+          validator={AccountValidators.name}
+        />
+        <OutlinedTextField
+          controller={fields.email}
+          label="Email ID"
+          hint="Enter the email"
+          autofill="email"
+          validator={AccountValidators.email}
+        />
+        <OutlinedTextField
+          controller={fields.password}
+          label="Password"
+          hint="Enter the password"
+          autofill="new-password"
+          validator={AccountValidators.strongPassword}
+          obscured={{ hidden: passwordHidden, toggle: () => (passwordObscured.value = !passwordHidden) }}
+        />
+        <OutlinedTextField
+          controller={fields.confirmation}
+          label="Confirm Password"
+          hint="Re-Enter the password"
+          autofill="new-password"
+          validator={AccountValidators.confirmation(
+            { empty: 'Please enter confirm password', mismatch: 'Password not matching!', blanksAreEmpty: false },
+            () => fields.password.text,
+          )}
+          obscured={{ hidden: confirmationHidden, toggle: () => setConfirmationHidden(!confirmationHidden) }}
+        />
+      </View>
+      <View style={styles.submit}>
+        <PrimaryButton label="SIGN UP" fontSize={20} busy={isLoading} onPress={submit} />
+      </View>
+      <TextLink lead="I'm already a member," link=" Sign in" onPress={() => navigation.replace('Login')} />
+    </AuthPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 50, gap: 10 },
+  submit: { marginTop: 20 },
+});

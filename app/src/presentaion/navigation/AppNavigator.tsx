@@ -2,10 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
+import { AboutUsScreen } from '../aboutUs/AboutUsScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { Login } from '../auth/Login';
+import { OtpSendPage } from '../auth/otpSendPage';
 import { SignUp } from '../auth/SignUp';
 import { ScreenMainPage } from '../mainpage/ScreenMainPage';
+import { EditPassword } from '../profile/EditPassword';
+import { EditProfile } from '../profile/EditProfile';
+import { ViewProfile } from '../profile/ViewProfile';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { SplashScreen } from '../splashscren/SplashScreen';
 import { TaskPage } from '../task/TaskPage';
 import type { RootStackParamList } from './navigationTypes';
@@ -55,6 +61,12 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="Login" component={Login} />
         <Stack.Screen name="SignUp" component={SignUp} />
         <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+        <Stack.Screen name="otpSendPage" component={OtpSendPage} />
+        <Stack.Screen name="ViewProfile" component={ViewProfile} />
+        <Stack.Screen name="EditProfile" component={EditProfile} />
+        <Stack.Screen name="EditPassword" component={EditPassword} />
+        <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
+        <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
         <Stack.Screen name="TaskPage" component={TaskPage} />
       </Stack.Navigator>
     </NavigationContainer>

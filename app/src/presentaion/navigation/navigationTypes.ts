@@ -1,5 +1,7 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { ProfileData } from '../../model/profile/ProfileModel';
+
 /** Every page of the stack and the parameters it is opened with. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -7,6 +9,12 @@ export type RootStackParamList = {
   Login: undefined;
   SignUp: undefined;
   ForgotPasswordScreen: undefined;
+  otpSendPage: undefined;
+  ViewProfile: undefined;
+  EditProfile: { record: ProfileData };
+  EditPassword: undefined;
+  AboutUsScreen: undefined;
+  SettingsScreen: undefined;
   TaskPage: { serviceId: number };
 };
 

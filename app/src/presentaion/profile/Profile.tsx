@@ -1,19 +1,94 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../core/colors';
+import { ProfileProvider } from '../../provider/profile/ProfileProvider';
+import { useProvider } from '../../provider/useProvider';
 import { useSession } from '../auth/useSession';
-import { ComingSoon } from '../widgets/ComingSoon';
+import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { feedback } from '../widgets/feedback/feedback';
 import { ShowNotLoginWidget } from '../widgets/ShowNotLoginWidget';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileButton } from './ProfileButton';
 
-/** The profile tab: visitors are asked to log in. */
+/** The profile tab: a greeting, four tiles and the user's own services. */
 export function Profile() {
   const { checked, loggedIn } = useSession();
+  const profileProvider = useProvider(ProfileProvider);
+
+  useEffect(() => {
+    // A failed load leaves the head hidden; the tab tries again next time it opens.
+    if (checked && loggedIn) profileProvider.viewProfile().catch(() => {});
+  }, [checked, loggedIn, profileProvider]);
+
   if (!checked) return null;
   if (!loggedIn) return <ShowNotLoginWidget />;
   return (
-    <View testID="profile-tab" style={{ flex: 1 }}>
+    <View testID="profile-tab" style={styles.page}>
       <CustomAppBar title="PROFILE" />
-      <ComingSoon text="Your profile will appear here." />
+      <ScrollView contentContainerStyle={styles.content}>
+        {!profileProvider.isLoading && <ProfileHead />}
+        {/* The celebration strip stands here. */}
+        <View style={styles.strip} />
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          My Services
+        </Text>
+      </ScrollView>
     </View>
   );
 }
+
+function ProfileHead() {
+  const navigation = useNavigation<AppNavigation>();
+  const data = useProvider(ProfileProvider).profile?.data;
+  const openDetails = () => navigation.push('ViewProfile');
+  const tiles = [
+    { label: 'Profile', icon: 'accountBox', action: openDetails },
+    {
+      label: 'Wishlist',
+      icon: 'heart',
+      action: () =>
+        feedback.showAlertDialog({
+          title: 'This feature is coming soon!',
+          actions: [{ label: 'CLOSE' }],
+          centredActions: true,
+        }),
+    },
+    { label: 'About Us', icon: 'support', action: () => navigation.push('AboutUsScreen') },
+    { label: 'Settings', icon: 'settings', action: () => navigation.push('SettingsScreen') },
+  ] as const;
+  return (
+    <View style={styles.head}>
+      <View style={styles.greetingRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open profile details" onPress={openDetails}>
+          <Text style={styles.hello}>Hello,</Text>
+          <Text style={styles.name}>{data?.name ?? ''}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open profile picture" onPress={openDetails}>
+          <ProfileAvatar uri={data?.imageName} name={data?.name} size={55} color={Colors.blue} fit="fill" />
+        </Pressable>
+      </View>
+      {[tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
+        <View key={index} style={styles.tileRow}>
+          {row.map((tile) => (
+            <ProfileButton key={tile.label} label={tile.label} icon={tile.icon} action={tile.action} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 24 },
+  head: { paddingTop: 10 },
+  greetingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
+  hello: { fontSize: 25, color: Colors.black },
+  name: { fontSize: 25, color: Colors.blue },
+  tileRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  strip: { height: 15 },
+  sectionTitle: { marginTop: 20, marginHorizontal: 15, fontSize: 20, fontWeight: 'bold', color: Colors.black },
+});

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
@@ -17,7 +17,9 @@ export interface InputfieldProps {
   isObsecure?: boolean;
   ispassword?: boolean;
   maxLength?: number;
-  maxLines?: number;
+  /** How many lines the field shows; null lets it grow with its text. */
+  maxLines?: number | null;
+  keyboardType?: TextInputProps['keyboardType'];
   suffixAction?: () => void;
 }
 
@@ -32,6 +34,7 @@ export function Inputfield({
   ispassword = false,
   maxLength,
   maxLines = 1,
+  keyboardType,
   suffixAction,
 }: InputfieldProps) {
   const { text } = useListenable(controller);
@@ -51,9 +54,13 @@ export function Inputfield({
           placeholderTextColor={Colors.grey}
           secureTextEntry={isObsecure}
           maxLength={maxLength}
-          multiline={maxLines > 1}
-          numberOfLines={maxLines}
-          style={[styles.input, maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' }]}
+          keyboardType={keyboardType}
+          multiline={maxLines !== 1}
+          numberOfLines={maxLines ?? 1}
+          style={[
+            styles.input,
+            maxLines !== null && maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' },
+          ]}
         />
         {ispassword && (
           <Pressable

@@ -14,10 +14,11 @@ export interface OutlinedTextFieldProps {
   hint: string;
   validator: FieldValidator;
   /** What the platform's autofill may offer for this field. */
-  autofill: 'email' | 'password' | 'new-password' | 'name';
+  autofill: 'email' | 'password' | 'new-password' | 'name' | 'one-time-code';
   /** Given for password fields: hidden or shown, and the eye that flips it. */
   obscured?: { hidden: boolean; toggle: () => void };
   keyboardType?: TextInputProps['keyboardType'];
+  autoFocus?: boolean;
 }
 
 const textContentTypes = {
@@ -25,6 +26,7 @@ const textContentTypes = {
   password: 'password',
   'new-password': 'newPassword',
   name: 'name',
+  'one-time-code': 'oneTimeCode',
 } as const;
 
 /** The account screens' field: an outlined box with its label on the border. */
@@ -36,6 +38,7 @@ export function OutlinedTextField({
   autofill,
   obscured,
   keyboardType,
+  autoFocus,
 }: OutlinedTextFieldProps) {
   const { text } = useListenable(controller);
   const message = useFormField(controller, validator);
@@ -55,6 +58,7 @@ export function OutlinedTextField({
           autoCorrect={false}
           keyboardType={keyboardType ?? (autofill === 'email' ? 'email-address' : 'default')}
           secureTextEntry={obscured?.hidden ?? false}
+          autoFocus={autoFocus}
           style={styles.input}
         />
         {obscured && (

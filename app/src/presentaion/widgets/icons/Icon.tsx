@@ -73,6 +73,73 @@ const glyphs = {
       <Line x1={3.5} y1={3.5} x2={20.5} y2={20.5} stroke={c} strokeWidth={2.2} strokeLinecap="round" />
     </>
   ),
+  accountBox: (c: string) => (
+    <>
+      <Rect x={3.5} y={3.5} width={17} height={17} rx={2.2} stroke={c} strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={10} r={3} fill={c} />
+      <Path d="M6.8 18.6c1-2.4 2.9-3.6 5.2-3.6s4.2 1.2 5.2 3.6" stroke={c} strokeWidth={2} fill="none" />
+    </>
+  ),
+  heart: (c: string) => (
+    <Path
+      d="M12 20.3 4.6 13C2.5 10.9 2.6 7.6 4.8 5.8c2-1.6 4.9-1.2 6.5.8l.7.9.7-.9c1.6-2 4.5-2.4 6.5-.8 2.2 1.8 2.3 5.1.2 7.2z"
+      fill={c}
+    />
+  ),
+  support: (c: string) => (
+    <>
+      <Path d="M4.5 13.5v-2a7.5 7.5 0 0 1 15 0v2" stroke={c} strokeWidth={1.9} fill="none" />
+      <Rect x={3.2} y={12.3} width={3.6} height={5.6} rx={1.4} stroke={c} strokeWidth={1.7} fill="none" />
+      <Rect x={17.2} y={12.3} width={3.6} height={5.6} rx={1.4} stroke={c} strokeWidth={1.7} fill="none" />
+      <Path d="M19 18c0 1.8-1.6 2.8-4.6 2.8H12.5" stroke={c} strokeWidth={1.7} fill="none" strokeLinecap="round" />
+    </>
+  ),
+  settings: (c: string) => (
+    <>
+      {[0, 45, 90, 135].map((angle) => (
+        <Rect
+          key={angle}
+          x={10.4}
+          y={2.6}
+          width={3.2}
+          height={18.8}
+          rx={1.2}
+          fill={c}
+          transform={`rotate(${angle} 12 12)`}
+        />
+      ))}
+      <Circle cx={12} cy={12} r={6.4} fill={c} />
+      <Circle cx={12} cy={12} r={2.7} fill="#FFFFFF" />
+    </>
+  ),
+  edit: (c: string) => (
+    <>
+      <Path d="M4 20l1-4.2L15.6 5.2a1.8 1.8 0 0 1 2.5 0l.7.7a1.8 1.8 0 0 1 0 2.5L8.2 19z" fill={c} />
+      <Line x1={4} y1={20.4} x2={20} y2={20.4} stroke={c} strokeWidth={1.4} />
+    </>
+  ),
+  logout: (c: string) => (
+    <>
+      <Path d="M10 4.5H5.5v15H10" stroke={c} strokeWidth={2.1} fill="none" strokeLinejoin="round" />
+      <Line x1={9.5} y1={12} x2={20} y2={12} stroke={c} strokeWidth={2.1} strokeLinecap="round" />
+      <Path
+        d="M16.3 8.2 20 12l-3.7 3.8"
+        stroke={c}
+        strokeWidth={2.1}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  password: (c: string) => (
+    <>
+      <Rect x={2.5} y={7} width={19} height={10} rx={2} stroke={c} strokeWidth={1.8} fill="none" />
+      {[7, 12, 17].map((x) => (
+        <Circle key={x} cx={x} cy={12} r={1.6} fill={c} />
+      ))}
+    </>
+  ),
   arrowBackIos: (c: string) => (
     <Path
       d="M15.6 3.6 7.2 12l8.4 8.4"

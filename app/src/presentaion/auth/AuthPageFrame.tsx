@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '../../core/colors';
+import type { FormState } from '../../shared/FormState';
+import { Form } from '../widgets/Form';
+import { RevealScrollView } from '../widgets/RevealScrollView';
+
+/** The frame of the account screens: a scrolling form under a greeting, without a title bar. */
+export function AuthPageFrame({
+  testID,
+  form,
+  title,
+  titleSize = 32,
+  subtitle,
+  subtitleSize = 19,
+  children,
+}: {
+  testID: string;
+  form: FormState;
+  title: string;
+  titleSize?: number;
+  subtitle: string;
+  subtitleSize?: number;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView testID={testID} style={styles.page}>
+      <RevealScrollView contentContainerStyle={styles.content}>
+        <Form state={form}>
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+            {title}
+          </Text>
+          <Text style={[styles.subtitle, { fontSize: subtitleSize }]}>{subtitle}</Text>
+          {children}
+        </Form>
+      </RevealScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingTop: 70, paddingHorizontal: 10, paddingBottom: 24 },
+  title: { fontWeight: 'bold', color: Colors.black },
+  subtitle: { fontWeight: '600', color: Colors.grey },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AccountValidators } from '../../core/AccountValidators';
+import { useListenable } from '../../core/useListenable';
+import { ApiService, recoverySuccess } from '../../services/apiService';
+import type { PageProps } from '../navigation/navigationTypes';
+import { feedback } from '../widgets/feedback/feedback';
+import { useFormState } from '../widgets/Form';
+import { OutlinedTextField } from '../widgets/OutlinedTextField';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { AuthPageFrame } from './AuthPageFrame';
+import { recoveryFields, resetPasswordObscured } from './authFormState';
+
+const otpValidator = (value: string | undefined) => (value?.trim() ? undefined : 'Please enter the OTP');
+
+/** Sets a new password with the e-mailed code; the address comes from the screen before. */
+export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
+  const form = useFormState();
+  const { value: hidden } = useListenable(resetPasswordObscured);
+  const [isLoading, setIsLoading] = useState(false);
+  const toggle = () => (resetPasswordObscured.value = !hidden);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    setIsLoading(true);
+    try {
+      const result = await new ApiService().forgotPasswordResetPassword(
+        recoveryFields.otp.text.trim(),
+        recoveryFields.password.text.trim(),
+        recoveryFields.email.text.trim(),
+      );
+      const reset = result === recoverySuccess;
+      if (reset) navigation.replace('Login');
+      else feedback.showMessageBar(result);
+      // The address stays after a refusal so that the next try still names the account.
+      if (reset) recoveryFields.email.clear();
+      recoveryFields.otp.clear();
+      recoveryFields.password.clear();
+      recoveryFields.confirmation.clear();
+    } catch {
+      // No readable reply: the button comes back.
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <AuthPageFrame
+      testID="reset-password-page"
+      form={form}
+      title="Reset Password,"
+      subtitle="Enter your reset password!"
+    >
+      <View style={styles.fields}>
+        <OutlinedTextField
+          controller={recoveryFields.otp}
+          label="OTP"
+          hint="Enter the OTP"
+          autofill="one-time-code"
+          keyboardType="number-pad"
+          autoFocus
+          validator={otpValidator}
+        />
+        <OutlinedTextField
+          controller={recoveryFields.password}
+          label="Password"
+          hint="Enter the password"
+          autofill="new-password"
+          validator={AccountValidators.password}
+          obscured={{ hidden, toggle }}
+        />
+        <OutlinedTextField
+          controller={recoveryFields.confirmation}
+          label="Confirm Password"
+          hint="Enter the confirm password"
+          autofill="new-password"
+          validator={AccountValidators.confirmation(
+            { empty: 'Please enter the confirm password', mismatch: 'Passwords do not match', blanksAreEmpty: true },
+            () => recoveryFields.password.text,
+          )}
+          obscured={{ hidden, toggle }}
+        />
+      </View>
+      <View style={styles.submit}>
+        <PrimaryButton label="OK" busy={isLoading} onPress={submit} />
+      </View>
+    </AuthPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 40, gap: 16 },
+  submit: { marginTop: 24, marginHorizontal: 50 },
+});

@@ -1,0 +1,161 @@
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import type { AgeRangeData } from '../../model/auth/AgeRangeModel';
+import { ProfileProvider } from '../../provider/profile/ProfileProvider';
+import { useProvider } from '../../provider/useProvider';
+import { ApiService } from '../../services/apiService';
+import { fileNameOf, type FilePart } from '../../services/filePart';
+import { SignUpService } from '../../services/signup_serices';
+import { TextController } from '../../shared/TextController';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { DropdownChooser } from '../widgets/DropdownChooser';
+import { Form, useFormState } from '../widgets/Form';
+import { Icon } from '../widgets/icons/Icon';
+import { Inputfield } from '../widgets/Inputfield';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { RevealScrollView } from '../widgets/RevealScrollView';
+import { ProfileAvatar } from './ProfileAvatar';
+import { validateAgeGroup, validatePhone, validateProfileName } from './profileValidators';
+
+/** Changes the name, phone and age group, and uploads a new picture. */
+export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
+  const { record } = route.params;
+  const profile = useProvider(ProfileProvider, false);
+  const form = useFormState();
+  const [fields] = useState(() => ({
+    name: new TextController(record.name ?? ''),
+    phone: new TextController(record.phone ?? ''),
+    ageLabel: new TextController(record.age),
+  }));
+  const [dropSelectedIndex, setDropSelectedIndex] = useState(record.ageRange ?? 0);
+  const [ageRangeList, setAgeRangeList] = useState<AgeRangeData[]>();
+  const [picked, setPicked] = useState<FilePart>();
+  const [isLoading, setIsLoading] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    new SignUpService()
+      .getAgeRange()
+      .then((model) => alive && setAgeRangeList(model.data))
+      .catch(() => {
+        // Without the ranges the chooser stays empty.
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (!form.validate()) {
+      setIsLoading(false);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const changed = await new ApiService().updateProfile(fields.name.text, fields.phone.text, dropSelectedIndex);
+      setIsLoading(false);
+      if (changed) {
+        profile.viewProfile().catch(() => {});
+        navigation.goBack();
+      }
+    } catch {
+      // No readable reply: let the user try again.
+      setIsLoading(false);
+    }
+  };
+
+  const changePicture = async () => {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return;
+    const part: FilePart = {
+      uri: asset.uri,
+      name: asset.fileName ?? fileNameOf(asset.uri),
+      type: asset.mimeType,
+      file: asset.file,
+    };
+    setPicked(part);
+    const stored = await new ApiService().uploadProfileImage(part).catch(() => false);
+    if (stored) profile.viewProfile().catch(() => {});
+  };
+
+  return (
+    <View testID="edit-profile-page" style={styles.page}>
+      <CustomAppBar2 title="EDIT PROFILE" onBack={() => navigation.goBack()} />
+      <RevealScrollView contentContainerStyle={styles.content}>
+        <Form state={form}>
+          {/* The celebration strip stands here. */}
+          <View style={styles.strip} />
+          <View style={styles.pictureRow}>
+            <View>
+              <ProfileAvatar uri={picked?.uri ?? record.imageName} name={record.name} size={85} color={Colors.grey} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Change profile picture"
+                onPress={() => void changePicture()}
+                style={styles.badge}
+              >
+                <Icon name="edit" size={18} color={Colors.blue} />
+              </Pressable>
+            </View>
+          </View>
+          <Inputfield
+            controller={fields.name}
+            heading="Name"
+            hint="Enter profile name"
+            maxLines={null}
+            validator={validateProfileName}
+          />
+          <View style={styles.gap} />
+          <Inputfield
+            controller={fields.phone}
+            heading="Phone"
+            hint="Enter phone"
+            keyboardType="phone-pad"
+            validator={validatePhone}
+          />
+          <View style={styles.gap} />
+          <Text style={styles.heading}>Age Group</Text>
+          {ageRangeList && (
+            <DropdownChooser
+              accessibilityLabel="Age Group"
+              controller={fields.ageLabel}
+              placeholder="Please select age range"
+              entries={ageRangeList.map((range) => ({ key: String(range.id), label: range.ageRange ?? '' }))}
+              validator={validateAgeGroup}
+              onChoose={(entry) => setDropSelectedIndex(Number(entry.key) || 0)}
+            />
+          )}
+          <View style={styles.gap} />
+          <PrimaryButton label="SAVE" busy={isLoading} onPress={save} />
+        </Form>
+      </RevealScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 15, paddingBottom: 24 },
+  strip: { height: 50 },
+  pictureRow: { alignItems: 'center', marginBottom: 20 },
+  badge: {
+    position: 'absolute',
+    right: -5,
+    bottom: 5,
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: Colors.white,
+    borderWidth: 1.5,
+    borderColor: Colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { fontSize: 16, color: Colors.black, marginBottom: 8 },
+  gap: { height: 20 },
+});

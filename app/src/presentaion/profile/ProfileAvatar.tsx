@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+/** A round profile picture; without a picture that loads, the name's first letter. */
+export function ProfileAvatar({
+  uri,
+  name,
+  size,
+  color,
+  fit = 'cover',
+}: {
+  uri: string | undefined;
+  name: string | undefined;
+  size: number;
+  color: ColorValue;
+  fit?: 'cover' | 'fill';
+}) {
+  const [failedUri, setFailedUri] = useState<string>();
+  const showPicture = uri !== undefined && uri !== '' && failedUri !== uri;
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+  return (
+    <View style={[styles.circle, circle]}>
+      {showPicture ? (
+        <Image
+          accessibilityLabel="Profile picture"
+          source={{ uri }}
+          contentFit={fit}
+          cachePolicy="disk"
+          onError={() => setFailedUri(uri)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <Text accessibilityLabel="Profile initial" style={styles.initial}>
+          {(name ?? '').charAt(0).toUpperCase()}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  initial: { color: Colors.white, fontSize: 26, fontWeight: '500' },
+});

@@ -1,0 +1,112 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { AuthProvider } from '../../provider/auth/AuthProvider';
+import { ProfileProvider } from '../../provider/profile/ProfileProvider';
+import { useProvider } from '../../provider/useProvider';
+import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { feedback } from '../widgets/feedback/feedback';
+import { FooterWidget } from '../widgets/FooterWidget';
+import { Icon, type IconName } from '../widgets/icons/Icon';
+import { ProfileAvatar } from './ProfileAvatar';
+
+/** The profile details: name, picture, e-mail, phone and age group, and the ways to change them. */
+export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
+  const profileProvider = useProvider(ProfileProvider);
+  const auth = useProvider(AuthProvider, false);
+
+  useEffect(() => {
+    profileProvider.viewProfile().catch(() => {});
+  }, [profileProvider]);
+
+  const signOut = () =>
+    feedback.showAlertDialog({
+      title: 'Do you want to logout?',
+      actions: [
+        { label: 'No' },
+        {
+          label: 'Yes',
+          onPress: () => {
+            void auth.removeLocalStorage();
+            indexChangeNotifier.value = TabIndex.home;
+            navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
+          },
+        },
+      ],
+    });
+
+  const data = profileProvider.profile?.data;
+  return (
+    <View testID="profile-details-page" style={styles.page}>
+      <CustomAppBar title="PROFILE DETAILS" />
+      {profileProvider.isLoading || !data ? (
+        <ActivityIndicator accessibilityLabel="Loading profile" color={Colors.blue} size="large" style={styles.busy} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {/* The celebration strip stands here. */}
+          <View style={styles.strip} />
+          <View style={styles.headRow}>
+            <View>
+              <Text style={styles.hello}>Hello,</Text>
+              <Text style={styles.name}>{data.name ?? ''}</Text>
+            </View>
+            <ProfileAvatar uri={data.imageName} name={data.name} size={70} color={Colors.grey} />
+          </View>
+          <DetailRow label="Email" value={data.email ?? ''} />
+          <DetailRow label="Phone" value={data.phone ?? '\t'} />
+          <DetailRow label="Age Group" value={data.age} />
+          <View style={styles.actions}>
+            <ActionButton
+              icon="edit"
+              caption="Edit Profile"
+              onPress={() => navigation.push('EditProfile', { record: data })}
+            />
+            <ActionButton icon="logout" caption="Logout" onPress={signOut} />
+            <ActionButton icon="password" caption="Edit Password" onPress={() => navigation.push('EditPassword')} />
+          </View>
+          <View style={styles.footer}>
+            <FooterWidget />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detailRow} accessibilityLabel={`${label}: ${value.trim()}`}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+function ActionButton({ icon, caption, onPress }: { icon: IconName; caption: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={onPress} style={styles.action}>
+      <Icon name={icon} size={28} color={Colors.blue} />
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  busy: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: 10 },
+  strip: { height: 25 },
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
+  hello: { fontSize: 26, fontWeight: 'bold', color: Colors.black },
+  name: { fontSize: 26, fontWeight: 'bold', color: Colors.blue },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 20 },
+  detailLabel: { fontSize: 20, fontWeight: 'bold', color: Colors.blue },
+  detailValue: { fontSize: 20, color: Colors.black, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
+  action: { alignItems: 'center', padding: 6 },
+  caption: { color: Colors.blue, fontWeight: 'bold', marginTop: 4 },
+  footer: { flex: 1, justifyContent: 'flex-end', marginTop: 40 },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { FieldValidator } from '../../core/Validator';
+import type { TextController } from '../../shared/TextController';
+import { useFormField } from './Form';
+import { fieldErrorColor } from './Inputfield';
+
+export interface ChooserEntry {
+  key: string;
+  label: string;
+}
+
+/**
+ * A drop-down chooser whose chosen label is held by `controller`, so the
+ * surrounding form checks it like a text field.
+ */
+export function DropdownChooser({
+  accessibilityLabel,
+  controller,
+  entries,
+  placeholder,
+  validator,
+  onChoose,
+}: {
+  accessibilityLabel: string;
+  controller: TextController;
+  entries: readonly ChooserEntry[];
+  placeholder: string;
+  validator: FieldValidator;
+  onChoose: (entry: ChooserEntry) => void;
+}) {
+  const { text } = useListenable(controller);
+  const message = useFormField(controller, validator);
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: text || placeholder }}
+        onPress={() => setOpen(true)}
+        style={[styles.closed, message !== undefined && { borderColor: fieldErrorColor }]}
+      >
+        <Text style={text ? styles.label : styles.placeholder}>{text || placeholder}</Text>
+        <Text style={styles.caret}>▾</Text>
+      </Pressable>
+      {message !== undefined && <Text style={styles.error}>{message}</Text>}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable accessibilityLabel="Close the list" style={styles.scrim} onPress={() => setOpen(false)}>
+          <View accessibilityRole="list" style={styles.list}>
+            <FlatList
+              data={entries}
+              keyExtractor={(entry) => entry.key}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.label}
+                  onPress={() => {
+                    setOpen(false);
+                    controller.text = item.label;
+                    onChoose(item);
+                  }}
+                  style={styles.entry}
+                >
+                  <Text style={styles.label}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 50,
+  },
+  label: { fontSize: 16, color: Colors.black },
+  placeholder: { fontSize: 16, color: Colors.grey },
+  caret: { fontSize: 16, color: Colors.grey },
+  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 32 },
+  list: { backgroundColor: Colors.white, borderRadius: 10, maxHeight: '70%', paddingVertical: 6 },
+  entry: { paddingVertical: 14, paddingHorizontal: 18 },
+});

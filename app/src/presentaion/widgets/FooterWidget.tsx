@@ -1,0 +1,37 @@
+import * as Linking from 'expo-linking';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { appSettings } from '../../core/settings';
+
+/** The blue bar at the foot of the information pages, naming and linking the app's maker. */
+export function FooterWidget() {
+  const openMaker = () => {
+    Linking.openURL(appSettings.makerAddress).catch(() => {
+      console.error(`Could not launch ${appSettings.makerAddress}`);
+    });
+  };
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.text}>
+        {'Designed & Developed By\t'}
+        <Text accessibilityRole="link" onPress={openMaker} style={styles.link}>
+          Quorvane
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 35,
+    backgroundColor: Colors.blue,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: Colors.white, fontSize: 10, fontFamily: 'Poppins_400Regular' },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,30 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+/** The forms' blue submit button, replaced by a progress indicator while `busy`. */
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  fontSize = 18,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (busy) return <ActivityIndicator accessibilityLabel="Please wait" color={Colors.blue} size="large" />;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, style]}>
+      <Text style={[styles.text, { fontSize }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 45, backgroundColor: Colors.blue, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  text: { color: Colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appSettings } from '../src/core/settings';
+import { recoveryFields } from '../src/presentaion/auth/authFormState';
+import { ProfileData } from '../src/model/profile/ProfileModel';
+import { feedback } from '../src/presentaion/widgets/feedback/feedback';
+import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
+import { startFakeApi, stamps } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
+
+let api: Awaited<ReturnType<typeof startFakeApi>>;
+const profileReply = (data: Record<string, unknown>) => ({
+  status: 200,
+  body: { status: 1, data: { id: 7, name: 'ava', email: 'ava@kindrova.org', ...stamps, ...data }, misc: {} },
+});
+
+beforeAll(async () => {
+  api = await startFakeApi();
+  appSettings.apiRoot = api.apiRoot;
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.requests.length = 0;
+  Object.values(recoveryFields).forEach((field) => field.clear());
+});
+
+async function loggedInApp() {
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  store.setInt('user_id', 7);
+  return renderApp(store);
+}
+
+const sent = (path: string) => api.requests.filter((request) => request.url.startsWith(`/api${path}`));
+
+describe('sign-up', () => {
+  test('a taken address is refused before registering', async () => {
+    api.routes['POST /validate/unique/email'] = { status: 200, body: 'false' };
+    await renderApp();
+    pushPage('SignUp');
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'Ava');
+    fireEvent.changeText(screen.getByLabelText('Email ID'), 'ava@kindrova.org');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Secret#123');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret#123');
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
+    expect(await screen.findByText('Email already exists')).toBeTruthy();
+    expect(sent('/register')).toHaveLength(0);
+  });
+});
+
+describe('password reset screen', () => {
+  test('checks its fields on submit', async () => {
+    await renderApp();
+    pushPage('otpSendPage');
+    fireEvent.changeText(await screen.findByLabelText('OTP'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'abcdefgh');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'abcdefgh ');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Please enter the OTP')).toBeTruthy();
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(screen.queryByText('password must be 8 characters in length')).toBeNull();
+    expect(api.requests).toHaveLength(0);
+  });
+
+  test('a refused code shows the message and keeps the address for the next try', async () => {
+    api.routes['POST /forgotPassword-resetPassword'] = {
+      status: 200,
+      body: { status: 0, message: 'The code is wrong or has expired.' },
+    };
+    await renderApp();
+    recoveryFields.email.text = 'ava@kindrova.org';
+    pushPage('otpSendPage');
+    const fill = async () => {
+      fireEvent.changeText(await screen.findByLabelText('OTP'), '111111');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'Fresh#pass1');
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Fresh#pass1');
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    };
+    await fill();
+    expect(await screen.findByText('The code is wrong or has expired.')).toBeTruthy();
+    expect(recoveryFields.otp.text).toBe('');
+    await fill();
+    await waitFor(() => expect(sent('/forgotPassword-resetPassword')).toHaveLength(2));
+    expect(sent('/forgotPassword-resetPassword')[1]?.body).toContain('reset_email=ava%40kindrova.org');
+  });
+});
+
+describe('profile', () => {
+  test('a profile without phone, age or picture shows a tab, an empty age group and the initial', async () => {
+    api.routes['GET /getProfileData'] = profileReply({});
+    await loggedInApp();
+    pushPage('ViewProfile');
+    expect(await screen.findByText('Email')).toBeTruthy();
+    expect(screen.getByText('\t', { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByLabelText('Age Group: ')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  test('opening the profile tab loads the profile each time', async () => {
+    api.routes['GET /getProfileData'] = profileReply({});
+    await loggedInApp();
+    showMainPage();
+    act(() => (indexChangeNotifier.value = 0));
+    expect(await screen.findByText('Hello,')).toBeTruthy();
+    act(() => (indexChangeNotifier.value = 2));
+    act(() => (indexChangeNotifier.value = 0));
+    await waitFor(() => expect(sent('/getProfileData')).toHaveLength(2));
+  });
+
+  test('"Wishlist" only opens the coming-soon dialog', async () => {
+    api.routes['GET /getProfileData'] = profileReply({});
+    await loggedInApp();
+    showMainPage();
+    act(() => (indexChangeNotifier.value = 0));
+    fireEvent.press(await screen.findByRole('button', { name: 'Wishlist' }));
+    expect(screen.getByText('This feature is coming soon!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    expect(screen.queryByText('This feature is coming soon!')).toBeNull();
+    expect(sent('/getProfileData')).toHaveLength(1);
+  });
+
+  test('sign-out erases the session and leaves one main page on the home tab', async () => {
+    api.routes['GET /getProfileData'] = profileReply({ phone: '0123456789', age: '26-35' });
+    const { store } = await loggedInApp();
+    act(() => (indexChangeNotifier.value = 0));
+    pushPage('ViewProfile');
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByTestId('home-tab')).toBeTruthy();
+    expect(indexChangeNotifier.value).toBe(2);
+    expect(store.getString('Token')).toBeUndefined();
+    expect(screen.queryAllByTestId('main-page', { includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(await screen.findByText("You're not logged in. Please login!")).toBeTruthy();
+  });
+});
+
+describe('profile editor', () => {
+  const record = ProfileData.fromJson({ id: 7, name: 'Ava ', phone: '0123456789', age: '26-35', ...stamps });
+
+  test('saves the name untrimmed and age range 0 when the profile has none', async () => {
+    api.routes['GET /get-date-range'] = {
+      status: 200,
+      body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
+    };
+    api.routes['POST /update-profile-basic'] = { status: 200, body: { status: 1 } };
+    api.routes['GET /getProfileData'] = profileReply({});
+    await loggedInApp();
+    pushPage('EditProfile', { record });
+    await screen.findByRole('combobox', { name: 'Age Group' });
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(sent('/update-profile-basic')).toHaveLength(1));
+    expect(sent('/update-profile-basic')[0]?.body).toBe('name=Ava+&phone=0123456789&fk_date_range=0&id=7');
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-page')).toBeNull());
+  });
+
+  test('refuses to save without an age group, and lowers the busy indicator when no readable reply comes', async () => {
+    api.routes['GET /get-date-range'] = {
+      status: 200,
+      body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
+    };
+    api.routes['POST /update-profile-basic'] = { status: 200, body: '<html>oops</html>' };
+    await loggedInApp();
+    pushPage('EditProfile', { record: ProfileData.fromJson({ ...stamps, id: 7, name: 'Ava', phone: '0123456789' }) });
+    fireEvent.press(await screen.findByRole('combobox', { name: 'Age Group' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    // The chooser's own hint and the check's message.
+    expect(screen.getAllByText('Please select age range')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('menuitem', { name: '26-35' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(sent('/update-profile-basic')).toHaveLength(1));
+    expect(sent('/update-profile-basic')[0]?.body).toContain('fk_date_range=3');
+    expect(await screen.findByRole('button', { name: 'SAVE' })).toBeTruthy();
+  });
+});
+
+describe('password change', () => {
+  test('a refusal shows the server message; success closes the screen with "Password updated!"', async () => {
+    api.routes['POST /changePassword'] = {
+      status: 200,
+      body: { status: 0, message: 'Current password is incorrect.' },
+    };
+    await loggedInApp();
+    pushPage('EditPassword');
+    fireEvent.changeText(await screen.findByLabelText('Current Password'), 'Old#pass1');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'New#pass12');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'New#pass12');
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText('Current password is incorrect.')).toBeTruthy();
+    api.routes['POST /changePassword'] = { status: 200, body: { status: 1 } };
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await screen.findByText('Password updated!')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('edit-password-page')).toBeNull());
+    expect(feedback.notice?.title).toBe('Success');
+  });
+});

@@ -1,0 +1,18 @@
+import { replyJson, startLocalServer, type RecordedRequest } from './localServer';
+
+export type FakeReply = { status: number; body: unknown };
+export type FakeRoutes = Record<string, FakeReply | ((request: RecordedRequest) => FakeReply)>;
+
+/** A local server answering "METHOD /path" (query left out) from a table the test can change. */
+export async function startFakeApi(routes: FakeRoutes = {}) {
+  const table: FakeRoutes = { ...routes };
+  const server = await startLocalServer((request, response) => {
+    const path = request.url.replace(/^\/api/, '').split('?')[0];
+    const entry = table[`${request.method} ${path}`];
+    const reply = typeof entry === 'function' ? entry(request) : entry;
+    replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' });
+  });
+  return { ...server, routes: table };
+}
+
+export const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
