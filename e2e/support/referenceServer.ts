@@ -23,6 +23,8 @@ async function freePort(): Promise<number> {
 
 export interface RunningServer {
   origin: string;
+  /** The server's data directory: database, uploads and the mail outbox. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -47,6 +49,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
   await waitUntilAnswering(`${origin}/api/get-date-range`, child);
   return {
     origin,
+    dataDir,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

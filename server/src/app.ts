@@ -1,3 +1,4 @@
+import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -7,14 +8,20 @@ import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
 import { installErrorHandler } from './http/errorHandler.js';
-import { LoginThrottle } from './http/loginThrottle.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
+import { Throttle } from './http/throttle.js';
+import { createMailer } from './mail/mailer.js';
+import type { Mailer } from './mail/mailer.js';
 import { registerAgeRangeRoutes } from './routes/ageRanges.js';
 import { registerLoginRoutes } from './routes/login.js';
+import { registerPasswordChangeRoutes } from './routes/passwordChange.js';
+import { registerPasswordRecoveryRoutes } from './routes/passwordRecovery.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerUploadRoutes } from './routes/uploads.js';
 import { registerWebPageRoutes } from './routes/webPages.js';
+import { UploadStore } from './uploads/uploadStore.js';
 import { registerStaticSite } from './web/staticSite.js';
 
 export interface BuildAppOptions {
@@ -23,6 +30,10 @@ export interface BuildAppOptions {
   db: Kysely<Database>;
   /** Where log lines go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
+  /** Where mail goes instead of the transport MAIL_TRANSPORT names (tests keep it in memory). */
+  mailer?: Mailer;
+  /** The clock for code expiry and throttles; tests move it. */
+  now?: () => Date;
 }
 
 // Request logs show method, address and status only, never bodies; these paths
@@ -35,10 +46,19 @@ const REDACTED_LOG_PATHS = [
   '*.password',
   'api_token',
   '*.api_token',
+  'new_password',
+  'old_password',
+  'password_otp',
 ];
 
 /** Builds the whole server (API under /api, web pages, static web app) without listening. */
-export async function buildApp({ config, db, logStream }: BuildAppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  db,
+  logStream,
+  mailer,
+  now = () => new Date(),
+}: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -54,26 +74,38 @@ export async function buildApp({ config, db, logStream }: BuildAppOptions): Prom
 
   const urls = new PublicUrls(config.publicOrigin);
   const envelopes = new Envelopes(urls);
+  const millis = () => now().getTime();
   const context: AppContext = {
     db,
     urls,
     envelopes,
     auth: new Authenticator(db),
-    loginThrottle: new LoginThrottle(config.loginThrottle),
+    loginThrottle: new Throttle(config.loginThrottle, millis),
+    resetCodeThrottle: new Throttle(config.resetCodeThrottle, millis),
+    passwordReset: config.passwordReset,
+    mailer: mailer ?? createMailer(config, now),
+    uploads: new UploadStore(config.uploadsDir),
+    uploadLimit: config.uploadLimit,
+    now,
   };
 
   installSecurityHeaders(app);
   installErrorHandler(app, envelopes);
+  // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
+  await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 
   await app.register(
     async (api) => {
       registerLoginRoutes(api, context);
       registerRegistrationRoutes(api, context);
-      registerProfileRoutes(api, context);
+      registerPasswordRecoveryRoutes(api, context);
+      await registerProfileRoutes(api, context);
+      registerPasswordChangeRoutes(api, context);
       registerAgeRangeRoutes(api, context);
     },
     { prefix: '/api' },
   );
+  registerUploadRoutes(app, context);
   registerWebPageRoutes(app, context);
   await registerStaticSite(app, config.webDir, envelopes);
 

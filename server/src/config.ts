@@ -9,13 +9,20 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export type MailTransport = { kind: 'outbox'; outboxDir: string } | { kind: 'smtp'; url: string };
 
-export interface LoginThrottleLimits {
-  /** Failed logins for one address before that address is refused. */
-  failuresPerAccount: number;
-  /** Failed logins from one client address before it is refused. */
-  failuresPerIp: number;
-  /** How long failures are remembered, counted from the first one. */
+export interface ThrottleLimits {
+  /** Attempts for one address before that address is refused. */
+  perAccount: number;
+  /** Attempts from one client address before it is refused. */
+  perIp: number;
+  /** How long attempts are remembered, counted from the first one. */
   windowMs: number;
+}
+
+export interface PasswordResetRules {
+  /** How long a mailed code stays valid. */
+  codeTtlMs: number;
+  /** Tries, right or wrong, that one code allows before it is void. */
+  triesPerCode: number;
 }
 
 export interface Config {
@@ -28,26 +35,42 @@ export interface Config {
   /** Origin every absolute address in a reply starts with, without a trailing slash. */
   publicOrigin: string;
   mail: MailTransport;
+  /** Address the server's messages come from, shown as "Kindrova <address>". */
+  mailFrom: string;
+  /** Where profile pictures are kept. */
+  uploadsDir: string;
   demoPassword: string;
   webDir: string;
   logLevel: LogLevel;
   /** Largest JSON or form body accepted, in bytes. */
   bodyLimit: number;
-  loginThrottle: LoginThrottleLimits;
+  /** Largest picture accepted, in bytes. */
+  uploadLimit: number;
+  /** Failed logins and wrong current passwords. */
+  loginThrottle: ThrottleLimits;
+  /** Requests for a password reset code, so no mailbox can be flooded. */
+  resetCodeThrottle: ThrottleLimits;
+  passwordReset: PasswordResetRules;
 }
 
 const DEFAULT_PORT = 8080;
 export const DEFAULT_DEMO_PASSWORD = 'Kindrova#2026';
 
-export const LOGIN_THROTTLE: LoginThrottleLimits = {
-  failuresPerAccount: 5,
-  failuresPerIp: 20,
-  windowMs: 15 * 60 * 1000,
-};
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+export const LOGIN_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, windowMs: FIFTEEN_MINUTES };
+
+export const RESET_CODE_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, windowMs: FIFTEEN_MINUTES };
+
+export const PASSWORD_RESET: PasswordResetRules = { codeTtlMs: FIFTEEN_MINUTES, triesPerCode: 5 };
 
 // Requests of this API carry a few short texts; pictures arrive as multipart
-// uploads, which have limits of their own.
+// uploads, which have a limit of their own.
 export const BODY_LIMIT_BYTES = 64 * 1024;
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+// Loose on purpose: only what makes a header unsafe or the address unusable is refused.
+const MAIL_ADDRESS_PATTERN = /^[^\s<>@",;]+@[^\s<>@",;]+$/;
 
 export class ConfigError extends Error {
   constructor(problems: string[]) {
@@ -82,6 +105,7 @@ export function loadConfig(env: Env = process.env): Config {
 
   const logLevel = parseLogLevel(setting('LOG_LEVEL') ?? 'info', problems);
   const mail = parseMailTransport(setting('MAIL_TRANSPORT') ?? 'outbox', dataDir, problems);
+  const mailFrom = parseMailFrom(setting('MAIL_FROM'), publicOrigin, problems);
 
   if (problems.length > 0) throw new ConfigError(problems);
   return {
@@ -92,11 +116,16 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl,
     publicOrigin,
     mail,
+    mailFrom,
+    uploadsDir: path.join(dataDir, 'uploads'),
     demoPassword,
     webDir: path.resolve(setting('WEB_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     logLevel,
     bodyLimit: BODY_LIMIT_BYTES,
+    uploadLimit: UPLOAD_LIMIT_BYTES,
     loginThrottle: LOGIN_THROTTLE,
+    resetCodeThrottle: RESET_CODE_THROTTLE,
+    passwordReset: PASSWORD_RESET,
   };
 }
 
@@ -123,6 +152,15 @@ function parseMailTransport(text: string, dataDir: string, problems: string[]): 
   }
   problems.push('MAIL_TRANSPORT must be "outbox" or an smtp:// or smtps:// address.');
   return { kind: 'outbox', outboxDir: path.join(dataDir, 'outbox') };
+}
+
+function parseMailFrom(text: string | undefined, publicOrigin: string, problems: string[]): string {
+  // Unless set, messages come from the host the phone reaches the server by.
+  const address = text ?? `no-reply@${URL.canParse(publicOrigin) ? new URL(publicOrigin).hostname : 'localhost'}`;
+  if (!MAIL_ADDRESS_PATTERN.test(address)) {
+    problems.push('MAIL_FROM must be a plain e-mail address, e.g. no-reply@kindrova.example.');
+  }
+  return address;
 }
 
 function parseLogLevel(text: string, problems: string[]): LogLevel {

@@ -1,9 +1,12 @@
 import type { Kysely } from 'kysely';
+import type { PasswordResetRules } from './config.js';
 import type { Database } from './db/schema.js';
 import type { Authenticator } from './http/auth.js';
 import type { Envelopes } from './http/envelope.js';
-import type { LoginThrottle } from './http/loginThrottle.js';
 import type { PublicUrls } from './http/publicUrls.js';
+import type { Throttle } from './http/throttle.js';
+import type { Mailer } from './mail/mailer.js';
+import type { UploadStore } from './uploads/uploadStore.js';
 
 /** What route modules are given instead of reaching for globals. */
 export interface AppContext {
@@ -11,5 +14,15 @@ export interface AppContext {
   urls: PublicUrls;
   envelopes: Envelopes;
   auth: Authenticator;
-  loginThrottle: LoginThrottle;
+  /** Failed logins and wrong current passwords, per account and client. */
+  loginThrottle: Throttle;
+  /** Requests for password reset codes, per address and client. */
+  resetCodeThrottle: Throttle;
+  passwordReset: PasswordResetRules;
+  mailer: Mailer;
+  uploads: UploadStore;
+  /** Largest picture accepted, in bytes. */
+  uploadLimit: number;
+  /** The time as the app sees it; tests move it. */
+  now: () => Date;
 }

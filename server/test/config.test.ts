@@ -12,6 +12,9 @@ test('defaults fit a local run', () => {
   assert.equal(path.basename(config.dataDir), 'data');
   assert.equal(config.sqlitePath, path.join(config.dataDir, 'kindrova.sqlite'));
   assert.deepEqual(config.mail, { kind: 'outbox', outboxDir: path.join(config.dataDir, 'outbox') });
+  assert.equal(config.mailFrom, 'no-reply@localhost');
+  assert.equal(config.uploadsDir, path.join(config.dataDir, 'uploads'));
+  assert.equal(config.uploadLimit, 10 * 1024 * 1024);
   assert.equal(config.demoPassword, DEFAULT_DEMO_PASSWORD);
   assert.ok(config.webDir.endsWith(path.join('app', 'dist')));
   assert.equal(config.logLevel, 'info');
@@ -30,6 +33,7 @@ test('settings are read and normalised', () => {
   assert.equal(config.publicOrigin, 'https://kindrova.example');
   assert.equal(config.databaseUrl, 'postgres://kindrova@localhost/kindrova');
   assert.deepEqual(config.mail, { kind: 'smtp', url: 'smtp://mail.kindrova.example:587' });
+  assert.equal(config.mailFrom, 'no-reply@kindrova.example');
   assert.equal(config.sqlitePath, '/var/lib/kindrova/kindrova.sqlite');
   assert.equal(config.logLevel, 'warn');
 });
@@ -42,12 +46,21 @@ test('every invalid setting is reported at once', () => {
         PUBLIC_ORIGIN: 'kindrova.example/app',
         DATABASE_URL: 'mysql://db',
         MAIL_TRANSPORT: 'pigeon',
+        MAIL_FROM: 'Kindrova <no-reply@kindrova.example>',
         DEMO_PASSWORD: 'password',
         LOG_LEVEL: 'loud',
       }),
     (error: unknown) => {
       assert.ok(error instanceof ConfigError);
-      for (const name of ['PORT', 'PUBLIC_ORIGIN', 'DATABASE_URL', 'MAIL_TRANSPORT', 'DEMO_PASSWORD', 'LOG_LEVEL']) {
+      for (const name of [
+        'PORT',
+        'PUBLIC_ORIGIN',
+        'DATABASE_URL',
+        'MAIL_TRANSPORT',
+        'MAIL_FROM',
+        'DEMO_PASSWORD',
+        'LOG_LEVEL',
+      ]) {
         assert.match(error.message, new RegExp(`${name} `));
       }
       return true;

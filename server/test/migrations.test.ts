@@ -8,7 +8,7 @@ import { DEMO_PASSWORD } from './support.js';
 test('a second migration and a second seed change nothing', async () => {
   const { db, kind } = openMemoryDatabase();
   try {
-    assert.deepEqual(await migrateToLatest(db, kind), ['0001_accounts_and_services']);
+    assert.deepEqual(await migrateToLatest(db, kind), ['0001_accounts_and_services', '0002_password_reset_codes']);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 
     assert.equal(await seedDemoData(db, DEMO_PASSWORD), true);

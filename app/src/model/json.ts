@@ -47,6 +47,17 @@ export const read = {
     return typeof value === 'string' ? value : wrongType(key, 'a text');
   },
 
+  boolean(json: JsonObject, key: string): boolean | undefined {
+    if (!present(json, key)) return undefined;
+    const value = json[key];
+    return typeof value === 'boolean' ? value : wrongType(key, 'true or false');
+  },
+
+  /** A list of records, each read by `item`; a missing or null list is unreadable. */
+  requiredList<T>(json: JsonObject, key: string, item: (entry: JsonObject) => T): T[] {
+    return read.requiredArray(json, key).map((entry, index) => item(asObject(entry, `"${key}" entry ${index}`)));
+  },
+
   /** Taken as it comes and never interpreted. */
   any(json: JsonObject, key: string): unknown {
     return json[key] ?? null;

@@ -1,6 +1,9 @@
 import { appSettings, type AppSettings } from '../core/settings';
 import { readEnvelope, succeeded } from '../model/envelope';
-import { UnreadableReplyError } from '../model/json';
+import { CeleInfo } from '../model/celebration/CeleInfo';
+import { CelebrationSliderModel } from '../model/celebration/CelebrationSliderModel';
+import { parseJson, UnreadableReplyError } from '../model/json';
+import { SerarchServiceModel } from '../model/search/SerarchServiceModel';
 import { appStore } from '../shared/appStore';
 import type { KeyValueStore } from '../shared/KeyValueStore';
 import { SessionKeys } from '../shared/sessionKeys';
@@ -117,6 +120,46 @@ export class ApiService {
     const outcome = readEnvelope(reply);
     if (succeeded(outcome)) return 'Success';
     return outcome.message ?? unreadable('The refusal carries no message');
+  }
+
+  /** True only for HTTP 200 with envelope "status" 1; a body that is not JSON fails the call. */
+  async joinService(serviceId: number): Promise<boolean> {
+    const reply = await this.postData({ service_id: String(serviceId) }, '/join-service', false);
+    return succeeded(readEnvelope(reply));
+  }
+
+  /** Each value is percent-encoded; any failure gives nothing. */
+  async getSearchServiceList(
+    service: string,
+    location: string,
+    isZip: string,
+  ): Promise<SerarchServiceModel | undefined> {
+    const query = [
+      `service=${encodeURIComponent(service)}`,
+      `loc=${encodeURIComponent(location)}`,
+      `isZip=${encodeURIComponent(isZip)}`,
+    ].join('&');
+    try {
+      const reply = await this.getData(`/services/?${query}`);
+      return reply.statusCode === 200 ? SerarchServiceModel.fromJson(parseJson(reply.body)) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getCelebrationList(): Promise<CelebrationSliderModel | undefined> {
+    try {
+      const reply = await this.getData('/getCelebrationList');
+      return reply.statusCode === 200 ? CelebrationSliderModel.fromJson(parseJson(reply.body)) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getCelbrationInfo(userId: number, serviceId: number): Promise<CeleInfo> {
+    const reply = await this.getData(`/celebration/${userId}/${serviceId}`);
+    if (reply.statusCode !== 200) throw new Error(String(reply.statusCode));
+    return CeleInfo.fromJson(parseJson(reply.body));
   }
 
   private userId(): number {

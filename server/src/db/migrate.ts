@@ -2,6 +2,7 @@ import { Migrator } from 'kysely';
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { DatabaseKind } from './connect.js';
 import * as accountsAndServices from './migrations/0001_accounts_and_services.js';
+import * as passwordResetCodes from './migrations/0002_password_reset_codes.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -11,6 +12,7 @@ interface SchemaMigration {
 // migrations is fixed at build time. Names sort in the order they apply.
 const MIGRATIONS: Record<string, SchemaMigration> = {
   '0001_accounts_and_services': accountsAndServices,
+  '0002_password_reset_codes': passwordResetCodes,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

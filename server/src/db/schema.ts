@@ -30,6 +30,17 @@ export interface ApiTokensTable {
   last_used_at: Timestamp | null;
 }
 
+/** The one outstanding password reset code of a user; a new request replaces it. */
+export interface PasswordResetCodesTable {
+  user_id: number;
+  /** The code hashed like a password; the code itself is only mailed. */
+  code_hash: string;
+  /** Tries made with this code so far, right or wrong. */
+  tries: number;
+  expires_at: Timestamp;
+  created_at: Timestamp;
+}
+
 export interface AgeRangesTable {
   id: Generated<number>;
   age_range: string;
@@ -88,6 +99,7 @@ export interface ServiceParticipantsTable {
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
+  password_reset_codes: PasswordResetCodesTable;
   age_ranges: AgeRangesTable;
   categories: CategoriesTable;
   services: ServicesTable;
@@ -98,3 +110,4 @@ export interface Database {
 export type User = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type AgeRange = Selectable<AgeRangesTable>;
+export type PasswordResetCode = Selectable<PasswordResetCodesTable>;

@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { UPLOAD_LIMIT_BYTES } from '../config.js';
 import { ApiError } from './apiError.js';
 import type { Envelopes } from './envelope.js';
 import { validationMessage } from './validationMessage.js';
@@ -17,6 +18,10 @@ const BODY_PROBLEMS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not supported here.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+  FST_REQ_FILE_TOO_LARGE: `The file is too large; at most ${UPLOAD_LIMIT_BYTES / (1024 * 1024)} MB are accepted.`,
+  FST_FILES_LIMIT: 'Only one file may be sent.',
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
 };
 
 const INTERNAL_ERROR_MESSAGE = 'Something went wrong on our side. Please try again later.';

@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { DIGIT_TEXT } from './schemas.js';
 
 const TYPE_NAMES: Record<string, string> = {
   string: 'text',
@@ -35,6 +36,8 @@ export function validationMessage(errors: FastifySchemaValidationError[], contex
     case 'minLength':
       return `${field} must be at least ${String(params.limit)} characters long.`;
     case 'pattern':
+      if (params.pattern === DIGIT_TEXT.pattern) return `${field} must be a whole number.`;
+      return `${field} is not in the expected format.`;
     case 'format':
       return `${field} is not in the expected format.`;
     default:

@@ -5,3 +5,8 @@ import type { AgeRange, Database } from '../db/schema.js';
 export async function listActiveAgeRanges(db: Kysely<Database>): Promise<AgeRange[]> {
   return db.selectFrom('age_ranges').selectAll().where('active', '=', 1).orderBy('id').execute();
 }
+
+/** Retired ranges count too: a profile may still hold one and be saved unchanged. */
+export async function ageRangeExists(db: Kysely<Database>, id: number): Promise<boolean> {
+  return (await db.selectFrom('age_ranges').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}

@@ -18,3 +18,10 @@ export async function useToken(db: Kysely<Database>, tokenHash: string): Promise
     .executeTakeFirst();
   return row?.user_id;
 }
+
+/** Ends every session of the user, or every one but `keepTokenHash`. */
+export async function revokeTokens(db: Kysely<Database>, userId: number, keepTokenHash?: string): Promise<void> {
+  let query = db.deleteFrom('api_tokens').where('user_id', '=', userId);
+  if (keepTokenHash !== undefined) query = query.where('token_hash', '!=', keepTokenHash);
+  await query.execute();
+}

@@ -1,11 +1,18 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.js';
 import type { Database, User } from '../db/schema.js';
+import { revokeTokens } from './tokens.js';
 
 export interface NewAccount {
   name: string;
   email: string;
   passwordHash: string;
+}
+
+export interface BasicProfile {
+  name: string;
+  phone: string;
+  ageRangeId: number | null;
 }
 
 export interface Profile extends User {
@@ -46,6 +53,74 @@ export async function createUser(db: Kysely<Database>, account: NewAccount): Pro
     if (isUniqueViolation(error)) return null;
     throw error;
   }
+}
+
+export async function findUserById(db: Kysely<Database>, userId: number): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+}
+
+/**
+ * Sets a new password and ends the user's sessions, all but `keepTokenHash`
+ * when given. Meant to run inside the caller's transaction.
+ */
+export async function replacePassword(
+  db: Kysely<Database>,
+  userId: number,
+  passwordHash: string,
+  keepTokenHash?: string,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ password_hash: passwordHash, updated_at: new Date().toISOString() })
+    .where('id', '=', userId)
+    .execute();
+  await revokeTokens(db, userId, keepTokenHash);
+}
+
+/** A password change by the signed-in user: the session making it stays, every other one ends. */
+export async function changePassword(
+  db: Kysely<Database>,
+  userId: number,
+  passwordHash: string,
+  currentTokenHash: string,
+): Promise<void> {
+  await db.transaction().execute((trx) => replacePassword(trx, userId, passwordHash, currentTokenHash));
+}
+
+export async function updateBasicProfile(db: Kysely<Database>, userId: number, profile: BasicProfile): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({
+      name: profile.name,
+      phone: profile.phone,
+      age_range_id: profile.ageRangeId,
+      updated_at: new Date().toISOString(),
+    })
+    .where('id', '=', userId)
+    .execute();
+}
+
+/**
+ * Points the user at a new picture file and gives the name of the one it
+ * replaces (null when there was none), so the caller can delete that file.
+ */
+export async function replaceProfileImage(
+  db: Kysely<Database>,
+  userId: number,
+  fileName: string,
+): Promise<string | null> {
+  return db.transaction().execute(async (trx) => {
+    // Touching the row first locks it on PostgreSQL, so of two uploads at once
+    // each learns the picture that it replaced and no file is left behind.
+    const { image: replaced } = await trx
+      .updateTable('users')
+      .set({ updated_at: new Date().toISOString() })
+      .where('id', '=', userId)
+      .returning('image')
+      .executeTakeFirstOrThrow();
+    await trx.updateTable('users').set({ image: fileName }).where('id', '=', userId).execute();
+    return replaced;
+  });
 }
 
 export async function findProfile(db: Kysely<Database>, userId: number): Promise<Profile | undefined> {

@@ -36,15 +36,7 @@ export function registerLoginRoutes(app: FastifyInstance, { db, urls, envelopes,
     if (email === '') throw new ApiError(422, 'Please enter the email');
     if (password.trim() === '') throw new ApiError(422, 'Please enter the password');
 
-    const waitSeconds = loginThrottle.begin(request.ip, email);
-    if (waitSeconds !== null) {
-      const minutes = Math.ceil(waitSeconds / 60);
-      throw new ApiError(
-        429,
-        `Too many failed login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        { 'Retry-After': String(waitSeconds) },
-      );
-    }
+    loginThrottle.enforce(request.ip, email, 'Too many failed login attempts.');
 
     const user = await findUserByEmail(db, email);
     const passwordMatches =

@@ -16,3 +16,13 @@ export function passwordProblem(password: string): string | null {
   if (!SPECIAL_CHARACTER.test(password)) return 'Password must contain at least one special character';
   return null;
 }
+
+/**
+ * The lighter rule of the password reset screen, on the trimmed text: it only
+ * asks for 8 characters.
+ */
+export function resetPasswordProblem(trimmedPassword: string): string | null {
+  if (trimmedPassword === '') return 'Please enter the password';
+  if (trimmedPassword.length < MIN_PASSWORD_LENGTH) return 'password must be 8 characters in length';
+  return null;
+}

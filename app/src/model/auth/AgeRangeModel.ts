@@ -36,7 +36,7 @@ export class AgeRangeModel {
       read.int(json, 'status'),
       read.int(json, 'code'),
       read.string(json, 'message'),
-      read.requiredArray(json, 'data').map((entry) => AgeRangeData.fromJson(asObject(entry, 'an age range'))),
+      read.requiredList(json, 'data', AgeRangeData.fromJson),
     );
   }
 }

@@ -1,12 +1,5 @@
 import { asObject, noDate, read, type JsonObject } from '../json';
-
-export class Misc {
-  constructor(readonly imagePlaceholder: string | undefined) {}
-
-  static fromJson(json: JsonObject): Misc {
-    return new Misc(read.string(json, 'image_placeholder'));
-  }
-}
+import { Misc } from '../Misc';
 
 /** The own profile record. */
 export class ProfileData {

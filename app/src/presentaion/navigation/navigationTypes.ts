@@ -1,5 +1,6 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { Datum as Celebration } from '../../model/celebration/CelebrationSliderModel';
 import type { ProfileData } from '../../model/profile/ProfileModel';
 
 /** Every page of the stack and the parameters it is opened with. */
@@ -16,6 +17,9 @@ export type RootStackParamList = {
   AboutUsScreen: undefined;
   SettingsScreen: undefined;
   TaskPage: { serviceId: number };
+  InfoScreen: { serviceId: number; serviceTitle: string; initialTab: number };
+  Nottifications: undefined;
+  CelebrationSystemDetail: { celebration: Celebration };
 };
 
 export type PageName = keyof RootStackParamList;

@@ -140,6 +140,12 @@ const glyphs = {
       ))}
     </>
   ),
+  arrowForward: (c: string) => (
+    <>
+      <Line x1={4} y1={12} x2={19} y2={12} stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+      <Path d="M13 6l6 6-6 6" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </>
+  ),
   arrowBackIos: (c: string) => (
     <Path
       d="M15.6 3.6 7.2 12l8.4 8.4"

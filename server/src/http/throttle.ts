@@ -1,4 +1,5 @@
-import type { LoginThrottleLimits } from '../config.js';
+import type { ThrottleLimits } from '../config.js';
+import { ApiError } from './apiError.js';
 
 interface Window {
   count: number;
@@ -10,7 +11,7 @@ interface Window {
 const SWEEP_THRESHOLD = 10_000;
 
 /** Counts events per key in fixed windows that open with the first event. */
-class FailureCounter {
+class WindowCounter {
   private readonly windows = new Map<string, Window>();
 
   constructor(
@@ -52,22 +53,24 @@ class FailureCounter {
 }
 
 /**
- * Refuses logins for an address, or from a client, after too many failures.
+ * Refuses an action for an address, or from a client, after too many attempts
+ * within a window.
  *
- * An attempt is counted as a failure when it starts and taken back when it
- * succeeds, so parallel guesses cannot all slip in before the first one is
- * judged. Counts live in this process's memory and start afresh on restart.
+ * An attempt counts when it starts and, for actions that can succeed (a
+ * login), is taken back when it does, so parallel guesses cannot all slip in
+ * before the first one is judged. Counts live in this process's memory and
+ * start afresh on restart.
  */
-export class LoginThrottle {
-  private readonly accounts: FailureCounter;
-  private readonly clients: FailureCounter;
+export class Throttle {
+  private readonly accounts: WindowCounter;
+  private readonly clients: WindowCounter;
 
   constructor(
-    limits: LoginThrottleLimits,
+    limits: ThrottleLimits,
     private readonly now: () => number = Date.now,
   ) {
-    this.accounts = new FailureCounter(limits.failuresPerAccount, limits.windowMs);
-    this.clients = new FailureCounter(limits.failuresPerIp, limits.windowMs);
+    this.accounts = new WindowCounter(limits.perAccount, limits.windowMs);
+    this.clients = new WindowCounter(limits.perIp, limits.windowMs);
   }
 
   /** Starts an attempt; gives the seconds to wait when it is refused, or null when it may go on. */
@@ -80,7 +83,20 @@ export class LoginThrottle {
     return null;
   }
 
-  /** A correct password clears the address's failures and takes back this attempt from the client's. */
+  /**
+   * Starts an attempt or refuses it with 429, a Retry-After header and
+   * `reason` followed by how long to wait.
+   */
+  enforce(ip: string, account: string, reason: string): void {
+    const waitSeconds = this.begin(ip, account);
+    if (waitSeconds === null) return;
+    const minutes = Math.ceil(waitSeconds / 60);
+    throw new ApiError(429, `${reason} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
+      'Retry-After': String(waitSeconds),
+    });
+  }
+
+  /** A success clears the address's attempts and takes back this one from the client's. */
   succeeded(ip: string, account: string): void {
     this.accounts.clear(account);
     this.clients.remove(ip, this.now());

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { LoginThrottle } from '../src/http/loginThrottle.js';
+import { Throttle } from '../src/http/throttle.js';
 
-test('failures are forgotten when their window ends', () => {
+test('attempts are forgotten when their window ends', () => {
   let now = 0;
-  const throttle = new LoginThrottle({ failuresPerAccount: 2, failuresPerIp: 10, windowMs: 60_000 }, () => now);
+  const throttle = new Throttle({ perAccount: 2, perIp: 10, windowMs: 60_000 }, () => now);
   assert.equal(throttle.begin('ip', 'a'), null);
   now = 10_000;
   assert.equal(throttle.begin('ip', 'a'), null);

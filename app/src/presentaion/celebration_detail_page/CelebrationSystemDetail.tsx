@@ -1,0 +1,101 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { ApiService } from '../../services/apiService';
+import { usePending } from '../../shared/usePending';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { CelebrationImageWidget } from './CelebrationImageWidget';
+import { fncGenereteTxt } from './fncGenereteTxt';
+
+/** One celebration: the person, the service and the story of its tasks. */
+export function CelebrationSystemDetail({ navigation, route }: PageProps<'CelebrationSystemDetail'>) {
+  const { celebration } = route.params;
+  const pending = useMemo(
+    () => new ApiService().getCelbrationInfo(celebration.userId ?? 0, celebration.serviceId ?? 0),
+    [celebration],
+  );
+  const detail = usePending(pending);
+  const data = detail?.data;
+  const serviceId = data?.serviceInfo?.id;
+  const activities = data?.activities ?? [];
+
+  return (
+    <View testID="celebration-page" style={styles.page}>
+      <CustomAppBar title="CELEBRATION" />
+      {!detail ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading celebration"
+          color={Colors.blue}
+          size="large"
+          style={styles.busy}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.person}>
+            <View style={styles.circle}>
+              <CelebrationImageWidget
+                image={data?.userInfo?.image ?? ''}
+                placeholder={detail.misc}
+                style={styles.picture}
+              />
+            </View>
+            <Text style={styles.name}>{data?.userInfo?.name ?? ''}</Text>
+          </View>
+          <View style={styles.divider} />
+          <Text accessibilityRole="header" style={styles.heading}>
+            About Service
+          </Text>
+          <Text style={styles.serviceTitle}>{data?.serviceInfo?.taskTitle ?? ''}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="View Service"
+            disabled={serviceId === undefined}
+            onPress={() => serviceId !== undefined && navigation.push('TaskPage', { serviceId })}
+            style={styles.viewService}
+          >
+            <Text style={styles.viewServiceText}>View Service</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          {activities.map((activity, index) => (
+            <View key={activity.id ?? index}>
+              <View style={styles.step}>
+                <View style={styles.dot} />
+                <Text style={styles.sentence}>{fncGenereteTxt(activity)}</Text>
+              </View>
+              <View style={[styles.line, index === activities.length - 1 && styles.lastLine]} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  busy: { flex: 1 },
+  content: { padding: 16 },
+  person: { alignItems: 'center' },
+  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: Colors.blue },
+  picture: { width: 120, height: 120 },
+  name: { fontFamily: 'Poppins_700Bold', fontSize: 20, marginTop: 8 },
+  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 14 },
+  heading: { fontFamily: 'Poppins_700Bold', fontSize: 20 },
+  serviceTitle: { fontFamily: 'Poppins_400Regular', fontWeight: '300', fontSize: 18, marginVertical: 6 },
+  viewService: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: Colors.blue,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  viewServiceText: { color: Colors.blue, fontWeight: '600' },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dot: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: 'rgba(33,150,243,0.3)' },
+  sentence: { flex: 1, fontWeight: 'bold', fontSize: 15 },
+  line: { width: 2, height: 22, marginLeft: 16.5, backgroundColor: 'rgba(33,150,243,0.4)' },
+  lastLine: { backgroundColor: Colors.white },
+});

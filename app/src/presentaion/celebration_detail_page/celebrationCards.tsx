@@ -1,0 +1,96 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import type { Datum } from '../../model/celebration/CelebrationSliderModel';
+import { tileBorder } from '../home/ServiceGridItem';
+import { CelebrationImageWidget } from './CelebrationImageWidget';
+
+const cardBackground = require('../../../assets/images/place_holder_service.jpg');
+
+/** A large card of the home tab's banner carousel. */
+export function BannerCard({
+  datum,
+  placeholder,
+  onPress,
+}: {
+  datum: Datum;
+  placeholder: string | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Celebration of ${datum.name ?? ''}`}
+      onPress={onPress}
+      style={styles.frame}
+    >
+      <ImageBackground source={cardBackground} resizeMode="stretch" imageStyle={styles.faded} style={styles.banner}>
+        <CelebrationImageWidget image={datum.image} placeholder={placeholder} style={styles.bannerPicture} />
+        <View style={styles.bannerTexts}>
+          <Text numberOfLines={1} style={styles.bannerName}>
+            {datum.name ?? ''}
+          </Text>
+          <Text numberOfLines={2} style={styles.bannerTitle}>
+            {datum.taskTitle ?? ''}
+          </Text>
+          <Text numberOfLines={3} style={styles.bannerDesc}>
+            {datum.taskDesc ?? ''}
+          </Text>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** A small card of the celebration strip. */
+export function CelebrationWidget({
+  name,
+  text,
+  onTap,
+  image,
+  placeholder,
+}: {
+  name: string;
+  text: string;
+  onTap: () => void;
+  image: string;
+  placeholder: string | undefined;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Celebration of ${name}`}
+      onPress={onTap}
+      style={[styles.frame, { width: Math.min(width * 0.75, width * 0.8 - 8) }]}
+    >
+      <ImageBackground source={cardBackground} resizeMode="stretch" imageStyle={styles.faded} style={styles.strip}>
+        <CelebrationImageWidget image={image} placeholder={placeholder} style={styles.stripPicture} />
+        <View style={styles.stripTexts}>
+          <Text numberOfLines={1} ellipsizeMode="clip" style={styles.stripName}>
+            {name}
+          </Text>
+          <Text numberOfLines={3} style={styles.stripText}>
+            {text}
+          </Text>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderWidth: 1, borderColor: tileBorder, borderRadius: 10, overflow: 'hidden' },
+  faded: { opacity: 0.3 },
+  banner: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
+  bannerPicture: { width: 120, height: 150, borderRadius: 10 },
+  bannerTexts: { flex: 1, maxWidth: 150, gap: 4 },
+  bannerName: { fontFamily: 'Poppins_700Bold', fontSize: 24, color: Colors.black },
+  bannerTitle: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: '#F44336' },
+  bannerDesc: { fontFamily: 'Poppins_700Bold', fontSize: 12, color: Colors.black },
+  strip: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 6, gap: 8 },
+  stripPicture: { width: 50, height: 60, borderRadius: 8 },
+  stripTexts: { flex: 1, height: 80, justifyContent: 'center' },
+  stripName: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: Colors.black },
+  stripText: { fontFamily: 'Poppins_600SemiBold', fontSize: 11, color: '#F44336' },
+});

@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+
+import type { Datum } from '../../model/celebration/CelebrationSliderModel';
+import { CelebrationProvider } from '../../provider/celebration/CelebrationProvider';
+import { useProvider } from '../../provider/useProvider';
+import { usePending } from '../../shared/usePending';
+import type { AppNavigation } from '../navigation/navigationTypes';
+import { PageCarousel } from '../widgets/PageCarousel';
+import { BannerCard, CelebrationWidget } from './celebrationCards';
+
+function useOpenCelebration() {
+  const navigation = useNavigation<AppNavigation>();
+  return (datum: Datum) => navigation.push('CelebrationSystemDetail', { celebration: datum });
+}
+
+/** The home tab's large carousel; nothing at all while there is no celebration to show. */
+export function BannerCarousel() {
+  const list = usePending(useProvider(CelebrationProvider, false).bannerList);
+  const open = useOpenCelebration();
+  if (!list || list.data.length === 0) return null;
+  return (
+    <PageCarousel
+      testID="banner-carousel"
+      data={list.data}
+      height={170}
+      enlargeCentre
+      autoplay
+      renderItem={(datum) => (
+        <BannerCard datum={datum} placeholder={list.misc.imagePlaceholder} onPress={() => open(datum)} />
+      )}
+    />
+  );
+}
+
+/** The small carousel that many pages carry. */
+export function CelebrationStrip() {
+  const list = usePending(useProvider(CelebrationProvider, false).stripList);
+  const open = useOpenCelebration();
+  if (!list) return null;
+  return (
+    <PageCarousel
+      testID="celebration-strip"
+      data={list.data}
+      height={list.data.length === 0 ? 0 : 85}
+      enlargeCentre={false}
+      autoplay
+      renderItem={(datum) => (
+        <CelebrationWidget
+          name={datum.name ?? ''}
+          text={datum.taskDesc ?? ''}
+          image={datum.image}
+          placeholder={list.misc.imagePlaceholder}
+          onTap={() => open(datum)}
+        />
+      )}
+    />
+  );
+}

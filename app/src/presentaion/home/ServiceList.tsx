@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { AuthProvider } from '../../provider/auth/AuthProvider';
+import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useProvider } from '../../provider/useProvider';
+import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
+import { Icon } from '../widgets/icons/Icon';
+import { ServiceTiles } from './ServiceTiles';
+import { TileHighLoading } from './TileHighLoading';
+
+/** The popular services (home tab) or the user's own services (profile tab), reloading the catalogue as it opens. */
+export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
+  const services = useProvider(ServiceProvider);
+  const auth = useProvider(AuthProvider, false);
+
+  useEffect(() => {
+    services.loadService();
+  }, [services]);
+
+  if (services.isLoad) return <TileHighLoading />;
+  const list = isMyServices ? services.myServices : services.popularServices;
+  if (!list || list.length === 0) return null;
+  return (
+    <View>
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {isMyServices ? 'My Services' : 'Popular Services'}
+        </Text>
+        <View style={styles.viewAll}>
+          <Text
+            accessibilityRole="link"
+            onPress={() => (indexChangeNotifier.value = TabIndex.allServices)}
+            style={styles.viewAllText}
+          >
+            View All
+          </Text>
+          <Icon name="arrowForward" size={14} color={Colors.deepOrange} />
+        </View>
+      </View>
+      <ServiceTiles
+        items={list}
+        placeholderUrl={services.placeholder}
+        participates={(item) => item.isParticipate === 1 && auth.loggedIn}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginBottom: 6,
+  },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.black },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  viewAllText: { color: Colors.deepOrange, fontSize: 12, fontWeight: 'bold' },
+});

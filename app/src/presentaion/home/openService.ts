@@ -1,0 +1,14 @@
+import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
+import type { AppNavigation } from '../navigation/navigationTypes';
+
+/** A service the user takes part in opens in its workspace; any other opens its page. */
+export function openService(navigation: AppNavigation, item: ServiceItemModel, participates: boolean): void {
+  if (participates && item.id !== undefined) {
+    navigation.push('InfoScreen', { serviceId: item.id, serviceTitle: item.taskTitle ?? '', initialTab: 0 });
+  } else if (item.id !== undefined) {
+    navigation.push('TaskPage', { serviceId: item.id });
+  }
+}
+
+/** The rule of the category, all-services and search lists: any participation mark but 0. */
+export const marksParticipation = (item: ServiceItemModel) => item.isParticipate != null && item.isParticipate !== 0;

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+/**
+ * A carousel of pages 80 % of the screen wide, endless, optionally turning
+ * by itself every 3 seconds with an 800 ms move.
+ */
+export function PageCarousel<Item>({
+  data,
+  height,
+  renderItem,
+  enlargeCentre,
+  autoplay,
+  testID,
+}: {
+  data: Item[];
+  height: number;
+  renderItem: (item: Item, index: number) => ReactElement;
+  enlargeCentre: boolean;
+  autoplay: boolean;
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const pageWidth = width * 0.8;
+  return (
+    <View testID={testID} style={{ height, width }}>
+      <Carousel
+        data={data}
+        loop
+        autoplay={autoplay}
+        autoplayInterval={3000}
+        animation={{ type: 'timing', duration: 800 }}
+        itemSize={pageWidth}
+        style={{ width, height }}
+        contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+        layout={enlargeCentre ? { type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 0 } : undefined}
+        renderItem={({ item, index }) => (
+          <View style={{ width: pageWidth, height, paddingHorizontal: 4 }}>{renderItem(item, index)}</View>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, phonePage } from '../support/browser.ts';
+import { latestResetCode } from '../support/outbox.ts';
+import { startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
+
+const picture = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/assets/favicon.png');
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const topMain = (page: Page) => page.getByTestId('main-page').last();
+
+/** Logs in on the login page on top; a new main page follows, still on the profile tab. */
+async function logIn(page: Page, email: string, password: string) {
+  const login = page.getByTestId('login-page').last();
+  await textbox(login, 'Email ID').fill(email);
+  await textbox(login, 'Password').fill(password);
+  const loginPages = await page.getByTestId('login-page').count();
+  await button(login, 'LOGIN').click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="login-page"]').length < count,
+    loginPages,
+  );
+}
+
+test('a new user registers, edits the profile and password, signs out and resets the password by e-mailed code', async () => {
+  const page = await phonePage(browser);
+  const email = 'zoe.new@kindrova.org';
+  const firstPassword = 'First#pass1';
+  const secondPassword = 'Second#pass2';
+  const thirdPassword = 'Third#pass3';
+
+  await page.goto(server.origin);
+  await topMain(page).waitFor({ timeout: 10_000 });
+  await topMain(page).getByRole('tab', { name: 'Profile' }).click();
+  await button(topMain(page), 'LOGIN').click();
+  await page.getByTestId('login-page').getByRole('link', { name: 'Sign Up' }).click();
+
+  // Registration, then the same address once more.
+  const signUp = page.getByTestId('sign-up-page');
+  const register = async () => {
+    await textbox(signUp, 'Name').fill('Zoe Newman');
+    await textbox(signUp, 'Email ID').fill(email);
+    await textbox(signUp, 'Password').fill(firstPassword);
+    await textbox(signUp, 'Confirm Password').fill(firstPassword);
+    await button(signUp, 'SIGN UP').click();
+  };
+  await register();
+  await signUp.waitFor({ state: 'detached' });
+  await page.getByTestId('login-page').last().getByRole('link', { name: 'Sign Up' }).click();
+  await register();
+  await page.getByRole('alert').filter({ hasText: 'Email already exists' }).waitFor();
+  await signUp.getByRole('link', { name: 'Sign in' }).click();
+
+  await logIn(page, email, firstPassword);
+  const profileTab = topMain(page).getByTestId('profile-tab');
+  await profileTab.getByText('Zoe Newman').waitFor();
+  for (const tile of ['Profile', 'Wishlist', 'About Us', 'Settings']) await button(profileTab, tile).waitFor();
+  await profileTab.getByText('My Services').waitFor();
+
+  // Profile details and the editor.
+  await button(profileTab, 'Profile').click();
+  const details = page.getByTestId('profile-details-page');
+  await details.getByText(email).waitFor();
+  await button(details, 'Edit Profile').click();
+  const editor = page.getByTestId('edit-profile-page');
+  await textbox(editor, 'Name').fill('Zoe Newman-Hart');
+  await textbox(editor, 'Phone').fill('07700900123');
+  await editor.getByRole('combobox', { name: 'Age Group' }).click();
+  await page.getByRole('menuitem', { name: '26-35' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(editor, 'Change profile picture').click();
+  await (await chooser).setFiles(picture);
+  await editor.getByRole('img', { name: 'Profile picture' }).waitFor();
+  await button(editor, 'SAVE').click();
+  await editor.waitFor({ state: 'detached' });
+  await details.getByText('Zoe Newman-Hart').waitFor();
+  await details.getByText('07700900123').waitFor();
+  await details.getByText('26-35').waitFor();
+  await details.locator('img[src*="/uploads/"]').waitFor();
+
+  // The new password must follow the strong-password rule.
+  await button(details, 'Edit Password').click();
+  const passwordPage = page.getByTestId('edit-password-page');
+  await textbox(passwordPage, 'Current Password').fill(firstPassword);
+  await textbox(passwordPage, 'New Password').fill('weakpass');
+  await textbox(passwordPage, 'Confirm Password').fill('weakpass');
+  await button(passwordPage, 'SAVE').click();
+  await passwordPage.getByText('Password must contain one uppercase and lowercase').waitFor();
+  await textbox(passwordPage, 'New Password').fill(secondPassword);
+  await textbox(passwordPage, 'Confirm Password').fill(secondPassword);
+  await button(passwordPage, 'SAVE').click();
+  await page.getByRole('alert').filter({ hasText: 'Password updated!' }).waitFor();
+  await passwordPage.waitFor({ state: 'detached' });
+
+  // Both circles show the uploaded picture; then sign out.
+  await details.getByRole('button', { name: 'Back' }).click();
+  await topMain(page).getByTestId('profile-tab').locator('img[src*="/uploads/"]').waitFor();
+  await button(topMain(page).getByTestId('profile-tab'), 'Profile').click();
+  await button(details, 'Logout').click();
+  await button(page.getByRole('alert').filter({ hasText: 'Do you want to logout?' }), 'Yes').click();
+  await topMain(page).getByTestId('home-tab').waitFor();
+  assert.equal(await page.getByTestId('main-page').count(), 1);
+  await topMain(page).getByRole('tab', { name: 'Profile' }).click();
+  await topMain(page).getByText("You're not logged in. Please login!").waitFor();
+
+  // Forgotten password: the code arrives in the outbox.
+  await button(topMain(page), 'LOGIN').click();
+  await button(page.getByTestId('login-page').last(), 'Forgot Password?').click();
+  const forgot = page.getByTestId('forgot-password-page');
+  await textbox(forgot, 'Email ID').fill(email);
+  await button(forgot, 'SUBMIT').click();
+  const reset = page.getByTestId('reset-password-page');
+  await reset.waitFor();
+  const code = await latestResetCode(server.dataDir, email);
+  await textbox(reset, 'OTP').fill(code);
+  await textbox(reset, 'Password').fill(thirdPassword);
+  await textbox(reset, 'Confirm Password').fill(thirdPassword);
+  await button(reset, 'OK').click();
+  await reset.waitFor({ state: 'detached' });
+
+  await logIn(page, email, thirdPassword);
+  await topMain(page).getByTestId('profile-tab').getByText('Zoe Newman-Hart').waitFor();
+  await page.close();
+});

@@ -1,0 +1,45 @@
+import { errorCodes } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from './apiError.js';
+
+export interface MultipartForm {
+  /** Text parts by name. */
+  fields: Map<string, string>;
+  /** The bytes of each file part by name. */
+  files: Map<string, Buffer>;
+}
+
+function hasStatusCode(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'statusCode' in error;
+}
+
+/**
+ * Reads a whole multipart form within the limits its plugin was registered
+ * with (breaking one is a 413 from the plugin). A name given twice is refused,
+ * as a repeated form field is; a body the parser cannot make sense of is a
+ * 400, not a server fault.
+ */
+export async function readMultipartForm(request: FastifyRequest): Promise<MultipartForm> {
+  // Answered as Fastify answers any other content type a route does not read.
+  if (!request.isMultipart()) throw new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(request.headers['content-type']);
+  const form: MultipartForm = { fields: new Map(), files: new Map() };
+  try {
+    for await (const part of request.parts()) {
+      if (form.fields.has(part.fieldname) || form.files.has(part.fieldname)) {
+        throw new ApiError(422, `"${part.fieldname}" must be given once.`);
+      }
+      if (part.type === 'file') {
+        form.files.set(part.fieldname, await part.toBuffer());
+      } else {
+        if (typeof part.value !== 'string' || part.valueTruncated) {
+          throw new ApiError(422, `"${part.fieldname}" is too long or not text.`);
+        }
+        form.fields.set(part.fieldname, part.value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError || hasStatusCode(error)) throw error;
+    throw new ApiError(400, 'The multipart body is malformed.');
+  }
+  return form;
+}

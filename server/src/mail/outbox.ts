@@ -1,0 +1,30 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { composeMessage } from './compose.js';
+import type { MailMessage, Mailer } from './mailer.js';
+
+/**
+ * Keeps each message as an .eml file in a folder instead of sending it, for
+ * machines without a mail server: a person reads the code there. Names start
+ * with the time, so they sort in the order the messages were made.
+ */
+export class OutboxMailer implements Mailer {
+  constructor(
+    private readonly dir: string,
+    private readonly from: string,
+    private readonly now: () => Date,
+  ) {}
+
+  async send(message: MailMessage): Promise<void> {
+    const date = this.now();
+    const file = path.join(
+      this.dir,
+      `${date.toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`,
+    );
+    await mkdir(this.dir, { recursive: true });
+    // Written under another name first, so whoever watches for .eml files never reads half a message.
+    await writeFile(`${file}.part`, composeMessage(message, this.from, date), { flag: 'wx' });
+    await rename(`${file}.part`, file);
+  }
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { resetCodeMail } from '../mail/templates.js';
+import { countResetTry, findResetCode, redeemResetCode, saveResetCode } from '../repositories/passwordResets.js';
+import { findUserByEmail } from '../repositories/users.js';
+import { hashPassword, rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
+import { generateResetCode } from '../security/resetCodes.js';
+import { MAX_EMAIL_LENGTH, emailProblem, normalizeEmail } from '../validation/email.js';
+import { MAX_PASSWORD_LENGTH, resetPasswordProblem } from '../validation/password.js';
+
+interface CodeRequestBody {
+  email: string;
+}
+
+interface ResetBody {
+  password_otp: string;
+  new_password: string;
+  reset_email: string;
+}
+
+const codeRequestSchema = {
+  body: {
+    type: 'object',
+    required: ['email'],
+    properties: { email: { type: 'string', maxLength: MAX_EMAIL_LENGTH } },
+  },
+};
+
+const resetSchema = {
+  body: {
+    type: 'object',
+    required: ['password_otp', 'new_password', 'reset_email'],
+    properties: {
+      password_otp: { type: 'string', maxLength: 32 },
+      new_password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
+      reset_email: { type: 'string', maxLength: MAX_EMAIL_LENGTH },
+    },
+  },
+};
+
+// One reply whether or not the address has an account.
+const CODE_SENT = 'If the address has an account, a reset code has been sent to it.';
+// An unknown address gets the sentence of a wrong code, so it is not told apart.
+const WRONG_CODE = 'The code is wrong or has expired.';
+const CODE_EXPIRED = 'The code has expired. Please ask for a new one.';
+const TRIES_USED = 'The code was tried too often. Please ask for a new one.';
+const PASSWORD_RESET = 'Your password has been reset. Please log in.';
+
+/**
+ * Password recovery by a six-digit code sent by mail. The reset screen shows
+ * the server's message only for HTTP 200 replies, so refusals the user can act
+ * on are 200 with status 0; malformed requests are 4xx.
+ */
+export function registerPasswordRecoveryRoutes(
+  app: FastifyInstance,
+  { db, envelopes, mailer, resetCodeThrottle, passwordReset, now }: AppContext,
+): void {
+  app.post<{ Body: CodeRequestBody }>('/forgotPassword-varifyEmail', { schema: codeRequestSchema }, async (request) => {
+    const email = request.body.email.trim();
+    const problem = emailProblem(email);
+    if (problem !== null) throw new ApiError(422, problem);
+    const address = normalizeEmail(email);
+    resetCodeThrottle.enforce(request.ip, address, 'Too many reset codes were asked for.');
+
+    const code = generateResetCode();
+    // The code is hashed like a password (and before the look-up, so both kinds of address cost the same).
+    const codeHash = await hashPassword(code);
+    const user = await findUserByEmail(db, address);
+    if (user !== undefined) {
+      const createdAt = now();
+      await saveResetCode(db, {
+        userId: user.id,
+        codeHash,
+        createdAt: createdAt.toISOString(),
+        expiresAt: new Date(createdAt.getTime() + passwordReset.codeTtlMs).toISOString(),
+      });
+      await mailer.send(resetCodeMail(user.email, code, Math.round(passwordReset.codeTtlMs / 60_000)));
+    }
+    return envelopes.ok(CODE_SENT, null);
+  });
+
+  app.post<{ Body: ResetBody }>('/forgotPassword-resetPassword', { schema: resetSchema }, async (request) => {
+    const refuse = (message: string) => envelopes.failure(200, message);
+    // The reset screen trims what the user typed; a request from elsewhere is trimmed alike.
+    const newPassword = request.body.new_password.trim();
+    const enteredCode = request.body.password_otp.trim();
+    const problem = resetPasswordProblem(newPassword);
+    if (problem !== null) return refuse(problem);
+
+    const user = await findUserByEmail(db, normalizeEmail(request.body.reset_email));
+    const code = user === undefined ? undefined : await findResetCode(db, user.id);
+    if (code === undefined) {
+      await rejectUnknownAccount(enteredCode);
+      return refuse(WRONG_CODE);
+    }
+    if (code.expires_at <= now().toISOString()) return refuse(CODE_EXPIRED);
+    // The try is counted before the code is checked, so parallel guesses cannot exceed the limit.
+    if (!(await countResetTry(db, code, passwordReset.triesPerCode))) return refuse(TRIES_USED);
+    if (!(await verifyPassword(enteredCode, code.code_hash))) return refuse(WRONG_CODE);
+    // Another request with the same code may have come first; only one of them redeems it.
+    if (!(await redeemResetCode(db, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
+    return envelopes.ok(PASSWORD_RESET, null);
+  });
+}
