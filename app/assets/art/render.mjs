@@ -20,6 +20,8 @@ const jobs = [
   { src: 'adaptive-icon.svg', out: 'adaptive-icon.png', w: 1024, h: 1024 },
   { src: 'favicon.svg', out: 'favicon.png', w: 48, h: 48 },
   { src: 'splash-icon.svg', out: 'splash-icon.png', w: 512, h: 512 },
+  { src: 'location.svg', out: 'images/location.png', w: 96, h: 96 },
+  { src: 'zip-code.svg', out: 'images/zip-code.png', w: 96, h: 96 },
 ];
 
 const only = process.argv.slice(2);

@@ -21,3 +21,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   useFonts: () => [true, null],
 }));
+
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async () => ({ status: 'granted' }),
+}));
+
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: async () => ({ status: 'granted' }),
+  requestPermissionsAsync: async () => ({ status: 'granted' }),
+}));

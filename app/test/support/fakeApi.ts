@@ -1,6 +1,6 @@
 import { replyJson, startLocalServer, type RecordedRequest } from './localServer';
 
-export type FakeReply = { status: number; body: unknown };
+export type FakeReply = { status: number; body: unknown; delayMs?: number };
 export type FakeRoutes = Record<string, FakeReply | ((request: RecordedRequest) => FakeReply)>;
 
 /** A local server answering "METHOD /path" (query left out) from a table the test can change. */
@@ -10,7 +10,9 @@ export async function startFakeApi(routes: FakeRoutes = {}) {
     const path = request.url.replace(/^\/api/, '').split('?')[0];
     const entry = table[`${request.method} ${path}`];
     const reply = typeof entry === 'function' ? entry(request) : entry;
-    replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' });
+    const answer = () => replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' });
+    if (reply?.delayMs) setTimeout(answer, reply.delayMs);
+    else answer();
   });
   return { ...server, routes: table };
 }

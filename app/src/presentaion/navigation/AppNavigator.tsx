@@ -7,7 +7,10 @@ import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { Login } from '../auth/Login';
 import { OtpSendPage } from '../auth/otpSendPage';
 import { SignUp } from '../auth/SignUp';
+import { CelebrationSystemDetail } from '../celebration_detail_page/CelebrationSystemDetail';
+import { InfoScreen } from '../infoPage/InfoScreen';
 import { ScreenMainPage } from '../mainpage/ScreenMainPage';
+import { Nottifications } from '../nottifications/Nottifications';
 import { EditPassword } from '../profile/EditPassword';
 import { EditProfile } from '../profile/EditProfile';
 import { ViewProfile } from '../profile/ViewProfile';
@@ -68,6 +71,9 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
         <Stack.Screen name="TaskPage" component={TaskPage} />
+        <Stack.Screen name="InfoScreen" component={InfoScreen} />
+        <Stack.Screen name="Nottifications" component={Nottifications} />
+        <Stack.Screen name="CelebrationSystemDetail" component={CelebrationSystemDetail} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -18,6 +18,7 @@ import { Icon } from '../widgets/icons/Icon';
 import { Inputfield } from '../widgets/Inputfield';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { RevealScrollView } from '../widgets/RevealScrollView';
+import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import { ProfileAvatar } from './ProfileAvatar';
 import { validateAgeGroup, validatePhone, validateProfileName } from './profileValidators';
 
@@ -88,7 +89,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
       <CustomAppBar2 title="EDIT PROFILE" onBack={() => navigation.goBack()} />
       <RevealScrollView contentContainerStyle={styles.content}>
         <Form state={form}>
-          {/* The celebration strip stands here. */}
+          <CelebrationStrip />
           <View style={styles.strip} />
           <View style={styles.pictureRow}>
             <View>
@@ -141,7 +142,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 15, paddingBottom: 24 },
-  strip: { height: 50 },
+  strip: { height: 40 },
   pictureRow: { alignItems: 'center', marginBottom: 20 },
   badge: {
     position: 'absolute',

@@ -6,6 +6,8 @@ import { Colors } from '../../core/colors';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useProvider } from '../../provider/useProvider';
 import { useSession } from '../auth/useSession';
+import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
+import { ServiceList } from '../home/ServiceList';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { feedback } from '../widgets/feedback/feedback';
@@ -30,11 +32,10 @@ export function Profile() {
       <CustomAppBar title="PROFILE" />
       <ScrollView contentContainerStyle={styles.content}>
         {!profileProvider.isLoading && <ProfileHead />}
-        {/* The celebration strip stands here. */}
         <View style={styles.strip} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          My Services
-        </Text>
+        <CelebrationStrip />
+        <View style={styles.beforeList} />
+        <ServiceList isMyServices />
       </ScrollView>
     </View>
   );
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 25, color: Colors.blue },
   tileRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   strip: { height: 15 },
-  sectionTitle: { marginTop: 20, marginHorizontal: 15, fontSize: 20, fontWeight: 'bold', color: Colors.black },
+  beforeList: { height: 20 },
 });

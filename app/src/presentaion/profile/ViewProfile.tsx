@@ -11,6 +11,7 @@ import { CustomAppBar } from '../widgets/CustomAppBar';
 import { feedback } from '../widgets/feedback/feedback';
 import { FooterWidget } from '../widgets/FooterWidget';
 import { Icon, type IconName } from '../widgets/icons/Icon';
+import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import { ProfileAvatar } from './ProfileAvatar';
 
 /** The profile details: name, picture, e-mail, phone and age group, and the ways to change them. */
@@ -46,7 +47,7 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
         <ActivityIndicator accessibilityLabel="Loading profile" color={Colors.blue} size="large" style={styles.busy} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          {/* The celebration strip stands here. */}
+          <CelebrationStrip />
           <View style={styles.strip} />
           <View style={styles.headRow}>
             <View>

@@ -1,14 +1,202 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ComingSoon } from '../widgets/ComingSoon';
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { SerarchServiceModel } from '../../model/search/SerarchServiceModel';
+import { ApiService } from '../../services/apiService';
+import { TextController } from '../../shared/TextController';
+import { usePending } from '../../shared/usePending';
+import { marksParticipation, openService } from '../home/openService';
+import { ServiceTile } from '../home/ServiceTiles';
+import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { Icon } from '../widgets/icons/Icon';
+import { CustomSearchBar } from './CustomSearchBar';
 
-/** The search tab. */
+export const searchingIndicatorMs = 500;
+
+/** Finds services by text, optionally narrowed by a place name or a zip code. */
 export function ScreenSearch() {
+  const navigation = useNavigation<AppNavigation>();
+  const [searchController] = useState(() => new TextController());
+  const [locationController] = useState(() => new TextController());
+  const { text: searchText } = useListenable(searchController);
+  const [isSearching, setIsSearching] = useState(false);
+  const [isExpanded, setIsExpanded] = useState(false);
+  const [isZip, setIsZip] = useState(false);
+  const [searchFuture, setSearchFuture] = useState<Promise<SerarchServiceModel | undefined>>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // Only the last search's answer is shown: the pending value follows the latest promise.
+  const answer = usePending(searchFuture);
+
+  const searchData = (service: string, location: string) => {
+    setIsSearching(true);
+    const isZipValue = isZip ? 'true' : isExpanded ? 'false' : '';
+    setSearchFuture(new ApiService().getSearchServiceList(service, location, isZipValue));
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setIsSearching(false), searchingIndicatorMs);
+  };
+
+  const searchDataRef = useRef(searchData);
+  searchDataRef.current = searchData;
+  useEffect(() => {
+    searchDataRef.current('', '');
+    return () => clearTimeout(timer.current);
+  }, []);
+
+  const switchMode = () => {
+    locationController.clear();
+    setIsZip(!isZip);
+  };
+
+  const expandButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isExpanded ? 'Hide place search' : 'Search by place'}
+      onPress={() => setIsExpanded(!isExpanded)}
+      style={styles.expand}
+    >
+      <Icon name={isExpanded ? 'arrowUp' : 'arrowDown'} color={Colors.grey} />
+    </Pressable>
+  );
+  const searchButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search"
+      onPress={() => {
+        Keyboard.dismiss();
+        searchData(searchController.text.trim(), locationController.text.trim());
+      }}
+      style={styles.searchButton}
+    >
+      <Icon name="search" color={Colors.white} />
+    </Pressable>
+  );
+
   return (
-    <View testID="search-tab" style={{ flex: 1 }}>
-      <CustomAppBar title="SEARCH" />
-      <ComingSoon text="Search for services by name, place or zip code here." />
+    <View testID="search-tab" style={styles.page}>
+      <CustomAppBar title="SEARCH" showAction action={<View />} />
+      <View style={styles.controls}>
+        <CustomSearchBar
+          accessibilityLabel="Search services"
+          hint="Search Your Services..."
+          controller={searchController}
+          onChanged={() => {}}
+          onSubmitted={(text) => searchData(text, locationController.text.trim())}
+        />
+        {isExpanded && (
+          <CustomSearchBar
+            accessibilityLabel={isZip ? 'Zip code' : 'Location'}
+            hint={` Search By ${isZip ? ' Zip Code' : 'Location'}`}
+            controller={locationController}
+            onChanged={() => {}}
+            onSubmitted={(text) => searchData(searchController.text.trim(), text)}
+            suffix={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isZip ? 'Search by location instead' : 'Search by zip code instead'}
+                onPress={switchMode}
+                style={styles.mode}
+              >
+                <Image
+                  source={
+                    isZip
+                      ? require('../../../assets/images/zip-code.png')
+                      : require('../../../assets/images/location.png')
+                  }
+                  style={styles.modeIcon}
+                />
+              </Pressable>
+            }
+          />
+        )}
+        <View style={styles.buttons}>
+          {expandButton}
+          {searchButton}
+        </View>
+      </View>
+      <Results
+        isSearching={isSearching}
+        answer={answer}
+        hasText={searchText !== ''}
+        onOpen={(item) => openService(navigation, item, marksParticipation(item))}
+      />
     </View>
   );
 }
+
+function Results({
+  isSearching,
+  answer,
+  hasText,
+  onOpen,
+}: {
+  isSearching: boolean;
+  answer: SerarchServiceModel | undefined;
+  hasText: boolean;
+  onOpen: (item: SerarchServiceModel['data'][number]) => void;
+}) {
+  if (isSearching) return <ActivityIndicator accessibilityLabel="Searching" color={Colors.blue} style={styles.ring} />;
+  if (!answer)
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Waiting for results"
+        color={Colors.blue}
+        size="large"
+        style={styles.busy}
+      />
+    );
+  if (answer.data.length === 0) {
+    return <Text style={styles.empty}>{hasText ? 'Sorry! No services found...' : 'Search a service!'}</Text>;
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.results}>
+      {answer.data.map((item, index) => (
+        <ServiceTile
+          key={`${item.id ?? 'service'}-${index}`}
+          item={item}
+          placeholderUrl={answer.misc.imagePlaceholder}
+          onPress={() => onOpen(item)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  controls: { alignItems: 'center', paddingVertical: 10, gap: 8 },
+  buttons: { flexDirection: 'row', gap: 8, alignSelf: 'flex-end', marginRight: 10 },
+  expand: {
+    width: 50,
+    height: 45,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButton: {
+    width: 49,
+    height: 45,
+    backgroundColor: Colors.blue,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mode: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: Colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  modeIcon: { width: 20, height: 20 },
+  ring: { marginTop: 20 },
+  busy: { flex: 1 },
+  empty: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 40 },
+  results: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
+});

@@ -1,18 +1,198 @@
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors, listColorShades } from '../../core/colors';
+import type { TaskList } from '../../model/service/ServiceInfoModel';
+import { InformationProvider } from '../../provider/infomation/InformationProvider';
+import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useProvider } from '../../provider/useProvider';
+import { ApiService } from '../../services/apiService';
+import { ServiceInfoService } from '../../services/service_info_service';
+import { appStore } from '../../shared/appStore';
+import { SessionKeys } from '../../shared/sessionKeys';
+import { shareText } from '../../shared/shareText';
+import { usePending } from '../../shared/usePending';
+import { useSession } from '../auth/useSession';
+import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import type { PageProps } from '../navigation/navigationTypes';
-import { ComingSoon } from '../widgets/ComingSoon';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { feedback } from '../widgets/feedback/feedback';
+import { Icon } from '../widgets/icons/Icon';
+import { NetworkPicture } from '../widgets/NetworkPicture';
+import { PageCarousel } from '../widgets/PageCarousel';
+import { participateLabel } from './participateLabel';
+import { ServiceTaskTile } from './ServiceTaskTile';
+import { TaskInfoDialog } from './TaskInfoDialog';
 
-/** The page of one service. */
+/** The page of one service: pictures, description, duration and tasks, and the way to join it. */
 export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
   const { serviceId } = route.params;
-  // Opened from a link, the service page is alone on the stack: back then leads to the main page.
+  const [userId] = useState(() => appStore().getInt(SessionKeys.userId) ?? 0);
+  const serviceInfoFuture = useMemo(() => new ServiceInfoService().getServiceInfo(serviceId), [serviceId]);
+  const detail = usePending(serviceInfoFuture);
+  const { loggedIn } = useSession();
+  const services = useProvider(ServiceProvider, false);
+  const information = useProvider(InformationProvider, false);
+  const [viewing, setViewing] = useState<{ title: string; description: string }>();
+
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('ScreenMainPage'));
+  const service = detail?.data[0];
+
+  if (!detail || !service) {
+    return (
+      <View testID={`service-page-${serviceId}`} style={styles.page}>
+        <CustomAppBar2 title="SERVICE" onBack={back} />
+        <ActivityIndicator accessibilityLabel="Loading service" color={Colors.blue} size="large" style={styles.busy} />
+      </View>
+    );
+  }
+
+  const label = participateLabel(loggedIn, service);
+  const participate = async () => {
+    if (label === 'LOGIN TO CONTINUE') {
+      navigation.replace('Login');
+      return;
+    }
+    if (label !== 'PARTICIPATE' || service.id === undefined) return;
+    const joined = await new ApiService().joinService(service.id).catch(() => false);
+    if (!joined) return;
+    services.loadService();
+    navigation.replace('InfoScreen', { serviceId: service.id, serviceTitle: service.taskTitle ?? '', initialTab: 0 });
+  };
+  const share = async () => {
+    const outcome = await shareText(service.shareUrl ?? '').catch(() => undefined);
+    if (outcome === 'copied') feedback.showToast('Link copied');
+  };
+  const viewTask = (task: TaskList) => {
+    if (task.taskId !== undefined) void information.getTaskInfo(task.taskId);
+    setViewing({ title: task.subtaskTitle ?? '', description: task.subtaskDesc ?? '' });
+  };
+  const tasks = detail.taskData.task.taskList;
+
   return (
-    <View testID={`service-page-${serviceId}`} style={{ flex: 1 }}>
+    <View testID={`service-page-${serviceId}`} style={styles.page}>
       <CustomAppBar2 title="SERVICE" onBack={back} />
-      <ComingSoon text={`Service ${serviceId} will be shown here.`} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <CelebrationStrip />
+        <View style={styles.pictures}>
+          {service.images.length > 0 ? (
+            <PageCarousel
+              data={service.images}
+              height={170}
+              enlargeCentre
+              autoplay={false}
+              renderItem={(image) => (
+                <NetworkPicture uri={image.image_name} accessibilityLabel="Service picture" style={styles.picture} />
+              )}
+            />
+          ) : (
+            <View style={styles.placeholderBox}>
+              <NetworkPicture uri={detail.misc.imagePlaceholder} fit="contain" style={styles.placeholderPicture} />
+            </View>
+          )}
+          <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
+            <Icon name="share" color={Colors.blue} />
+          </Pressable>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{service.taskTitle ?? ''}</Text>
+          <Text style={styles.description}>{service.taskDesc ?? ''}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={participate}
+          style={styles.participate}
+        >
+          <Text style={styles.participateText}>{label}</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <View style={styles.durationBlock}>
+          <View style={styles.durationBox}>
+            <Icon name="clock" color={Colors.blue} />
+            <Text style={styles.days}>
+              {`${service.estDuration ?? ''}\t\t`}
+              <Text style={styles.daysWord}>days</Text>
+            </Text>
+          </View>
+          <Text>Estimated Duration</Text>
+        </View>
+        {tasks.length > 0 && (
+          <>
+            <View style={styles.divider} />
+            <Text accessibilityRole="header" style={styles.allTask}>
+              All Task
+            </Text>
+          </>
+        )}
+        {tasks.map((task, index) => (
+          <ServiceTaskTile
+            key={task.taskId ?? index}
+            color={listColorShades[index % 3]!}
+            title={task.subtaskTitle ?? ''}
+            status={task.assigneeId == null ? 'Pending' : 'Ongoing'}
+            progress={task.progress ?? 0}
+            assigneeId={task.assigneeId ?? 0}
+            assignName={task.assignName ?? ''}
+            dependancyProgress={task.dependancyProgress}
+            userId={userId}
+            isRestriction
+            onParticipate={() => {}}
+            onView={() => viewTask(task)}
+          />
+        ))}
+      </ScrollView>
+      <TaskInfoDialog task={viewing} onClose={() => setViewing(undefined)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  busy: { flex: 1 },
+  content: { paddingBottom: 24 },
+  pictures: { marginTop: 10 },
+  picture: { flex: 1, borderRadius: 10, borderWidth: 1, borderColor: Colors.grey },
+  placeholderBox: {
+    height: 170,
+    marginHorizontal: 10,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  placeholderPicture: { flex: 1 },
+  share: {
+    position: 'absolute',
+    top: 8,
+    right: 16,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 18,
+    padding: 6,
+  },
+  texts: { paddingHorizontal: 10, marginTop: 12, gap: 6 },
+  title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
+  description: { fontSize: 16, color: Colors.black, textAlign: 'left' },
+  participate: {
+    height: 40,
+    backgroundColor: Colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  participateText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 12 },
+  durationBlock: { alignItems: 'center', gap: 4 },
+  durationBox: {
+    width: 80,
+    height: 70,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  days: { color: Colors.black },
+  daysWord: { color: Colors.grey },
+  allTask: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.blue, marginHorizontal: 10, marginBottom: 4 },
+});

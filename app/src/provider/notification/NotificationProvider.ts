@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 
-/** Shared state of its screens; it gains its fields as those screens arrive. */
-export class NotificationProvider extends ChangeNotifier {}
+/** The user's notifications; the bell shows how many are new. */
+export class NotificationProvider extends ChangeNotifier {
+  newCount = 0;
+}

@@ -36,6 +36,7 @@ export interface AlertDialog {
 
 export const noticeDurationMs = 3000;
 export const toastDurationMs = 2500;
+export const longToastDurationMs = 3500;
 export const messageBarDurationMs = 4000;
 
 class Feedback extends ChangeNotifier {
@@ -51,9 +52,9 @@ class Feedback extends ChangeNotifier {
     this.expire('notice', noticeDurationMs, () => (this.notice = undefined));
   }
 
-  showToast(text: string): void {
+  showToast(text: string, { long = false } = {}): void {
     this.toast = { id: this.nextId++, text };
-    this.expire('toast', toastDurationMs, () => (this.toast = undefined));
+    this.expire('toast', long ? longToastDurationMs : toastDurationMs, () => (this.toast = undefined));
   }
 
   /** A bar with `busy` stays until it is hidden; others go by themselves. */

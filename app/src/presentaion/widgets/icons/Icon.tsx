@@ -146,6 +146,46 @@ const glyphs = {
       <Path d="M13 6l6 6-6 6" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </>
   ),
+  notifications: (c: string) => (
+    <>
+      <Path d="M12 3.2c-3.3 0-5.8 2.6-5.8 5.9v4.6L4.4 16.3v1h15.2v-1l-1.8-2.6V9.1c0-3.3-2.5-5.9-5.8-5.9z" fill={c} />
+      <Path d="M9.8 18.6a2.2 2.2 0 0 0 4.4 0z" fill={c} />
+    </>
+  ),
+  share: (c: string) => (
+    <>
+      <Circle cx={18} cy={5.5} r={2.6} fill={c} />
+      <Circle cx={6} cy={12} r={2.6} fill={c} />
+      <Circle cx={18} cy={18.5} r={2.6} fill={c} />
+      <Line x1={8.2} y1={10.8} x2={15.8} y2={6.7} stroke={c} strokeWidth={1.8} />
+      <Line x1={8.2} y1={13.2} x2={15.8} y2={17.3} stroke={c} strokeWidth={1.8} />
+    </>
+  ),
+  clock: (c: string) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={2} fill="none" />
+      <Path d="M12 6.8V12l3.6 2.2" stroke={c} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </>
+  ),
+  moreVert: (c: string) => (
+    <>
+      {[5.5, 12, 18.5].map((y) => (
+        <Circle key={y} cx={12} cy={y} r={2.1} fill={c} />
+      ))}
+    </>
+  ),
+  close: (c: string) => (
+    <>
+      <Line x1={6} y1={6} x2={18} y2={18} stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+      <Line x1={18} y1={6} x2={6} y2={18} stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+    </>
+  ),
+  arrowDown: (c: string) => (
+    <Path d="M6 9.5l6 6 6-6" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  ),
+  arrowUp: (c: string) => (
+    <Path d="M6 14.5l6-6 6 6" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  ),
   arrowBackIos: (c: string) => (
     <Path
       d="M15.6 3.6 7.2 12l8.4 8.4"

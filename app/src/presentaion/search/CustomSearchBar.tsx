@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { TextController } from '../../shared/TextController';
+
+/** One search field; the keyboard's search key hands over its text. */
+export function CustomSearchBar({
+  hint,
+  onChanged,
+  suffix,
+  controller,
+  onSubmitted,
+  accessibilityLabel,
+}: {
+  hint: string;
+  onChanged: (text: string) => void;
+  suffix?: ReactNode;
+  controller: TextController;
+  onSubmitted: (text: string) => void;
+  accessibilityLabel: string;
+}) {
+  const { text } = useListenable(controller);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: width - 20 }]}>
+      <TextInput
+        accessibilityLabel={accessibilityLabel}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+          onChanged(next);
+        }}
+        placeholder={hint}
+        placeholderTextColor={Colors.grey}
+        returnKeyType="search"
+        enterKeyHint="search"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => onSubmitted(controller.text)}
+        style={styles.input}
+      />
+      {suffix}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: Colors.grey,
+    borderRadius: 6,
+    paddingLeft: 10,
+    paddingRight: 4,
+  },
+  input: { flex: 1, fontSize: 15, color: Colors.black, height: '100%' },
+});

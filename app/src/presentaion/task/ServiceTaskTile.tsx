@@ -1,0 +1,132 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { Icon } from '../widgets/icons/Icon';
+import { PopupMenu } from '../widgets/PopupMenu';
+import { assigneeOf, taskTileButtons } from './taskTileButtons';
+import { TileButtonOuterWidget } from './TileButtonOuterWidget';
+
+export interface ServiceTaskTileProps {
+  color: string;
+  title: string;
+  status: 'Pending' | 'Ongoing';
+  progress: number;
+  assigneeId?: number;
+  assignName: string;
+  userId: number;
+  dependancyId?: number;
+  dependancyProgress?: number;
+  onParticipate: () => void;
+  onView: () => void;
+  isRestriction?: boolean;
+  taskEditBtn?: (value: number) => void;
+  taskWithdrawBtn?: () => void;
+  testID?: string;
+}
+
+/** One task as a coloured card; read-only on the service page, with its actions on the task board. */
+export function ServiceTaskTile(props: ServiceTaskTileProps) {
+  const { color, title, status, progress, assignName, isRestriction = false } = props;
+  const { width } = useWindowDimensions();
+  const buttons = taskTileButtons({ ...props, isRestriction });
+  const assigned = assigneeOf(props.assigneeId) !== undefined;
+  const menuItems = [{ label: 'Edit Task', value: 0 }, ...(buttons.withdraw ? [{ label: 'Withdraw', value: 1 }] : [])];
+  return (
+    <View
+      testID={props.testID}
+      accessibilityLabel={`Task ${title}`}
+      style={[styles.card, { backgroundColor: tint(color, 0.2) }]}
+    >
+      <View style={styles.row}>
+        <Text numberOfLines={1} style={[styles.title, { color }]}>
+          {title}
+        </Text>
+        <Text style={[styles.status, { color: tint(color, 0.7) }]}>
+          {progress === 100 ? 'COMPLETED' : status.toUpperCase()}
+        </Text>
+      </View>
+      <View style={[styles.row, styles.secondRow]}>
+        {assignName === '' ? (
+          <View />
+        ) : (
+          <View accessibilityLabel={`Assigned to ${assignName}`} style={styles.avatar}>
+            <Text style={styles.initial}>{assignName.charAt(0).toUpperCase()}</Text>
+          </View>
+        )}
+        <View style={[styles.buttons, { width: width * 0.6 }]}>
+          {buttons.action && (
+            <TileButtonOuterWidget
+              accessibilityLabel={buttons.action}
+              onTap={props.onParticipate}
+              child={<Text style={[styles.buttonText, { color }]}>{buttons.action}</Text>}
+            />
+          )}
+          <TileButtonOuterWidget
+            accessibilityLabel={`View ${title}`}
+            onTap={props.onView}
+            child={<Icon name="visibility" size={18} color={color} />}
+          />
+          {buttons.menu && (
+            <PopupMenu
+              accessibilityLabel={`Task menu of ${title}`}
+              items={menuItems}
+              onSelected={(value) => {
+                props.taskEditBtn?.(value);
+                if (value === 1) props.taskWithdrawBtn?.();
+              }}
+            >
+              <View style={styles.menuButton}>
+                <Icon name="moreVert" size={20} color={color} />
+              </View>
+            </PopupMenu>
+          )}
+        </View>
+      </View>
+      {assigned && (
+        <View style={styles.progressRow}>
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: progress }}
+            style={[styles.track, { width: width * 0.75 }]}
+          >
+            <View style={[styles.fill, { width: `${Math.max(0, Math.min(100, progress))}%` }]} />
+          </View>
+          <Text style={styles.percent}>{`${progress}%`}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The colour at the given opacity. */
+function tint(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, padding: 10, marginHorizontal: 10, marginVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  secondRow: { marginTop: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', marginRight: 8 },
+  status: { fontSize: 16, fontWeight: '500' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  buttons: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  buttonText: { fontSize: 13, fontWeight: '500' },
+  menuButton: { paddingHorizontal: 4, paddingVertical: 6 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  track: { height: 10, borderRadius: 5, backgroundColor: Colors.white, overflow: 'hidden' },
+  fill: { height: 10, borderRadius: 5, backgroundColor: Colors.green },
+  percent: { fontSize: 13 },
+});

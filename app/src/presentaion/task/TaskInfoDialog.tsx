@@ -1,0 +1,92 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { InformationProvider } from '../../provider/infomation/InformationProvider';
+import { useProvider } from '../../provider/useProvider';
+import { Icon } from '../widgets/icons/Icon';
+
+/** A task's title, description and requirements, as the requirement fetch brings them. */
+export function TaskInfoDialog({
+  task,
+  onClose,
+}: {
+  task: { title: string; description: string } | undefined;
+  onClose: () => void;
+}) {
+  const information = useProvider(InformationProvider);
+  const { height } = useWindowDimensions();
+  return (
+    <Modal transparent visible={task !== undefined} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View
+          accessibilityRole="alert"
+          accessibilityLabel="Task Information"
+          style={[styles.dialog, { height: height * 0.7 }]}
+        >
+          {information.isBusy || !task ? (
+            <ActivityIndicator
+              accessibilityLabel="Loading requirements"
+              color={Colors.blue}
+              size="large"
+              style={styles.busy}
+            />
+          ) : (
+            <>
+              <View style={styles.header}>
+                <Text style={styles.headerText}>{'\t\tTask Information'}</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+                  <Icon name="close" color={Colors.white} />
+                </Pressable>
+              </View>
+              <View style={styles.body}>
+                <Text style={styles.title}>{task.title}</Text>
+                <Text style={styles.description}>{task.description}</Text>
+                <View style={styles.divider} />
+                <Text style={styles.heading}>Requirements</Text>
+                <FlatList
+                  data={information.requirementList}
+                  keyExtractor={(requirement, index) => `${requirement.id ?? 'requirement'}-${index}`}
+                  renderItem={({ item, index }) => (
+                    <Text style={styles.requirement}>{`${index + 1}. ${item.requirement ?? ''}`}</Text>
+                  )}
+                />
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 8 },
+  dialog: { width: '100%', backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
+  busy: { flex: 1 },
+  header: {
+    height: 50,
+    backgroundColor: Colors.blue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  headerText: { color: Colors.white, fontSize: 18, fontWeight: '800' },
+  close: { padding: 12 },
+  body: { flex: 1, padding: 14 },
+  title: { color: Colors.blue, fontSize: 18, fontWeight: 'bold' },
+  description: { fontSize: 15, marginTop: 6 },
+  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: 6 },
+  requirement: { fontSize: 18, marginVertical: 3 },
+});

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** The small white frame of a task card's buttons. */
+export function TileButtonOuterWidget({
+  child,
+  onTap,
+  accessibilityLabel,
+}: {
+  child: ReactNode;
+  onTap?: () => void;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      disabled={!onTap}
+      onPress={onTap}
+      style={styles.frame}
+    >
+      {child}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 7,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    marginLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,76 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+export interface MenuItem {
+  label: string;
+  value: number;
+}
+
+/** A button that opens a small menu next to it; choosing an item closes it. */
+export function PopupMenu({
+  accessibilityLabel,
+  items,
+  onSelected,
+  children,
+}: {
+  accessibilityLabel: string;
+  items: readonly MenuItem[];
+  onSelected: (value: number) => void;
+  children: ReactNode;
+}) {
+  const anchor = useRef<View>(null);
+  const [position, setPosition] = useState<{ top: number; right: number }>();
+  const open = () =>
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      setPosition({ top: y + height, right: Math.max(8, Dimensions.get('window').width - x - width) });
+    });
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={6} onPress={open}>
+        {children}
+      </Pressable>
+      <Modal transparent visible={position !== undefined} onRequestClose={() => setPosition(undefined)}>
+        <Pressable
+          accessibilityLabel="Close the menu"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setPosition(undefined)}
+        >
+          <View accessibilityRole="menu" style={[styles.menu, position]}>
+            {items.map((item) => (
+              <Pressable
+                key={item.value}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                onPress={() => {
+                  setPosition(undefined);
+                  onSelected(item.value);
+                }}
+                style={styles.item}
+              >
+                <Text style={styles.text}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 140,
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingVertical: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  item: { paddingVertical: 12, paddingHorizontal: 16 },
+  text: { fontSize: 15, color: Colors.black },
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appSettings } from '../src/core/settings';
+import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
+import { startFakeApi, type FakeReply } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
+
+let api: Awaited<ReturnType<typeof startFakeApi>>;
+const envelope = (data: unknown, misc: unknown = { image_placeholder: 'http://127.0.0.1:9/p.jpg' }): FakeReply => ({
+  status: 200,
+  body: { status: 1, data, misc },
+});
+const service = (id: number, isParticipate = 0) => ({ id, task_title: `service ${id}`, isParticipate });
+
+beforeAll(async () => {
+  api = await startFakeApi();
+  appSettings.apiRoot = api.apiRoot;
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.requests.length = 0;
+  for (const key of Object.keys(api.routes)) delete api.routes[key];
+  Object.assign(api.routes, {
+    'GET /popularServices': envelope([service(1, 1)]),
+    'GET /my-services': envelope([]),
+    'GET /all-services': envelope([service(1, 1), service(2, 2)]),
+    'GET /getCategories': envelope([
+      { id: 11, name: 'Parks' },
+      { id: 12, name: 'Food' },
+      { id: 13, name: 'Animals' },
+    ]),
+    'GET /services/': (request: { url: string }) => envelope(request.url.includes('cat=13') ? [] : [service(5)]),
+    'GET /getCelebrationList': envelope([]),
+  });
+});
+
+async function openHome(loggedIn: boolean) {
+  const store = await openTestStore();
+  if (loggedIn) store.setString('Token', 'tok');
+  await renderApp(store);
+  showMainPage();
+  await screen.findByText('Popular Services');
+}
+
+describe('home tab', () => {
+  test('a visitor sees no bell, yet the lists load; a popular service they joined opens its page', async () => {
+    await openHome(false);
+    expect(screen.queryByRole('button', { name: /Notifications/ })).toBeNull();
+    const urls = api.requests.map((request) => request.url);
+    expect(urls).toEqual(
+      expect.arrayContaining(['/api/getCategories', '/api/popularServices', '/api/getCelebrationList']),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'SERVICE 1' }));
+    expect(await screen.findByTestId('service-page-1')).toBeTruthy();
+  });
+
+  test('logged in, the bell shows without a badge and a joined popular service opens its workspace', async () => {
+    await openHome(true);
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'SERVICE 1' }));
+    expect(await screen.findByTestId('workspace-1')).toBeTruthy();
+  });
+
+  test('choosing the third category shows its services, or "No Service Found!"', async () => {
+    await openHome(false);
+    expect(await screen.findByRole('button', { name: 'SERVICE 5' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Animals' }));
+    expect(await screen.findByText('No Service Found!')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Animals', selected: true })).toBeTruthy();
+  });
+
+  test('an empty popular list shows neither its heading nor "View All"', async () => {
+    api.routes['GET /popularServices'] = envelope([]);
+    await renderApp();
+    showMainPage();
+    await screen.findByText('Category');
+    await waitFor(() => expect(api.requests.some((request) => request.url === '/api/popularServices')).toBe(true));
+    expect(screen.queryByText('Popular Services')).toBeNull();
+    expect(screen.queryByText('View All')).toBeNull();
+  });
+
+  test('"View All" shows the all-services tab, where a mark of 2 opens the workspace', async () => {
+    await openHome(true);
+    fireEvent.press(screen.getByText('View All'));
+    expect(indexChangeNotifier.value).toBe(4);
+    fireEvent.press(await screen.findByRole('button', { name: 'SERVICE 2' }));
+    expect(await screen.findByTestId('workspace-2')).toBeTruthy();
+  });
+});
+
+describe('service page', () => {
+  const detail = (overrides: Record<string, unknown>, tasks: unknown[] = []) =>
+    ({
+      status: 200,
+      body: {
+        status: 1,
+        data: [
+          {
+            id: 3,
+            task_title: 'Park clean-up',
+            task_desc: 'Litter picking',
+            est_duration: 4,
+            images: [],
+            ...overrides,
+          },
+        ],
+        task_data: { task: { taskList: tasks } },
+        misc: { image_placeholder: 'http://127.0.0.1:9/p.jpg' },
+      },
+    }) as FakeReply;
+
+  test('a visitor is asked to log in, and the page gives way to the login page', async () => {
+    api.routes['GET /serviceInfo/3'] = detail({ isParticipate: true });
+    await renderApp();
+    pushPage('TaskPage', { serviceId: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'LOGIN TO CONTINUE' }));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('service-page-3')).toBeNull());
+  });
+
+  test('without tasks there is no "All Task"; with them each card reads its status', async () => {
+    api.routes['GET /serviceInfo/3'] = detail({}, []);
+    await renderApp();
+    pushPage('TaskPage', { serviceId: 3 });
+    expect(await screen.findByText('Estimated Duration')).toBeTruthy();
+    expect(screen.queryByText('All Task')).toBeNull();
+
+    api.routes['GET /serviceInfo/4'] = detail({ id: 4 }, [
+      { task_id: 1, subtask_title: 'Bags', progress: 0 },
+      { task_id: 2, subtask_title: 'Paint', assignee_id: 8, assignName: 'Noah', progress: 100 },
+      { task_id: 3, subtask_title: 'Sweep', assignee_id: 8, assignName: 'Noah', progress: 30 },
+    ]);
+    pushPage('TaskPage', { serviceId: 4 });
+    expect(await screen.findByText('All Task')).toBeTruthy();
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.getByText('COMPLETED')).toBeTruthy();
+    expect(screen.getByText('ONGOING')).toBeTruthy();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'PARTICIPATE' })).toBeNull();
+  });
+
+  test('the eye opens the task dialog with its requirements', async () => {
+    api.routes['GET /serviceInfo/3'] = detail({}, [{ task_id: 9, subtask_title: 'Bags', subtask_desc: 'Bring bags' }]);
+    api.routes['GET /getTaskInfo/9'] = envelope({ taskRequiremnt: [{ id: 1, requirement: 'Gloves' }] });
+    await renderApp();
+    pushPage('TaskPage', { serviceId: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'View Bags' }));
+    expect(await screen.findByText('1. Gloves')).toBeTruthy();
+    expect(screen.getByText('Bring bags')).toBeTruthy();
+  });
+
+  test('joining replaces the page by the workspace and reloads the catalogue', async () => {
+    api.routes['GET /serviceInfo/3'] = detail({ volunteer_limit: 6, currentVolunteer: 5, isParticipate: false });
+    api.routes['POST /join-service'] = { status: 200, body: { status: 1 } };
+    const store = await openTestStore();
+    store.setString('Token', 'tok');
+    await renderApp(store);
+    pushPage('TaskPage', { serviceId: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'PARTICIPATE' }));
+    expect(await screen.findByTestId('workspace-3')).toBeTruthy();
+    await waitFor(() => expect(api.requests.map((request) => request.url)).toContain('/api/all-services'));
+  });
+});
+
+describe('search tab', () => {
+  test('an empty answer asks for a search, and tells "no services" once the user types, without a new request', async () => {
+    api.routes['GET /services/'] = envelope([]);
+    await renderApp();
+    showMainPage();
+    act(() => (indexChangeNotifier.value = 1));
+    expect(await screen.findByText('Search a service!', {}, { timeout: 2000 })).toBeTruthy();
+    const requests = api.requests.length;
+    fireEvent.changeText(screen.getByLabelText('Search services'), 'park');
+    expect(screen.getByText('Sorry! No services found...')).toBeTruthy();
+    expect(api.requests).toHaveLength(requests);
+  });
+
+  test('only the last search is shown, and the place bar sends its mode', async () => {
+    api.routes['GET /services/'] = (request) =>
+      request.url.includes('service=old') ? { ...envelope([service(1)]), delayMs: 300 } : envelope([service(2)]);
+    await renderApp();
+    showMainPage();
+    act(() => (indexChangeNotifier.value = 1));
+    await screen.findByRole('button', { name: 'SERVICE 2' }, { timeout: 2000 });
+    fireEvent.changeText(screen.getByLabelText('Search services'), 'old');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search by place' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search by zip code instead' }));
+    fireEvent.changeText(screen.getByLabelText('Zip code'), '10115');
+    fireEvent.changeText(screen.getByLabelText('Search services'), ' park ');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(api.requests.at(-1)?.url).toBe('/api/services/?service=park&loc=10115&isZip=true'));
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(await screen.findByRole('button', { name: 'SERVICE 2' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SERVICE 1' })).toBeNull();
+  });
+});
