@@ -3,8 +3,9 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { button, logIn, textbox, topMain } from '../support/app.ts';
 import { launchBrowser, phonePage } from '../support/browser.ts';
 import { latestResetCode } from '../support/outbox.ts';
 import { startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
@@ -22,23 +23,6 @@ after(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const topMain = (page: Page) => page.getByTestId('main-page').last();
-
-/** Logs in on the login page on top; a new main page follows, still on the profile tab. */
-async function logIn(page: Page, email: string, password: string) {
-  const login = page.getByTestId('login-page').last();
-  await textbox(login, 'Email ID').fill(email);
-  await textbox(login, 'Password').fill(password);
-  const loginPages = await page.getByTestId('login-page').count();
-  await button(login, 'LOGIN').click();
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="login-page"]').length < count,
-    loginPages,
-  );
-}
 
 test('a new user registers, edits the profile and password, signs out and resets the password by e-mailed code', async () => {
   const page = await phonePage(browser);
@@ -73,7 +57,8 @@ test('a new user registers, edits the profile and password, signs out and resets
   const profileTab = topMain(page).getByTestId('profile-tab');
   await profileTab.getByText('Zoe Newman').waitFor();
   for (const tile of ['Profile', 'Wishlist', 'About Us', 'Settings']) await button(profileTab, tile).waitFor();
-  await profileTab.getByText('My Services').waitFor();
+  // A new user has published nothing, so the own-services list stays empty and unheaded.
+  await profileTab.getByText('Hello,').waitFor();
 
   // Profile details and the editor.
   await button(profileTab, 'Profile').click();
@@ -94,7 +79,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await details.getByText('Zoe Newman-Hart').waitFor();
   await details.getByText('07700900123').waitFor();
   await details.getByText('26-35').waitFor();
-  await details.locator('img[src*="/uploads/"]').waitFor();
+  await details.locator('img[alt="Profile picture"][src*="/uploads/"]').waitFor();
 
   // The new password must follow the strong-password rule.
   await button(details, 'Edit Password').click();
@@ -112,7 +97,7 @@ test('a new user registers, edits the profile and password, signs out and resets
 
   // Both circles show the uploaded picture; then sign out.
   await details.getByRole('button', { name: 'Back' }).click();
-  await topMain(page).getByTestId('profile-tab').locator('img[src*="/uploads/"]').waitFor();
+  await topMain(page).getByTestId('profile-tab').locator('img[alt="Profile picture"][src*="/uploads/"]').waitFor();
   await button(topMain(page).getByTestId('profile-tab'), 'Profile').click();
   await button(details, 'Logout').click();
   await button(page.getByRole('alert').filter({ hasText: 'Do you want to logout?' }), 'Yes').click();

@@ -14,11 +14,17 @@ import { Throttle } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
 import type { Mailer } from './mail/mailer.js';
 import { registerAgeRangeRoutes } from './routes/ageRanges.js';
+import { registerCategoryRoutes } from './routes/categories.js';
+import { registerCelebrationRoutes } from './routes/celebrations.js';
 import { registerLoginRoutes } from './routes/login.js';
+import { registerParticipationRoutes } from './routes/participation.js';
 import { registerPasswordChangeRoutes } from './routes/passwordChange.js';
 import { registerPasswordRecoveryRoutes } from './routes/passwordRecovery.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerServiceDetailRoutes } from './routes/serviceDetail.js';
+import { registerServiceListRoutes } from './routes/serviceLists.js';
+import { registerServicePictureRoutes } from './routes/servicePictures.js';
 import { registerUploadRoutes } from './routes/uploads.js';
 import { registerWebPageRoutes } from './routes/webPages.js';
 import { UploadStore } from './uploads/uploadStore.js';
@@ -102,6 +108,12 @@ export async function buildApp({
       await registerProfileRoutes(api, context);
       registerPasswordChangeRoutes(api, context);
       registerAgeRangeRoutes(api, context);
+      registerCategoryRoutes(api, context);
+      registerServiceListRoutes(api, context);
+      registerServiceDetailRoutes(api, context);
+      registerParticipationRoutes(api, context);
+      registerServicePictureRoutes(api, context);
+      registerCelebrationRoutes(api, context);
     },
     { prefix: '/api' },
   );

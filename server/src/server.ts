@@ -4,7 +4,9 @@ import { ConfigError, loadConfig } from './config.js';
 import type { Config } from './config.js';
 import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
-import { DEMO_ACCOUNTS, seedDemoData } from './db/seed.js';
+import { DEMO_ACCOUNTS } from './db/demoData.js';
+import { seedDemoData } from './db/seed.js';
+import { UploadStore } from './uploads/uploadStore.js';
 
 function readConfig(): Config {
   try {
@@ -21,7 +23,10 @@ await mkdir(config.dataDir, { recursive: true });
 
 const { db, kind } = openDatabase(config);
 await migrateToLatest(db, kind);
-const seeded = await seedDemoData(db, config.demoPassword);
+const seeded = await seedDemoData(db, {
+  demoPassword: config.demoPassword,
+  uploads: new UploadStore(config.uploadsDir),
+});
 
 const app = await buildApp({ config, db });
 const address = await app.listen({ port: config.port, host: config.host });

@@ -8,10 +8,9 @@ import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { openMemoryDatabase } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { seedDemoData } from '../src/db/seed.js';
 import { composeMessage } from '../src/mail/compose.js';
 import { createMailer } from '../src/mail/mailer.js';
-import { DEMO_PASSWORD, postForm, testConfig } from './support.js';
+import { postForm, seedTestData, testConfig } from './support.js';
 
 const FROM = 'no-reply@kindrova.example';
 const DATE = new Date('2026-12-20T05:30:00.123Z');
@@ -60,7 +59,7 @@ describe('the outbox transport', () => {
     const config = testConfig({ DATA_DIR: dataDir, MAIL_FROM: FROM });
     const { db, kind } = openMemoryDatabase();
     await migrateToLatest(db, kind);
-    await seedDemoData(db, DEMO_PASSWORD);
+    await seedTestData(db, config);
     const app = await buildApp({ config, db, now: () => DATE });
     try {
       const reply = await postForm(app, '/api/forgotPassword-varifyEmail', { email: 'ava@kindrova.org' });

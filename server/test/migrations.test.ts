@@ -1,39 +1,57 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { test } from 'node:test';
 import { openMemoryDatabase } from '../src/db/connect.js';
+import { DEMO_ACCOUNTS } from '../src/db/demoData.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { DEMO_ACCOUNTS, seedDemoData } from '../src/db/seed.js';
-import { DEMO_PASSWORD } from './support.js';
+import { seedTestData, testConfig } from './support.js';
 
 test('a second migration and a second seed change nothing', async () => {
   const { db, kind } = openMemoryDatabase();
+  const config = testConfig();
   try {
-    assert.deepEqual(await migrateToLatest(db, kind), ['0001_accounts_and_services', '0002_password_reset_codes']);
+    assert.deepEqual(await migrateToLatest(db, kind), [
+      '0001_accounts_and_services',
+      '0002_password_reset_codes',
+      '0003_catalogue',
+    ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 
-    assert.equal(await seedDemoData(db, DEMO_PASSWORD), true);
+    assert.equal(await seedTestData(db, config), true);
     const counts = async () =>
       Promise.all(
-        (['users', 'age_ranges', 'categories', 'services', 'tasks', 'service_participants'] as const).map(
-          async (table) => (await db.selectFrom(table).selectAll().execute()).length,
-        ),
+        (
+          [
+            'users',
+            'age_ranges',
+            'categories',
+            'services',
+            'service_pictures',
+            'tasks',
+            'task_requirements',
+            'task_activities',
+            'service_participants',
+          ] as const
+        ).map(async (table) => (await db.selectFrom(table).selectAll().execute()).length),
       );
     const first = await counts();
     assert.equal(first[0], DEMO_ACCOUNTS.length);
     assert.ok(first.every((count) => count > 0));
 
-    assert.equal(await seedDemoData(db, DEMO_PASSWORD), false);
+    assert.equal(await seedTestData(db, config), false);
     assert.deepEqual(await counts(), first);
   } finally {
     await db.destroy();
+    rmSync(config.dataDir, { recursive: true, force: true });
   }
 });
 
 test('the schema refuses a second account for an address in other case, and out-of-range progress', async () => {
   const { db, kind } = openMemoryDatabase();
+  const config = testConfig();
   try {
     await migrateToLatest(db, kind);
-    await seedDemoData(db, DEMO_PASSWORD);
+    await seedTestData(db, config);
     const now = new Date().toISOString();
     await assert.rejects(
       db
@@ -56,5 +74,6 @@ test('the schema refuses a second account for an address in other case, and out-
     );
   } finally {
     await db.destroy();
+    rmSync(config.dataDir, { recursive: true, force: true });
   }
 });

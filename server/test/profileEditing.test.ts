@@ -132,6 +132,8 @@ describe('profile pictures', () => {
   const upload = (parts: MultipartPart[]) => postMultipart(t.app, '/api/update-profile-image', parts, { token });
 
   test('a PNG is stored under a new name, served back as a PNG, and replaces the earlier picture', async () => {
+    // The demo services' pictures share the folder.
+    const servicePictures = stored();
     const first = await upload([
       { name: 'id', value: id },
       { name: 'image', filename: 'holiday.jpg', data: TINY_PNG },
@@ -156,7 +158,10 @@ describe('profile pictures', () => {
       { name: 'image', filename: 'again.png', data: TINY_PNG },
     ]);
     assert.equal(second.statusCode, 200);
-    assert.deepEqual(stored(), [path.basename(second.json().data.image_name)]);
+    assert.deepEqual(
+      stored().filter((name) => !servicePictures.includes(name)),
+      [path.basename(second.json().data.image_name)],
+    );
   });
 
   const refusals: [string, MultipartPart[], number, string][] = [

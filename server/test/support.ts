@@ -1,26 +1,57 @@
+import { randomUUID } from 'node:crypto';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
 import type { Config } from '../src/config.js';
 import { openMemoryDatabase } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import type { Database } from '../src/db/schema.js';
+import type { Database, ServicesTable } from '../src/db/schema.js';
 import { seedDemoData } from '../src/db/seed.js';
 import type { MailMessage, Mailer } from '../src/mail/mailer.js';
+import { addServicePictures } from '../src/repositories/servicePictures.js';
+import { createService } from '../src/repositories/services.js';
+import { storeToken } from '../src/repositories/tokens.js';
+import { generateToken, hashToken } from '../src/security/tokens.js';
+import { UploadStore } from '../src/uploads/uploadStore.js';
 
 export const TEST_ORIGIN = 'http://kindrova.test';
 export const PLACEHOLDER_URL = `${TEST_ORIGIN}/images/placeholder.jpg`;
 export const DEMO_EMAIL = 'ava@kindrova.org';
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
+/** The members of a service in the catalogue lists and search results, in order. */
+export const SERVICE_ITEM_KEYS = [
+  'id',
+  'user_id',
+  'task_title',
+  'est_duration',
+  'loc_id',
+  'image_name',
+  'locCountryId',
+  'locStateId',
+  'locZipId',
+  'locAreaId',
+  'locCountry',
+  'locState',
+  'zipCode',
+  'area',
+  'isParticipate',
+];
+
+// Data directories made up for tests that name none; a test app deletes its own when it is closed.
+const generatedDataDirs = new Set<string>();
+
 export function testConfig(env: Record<string, string> = {}): Config {
+  const dataDir = path.join(tmpdir(), `kindrova-test-${randomUUID()}`);
+  generatedDataDirs.add(dataDir);
   return loadConfig({
     LOG_LEVEL: 'silent',
     PUBLIC_ORIGIN: TEST_ORIGIN,
-    DATA_DIR: path.join(tmpdir(), 'kindrova-test-unused'),
+    DATA_DIR: dataDir,
     WEB_DIR: path.join(tmpdir(), 'kindrova-test-no-web-build'),
     ...env,
   });
@@ -47,6 +78,7 @@ export class MemoryMailer implements Mailer {
 export interface TestApp {
   app: FastifyInstance;
   db: Kysely<Database>;
+  config: Config;
   mailer: MemoryMailer;
 }
 
@@ -56,6 +88,11 @@ interface TestAppOptions {
   migrate?: boolean;
   logStream?: { write(line: string): void };
   now?: () => Date;
+}
+
+/** Fills the database with the demo data, its pictures stored in the config's uploads folder. */
+export function seedTestData(db: Kysely<Database>, config: Config): Promise<boolean> {
+  return seedDemoData(db, { demoPassword: DEMO_PASSWORD, uploads: new UploadStore(config.uploadsDir) });
 }
 
 /** A full app on a fresh in-memory database, migrated and seeded unless asked otherwise; mail stays in memory. */
@@ -68,7 +105,7 @@ export async function createTestApp({
 }: TestAppOptions = {}): Promise<TestApp> {
   const { db, kind } = openMemoryDatabase();
   if (migrate) await migrateToLatest(db, kind);
-  if (seed) await seedDemoData(db, DEMO_PASSWORD);
+  if (seed) await seedTestData(db, config);
   const mailer = new MemoryMailer();
   const app = await buildApp({
     config,
@@ -77,7 +114,10 @@ export async function createTestApp({
     ...(logStream === undefined ? {} : { logStream }),
     ...(now === undefined ? {} : { now }),
   });
-  return { app, db, mailer };
+  if (generatedDataDirs.has(config.dataDir)) {
+    app.addHook('onClose', () => rm(config.dataDir, { recursive: true, force: true }));
+  }
+  return { app, db, config, mailer };
 }
 
 export function postJson(app: FastifyInstance, url: string, body: unknown, remoteAddress = '127.0.0.1') {
@@ -152,6 +192,26 @@ export async function loginToken(app: FastifyInstance, email = DEMO_EMAIL, passw
   return (reply.json() as { data: { api_token: string } }).data.api_token;
 }
 
+/** Makes an account without the cost of a password and gives a session token of it. */
+export async function sessionOfNewUser(t: TestApp, name: string): Promise<string> {
+  const now = new Date().toISOString();
+  const { id } = await t.db
+    .insertInto('users')
+    .values({
+      name,
+      email: `${name}@kindrova.org`,
+      password_hash: 'none',
+      user_type: 'user',
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const token = generateToken();
+  await storeToken(t.db, hashToken(token), id);
+  return token;
+}
+
 /** The number of a demo account. */
 export async function userId(db: Kysely<Database>, email: string): Promise<number> {
   return (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow()).id;
@@ -159,4 +219,52 @@ export async function userId(db: Kysely<Database>, email: string): Promise<numbe
 
 export function isIsoDateTime(value: unknown): boolean {
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) && !Number.isNaN(Date.parse(value));
+}
+
+export interface TestService extends Partial<Insertable<ServicesTable>> {
+  /** Who takes part besides the publisher. */
+  participants?: number[];
+  /** PNG files stored as its pictures, in the order given. */
+  pictures?: Buffer[];
+}
+
+/** Publishes a service of the first category, as the demo account Leo unless told otherwise; gives its number. */
+export async function insertService(
+  { db, config }: TestApp,
+  { participants = [], pictures = [], ...fields }: TestService = {},
+): Promise<number> {
+  const now = new Date().toISOString();
+  const category = await db.selectFrom('categories').select('id').orderBy('id').executeTakeFirstOrThrow();
+  const serviceId = await createService(db, {
+    user_id: fields.user_id ?? (await userId(db, 'leo@kindrova.org')),
+    category_id: category.id,
+    title: 'Test service',
+    description: 'A service made by a test.',
+    place: 'Test Hall',
+    zip: 'TE1 1ST',
+    estimated_days: 1,
+    volunteer_limit: 10,
+    created_at: now,
+    updated_at: now,
+    ...fields,
+  });
+  if (participants.length > 0) {
+    await db
+      .insertInto('service_participants')
+      .values(participants.map((user) => ({ service_id: serviceId, user_id: user, joined_at: now })))
+      .execute();
+  }
+  const uploads = new UploadStore(config.uploadsDir);
+  const names = await Promise.all(pictures.map((file) => uploads.save(file, 'png')));
+  await addServicePictures(db, serviceId, names, now);
+  return serviceId;
+}
+
+/** A GET as the app's API client sends it: with "Bearer <token>", or "none" without a session. */
+export function getAs(app: FastifyInstance, url: string, token?: string) {
+  return app.inject({
+    method: 'GET',
+    url,
+    headers: { 'content-type': 'application/json', authorization: token === undefined ? 'none' : `Bearer ${token}` },
+  });
 }

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { SERVICES } from '../src/db/demoData.js';
 import type { TestApp } from './support.js';
 import { createTestApp, testConfig } from './support.js';
 
@@ -86,7 +87,7 @@ describe('with a web build', () => {
     const reply = await t.app.inject({ method: 'GET', url: '/service/list', headers: PAGE });
     assert.equal(reply.statusCode, 200);
     assert.match(reply.body, /Riverside Clean-Up<\/span><span class="category">Environment</);
-    assert.equal((reply.body.match(/<li><a href="\/service\/details\/\d+">/g) ?? []).length, 7);
+    assert.equal((reply.body.match(/<li><a href="\/service\/details\/\d+">/g) ?? []).length, SERVICES.length + 1);
     assert.ok(
       reply.body.includes(
         `href="/service/details/${id}"><span class="title">&lt;script&gt;alert(1)&lt;/script&gt; &amp; friends`,

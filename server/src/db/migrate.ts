@@ -3,6 +3,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { DatabaseKind } from './connect.js';
 import * as accountsAndServices from './migrations/0001_accounts_and_services.js';
 import * as passwordResetCodes from './migrations/0002_password_reset_codes.js';
+import * as catalogue from './migrations/0003_catalogue.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -13,6 +14,7 @@ interface SchemaMigration {
 const MIGRATIONS: Record<string, SchemaMigration> = {
   '0001_accounts_and_services': accountsAndServices,
   '0002_password_reset_codes': passwordResetCodes,
+  '0003_catalogue': catalogue,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -53,7 +53,7 @@ export interface AgeRangesTable {
 export interface CategoriesTable {
   id: Generated<number>;
   name: string;
-  /** Stored file name of the category's icon, if it has one. */
+  /** File name of the category's icon among the server's own pictures (public/images/categories). */
   image: string | null;
   created_at: Timestamp;
   updated_at: Timestamp;
@@ -66,12 +66,36 @@ export interface ServicesTable {
   category_id: number;
   title: string;
   description: string;
+  /** Where the service happens, as one line of text. */
   place: string;
   zip: string;
+  area: string | null;
+  state: string | null;
+  country: string | null;
+  /** Numbers of the place in a place catalogue; empty while there is none. */
+  area_id: number | null;
+  zip_id: number | null;
+  state_id: number | null;
+  country_id: number | null;
   estimated_days: number;
+  /** Most participants, the publisher included. */
   volunteer_limit: number;
+  /** 1 when the service is featured among the popular ones. */
+  is_popular: Generated<number>;
+  /** 1 once the service's work is done. */
+  completed: Generated<number>;
   created_at: Timestamp;
   updated_at: Timestamp;
+}
+
+export interface ServicePicturesTable {
+  id: Generated<number>;
+  service_id: number;
+  /** Stored file name under the uploads folder. */
+  file_name: string;
+  /** Order among the service's pictures, 1 first; the first one stands for the service in lists. */
+  position: number;
+  created_at: Timestamp;
 }
 
 export interface TasksTable {
@@ -90,6 +114,30 @@ export interface TasksTable {
   updated_at: Timestamp;
 }
 
+export interface TaskRequirementsTable {
+  id: Generated<number>;
+  task_id: number;
+  requirement: string;
+  quantity: number | null;
+  /** Number of the quantity's unit, as the app's forms send it. */
+  qty_unit: number | null;
+}
+
+/** One event in a task's history: an assignment (progress 0), a progress report or a withdrawal. */
+export interface TaskActivitiesTable {
+  id: Generated<number>;
+  task_id: number;
+  user_id: number;
+  /** The task's progress after the event, 0 to 100. */
+  progress: number;
+  /** 0 when the user withdrew from the task, else 1. */
+  active: number;
+  /** The comment that came with the event. */
+  note: string;
+  happened_at: Timestamp;
+}
+
+/** Who takes part in a service; the publisher is one of them from the start. */
 export interface ServiceParticipantsTable {
   service_id: number;
   user_id: number;
@@ -103,7 +151,10 @@ export interface Database {
   age_ranges: AgeRangesTable;
   categories: CategoriesTable;
   services: ServicesTable;
+  service_pictures: ServicePicturesTable;
   tasks: TasksTable;
+  task_requirements: TaskRequirementsTable;
+  task_activities: TaskActivitiesTable;
   service_participants: ServiceParticipantsTable;
 }
 

@@ -1,282 +1,26 @@
-import type { Kysely, Transaction } from 'kysely';
+import { readFile } from 'node:fs/promises';
+import type { Insertable, Kysely, Transaction } from 'kysely';
+import { createService } from '../repositories/services.js';
+import { addServicePictures } from '../repositories/servicePictures.js';
+import { recordActivities } from '../repositories/taskActivities.js';
 import { hashPassword } from '../security/passwords.js';
-import type { Database } from './schema.js';
+import type { UploadStore } from '../uploads/uploadStore.js';
+import { AGE_RANGES, CATEGORIES, DEMO_ACCOUNTS, SERVICES } from './demoData.js';
+import type { DemoAccount, DemoPicture, DemoService, DemoTask } from './demoData.js';
+import type { Database, TaskActivitiesTable } from './schema.js';
 
-const AGE_RANGES = ['Under 18', '18-25', '26-35', '36-50', '51-65', 'Over 65'] as const;
+const DEMO_PICTURES_DIR = new URL('../../public/demo/', import.meta.url);
 
-const CATEGORIES = ['Environment', 'Education', 'Community', 'Health & Care', 'Animals', 'Elderly Support'] as const;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
-interface DemoAccount {
-  name: string;
-  email: string;
-  phone: string | null;
-  gender: string;
-  dob: string;
-  ageRange: (typeof AGE_RANGES)[number];
+export interface SeedOptions {
+  demoPassword: string;
+  /** Where the services' pictures are stored, as uploads are. */
+  uploads: UploadStore;
 }
-
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  {
-    name: 'Ava Thompson',
-    email: 'ava@kindrova.org',
-    phone: '+447700900101',
-    gender: 'female',
-    dob: '1994-03-12',
-    ageRange: '26-35',
-  },
-  {
-    name: 'Noah Okafor',
-    email: 'noah@kindrova.org',
-    phone: '+447700900102',
-    gender: 'male',
-    dob: '1987-07-30',
-    ageRange: '36-50',
-  },
-  {
-    name: 'Mia Laurent',
-    email: 'mia@kindrova.org',
-    phone: null,
-    gender: 'female',
-    dob: '2002-11-05',
-    ageRange: '18-25',
-  },
-  {
-    name: 'Leo Haddad',
-    email: 'leo@kindrova.org',
-    phone: '+447700900104',
-    gender: 'male',
-    dob: '1968-01-21',
-    ageRange: '51-65',
-  },
-];
-
-interface DemoTask {
-  title: string;
-  description: string;
-  progress: number;
-  /** Index into DEMO_ACCOUNTS. */
-  assignee: number | null;
-  /** Index of an earlier task of the same service. */
-  dependsOn: number | null;
-}
-
-interface DemoService {
-  title: string;
-  description: string;
-  category: (typeof CATEGORIES)[number];
-  /** Index into DEMO_ACCOUNTS; the publisher also takes part. */
-  publisher: number;
-  volunteers: number[];
-  place: string;
-  zip: string;
-  estimatedDays: number;
-  volunteerLimit: number;
-  daysAgo: number;
-  tasks: DemoTask[];
-}
-
-const SERVICES: DemoService[] = [
-  {
-    title: 'Riverside Clean-Up',
-    description:
-      'Clear litter from the river banks and leave the park greener than we found it. Gloves and bags provided.',
-    category: 'Environment',
-    publisher: 0,
-    volunteers: [1, 2],
-    place: 'Riverside Park, Bristol',
-    zip: 'BS1 4QA',
-    estimatedDays: 3,
-    volunteerLimit: 12,
-    daysAgo: 12,
-    tasks: [
-      {
-        title: 'Collect litter on the east bank',
-        description: 'Walk the east bank from the bridge to the weir.',
-        progress: 100,
-        assignee: 1,
-        dependsOn: null,
-      },
-      {
-        title: 'Sort the recyclables',
-        description: 'Separate glass, cans and plastic for the council pick-up.',
-        progress: 40,
-        assignee: 2,
-        dependsOn: 0,
-      },
-      {
-        title: 'Sow wildflower seeds',
-        description: 'Sow the meadow strip by the playground.',
-        progress: 0,
-        assignee: null,
-        dependsOn: 1,
-      },
-    ],
-  },
-  {
-    title: 'Weekend Reading Club',
-    description: 'Read with primary school children on Saturday mornings and help them choose books they will love.',
-    category: 'Education',
-    publisher: 1,
-    volunteers: [0, 3],
-    place: 'Central Library, Leeds',
-    zip: 'LS1 3AB',
-    estimatedDays: 8,
-    volunteerLimit: 6,
-    daysAgo: 9,
-    tasks: [
-      {
-        title: 'Prepare the reading list',
-        description: 'Pick twenty books for ages six to ten.',
-        progress: 100,
-        assignee: 1,
-        dependsOn: null,
-      },
-      {
-        title: 'Set up the reading corner',
-        description: 'Cushions, shelves and a sign by the entrance.',
-        progress: 60,
-        assignee: 3,
-        dependsOn: null,
-      },
-      {
-        title: 'Run the first session',
-        description: 'Welcome the families and read in small groups.',
-        progress: 0,
-        assignee: null,
-        dependsOn: 1,
-      },
-    ],
-  },
-  {
-    title: 'Community Food Drive',
-    description: 'Collect, sort and deliver food donations for families supported by the local food bank.',
-    category: 'Community',
-    publisher: 2,
-    volunteers: [0, 1, 3],
-    place: "St. Anne's Hall, Manchester",
-    zip: 'M2 5NT',
-    estimatedDays: 5,
-    volunteerLimit: 20,
-    daysAgo: 7,
-    tasks: [
-      {
-        title: 'Put up collection posters',
-        description: 'Shops, schools and the library on Market Street.',
-        progress: 100,
-        assignee: 2,
-        dependsOn: null,
-      },
-      {
-        title: 'Staff the collection point',
-        description: 'Saturday 10:00-16:00 at the hall entrance.',
-        progress: 70,
-        assignee: 0,
-        dependsOn: 0,
-      },
-      {
-        title: 'Sort donations by date',
-        description: 'Check best-before dates and pack crates.',
-        progress: 20,
-        assignee: 3,
-        dependsOn: 1,
-      },
-      {
-        title: 'Deliver the crates',
-        description: 'Van available from 17:00; two drivers needed.',
-        progress: 0,
-        assignee: null,
-        dependsOn: 2,
-      },
-    ],
-  },
-  {
-    title: 'Blood Donation Awareness Day',
-    description: 'Help people learn how blood donation works and book their first appointment.',
-    category: 'Health & Care',
-    publisher: 3,
-    volunteers: [2],
-    place: 'Town Square, Cardiff',
-    zip: 'CF10 1EP',
-    estimatedDays: 2,
-    volunteerLimit: 8,
-    daysAgo: 5,
-    tasks: [
-      {
-        title: 'Design the leaflet',
-        description: 'One page: who can give, how long it takes, where to book.',
-        progress: 50,
-        assignee: 2,
-        dependsOn: null,
-      },
-      {
-        title: 'Build the info stand',
-        description: 'Gazebo, table and banner in the square.',
-        progress: 0,
-        assignee: null,
-        dependsOn: null,
-      },
-    ],
-  },
-  {
-    title: 'Animal Shelter Dog Walks',
-    description: 'Give shelter dogs a daily walk and some company while they wait for a new home.',
-    category: 'Animals',
-    publisher: 0,
-    volunteers: [3],
-    place: 'Hope Animal Shelter, Bath',
-    zip: 'BA1 1SU',
-    estimatedDays: 14,
-    volunteerLimit: 10,
-    daysAgo: 3,
-    tasks: [
-      {
-        title: 'Morning walks',
-        description: 'Two walks of thirty minutes before noon.',
-        progress: 30,
-        assignee: 3,
-        dependsOn: null,
-      },
-      {
-        title: 'Update the walk log',
-        description: 'Note each walk and anything the staff should know.',
-        progress: 10,
-        assignee: 0,
-        dependsOn: 0,
-      },
-    ],
-  },
-  {
-    title: 'Tech Help for Seniors',
-    description: 'Show care home residents how to video-call their families and use their tablets safely.',
-    category: 'Elderly Support',
-    publisher: 1,
-    volunteers: [2],
-    place: 'Oakwood Care Home, York',
-    zip: 'YO1 7HH',
-    estimatedDays: 4,
-    volunteerLimit: 5,
-    daysAgo: 1,
-    tasks: [
-      {
-        title: 'Charge and update the tablets',
-        description: 'Install updates and the video-call app on all six tablets.',
-        progress: 0,
-        assignee: 1,
-        dependsOn: null,
-      },
-      {
-        title: 'Hold a video-call workshop',
-        description: 'One-to-one help in the lounge, one hour each.',
-        progress: 0,
-        assignee: null,
-        dependsOn: 0,
-      },
-    ],
-  },
-];
 
 function daysBefore(now: Date, days: number): string {
-  return new Date(now.getTime() - days * 24 * 60 * 60 * 1000).toISOString();
+  return new Date(now.getTime() - days * DAY_MS).toISOString();
 }
 
 /** Looks up a row inserted earlier in the seed; a miss is a mistake in the data above. */
@@ -290,20 +34,72 @@ function required<T>(value: T | undefined, what: string): T {
  * community. Does nothing when any user exists, so later starts keep the data.
  * Gives true when it seeded.
  */
-export async function seedDemoData(db: Kysely<Database>, demoPassword: string): Promise<boolean> {
+export async function seedDemoData(db: Kysely<Database>, { demoPassword, uploads }: SeedOptions): Promise<boolean> {
   const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
   if (anyUser !== undefined) return false;
   // Hashed before the transaction opens, so it is not held open for the slow part.
   const accounts = await Promise.all(
     DEMO_ACCOUNTS.map(async (account) => ({ ...account, passwordHash: await hashPassword(demoPassword) })),
   );
-  await db.transaction().execute((trx) => insertDemoData(trx, accounts, new Date()));
+  // The pictures are stored like uploads, each service its own copies, before
+  // the rows that name them; should anything fail, the files go again.
+  const pictures: string[][] = [];
+  try {
+    const bytes = await readDemoPictures();
+    for (const service of SERVICES) {
+      const files = service.pictures.map((picture) => required(bytes.get(picture), 'picture'));
+      pictures.push(await Promise.all(files.map((file) => uploads.save(file, 'jpg'))));
+    }
+    await db.transaction().execute((trx) => insertDemoData(trx, accounts, pictures, new Date()));
+  } catch (error) {
+    await Promise.all(pictures.flat().map((name) => uploads.remove(name)));
+    throw error;
+  }
   return true;
+}
+
+/** The bytes of every demo picture a service shows. */
+async function readDemoPictures(): Promise<Map<DemoPicture, Buffer>> {
+  const names = [...new Set(SERVICES.flatMap((service) => service.pictures))];
+  return new Map(
+    await Promise.all(
+      names.map(async (name) => [name, await readFile(new URL(`${name}.jpg`, DEMO_PICTURES_DIR))] as const),
+    ),
+  );
+}
+
+/** An event of a task's history, naming the demo account it is about. */
+interface DemoEvent {
+  account: number;
+  progress: number;
+  active: number;
+  note: string;
+}
+
+/**
+ * The history a task's state implies: its former assignee taking it and
+ * withdrawing, its assignee taking it, then reporting progress (halfway first
+ * for a finished task).
+ */
+function taskHistory(task: DemoTask): DemoEvent[] {
+  const events: DemoEvent[] = [];
+  if (task.withdrawnBy !== undefined) {
+    events.push({ account: task.withdrawnBy, progress: 0, active: 1, note: 'Took the task.' });
+    events.push({ account: task.withdrawnBy, progress: 0, active: 0, note: 'Withdrew from the task.' });
+  }
+  if (task.assignee === null) return events;
+  events.push({ account: task.assignee, progress: 0, active: 1, note: 'Took the task.' });
+  const steps = task.progress === 100 ? [50, 100] : task.progress > 0 ? [task.progress] : [];
+  for (const progress of steps) {
+    events.push({ account: task.assignee, progress, active: 1, note: `Completed ${progress}%` });
+  }
+  return events;
 }
 
 async function insertDemoData(
   trx: Transaction<Database>,
   accounts: (DemoAccount & { passwordHash: string })[],
+  pictures: string[][],
   now: Date,
 ): Promise<void> {
   const created = daysBefore(now, 30);
@@ -318,10 +114,10 @@ async function insertDemoData(
   }
 
   const categoryIds = new Map<string, number>();
-  for (const name of CATEGORIES) {
+  for (const { name, icon } of CATEGORIES) {
     const { id } = await trx
       .insertInto('categories')
-      .values({ name, image: null, created_at: created, updated_at: created })
+      .values({ name, image: icon, created_at: created, updated_at: created })
       .returning('id')
       .executeTakeFirstOrThrow();
     categoryIds.set(name, id);
@@ -350,54 +146,92 @@ async function insertDemoData(
   }
   const userId = (index: number): number => required(userIds[index], 'user');
 
-  for (const service of SERVICES) {
-    const at = daysBefore(now, service.daysAgo);
-    const { id: serviceId } = await trx
-      .insertInto('services')
+  for (const [index, service] of SERVICES.entries()) {
+    await insertDemoService(trx, service, {
+      categoryId: required(categoryIds.get(service.category), 'category'),
+      userId,
+      pictures: required(pictures[index], 'picture'),
+      now,
+    });
+  }
+}
+
+interface ServiceRefs {
+  categoryId: number;
+  userId: (index: number) => number;
+  pictures: string[];
+  now: Date;
+}
+
+async function insertDemoService(
+  trx: Transaction<Database>,
+  service: DemoService,
+  { categoryId, userId, pictures, now }: ServiceRefs,
+): Promise<void> {
+  const at = daysBefore(now, service.daysAgo);
+  const serviceId = await createService(trx, {
+    user_id: userId(service.publisher),
+    category_id: categoryId,
+    title: service.title,
+    description: service.description,
+    place: service.place,
+    zip: service.zip,
+    area: service.area,
+    state: service.state,
+    country: service.country,
+    estimated_days: service.estimatedDays,
+    volunteer_limit: service.volunteerLimit,
+    is_popular: service.popular ? 1 : 0,
+    completed: service.completed ? 1 : 0,
+    created_at: at,
+    updated_at: at,
+  });
+  if (service.volunteers.length > 0) {
+    await trx
+      .insertInto('service_participants')
+      .values(service.volunteers.map((member) => ({ service_id: serviceId, user_id: userId(member), joined_at: at })))
+      .execute();
+  }
+  await addServicePictures(trx, serviceId, pictures, at);
+
+  const taskIds: number[] = [];
+  const history: Omit<Insertable<TaskActivitiesTable>, 'happened_at'>[] = [];
+  for (const [priority, task] of service.tasks.entries()) {
+    const { id } = await trx
+      .insertInto('tasks')
       .values({
-        user_id: userId(service.publisher),
-        category_id: required(categoryIds.get(service.category), 'category'),
-        title: service.title,
-        description: service.description,
-        place: service.place,
-        zip: service.zip,
-        estimated_days: service.estimatedDays,
-        volunteer_limit: service.volunteerLimit,
+        service_id: serviceId,
+        title: task.title,
+        description: task.description,
+        priority: priority + 1,
+        progress: task.progress,
+        assignee_id: task.assignee === null ? null : userId(task.assignee),
+        depends_on_task_id: task.dependsOn === null ? null : required(taskIds[task.dependsOn], 'task'),
         created_at: at,
         updated_at: at,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-
-    await trx
-      .insertInto('service_participants')
-      .values(
-        [service.publisher, ...service.volunteers].map((member) => ({
-          service_id: serviceId,
-          user_id: userId(member),
-          joined_at: at,
-        })),
-      )
-      .execute();
-
-    const taskIds: number[] = [];
-    for (const [priority, task] of service.tasks.entries()) {
-      const { id } = await trx
-        .insertInto('tasks')
-        .values({
-          service_id: serviceId,
-          title: task.title,
-          description: task.description,
-          priority: priority + 1,
-          progress: task.progress,
-          assignee_id: task.assignee === null ? null : userId(task.assignee),
-          depends_on_task_id: task.dependsOn === null ? null : required(taskIds[task.dependsOn], 'task'),
-          created_at: at,
-          updated_at: at,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      taskIds.push(id);
+    taskIds.push(id);
+    if (task.requirements.length > 0) {
+      await trx
+        .insertInto('task_requirements')
+        .values(task.requirements.map(([requirement, quantity]) => ({ task_id: id, requirement, quantity })))
+        .execute();
+    }
+    for (const { account, ...event } of taskHistory(task)) {
+      history.push({ ...event, task_id: id, user_id: userId(account) });
     }
   }
+
+  // The service's events, task by task, spread evenly over its estimated
+  // duration (or until now, for one still under way).
+  const spacing = (Math.min(service.daysAgo, service.estimatedDays) * DAY_MS) / (history.length + 1);
+  await recordActivities(
+    trx,
+    history.map((event, index) => ({
+      ...event,
+      happened_at: new Date(Date.parse(at) + (index + 1) * spacing).toISOString(),
+    })),
+  );
 }

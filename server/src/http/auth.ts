@@ -24,11 +24,26 @@ export class Authenticator {
    * all refused alike, so the reply does not say which it was.
    */
   async requireUser(request: FastifyRequest): Promise<Session> {
+    const session = await this.findSession(request);
+    if (session === null) throw new ApiError(401, UNAUTHENTICATED_MESSAGE);
+    return session;
+  }
+
+  /**
+   * The user behind the request, or null for a visitor. Pages anyone may see
+   * use it to mark what concerns the user; a token that is no longer valid
+   * makes a visitor, so the catalogue still shows.
+   */
+  async optionalUser(request: FastifyRequest): Promise<number | null> {
+    return (await this.findSession(request))?.userId ?? null;
+  }
+
+  private async findSession(request: FastifyRequest): Promise<Session | null> {
     const token = bearerToken(request.headers.authorization);
-    const tokenHash = token === null ? null : hashToken(token);
-    const userId = tokenHash === null ? undefined : await useToken(this.db, tokenHash);
-    if (tokenHash === null || userId === undefined) throw new ApiError(401, UNAUTHENTICATED_MESSAGE);
-    return { userId, tokenHash };
+    if (token === null) return null;
+    const tokenHash = hashToken(token);
+    const userId = await useToken(this.db, tokenHash);
+    return userId === undefined ? null : { userId, tokenHash };
   }
 }
 

@@ -16,8 +16,14 @@ export interface Envelope<T> {
 export class Envelopes {
   constructor(private readonly urls: PublicUrls) {}
 
-  ok<T>(message: string, data: T): Envelope<T> {
-    return { status: 1, code: 200, message, data, misc: this.misc() };
+  /** A success; `extra` members (e.g. a service's "task_data") stand between "data" and "misc". */
+  ok<T, E extends object = object>(message: string, data: T, extra: E = {} as E): Envelope<T> & E {
+    return { status: 1, code: 200, message, data, ...extra, misc: this.misc() };
+  }
+
+  /** A success whose "misc" is the placeholder address itself, as the celebration detail is read. */
+  okWithPlainMisc<T>(message: string, data: T) {
+    return { status: 1, code: 200, message, data, misc: this.urls.placeholderImage() };
   }
 
   failure(code: number, message: string): Envelope<null> {

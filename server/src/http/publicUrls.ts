@@ -10,4 +10,14 @@ export class PublicUrls {
   upload(fileName: string | null): string | null {
     return fileName === null ? null : `${this.origin}/uploads/${encodeURIComponent(fileName)}`;
   }
+
+  /** Address of a category icon among the server's own pictures, or null when it has none. */
+  categoryIcon(fileName: string | null): string | null {
+    return fileName === null ? null : `${this.origin}/images/categories/${encodeURIComponent(fileName)}`;
+  }
+
+  /** The web page of a service, which the web app shows and the share button hands on. */
+  servicePage(serviceId: number): string {
+    return `${this.origin}/service/details/${serviceId}`;
+  }
 }

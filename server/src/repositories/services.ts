@@ -1,10 +1,207 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import { sql } from 'kysely';
+import type { ExpressionBuilder, Insertable, Kysely } from 'kysely';
+import type { Database, ServicesTable } from '../db/schema.js';
 
 export interface ServiceSummary {
   id: number;
   title: string;
   category: string;
+}
+
+/** A service as the catalogue lists show it. */
+export interface ServiceListRow {
+  id: number;
+  user_id: number;
+  title: string;
+  estimated_days: number;
+  zip: string;
+  area: string | null;
+  state: string | null;
+  country: string | null;
+  area_id: number | null;
+  zip_id: number | null;
+  state_id: number | null;
+  country_id: number | null;
+  /** File name of the first picture, if any. */
+  picture: string | null;
+  /** 1 when the viewer takes part, else 0. */
+  is_participant: number;
+}
+
+/** A service with what its page shows besides pictures and tasks. */
+export interface ServiceDetailRow extends ServiceListRow {
+  description: string;
+  place: string;
+  volunteer_limit: number;
+  category_id: number;
+  is_popular: number;
+  completed: number;
+  category_name: string;
+  category_icon: string | null;
+  participant_count: number;
+}
+
+/** What a search asks for; empty texts match every service. */
+export interface ServiceSearch {
+  /** Part of the title. */
+  title: string;
+  /** Part of a place name, or the whole zip code when `placeIsZip`. */
+  place: string;
+  placeIsZip: boolean;
+}
+
+/** How many services the popular list holds: two rows of three tiles. */
+export const POPULAR_SERVICES_SHOWN = 6;
+
+type ServicesScope = ExpressionBuilder<Database, 'services'>;
+
+/** 1 when the viewer takes part in the service, else 0; always 0 for a visitor. */
+function participation(eb: ServicesScope, viewerId: number | null) {
+  if (viewerId === null) return eb.lit(0);
+  const member = eb
+    .selectFrom('service_participants')
+    .select('service_participants.user_id')
+    .whereRef('service_participants.service_id', '=', 'services.id')
+    .where('service_participants.user_id', '=', viewerId);
+  return eb.case().when(eb.exists(member)).then(eb.lit(1)).else(eb.lit(0)).end();
+}
+
+function participantCount(eb: ServicesScope) {
+  return eb
+    .selectFrom('service_participants')
+    .select((inner) => inner.cast<number>(inner.fn.countAll(), 'integer').as('count'))
+    .whereRef('service_participants.service_id', '=', 'services.id')
+    .$asScalar();
+}
+
+/** The file name of the service's first picture, as a subquery. */
+export function firstPicture(eb: ServicesScope) {
+  return eb
+    .selectFrom('service_pictures')
+    .select('service_pictures.file_name')
+    .whereRef('service_pictures.service_id', '=', 'services.id')
+    .orderBy('service_pictures.position')
+    .orderBy('service_pictures.id')
+    .limit(1);
+}
+
+function listQuery(db: Kysely<Database>, viewerId: number | null) {
+  return db
+    .selectFrom('services')
+    .select([
+      'services.id',
+      'services.user_id',
+      'services.title',
+      'services.estimated_days',
+      'services.zip',
+      'services.area',
+      'services.state',
+      'services.country',
+      'services.area_id',
+      'services.zip_id',
+      'services.state_id',
+      'services.country_id',
+    ])
+    .select((eb) => [firstPicture(eb).as('picture'), participation(eb, viewerId).as('is_participant')]);
+}
+
+function newestFirst(query: ReturnType<typeof listQuery>) {
+  return query.orderBy('services.created_at', 'desc').orderBy('services.id', 'desc');
+}
+
+/** Gives `text` as a LIKE pattern that finds it anywhere, its own "%", "_" and "\" standing for themselves. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+}
+
+/** Whether a column holds `text`, ignoring case; the escape clause is read alike by SQLite and PostgreSQL. */
+function contains(eb: ServicesScope, column: keyof ServicesTable, text: string) {
+  return eb(sql`lower(${eb.ref(`services.${column}`)})`, 'like', sql`lower(${containsPattern(text)}) escape '\\'`);
+}
+
+// A place text is looked for in every name of the place.
+const PLACE_COLUMNS = ['place', 'area', 'zip', 'state', 'country'] as const;
+
+export async function listAllServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
+  return newestFirst(listQuery(db, viewerId)).execute();
+}
+
+export async function listPublishedServices(
+  db: Kysely<Database>,
+  publisherId: number,
+  viewerId: number | null,
+): Promise<ServiceListRow[]> {
+  return newestFirst(listQuery(db, viewerId).where('services.user_id', '=', publisherId)).execute();
+}
+
+export async function listCategoryServices(
+  db: Kysely<Database>,
+  categoryId: number,
+  viewerId: number | null,
+): Promise<ServiceListRow[]> {
+  return newestFirst(listQuery(db, viewerId).where('services.category_id', '=', categoryId)).execute();
+}
+
+/** Featured services first, then those with the most participants, then the newest. */
+export async function listPopularServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
+  return listQuery(db, viewerId)
+    .select((eb) => participantCount(eb).as('participant_count'))
+    .orderBy('services.is_popular', 'desc')
+    .orderBy('participant_count', 'desc')
+    .orderBy('services.created_at', 'desc')
+    .orderBy('services.id', 'desc')
+    .limit(POPULAR_SERVICES_SHOWN)
+    .execute();
+}
+
+export async function searchServices(
+  db: Kysely<Database>,
+  search: ServiceSearch,
+  viewerId: number | null,
+): Promise<ServiceListRow[]> {
+  let query = listQuery(db, viewerId);
+  if (search.title !== '') query = query.where((eb) => contains(eb, 'title', search.title));
+  if (search.place !== '' && search.placeIsZip) {
+    query = query.where((eb) => eb(eb.fn('lower', ['services.zip']), '=', eb.fn('lower', [eb.val(search.place)])));
+  } else if (search.place !== '') {
+    query = query.where((eb) => eb.or(PLACE_COLUMNS.map((column) => contains(eb, column, search.place))));
+  }
+  return newestFirst(query).execute();
+}
+
+export async function findServiceDetail(
+  db: Kysely<Database>,
+  serviceId: number,
+  viewerId: number | null,
+): Promise<ServiceDetailRow | undefined> {
+  return listQuery(db, viewerId)
+    .innerJoin('categories', 'categories.id', 'services.category_id')
+    .select([
+      'services.description',
+      'services.place',
+      'services.volunteer_limit',
+      'services.category_id',
+      'services.is_popular',
+      'services.completed',
+      'categories.name as category_name',
+      'categories.image as category_icon',
+    ])
+    .select((eb) => participantCount(eb).as('participant_count'))
+    .where('services.id', '=', serviceId)
+    .executeTakeFirst();
+}
+
+/**
+ * Creates a service with its publisher as its first participant, which is
+ * what publishing means here. Meant to run inside the caller's transaction.
+ */
+export async function createService(db: Kysely<Database>, service: Insertable<ServicesTable>): Promise<number> {
+  const { id } = await db.insertInto('services').values(service).returning('id').executeTakeFirstOrThrow();
+  await db
+    .insertInto('service_participants')
+    .values({ service_id: id, user_id: service.user_id, joined_at: service.created_at })
+    .execute();
+  return id;
 }
 
 /** Every service with its category's name, newest first. */

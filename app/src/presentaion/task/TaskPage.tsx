@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  days: { color: Colors.black },
+  days: { color: Colors.black, textAlign: 'center' },
   daysWord: { color: Colors.grey },
   allTask: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.blue, marginHorizontal: 10, marginBottom: 4 },
 });

@@ -1,0 +1,30 @@
+import type { Locator, Page } from 'playwright-core';
+
+// Helpers for walking the app as a user does.
+
+export const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
+export const button = (scope: Locator | Page, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** The main page on top of the stack (older ones stay underneath). */
+export const topMain = (page: Page) => page.getByTestId('main-page').last();
+
+/** Logs in on the login page on top; a new main page follows. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  const login = page.getByTestId('login-page').last();
+  await textbox(login, 'Email ID').fill(email);
+  await textbox(login, 'Password').fill(password);
+  const loginPages = await page.getByTestId('login-page').count();
+  await button(login, 'LOGIN').click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="login-page"]').length < count,
+    loginPages,
+  );
+}
+
+/** Opens the app and waits for the main page after the splash screen. */
+export async function openApp(page: Page, origin: string): Promise<Locator> {
+  await page.goto(origin);
+  await topMain(page).waitFor({ timeout: 15_000 });
+  return topMain(page);
+}

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { launchBrowser, phonePage } from '../support/browser.ts';
+import { demoEmail, demoPassword, startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe('a visitor browses the catalogue', () => {
+  test('home tab, a service with its tasks, login to continue, search and a celebration', async () => {
+    const page = await phonePage(browser);
+    const main = await openApp(page, server.origin);
+    await main.getByTestId('banner-carousel').waitFor();
+    await main.getByText('Popular Services').waitFor();
+    await main.getByTestId('celebration-strip').waitFor();
+
+    // The categories: choosing one shows its services.
+    await main.getByRole('tab', { name: 'Animals' }).click();
+    await button(main, 'CAT SHELTER CUDDLES').waitFor();
+
+    // A service page with its pictures, duration, tasks and the task dialog.
+    await button(main, 'COMMUNITY FOOD DRIVE').first().click();
+    const service = page.getByTestId('service-page-3');
+    await service.getByText('Estimated Duration').waitFor();
+    await service.getByRole('img', { name: 'Service picture' }).first().waitFor();
+    await service.getByText('All Task').waitFor();
+    await button(service, 'View Put up collection posters').click();
+    const dialog = page.getByRole('alert', { name: 'Task Information' });
+    await dialog.getByText('Requirements').waitFor();
+    await dialog.getByText('1. Printed posters').waitFor();
+    await button(dialog, 'Close').click();
+
+    // Joining needs an account.
+    await button(service, 'LOGIN TO CONTINUE').click();
+    await page.getByTestId('login-page').waitFor();
+    await service.waitFor({ state: 'detached' });
+
+    // Search by text, by place name and by zip code.
+    const home = await openApp(page, server.origin);
+    await home.getByRole('tab', { name: 'Search' }).click();
+    const search = home.getByTestId('search-tab');
+    await textbox(search, 'Search services').fill('food');
+    await button(search, 'Search').click();
+    await button(search, 'COMMUNITY FOOD DRIVE').waitFor();
+    assert.equal(await search.getByRole('button', { name: 'RIVERSIDE CLEAN-UP' }).count(), 0);
+    await textbox(search, 'Search services').fill('');
+    await button(search, 'Search by place').click();
+    await textbox(search, 'Location').fill('manchester');
+    await button(search, 'Search').click();
+    await button(search, 'COMMUNITY FOOD DRIVE').waitFor();
+    await button(search, 'Search by zip code instead').click();
+    await textbox(search, 'Zip code').fill('M2 5NT');
+    await button(search, 'Search').click();
+    await button(search, 'COMMUNITY FOOD DRIVE').waitFor();
+    await textbox(search, 'Zip code').fill('M2 5N');
+    await button(search, 'Search').click();
+    await search.getByText('Search a service!').waitFor();
+
+    // A celebration tells its service's story.
+    await home.getByRole('tab', { name: 'Home' }).click();
+    await button(home.getByTestId('celebration-strip'), /^Celebration of /)
+      .first()
+      .click();
+    const celebration = page.getByTestId('celebration-page');
+    await celebration.getByText('About Service').waitFor();
+    await celebration
+      .getByText(/ (assigned to|Completed by|completed \d+%|withdrew from) /)
+      .first()
+      .waitFor();
+    await page.close();
+  });
+});
+
+describe('a volunteer joins a service', () => {
+  test('participate, the workspace, "YOU ARE A VOLUNTEER" and "LIMIT EXCEED"', async () => {
+    const page = await phonePage(browser);
+    const main = await openApp(page, server.origin);
+    await main.getByRole('tab', { name: 'Profile' }).click();
+    await button(main, 'LOGIN').click();
+    await logIn(page, demoEmail, demoPassword);
+    await topMain(page).getByTestId('profile-tab').getByText('My Services').waitFor();
+
+    // A service Ava has not joined yet.
+    await topMain(page).getByRole('tab', { name: 'Search' }).click();
+    const search = topMain(page).getByTestId('search-tab');
+    await textbox(search, 'Search services').fill('blood donation');
+    await button(search, 'Search').click();
+    await button(search, 'BLOOD DONATION AWARENESS DAY').click();
+    const service = page.getByTestId('service-page-4');
+    await button(service, 'PARTICIPATE').click();
+    const workspace = page.getByTestId('workspace-4');
+    await workspace.getByText('BLOOD DONATION AWARENESS DAY').waitFor();
+    await service.waitFor({ state: 'detached' });
+
+    // Back on the lists, the joined service now opens its workspace.
+    await button(workspace, 'Back').click();
+    await workspace.waitFor({ state: 'detached' });
+    await button(search, 'Search').click();
+    await button(search, 'BLOOD DONATION AWARENESS DAY').click();
+    await page.getByTestId('workspace-4').waitFor();
+
+    // Opened by its link, a joined service says so; a full one says the limit is reached.
+    await page.goto(`${server.origin}/service/details/4`);
+    await button(page.getByTestId('service-page-4'), 'YOU ARE A VOLUNTEER').waitFor();
+    await page.goto(`${server.origin}/service/details/7`);
+    const full = page.getByTestId('service-page-7');
+    await button(full, 'LIMIT EXCEED').click();
+    await page.waitForTimeout(500);
+    assert.equal(await full.count(), 1);
+    await page.close();
+  });
+});

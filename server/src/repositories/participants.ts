@@ -1,0 +1,98 @@
+import type { Kysely } from 'kysely';
+import { isUniqueViolation } from '../db/errors.js';
+import type { Database } from '../db/schema.js';
+import { recordActivities } from './taskActivities.js';
+
+export type JoinOutcome = 'joined' | 'unknown service' | 'already joined' | 'full';
+
+export type LeaveOutcome = 'left' | 'unknown service' | 'publisher' | 'not joined';
+
+/** What a task's history says when its assignee gave it back by leaving the service. */
+const WITHDRAWAL_NOTE = 'Withdrew from the task when leaving the service.';
+
+/**
+ * Adds the user to the service's participants, unless they are one already
+ * or its places are taken (the publisher holds one of them).
+ */
+export async function joinService(
+  db: Kysely<Database>,
+  serviceId: number,
+  userId: number,
+  at: string,
+): Promise<JoinOutcome> {
+  try {
+    return await db.transaction().execute(async (trx) => {
+      // Touching the service row first locks it on PostgreSQL, so joins to one
+      // service take turns and two of them cannot both take the last place.
+      // (SQLite runs one write transaction at a time anyway.)
+      const service = await trx
+        .updateTable('services')
+        .set((eb) => ({ volunteer_limit: eb.ref('volunteer_limit') }))
+        .where('id', '=', serviceId)
+        .returning('volunteer_limit')
+        .executeTakeFirst();
+      if (service === undefined) return 'unknown service';
+      const members = await trx
+        .selectFrom('service_participants')
+        .select('user_id')
+        .where('service_id', '=', serviceId)
+        .execute();
+      if (members.some((member) => member.user_id === userId)) return 'already joined';
+      if (members.length >= service.volunteer_limit) return 'full';
+      await trx
+        .insertInto('service_participants')
+        .values({ service_id: serviceId, user_id: userId, joined_at: at })
+        .execute();
+      return 'joined';
+    });
+  } catch (error) {
+    // The same user joining twice at once: the primary key lets one through.
+    if (isUniqueViolation(error)) return 'already joined';
+    throw error;
+  }
+}
+
+/**
+ * Takes the user out of the service; the tasks they have not finished are
+ * given back (nobody is assigned) and each gets a withdrawal in its history.
+ * The publisher cannot leave the service they run.
+ */
+export async function leaveService(
+  db: Kysely<Database>,
+  serviceId: number,
+  userId: number,
+  at: string,
+): Promise<LeaveOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const service = await trx.selectFrom('services').select('user_id').where('id', '=', serviceId).executeTakeFirst();
+    if (service === undefined) return 'unknown service';
+    if (service.user_id === userId) return 'publisher';
+    const removed = await trx
+      .deleteFrom('service_participants')
+      .where('service_id', '=', serviceId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (removed.numDeletedRows === 0n) return 'not joined';
+
+    const returned = await trx
+      .updateTable('tasks')
+      .set({ assignee_id: null, updated_at: at })
+      .where('service_id', '=', serviceId)
+      .where('assignee_id', '=', userId)
+      .where('progress', '<', 100)
+      .returning(['id', 'progress'])
+      .execute();
+    await recordActivities(
+      trx,
+      returned.map((task) => ({
+        task_id: task.id,
+        user_id: userId,
+        progress: task.progress,
+        active: 0,
+        note: WITHDRAWAL_NOTE,
+        happened_at: at,
+      })),
+    );
+    return 'left';
+  });
+}

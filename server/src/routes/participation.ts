@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { DIGIT_TEXT } from '../http/schemas.js';
+import { joinService, leaveService } from '../repositories/participants.js';
+import type { JoinOutcome, LeaveOutcome } from '../repositories/participants.js';
+
+const joinSchema = {
+  body: { type: 'object', required: ['service_id'], properties: { service_id: DIGIT_TEXT } },
+};
+
+const leaveSchema = {
+  params: { type: 'object', required: ['id'], properties: { id: DIGIT_TEXT } },
+};
+
+const UNKNOWN_SERVICE = { statusCode: 404, message: 'Service not found.' };
+
+// Who may join or leave: anyone with a session may join a service that has a
+// free place and that they are not in yet; any participant but the publisher may leave.
+const JOIN_REFUSALS: Record<Exclude<JoinOutcome, 'joined'>, { statusCode: number; message: string }> = {
+  'unknown service': UNKNOWN_SERVICE,
+  'already joined': { statusCode: 409, message: 'You already take part in this service.' },
+  full: { statusCode: 409, message: 'This service has no free places left.' },
+};
+
+const LEAVE_REFUSALS: Record<Exclude<LeaveOutcome, 'left'>, { statusCode: number; message: string }> = {
+  'unknown service': UNKNOWN_SERVICE,
+  publisher: { statusCode: 403, message: 'You run this service, so you cannot leave it.' },
+  'not joined': { statusCode: 409, message: 'You do not take part in this service.' },
+};
+
+export function registerParticipationRoutes(app: FastifyInstance, { db, envelopes, auth, now }: AppContext): void {
+  app.post<{ Body: { service_id: string } }>('/join-service', { schema: joinSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const outcome = await joinService(db, Number(request.body.service_id), userId, now().toISOString());
+    if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
+    return envelopes.ok('You have joined the service.', null);
+  });
+
+  app.get<{ Params: { id: string } }>('/leave-service/:id', { schema: leaveSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const outcome = await leaveService(db, Number(request.params.id), userId, now().toISOString());
+    if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
+    return envelopes.ok('You have left the service.', null);
+  });
+}

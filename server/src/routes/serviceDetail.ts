@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { DIGIT_TEXT } from '../http/schemas.js';
+import { listServicePictures } from '../repositories/servicePictures.js';
+import { findServiceDetail } from '../repositories/services.js';
+import { findTaskRequirements, listServiceTasks } from '../repositories/tasks.js';
+import { serviceDetailView, serviceTaskView } from '../views/services.js';
+
+const serviceSchema = {
+  params: { type: 'object', required: ['id'], properties: { id: DIGIT_TEXT } },
+};
+
+const taskSchema = {
+  params: { type: 'object', required: ['taskId'], properties: { taskId: DIGIT_TEXT } },
+};
+
+/** A service's page and a task's requirements; anyone may read them. */
+export function registerServiceDetailRoutes(app: FastifyInstance, { db, urls, envelopes, auth }: AppContext): void {
+  app.get<{ Params: { id: string } }>('/serviceInfo/:id', { schema: serviceSchema }, async (request) => {
+    const serviceId = Number(request.params.id);
+    const service = await findServiceDetail(db, serviceId, await auth.optionalUser(request));
+    if (service === undefined) throw new ApiError(404, 'Service not found.');
+    const [pictures, tasks] = await Promise.all([listServicePictures(db, serviceId), listServiceTasks(db, serviceId)]);
+    // The tasks all come at once; the page count is carried for the app's record.
+    return envelopes.ok('Service details', [serviceDetailView(service, pictures, urls)], {
+      task_data: { task: { pageCount: 1, taskList: tasks.map(serviceTaskView) } },
+    });
+  });
+
+  app.get<{ Params: { taskId: string } }>('/getTaskInfo/:taskId', { schema: taskSchema }, async (request) => {
+    const requirements = await findTaskRequirements(db, Number(request.params.taskId));
+    if (requirements === undefined) throw new ApiError(404, 'Task not found.');
+    return envelopes.ok('Task requirements', { taskRequiremnt: requirements });
+  });
+}

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { DIGIT_TEXT } from '../http/schemas.js';
+import { deleteServicePicture, findServicePicture } from '../repositories/servicePictures.js';
+
+const removeSchema = {
+  params: { type: 'object', required: ['pictureId'], properties: { pictureId: DIGIT_TEXT } },
+};
+
+const PICTURE_NOT_FOUND = 'Picture not found.';
+
+export function registerServicePictureRoutes(app: FastifyInstance, { db, envelopes, auth, uploads }: AppContext): void {
+  // Only the publisher of the picture's service may remove it.
+  app.get<{ Params: { pictureId: string } }>('/remove-image/:pictureId', { schema: removeSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const pictureId = Number(request.params.pictureId);
+    const picture = await findServicePicture(db, pictureId);
+    if (picture === undefined) throw new ApiError(404, PICTURE_NOT_FOUND);
+    if (picture.publisher_id !== userId) {
+      throw new ApiError(403, "Only the service's publisher may remove its pictures.");
+    }
+    const fileName = await deleteServicePicture(db, pictureId);
+    if (fileName === undefined) throw new ApiError(404, PICTURE_NOT_FOUND);
+    // The row is gone; a file that cannot be deleted is only clutter.
+    await uploads.remove(fileName).catch((error: unknown) => {
+      request.log.warn({ err: error, file: fileName }, 'could not delete a removed picture');
+    });
+    return envelopes.ok('Picture removed.', null);
+  });
+}

@@ -1,0 +1,112 @@
+import type { PublicUrls } from '../http/publicUrls.js';
+import type { ServicePictureRow } from '../repositories/servicePictures.js';
+import type { ServiceDetailRow, ServiceListRow } from '../repositories/services.js';
+import type { ServiceTaskRow } from '../repositories/tasks.js';
+
+/** The all-services grid shows the celebration strip after this many tiles. */
+export const TILES_BETWEEN_CELEBRATION_STRIPS = 9;
+
+// There is no place catalogue yet; "loc_id" names the most exact place number.
+
+/** A service as every catalogue list and the search carry it. */
+export function serviceItemView(row: ServiceListRow, urls: PublicUrls) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    task_title: row.title,
+    est_duration: row.estimated_days,
+    loc_id: row.area_id,
+    image_name: urls.upload(row.picture),
+    locCountryId: row.country_id,
+    locStateId: row.state_id,
+    locZipId: row.zip_id,
+    locAreaId: row.area_id,
+    locCountry: row.country,
+    locState: row.state,
+    zipCode: row.zip,
+    area: row.area,
+    isParticipate: row.is_participant,
+  };
+}
+
+type ServiceItem = ReturnType<typeof serviceItemView>;
+type CatalogueEntry = { [K in keyof ServiceItem]: ServiceItem[K] | null } & { isCelebration: boolean };
+
+/** A tile of the catalogue lists, which also tell tiles from the celebration strip. */
+export function catalogueEntryView(row: ServiceListRow, urls: PublicUrls): CatalogueEntry {
+  return { ...serviceItemView(row, urls), isCelebration: false };
+}
+
+// Stands for the celebration strip in the grid; it is no service, so every other member is empty.
+const CELEBRATION_STRIP: CatalogueEntry = {
+  id: null,
+  user_id: null,
+  task_title: null,
+  est_duration: null,
+  loc_id: null,
+  image_name: null,
+  locCountryId: null,
+  locStateId: null,
+  locZipId: null,
+  locAreaId: null,
+  locCountry: null,
+  locState: null,
+  zipCode: null,
+  area: null,
+  isParticipate: null,
+  isCelebration: true,
+};
+
+/** The all-services grid: the tiles, with the celebration strip between each nine of them and the next. */
+export function allServicesView(rows: ServiceListRow[], urls: PublicUrls): CatalogueEntry[] {
+  return rows.flatMap((row, index) => {
+    const entry = catalogueEntryView(row, urls);
+    const stripFollows = (index + 1) % TILES_BETWEEN_CELEBRATION_STRIPS === 0 && index + 1 < rows.length;
+    return stripFollows ? [entry, CELEBRATION_STRIP] : [entry];
+  });
+}
+
+/** The service page's record of a service. */
+export function serviceDetailView(row: ServiceDetailRow, pictures: ServicePictureRow[], urls: PublicUrls) {
+  return {
+    id: row.id,
+    task_title: row.title,
+    task_desc: row.description,
+    volunteer_limit: row.volunteer_limit,
+    est_duration: row.estimated_days,
+    cat_id: row.category_id,
+    name: row.category_name,
+    loc_id: row.area_id,
+    sub_id: null,
+    is_popular: row.is_popular,
+    completed: row.completed,
+    location: row.place,
+    zip: row.zip,
+    images: pictures.map((picture) => ({ id: picture.id, image_name: urls.upload(picture.file_name) })),
+    share_url: urls.servicePage(row.id),
+    currentVolunteer: row.participant_count,
+    isParticipate: row.is_participant === 1,
+    areaId: row.area_id,
+    zipId: row.zip_id,
+    stateId: row.state_id,
+    countryId: row.country_id,
+    state: row.state,
+    country: row.country,
+  };
+}
+
+/** A task as the service page lists it. */
+export function serviceTaskView(task: ServiceTaskRow) {
+  return {
+    task_id: task.id,
+    service_id: task.service_id,
+    assignee_id: task.assignee_id,
+    progress: task.progress,
+    subtask_title: task.title,
+    subtask_desc: task.description,
+    assignName: task.assignee_name,
+    dependancyId: task.dependency_id,
+    dependancyTask: task.dependency_title,
+    dependancyProgress: task.dependency_progress,
+  };
+}
