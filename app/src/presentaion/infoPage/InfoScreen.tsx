@@ -1,14 +1,160 @@
-import type { PageProps } from '../navigation/navigationTypes';
-import { ComingSoonPage } from '../widgets/ComingSoonPage';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-/** The workspace of a joined service. */
-export function InfoScreen({ route }: PageProps<'InfoScreen'>) {
-  const { serviceId, serviceTitle } = route.params;
+import { Colors } from '../../core/colors';
+import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useProvider } from '../../provider/useProvider';
+import type { PageProps } from '../navigation/navigationTypes';
+import { AllTaskScreen } from '../task/AllTask/AllTaskScreen';
+import { ComingSoon } from '../widgets/ComingSoon';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { feedback } from '../widgets/feedback/feedback';
+import { Icon, type IconName } from '../widgets/icons/Icon';
+import { PopupMenu } from '../widgets/PopupMenu';
+import { AllVolunteersScreen } from './volunteers/AllVolunteersScreen';
+
+const tabs: readonly { icon: IconName; label: string }[] = [
+  { icon: 'chat', label: 'Chat' },
+  { icon: 'clipboard', label: 'Tasks' },
+  { icon: 'idcard', label: 'Volunteers' },
+];
+
+const menu = [
+  { label: 'View Service', value: 0 },
+  { label: 'Edit Service', value: 1 },
+  { label: 'Leave Service', value: 2 },
+];
+
+/** The workspace of a service the user takes part in: its chat, task board and volunteers. */
+export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
+  const { serviceId, serviceTitle, initialTab } = route.params;
+  const services = useProvider(ServiceProvider, false);
+  const [tab, setTab] = useState(Math.min(2, Math.max(0, initialTab)));
+  const [isFabVisible, setIsFabVisible] = useState(true);
+  const lastOffset = useRef(0);
+  const fab = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    Animated.timing(fab, { toValue: isFabVisible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [fab, isFabVisible]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (offset > lastOffset.current) setIsFabVisible(false);
+    else if (offset < lastOffset.current) setIsFabVisible(true);
+    lastOffset.current = offset;
+  };
+
+  const leaveTask = () =>
+    feedback.showAlertDialog({
+      title: 'Do you want to leave from this service?',
+      actions: [
+        { label: 'No' },
+        {
+          label: 'Yes',
+          onPress: () => {
+            void services.leaveService(serviceId).then((left) => {
+              if (!left) {
+                feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
+                return;
+              }
+              services.loadService();
+              navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
+            });
+          },
+        },
+      ],
+    });
+
+  const handleClick = (value: number) => {
+    if (value === 0) navigation.push('TaskPage', { serviceId });
+    else if (value === 1) navigation.push('UpdateServiceScreen', { serviceId });
+    else leaveTask();
+  };
+
   return (
-    <ComingSoonPage
-      testID={`workspace-${serviceId}`}
-      title={serviceTitle.toUpperCase()}
-      text="The chat, tasks and volunteers of this service will be here."
-    />
+    <View testID={`workspace-${serviceId}`} style={styles.page}>
+      <CustomAppBar
+        title={serviceTitle.toUpperCase()}
+        showAction
+        action={
+          <PopupMenu accessibilityLabel="Service menu" items={menu} onSelected={handleClick}>
+            <View style={styles.menuButton}>
+              <Icon name="moreVert" color={Colors.white} />
+            </View>
+          </PopupMenu>
+        }
+      />
+      <View accessibilityRole="tablist" style={styles.tabBar}>
+        {tabs.map((item, index) => {
+          const selected = index === tab;
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              aria-selected={selected}
+              onPress={() => setTab(index)}
+              style={[styles.tabCircle, { backgroundColor: selected ? Colors.deepOrange : Colors.white }]}
+            >
+              <Icon name={item.icon} size={26} color={selected ? Colors.white : Colors.blue} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.content}>
+        {tab === 0 && <ComingSoon text="The service's chat will be here." />}
+        {tab === 1 && <AllTaskScreen serviceId={serviceId} onScroll={onScroll} />}
+        {tab === 2 && <AllVolunteersScreen serviceId={serviceId} />}
+      </View>
+      {tab === 1 && (
+        <Animated.View
+          pointerEvents={isFabVisible ? 'auto' : 'none'}
+          style={[
+            styles.fab,
+            {
+              opacity: fab,
+              transform: [{ translateY: fab.interpolate({ inputRange: [0, 1], outputRange: [112, 0] }) }],
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add task"
+            onPress={() => navigation.push('AddTaskScreen', { serviceId, fromAddService: false })}
+            style={styles.fabButton}
+          >
+            <Icon name="add" color={Colors.white} />
+          </Pressable>
+        </Animated.View>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  menuButton: { paddingHorizontal: 12, height: 45, justifyContent: 'center' },
+  tabBar: {
+    height: 71,
+    backgroundColor: Colors.blue,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  tabCircle: { width: 55, height: 55, borderRadius: 27.5, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fabButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+  },
+});

@@ -14,7 +14,10 @@ import { Nottifications } from '../nottifications/Nottifications';
 import { EditPassword } from '../profile/EditPassword';
 import { EditProfile } from '../profile/EditProfile';
 import { ViewProfile } from '../profile/ViewProfile';
+import { UpdateServiceScreen } from '../service/UpdateServiceScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { AddTaskScreen } from '../task/editor/AddTaskScreen';
+import { TaskEditScreen } from '../task/editor/TaskEditScreen';
 import { SplashScreen } from '../splashscren/SplashScreen';
 import { TaskPage } from '../task/TaskPage';
 import type { RootStackParamList } from './navigationTypes';
@@ -74,6 +77,9 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="InfoScreen" component={InfoScreen} />
         <Stack.Screen name="Nottifications" component={Nottifications} />
         <Stack.Screen name="CelebrationSystemDetail" component={CelebrationSystemDetail} />
+        <Stack.Screen name="UpdateServiceScreen" component={UpdateServiceScreen} />
+        <Stack.Screen name="AddTaskScreen" component={AddTaskScreen} />
+        <Stack.Screen name="TaskEditScreen" component={TaskEditScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

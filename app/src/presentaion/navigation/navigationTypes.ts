@@ -19,6 +19,16 @@ export type RootStackParamList = {
   TaskPage: { serviceId: number };
   InfoScreen: { serviceId: number; serviceTitle: string; initialTab: number };
   Nottifications: undefined;
+  UpdateServiceScreen: { serviceId: number };
+  AddTaskScreen: { serviceId: number; fromAddService: boolean };
+  TaskEditScreen: {
+    serviceId: number;
+    taskId: number;
+    title: string;
+    description: string;
+    dependancyId?: number;
+    dependancyTask?: string;
+  };
   CelebrationSystemDetail: { celebration: Celebration };
 };
 

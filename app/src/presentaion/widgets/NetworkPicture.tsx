@@ -14,19 +14,22 @@ export function NetworkPicture({
   fit = 'fill',
   style,
   accessibilityLabel,
+  fallbackSource = fallback,
 }: {
   uri: string | undefined;
   placeholderUri?: string;
   fit?: ImageContentFit;
   style: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
+  /** Shown when the picture is missing or cannot be loaded. */
+  fallbackSource?: number;
 }) {
   const [failed, setFailed] = useState<string | undefined>();
   const broken = !uri || failed === uri;
   return (
     <Image
       accessibilityLabel={accessibilityLabel}
-      source={broken ? fallback : { uri }}
+      source={broken ? fallbackSource : { uri }}
       placeholder={placeholderUri ? { uri: placeholderUri } : undefined}
       placeholderContentFit={fit}
       contentFit={fit}

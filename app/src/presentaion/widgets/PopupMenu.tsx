@@ -22,10 +22,13 @@ export function PopupMenu({
 }) {
   const anchor = useRef<View>(null);
   const [position, setPosition] = useState<{ top: number; right: number }>();
-  const open = () =>
+  const open = () => {
+    // Shown at once near the top right, then moved next to its button once measured.
+    setPosition({ top: 56, right: 8 });
     anchor.current?.measureInWindow((x, y, width, height) => {
       setPosition({ top: y + height, right: Math.max(8, Dimensions.get('window').width - x - width) });
     });
+  };
   return (
     <View ref={anchor} collapsable={false}>
       <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={6} onPress={open}>

@@ -186,6 +186,76 @@ const glyphs = {
   arrowUp: (c: string) => (
     <Path d="M6 14.5l6-6 6 6" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
   ),
+  chat: (c: string) => (
+    <>
+      <Path
+        d="M4 5.5h16a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5v-3.5H4A1.5 1.5 0 0 1 2.5 16V7A1.5 1.5 0 0 1 4 5.5z"
+        fill={c}
+      />
+    </>
+  ),
+  clipboard: (c: string) => (
+    <>
+      <Rect x={4.5} y={4} width={15} height={17.5} rx={2} stroke={c} strokeWidth={2} fill="none" />
+      <Rect x={8.5} y={2.5} width={7} height={3.5} rx={1} fill={c} />
+      <Path
+        d="M8 11.5l2 2 4.5-4.5"
+        stroke={c}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Line x1={8} y1={17} x2={16} y2={17} stroke={c} strokeWidth={2} strokeLinecap="round" />
+    </>
+  ),
+  idcard: (c: string) => (
+    <>
+      <Rect x={2.5} y={5} width={19} height={14} rx={2} stroke={c} strokeWidth={2} fill="none" />
+      <Circle cx={8.5} cy={10.5} r={2.2} fill={c} />
+      <Path d="M5.2 16.2c.6-1.8 1.8-2.7 3.3-2.7s2.7.9 3.3 2.7" stroke={c} strokeWidth={1.8} fill="none" />
+      <Line x1={14} y1={10} x2={18.5} y2={10} stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+      <Line x1={14} y1={14} x2={18.5} y2={14} stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+    </>
+  ),
+  exit: (c: string) => (
+    <>
+      <Path d="M14 4.5H6.5v15H14" stroke={c} strokeWidth={2} fill="none" strokeLinejoin="round" />
+      <Line x1={10} y1={12} x2={20.5} y2={12} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Path
+        d="M17 8.5l3.5 3.5-3.5 3.5"
+        stroke={c}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  sort: (c: string) => (
+    <>
+      <Line x1={4} y1={7} x2={20} y2={7} stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+      <Line x1={7} y1={12} x2={17} y2={12} stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+      <Line x1={10} y1={17} x2={14} y2={17} stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+    </>
+  ),
+  info: (c: string) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.8} fill="none" />
+      <Line x1={12} y1={11} x2={12} y2={16.5} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={7.8} r={1.2} fill={c} />
+    </>
+  ),
+  check: (c: string) => (
+    <Path
+      d="M5 12.5l4.5 4.5L19 7.5"
+      stroke={c}
+      strokeWidth={2.6}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
   arrowBackIos: (c: string) => (
     <Path
       d="M15.6 3.6 7.2 12l8.4 8.4"

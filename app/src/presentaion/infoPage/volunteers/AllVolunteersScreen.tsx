@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../core/colors';
+import { InformationProvider } from '../../../provider/infomation/InformationProvider';
+import { useProvider } from '../../../provider/useProvider';
+import { NetworkPicture } from '../../widgets/NetworkPicture';
+
+const placeHolder = require('../../../../assets/images/placeHolder.jpg');
+
+/** The people who take part in the service. */
+export function AllVolunteersScreen({ serviceId }: { serviceId: number }) {
+  const information = useProvider(InformationProvider);
+
+  useEffect(() => {
+    void information.getAllServiceVolunteers(serviceId);
+  }, [information, serviceId]);
+
+  if (information.isLoading && information.voluteerList.length > 0) {
+    return (
+      <ActivityIndicator accessibilityLabel="Loading volunteers" color={Colors.blue} size="large" style={styles.busy} />
+    );
+  }
+  return (
+    <FlatList
+      testID="volunteer-list"
+      data={information.voluteerList}
+      contentContainerStyle={styles.list}
+      keyExtractor={(volunteer, index) => `${volunteer.userSerId ?? volunteer.userId ?? 'volunteer'}-${index}`}
+      renderItem={({ item }) => (
+        <View accessibilityLabel={`Volunteer ${item.name ?? ''}`} style={styles.row}>
+          <NetworkPicture
+            uri={item.imageName}
+            fallbackSource={placeHolder}
+            accessibilityLabel="Volunteer picture"
+            style={styles.picture}
+          />
+          <Text style={styles.name}>{item.name ?? ''}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1 },
+  list: { margin: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    margin: 2,
+    overflow: 'hidden',
+  },
+  picture: { width: 50, height: 55, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, marginRight: 5 },
+  name: { fontSize: 18 },
+});

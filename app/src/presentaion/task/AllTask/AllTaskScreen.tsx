@@ -1,0 +1,328 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
+
+import { Colors, listColorShades } from '../../../core/colors';
+import type { TaskList } from '../../../model/serviceInformation/serviceTaskModel';
+import { InformationProvider } from '../../../provider/infomation/InformationProvider';
+import { useProvider } from '../../../provider/useProvider';
+import { appStore } from '../../../shared/appStore';
+import { SessionKeys } from '../../../shared/sessionKeys';
+import type { AppNavigation } from '../../navigation/navigationTypes';
+import { CustomSwitch } from '../../widgets/CustomSwitch';
+import { feedback } from '../../widgets/feedback/feedback';
+import { Icon } from '../../widgets/icons/Icon';
+import { ServiceTaskTile } from '../ServiceTaskTile';
+import { TaskInfoDialog } from '../TaskInfoDialog';
+import { FilterDialog } from './FilterDialog';
+import { ProgressDialog } from './ProgressDialog';
+import { titleMatches } from './taskSearch';
+
+const barMs = 4000;
+
+/** The task board of a service: search, filter, reorder, take, progress and give back tasks. */
+export function AllTaskScreen({
+  serviceId,
+  onScroll,
+}: {
+  serviceId: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const navigation = useNavigation<AppNavigation>();
+  const information = useProvider(InformationProvider);
+  const [userId] = useState(() => appStore().getInt(SessionKeys.userId) ?? 0);
+  const [searchText, setSearchText] = useState('');
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [progressTask, setProgressTask] = useState<TaskList>();
+  const [viewing, setViewing] = useState<{ title: string; description: string }>();
+
+  const loadData = () => void information.getAllServiceTask(serviceId);
+
+  // Opening the board resets its filter and reordering; later changes come from the user.
+  useEffect(() => {
+    void information.getAllServiceTask(serviceId);
+    void information.getFilterTask('all', serviceId);
+    information.setIsDragable(false);
+  }, [information, serviceId]);
+
+  const withBar = async (text: string, action: () => Promise<boolean>) => {
+    feedback.showMessageBar(text, { busy: true });
+    const hide = setTimeout(() => feedback.hideMessageBar(), barMs);
+    const done = await action();
+    if (!done) return;
+    clearTimeout(hide);
+    feedback.hideMessageBar();
+    loadData();
+  };
+
+  const onParticipate = (task: TaskList) => {
+    if (task.assigneeId !== undefined && task.assigneeId === userId) setProgressTask(task);
+    else if (task.taskId !== undefined) void withBar('Assigning....', () => information.assignTaskUser(task.taskId!));
+  };
+
+  const updateProgress = async (task: TaskList, progress: number) => {
+    if (task.taskId === undefined) return;
+    task.progress = progress;
+    const saved = await information.updatingTaskprogress(serviceId, task.taskId, progress);
+    // The board must never show progress that was not saved.
+    if (!saved) loadData();
+  };
+
+  const move = async (from: number, to: number) => {
+    information.changeTaskPriorityLocal(from, to);
+    const message = await information.changingTaskpriority(serviceId, from + 1, to + 1);
+    if (message !== undefined) feedback.showTopNotice('Message', message);
+  };
+
+  if (information.isLoading) {
+    return (
+      <ActivityIndicator accessibilityLabel="Loading tasks" color={Colors.blue} size="large" style={styles.busy} />
+    );
+  }
+
+  const tasks = information.taskList;
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page} testID="task-board">
+      {tasks.length > 0 ? (
+        <SearchRow
+          searchText={searchText}
+          onSearch={setSearchText}
+          filtered={information.filterType !== 'all'}
+          onFilter={() => setFilterOpen(true)}
+        />
+      ) : (
+        <Text style={styles.empty}>No Task Available!</Text>
+      )}
+      {tasks.length > 1 && (
+        <View style={styles.priorityRow}>
+          <CustomSwitch
+            accessibilityLabel="Change priority"
+            value={information.isDragable}
+            onChanged={(value) => information.setIsDragable(value)}
+          />
+          <Text style={styles.priorityText}>Change priority</Text>
+          {information.isDragable && (
+            <View style={styles.note}>
+              <Icon name="info" size={16} color={Colors.deepOrange} />
+              <Text style={styles.noteText}>Hold and drag to change the priority!</Text>
+            </View>
+          )}
+        </View>
+      )}
+      {tasks.length > 0 && (
+        <ReorderableList
+          data={tasks}
+          extraData={searchText}
+          keyExtractor={(_task, index) => String(index)}
+          dragEnabled={information.isDragable}
+          onReorder={({ from, to }: ReorderableListReorderEvent) => void move(from, to)}
+          onScroll={onScroll}
+          onScrollBeginDrag={Keyboard.dismiss}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <TaskRow
+              task={item}
+              index={index}
+              count={tasks.length}
+              visible={titleMatches(item.subtaskTitle ?? '', searchText)}
+              draggable={information.isDragable}
+              userId={userId}
+              onParticipate={() => onParticipate(item)}
+              onView={() => {
+                if (item.taskId !== undefined) void information.getTaskInfo(item.taskId);
+                setViewing({ title: item.subtaskTitle ?? '', description: item.subtaskDesc ?? '' });
+              }}
+              onEdit={() =>
+                navigation.push('TaskEditScreen', {
+                  serviceId,
+                  taskId: item.taskId ?? 0,
+                  title: item.subtaskTitle ?? '',
+                  description: item.subtaskDesc ?? '',
+                  dependancyId: item.dependancyId,
+                  dependancyTask: item.dependancyTask,
+                })
+              }
+              onWithdraw={() => {
+                if (item.taskId !== undefined)
+                  void withBar('Removing....', () => information.removeTaskUser(item.taskId!));
+              }}
+              onMove={(to) => void move(index, to)}
+            />
+          )}
+        />
+      )}
+      {filterOpen && (
+        <FilterDialog
+          initial={information.filterType}
+          onApply={(filter) => void information.getFilterTask(filter, serviceId)}
+          onClose={() => setFilterOpen(false)}
+        />
+      )}
+      {progressTask && (
+        <ProgressDialog
+          initial={progressTask.progress ?? 0}
+          onUpdate={(progress) => void updateProgress(progressTask, progress)}
+          onClose={() => setProgressTask(undefined)}
+        />
+      )}
+      <TaskInfoDialog task={viewing} onClose={() => setViewing(undefined)} />
+    </Pressable>
+  );
+}
+
+function SearchRow({
+  searchText,
+  onSearch,
+  filtered,
+  onFilter,
+}: {
+  searchText: string;
+  onSearch: (text: string) => void;
+  filtered: boolean;
+  onFilter: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.searchRow}>
+      <View style={[styles.searchBox, { width: width * 0.8 - 16 }]}>
+        <Icon name="search" size={20} color={Colors.grey} />
+        <TextInput
+          accessibilityLabel="Search Task"
+          value={searchText}
+          onChangeText={onSearch}
+          placeholder="Search Task..."
+          placeholderTextColor={Colors.grey}
+          style={styles.searchInput}
+        />
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Filter tasks" onPress={onFilter} style={styles.filter}>
+        <Icon name="sort" color={Colors.grey} />
+        {filtered && <View accessibilityLabel="Filter applied" style={styles.dot} />}
+      </Pressable>
+    </View>
+  );
+}
+
+function TaskRow({
+  task,
+  index,
+  count,
+  visible,
+  draggable,
+  userId,
+  onParticipate,
+  onView,
+  onEdit,
+  onWithdraw,
+  onMove,
+}: {
+  task: TaskList;
+  index: number;
+  count: number;
+  visible: boolean;
+  draggable: boolean;
+  userId: number;
+  onParticipate: () => void;
+  onView: () => void;
+  onEdit: () => void;
+  onWithdraw: () => void;
+  onMove: (to: number) => void;
+}) {
+  const drag = useReorderableDrag();
+  if (!visible) return <View />;
+  // Screen readers move a row without dragging, through the same move as a drop.
+  const actions = [
+    ...(index > 0 ? [{ name: 'moveUp', label: 'Move up' }] : []),
+    ...(index < count - 1 ? [{ name: 'moveDown', label: 'Move down' }] : []),
+  ];
+  return (
+    <Pressable
+      accessible={false}
+      onLongPress={draggable ? drag : undefined}
+      disabled={!draggable}
+      accessibilityActions={draggable ? actions : []}
+      onAccessibilityAction={(event) => onMove(event.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
+    >
+      <ServiceTaskTile
+        testID={`task-row-${index}`}
+        color={listColorShades[index % 3]!}
+        title={task.subtaskTitle ?? ''}
+        status={task.assigneeId === undefined ? 'Pending' : 'Ongoing'}
+        assignName={task.assignName ?? ''}
+        progress={task.progress ?? 0}
+        userId={userId}
+        assigneeId={task.assigneeId}
+        dependancyId={task.dependancyId}
+        dependancyProgress={task.dependancyProgress ?? 0}
+        onParticipate={onParticipate}
+        onView={onView}
+        taskEditBtn={(value) => value === 0 && onEdit()}
+        taskWithdrawBtn={onWithdraw}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, margin: 8 },
+  busy: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 16, fontWeight: '500' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  searchBox: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    gap: 6,
+  },
+  searchInput: { flex: 1, height: '100%', fontSize: 15 },
+  filter: {
+    marginLeft: 15,
+    width: 40,
+    height: 40,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 13,
+    height: 13,
+    borderRadius: 6.5,
+    backgroundColor: Colors.blue,
+  },
+  priorityRow: { height: 45, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  priorityText: { color: Colors.black },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 0.5,
+    borderColor: Colors.deepOrange,
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    flexShrink: 1,
+  },
+  noteText: { color: Colors.deepOrange, fontSize: 11, flexShrink: 1 },
+  list: { paddingBottom: 25 },
+});

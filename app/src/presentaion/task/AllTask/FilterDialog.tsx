@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../core/colors';
+import { CustomRadioWidget } from './CustomRadioWidget';
+
+const filters = [
+  { value: 'all', label: 'All Task' },
+  { value: 'mytask', label: 'Assigned Task' },
+  { value: 'complete', label: 'Completed Task' },
+  { value: 'unassigned', label: 'Unassigned Task' },
+] as const;
+
+/** Chooses the task filter; only "Apply" hands the choice over. */
+export function FilterDialog({
+  initial,
+  onApply,
+  onClose,
+}: {
+  initial: string;
+  onApply: (filter: string) => void;
+  onClose: () => void;
+}) {
+  const [chosen, setChosen] = useState(initial);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View accessibilityRole="alert" accessibilityLabel="Filter" style={styles.dialog}>
+          <Text style={styles.title}>Filter</Text>
+          {filters.map((filter) => (
+            <View key={filter.value} style={styles.row}>
+              <CustomRadioWidget
+                value={filter.value as string}
+                groupValue={chosen}
+                onChanged={setChosen}
+                accessibilityLabel={filter.label}
+              />
+              <Text style={styles.label}>{filter.label}</Text>
+            </View>
+          ))}
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.action}>
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Apply"
+              onPress={() => {
+                onApply(chosen);
+                onClose();
+              }}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Apply</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 20,
+    paddingBottom: 8,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingVertical: 10, paddingHorizontal: 12 },
+  actionText: { color: Colors.blue, fontSize: 15, fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
+  ...dialogStyles,
+  title: { fontSize: 16, fontWeight: '600', color: Colors.black, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  label: { marginLeft: 15, fontSize: 15 },
+});
