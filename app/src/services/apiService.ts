@@ -3,7 +3,9 @@ import { readEnvelope, succeeded } from '../model/envelope';
 import { CeleInfo } from '../model/celebration/CeleInfo';
 import { CelebrationSliderModel } from '../model/celebration/CelebrationSliderModel';
 import { parseJson, UnreadableReplyError } from '../model/json';
+import type { AddTaskModel } from '../model/addTask/addTaskModel';
 import { SerarchServiceModel } from '../model/search/SerarchServiceModel';
+import { AllTaskModel } from '../model/task/allTaskModel';
 import { appStore } from '../shared/appStore';
 import type { KeyValueStore } from '../shared/KeyValueStore';
 import { SessionKeys } from '../shared/sessionKeys';
@@ -160,6 +162,41 @@ export class ApiService {
     const reply = await this.getData(`/celebration/${userId}/${serviceId}`);
     if (reply.statusCode !== 200) throw new Error(String(reply.statusCode));
     return CeleInfo.fromJson(parseJson(reply.body));
+  }
+
+  async addServiceTask(body: AddTaskModel): Promise<boolean> {
+    return this.postSucceeds(JSON.stringify(body), '/service/addTask');
+  }
+
+  async updateServiceTask(body: AddTaskModel): Promise<boolean> {
+    return this.postSucceeds(JSON.stringify(body), '/service/updateTask');
+  }
+
+  /** Every task of the service, offered as the one a new task depends on. */
+  getAllServiceTask(serviceId: number): Promise<AllTaskModel | undefined> {
+    return this.readAllTasks(`/service/get-service-task/${serviceId}`);
+  }
+
+  /** The tasks an existing task may depend on. */
+  getRelatedServiceTask(serviceId: number, taskId: number): Promise<AllTaskModel | undefined> {
+    return this.readAllTasks(`/service/related-service-task/${serviceId}/${taskId}`);
+  }
+
+  private async readAllTasks(path: string): Promise<AllTaskModel | undefined> {
+    try {
+      const reply = await this.getData(path);
+      return reply.statusCode === 200 ? AllTaskModel.fromJson(parseJson(reply.body)) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async postSucceeds(json: string, path: string): Promise<boolean> {
+    try {
+      return succeeded(readEnvelope(await this.postData(json, path, true)));
+    } catch {
+      return false;
+    }
   }
 
   private userId(): number {

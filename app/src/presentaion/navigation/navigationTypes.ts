@@ -20,7 +20,7 @@ export type RootStackParamList = {
   InfoScreen: { serviceId: number; serviceTitle: string; initialTab: number };
   Nottifications: undefined;
   UpdateServiceScreen: { serviceId: number };
-  AddTaskScreen: { serviceId: number; fromAddService: boolean };
+  AddTaskScreen: { serviceId: number; fromAddService: boolean; serviceTitle?: string };
   TaskEditScreen: {
     serviceId: number;
     taskId: number;

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+
+import { InformationProvider } from '../../../provider/infomation/InformationProvider';
+import { useProvider } from '../../../provider/useProvider';
+import { ApiService } from '../../../services/apiService';
+import type { PageProps } from '../../navigation/navigationTypes';
+import { feedback } from '../../widgets/feedback/feedback';
+import { TaskEditorForm, type TaskPrefill } from '../addtask/TaskEditorForm';
+
+/** Changes an existing task; its stored requirement lines keep their numbers. */
+export function TaskEditScreen({ navigation, route }: PageProps<'TaskEditScreen'>) {
+  const { serviceId, taskId, title, description, dependancyId, dependancyTask } = route.params;
+  const information = useProvider(InformationProvider, false);
+  const tasksOffered = useMemo(() => new ApiService().getRelatedServiceTask(serviceId, taskId), [serviceId, taskId]);
+  const prefill = useMemo<Promise<TaskPrefill>>(
+    () =>
+      information.getTaskInfo(taskId).then((requirements) => ({
+        title,
+        description,
+        dependancyId,
+        dependancyTask,
+        requirements: requirements.map((requirement) => ({ id: requirement.id, text: requirement.requirement ?? '' })),
+      })),
+    [information, taskId, title, description, dependancyId, dependancyTask],
+  );
+
+  return (
+    <TaskEditorForm
+      mode="edit"
+      serviceId={serviceId}
+      taskId={taskId}
+      tasksOffered={tasksOffered}
+      offerDependency
+      prefill={prefill}
+      save={(body) => new ApiService().updateServiceTask(body)}
+      onSaved={() => {
+        void information.getAllServiceTask(serviceId);
+        feedback.showTopNotice('Success', 'Task updated!');
+        navigation.goBack();
+      }}
+      onCancel={() => navigation.goBack()}
+    />
+  );
+}

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../core/colors';
+import { taskRequirement, type AddTaskModel } from '../../../model/addTask/addTaskModel';
+import type { AllTaskModel } from '../../../model/task/allTaskModel';
+import { TextController } from '../../../shared/TextController';
+import { usePending } from '../../../shared/usePending';
+import { CelebrationStrip } from '../../celebration_detail_page/celebrationCarousels';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { DropdownChooser } from '../../widgets/DropdownChooser';
+import { Form, useFormState } from '../../widgets/Form';
+import { Inputfield } from '../../widgets/Inputfield';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { RevealScrollView } from '../../widgets/RevealScrollView';
+import { CustomRadioWidget } from '../AllTask/CustomRadioWidget';
+import { RequirementInputTile } from './RequirementInputTile';
+
+interface RequirementLine {
+  key: number;
+  controller: TextController;
+  /** The stored number of a line that came from the server. */
+  storedId?: number;
+}
+
+export interface TaskPrefill {
+  title: string;
+  description: string;
+  dependancyId?: number;
+  dependancyTask?: string;
+  requirements: { id?: number; text: string }[];
+}
+
+const requireText = (message: string) => (value: string | undefined) => (value ? undefined : message);
+const validateTitle = requireText('Please enter task title');
+const validateDescription = requireText('Please enter task description');
+const validateSelectedTask = requireText('Please select task');
+
+/** The form both task screens share: title, description, requirement lines and the task it depends on. */
+export function TaskEditorForm({
+  mode,
+  serviceId,
+  taskId,
+  tasksOffered,
+  offerDependency,
+  prefill,
+  save,
+  onSaved,
+  onCancel,
+}: {
+  mode: 'add' | 'edit';
+  serviceId: number;
+  taskId?: number;
+  tasksOffered: Promise<AllTaskModel | undefined>;
+  offerDependency: boolean;
+  prefill?: Promise<TaskPrefill>;
+  save: (body: AddTaskModel) => Promise<boolean>;
+  onSaved: () => void;
+  onCancel: () => void;
+}) {
+  const form = useFormState();
+  const [fields] = useState(() => ({
+    title: new TextController(),
+    description: new TextController(),
+    selectedTask: new TextController(),
+  }));
+  const [lines, setLines] = useState<RequirementLine[]>([]);
+  const nextKey = useRef(0);
+  const [isDependent, setIsDependent] = useState(false);
+  const [dropSelectedIndex, setDropSelectedIndex] = useState(0);
+  const [isSaving, setIsSaving] = useState(false);
+  const offered = usePending(tasksOffered)?.data ?? [];
+
+  const newLine = (text = '', storedId?: number): RequirementLine => ({
+    key: nextKey.current++,
+    controller: new TextController(text),
+    storedId,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void prefill?.then((values) => {
+      if (!alive) return;
+      fields.title.text = values.title;
+      fields.description.text = values.description;
+      if (values.dependancyId !== undefined) {
+        setIsDependent(true);
+        fields.selectedTask.text = values.dependancyTask ?? '';
+        setDropSelectedIndex(values.dependancyId);
+      }
+      setLines(values.requirements.map((requirement) => newLine(requirement.text, requirement.id)));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [prefill, fields]);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const body: AddTaskModel = {
+      service_id: String(serviceId),
+      task_id: mode === 'edit' ? String(taskId) : null,
+      subtask_title: fields.title.text.trim(),
+      subtask_desc: fields.description.text.trim(),
+      task_requirement: lines.map((line) =>
+        taskRequirement(mode === 'add' ? null : (line.storedId ?? 0), line.controller.text),
+      ),
+      task_depend: isDependent ? dropSelectedIndex : 0,
+    };
+    setIsSaving(true);
+    const saved = await save(body);
+    setIsSaving(false);
+    if (saved) onSaved();
+  };
+
+  return (
+    <View testID={mode === 'add' ? 'add-task-page' : 'edit-task-page'} style={styles.page}>
+      <CustomAppBar title={mode === 'add' ? 'ADD TASK' : 'UPDATE TASK'} />
+      <RevealScrollView contentContainerStyle={styles.content}>
+        <Form state={form}>
+          <CelebrationStrip />
+          <View style={styles.gap} />
+          <Inputfield
+            controller={fields.title}
+            heading="Task title"
+            hint="Enter task title"
+            maxLength={100}
+            validator={validateTitle}
+          />
+          <View style={styles.gap} />
+          <Inputfield
+            controller={fields.description}
+            heading="Task Description"
+            hint="Enter task description"
+            maxLength={250}
+            maxLines={3}
+            validator={validateDescription}
+          />
+          <Text style={styles.heading}>TASK REQUIREMENTS</Text>
+          {lines.map((line, index) => (
+            <RequirementInputTile
+              key={line.key}
+              controller={line.controller}
+              position={index + 1}
+              onRemove={() => setLines((current) => current.filter((kept) => kept.key !== line.key))}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ADD REQUIREMENT"
+            onPress={() => setLines((current) => [...current, newLine()])}
+            style={styles.addLine}
+          >
+            <Text style={styles.addLineText}>ADD REQUIREMENT</Text>
+          </Pressable>
+          {offerDependency && offered.length > 0 && (
+            <View style={styles.dependency}>
+              <View style={styles.dependRow}>
+                <CustomRadioWidget
+                  value="task"
+                  groupValue={isDependent ? 'task' : ''}
+                  onChanged={() => setIsDependent(!isDependent)}
+                  accessibilityLabel="Task is dependent on another task"
+                />
+                <Text style={styles.dependText}>Task is dependent on another task</Text>
+              </View>
+              {isDependent && (
+                <>
+                  <Text style={styles.dependHeading}>Dependent Task</Text>
+                  <DropdownChooser
+                    accessibilityLabel="Dependent Task"
+                    controller={fields.selectedTask}
+                    placeholder="Select Task"
+                    entries={offered.map((task) => ({ key: String(task.id), label: task.subtaskTitle ?? '' }))}
+                    validator={validateSelectedTask}
+                    onChoose={(entry) => setDropSelectedIndex(Number(entry.key) || 0)}
+                  />
+                </>
+              )}
+            </View>
+          )}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="CANCEL" onPress={onCancel} style={styles.cancel}>
+              <Text style={styles.buttonText}>CANCEL</Text>
+            </Pressable>
+            <View style={styles.send}>
+              <PrimaryButton label={mode === 'add' ? 'ADD' : 'UPDATE'} busy={isSaving} onPress={submit} />
+            </View>
+          </View>
+        </Form>
+      </RevealScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 12, paddingBottom: 30 },
+  gap: { height: 10 },
+  heading: { fontSize: 16, fontWeight: '600', color: Colors.black, marginTop: 16, marginBottom: 8 },
+  addLine: { alignSelf: 'flex-start', paddingVertical: 8, marginTop: 5 },
+  addLineText: { color: Colors.blue, fontWeight: 'bold' },
+  dependency: { marginTop: 12 },
+  dependRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dependText: { fontSize: 15 },
+  dependHeading: { color: Colors.black, marginTop: 15, marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 50 },
+  cancel: {
+    flex: 1,
+    height: 45,
+    backgroundColor: '#F44336',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  send: { flex: 1 },
+  buttonText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+});
