@@ -25,8 +25,11 @@ import { registerRegistrationRoutes } from './routes/registration.js';
 import { registerServiceDetailRoutes } from './routes/serviceDetail.js';
 import { registerServiceListRoutes } from './routes/serviceLists.js';
 import { registerServicePictureRoutes } from './routes/servicePictures.js';
+import { registerTaskAssignmentRoutes } from './routes/taskAssignments.js';
+import { registerTaskEditorRoutes } from './routes/taskEditor.js';
 import { registerUploadRoutes } from './routes/uploads.js';
 import { registerWebPageRoutes } from './routes/webPages.js';
+import { registerWorkspaceRoutes } from './routes/workspace.js';
 import { UploadStore } from './uploads/uploadStore.js';
 import { registerStaticSite } from './web/staticSite.js';
 
@@ -114,6 +117,9 @@ export async function buildApp({
       registerParticipationRoutes(api, context);
       registerServicePictureRoutes(api, context);
       registerCelebrationRoutes(api, context);
+      registerWorkspaceRoutes(api, context);
+      registerTaskAssignmentRoutes(api, context);
+      registerTaskEditorRoutes(api, context);
     },
     { prefix: '/api' },
   );

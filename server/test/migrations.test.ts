@@ -14,6 +14,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0001_accounts_and_services',
       '0002_password_reset_codes',
       '0003_catalogue',
+      '0004_membership_numbers',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 

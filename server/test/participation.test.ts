@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { joinService } from '../src/repositories/participants.js';
 import type { TestApp } from './support.js';
-import { createTestApp, getAs, insertService, loginToken, postForm, sessionOfNewUser, userId } from './support.js';
+import {
+  createTestApp,
+  getAs,
+  insertService,
+  insertTask,
+  loginToken,
+  postForm,
+  sessionOfNewUser,
+  userId,
+} from './support.js';
 
 type Member = 'other user' | 'participant' | 'publisher';
 type Caller = 'visitor' | Member;
@@ -121,26 +130,11 @@ describe('joining and leaving a service', () => {
 
   test("a leaver's unfinished tasks are given back, each with a withdrawal in its history", async () => {
     const serviceId = await service();
-    const now = new Date().toISOString();
-    const task = (title: string, progress: number, assignee: number | null) =>
-      t.db
-        .insertInto('tasks')
-        .values({
-          service_id: serviceId,
-          title,
-          description: '',
-          priority: 1,
-          progress,
-          assignee_id: assignee,
-          created_at: now,
-          updated_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-    const started = await task('Started', 40, ids.participant);
-    const untouched = await task('Taken', 0, ids.participant);
-    const finished = await task('Finished', 100, ids.participant);
-    const others = await task("Someone else's", 10, ids.publisher);
+    const task = (progress: number, assignee: number) => insertTask(t, serviceId, { progress, assignee_id: assignee });
+    const started = await task(40, ids.participant);
+    const untouched = await task(0, ids.participant);
+    const finished = await task(100, ids.participant);
+    const others = await task(10, ids.publisher);
 
     assert.equal((await leave(serviceId, 'participant')).statusCode, 200);
 
@@ -151,20 +145,20 @@ describe('joining and leaving a service', () => {
       .orderBy('id')
       .execute();
     assert.deepEqual(tasks, [
-      { id: started.id, assignee_id: null, progress: 40 },
-      { id: untouched.id, assignee_id: null, progress: 0 },
-      { id: finished.id, assignee_id: ids.participant, progress: 100 },
-      { id: others.id, assignee_id: ids.publisher, progress: 10 },
+      { id: started, assignee_id: null, progress: 40 },
+      { id: untouched, assignee_id: null, progress: 0 },
+      { id: finished, assignee_id: ids.participant, progress: 100 },
+      { id: others, assignee_id: ids.publisher, progress: 10 },
     ]);
     const history = await t.db
       .selectFrom('task_activities')
       .select(['task_id', 'user_id', 'progress', 'active'])
-      .where('task_id', 'in', [started.id, untouched.id, finished.id, others.id])
+      .where('task_id', 'in', [started, untouched, finished, others])
       .orderBy('task_id')
       .execute();
     assert.deepEqual(history, [
-      { task_id: started.id, user_id: ids.participant, progress: 40, active: 0 },
-      { task_id: untouched.id, user_id: ids.participant, progress: 0, active: 0 },
+      { task_id: started, user_id: ids.participant, progress: 40, active: 0 },
+      { task_id: untouched, user_id: ids.participant, progress: 0, active: 0 },
     ]);
   });
 });

@@ -9,7 +9,7 @@ import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
 import type { Config } from '../src/config.js';
 import { openMemoryDatabase } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import type { Database, ServicesTable } from '../src/db/schema.js';
+import type { Database, ServicesTable, TasksTable } from '../src/db/schema.js';
 import { seedDemoData } from '../src/db/seed.js';
 import type { MailMessage, Mailer } from '../src/mail/mailer.js';
 import { addServicePictures } from '../src/repositories/servicePictures.js';
@@ -127,6 +127,19 @@ export function postJson(app: FastifyInstance, url: string, body: unknown, remot
     headers: { 'content-type': 'application/json; charset=UTF-8' },
     payload: JSON.stringify(body),
     remoteAddress,
+  });
+}
+
+/** Posts a JSON body as the app's task editor does, with its authorisation value. */
+export function postJsonAs(app: FastifyInstance, url: string, body: unknown, token?: string) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: {
+      'content-type': 'application/json; charset=UTF-8',
+      authorization: token === undefined ? 'none' : `Bearer ${token}`,
+    },
+    payload: JSON.stringify(body),
   });
 }
 
@@ -258,6 +271,46 @@ export async function insertService(
   const names = await Promise.all(pictures.map((file) => uploads.save(file, 'png')));
   await addServicePictures(db, serviceId, names, now);
   return serviceId;
+}
+
+export interface TestTask extends Partial<Insertable<TasksTable>> {
+  /** Its requirement lines, in order. */
+  requirements?: string[];
+}
+
+/** Adds a task to the service, last in its order unless told otherwise; gives its number. */
+export async function insertTask(
+  { db }: TestApp,
+  serviceId: number,
+  { requirements = [], ...fields }: TestTask = {},
+): Promise<number> {
+  const now = new Date().toISOString();
+  const { count } = await db
+    .selectFrom('tasks')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('service_id', '=', serviceId)
+    .executeTakeFirstOrThrow();
+  const { id } = await db
+    .insertInto('tasks')
+    .values({
+      service_id: serviceId,
+      title: 'Test task',
+      description: 'A task made by a test.',
+      priority: Number(count) + 1,
+      progress: 0,
+      created_at: now,
+      updated_at: now,
+      ...fields,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  if (requirements.length > 0) {
+    await db
+      .insertInto('task_requirements')
+      .values(requirements.map((requirement) => ({ task_id: id, requirement, quantity: null })))
+      .execute();
+  }
+  return id;
 }
 
 /** A GET as the app's API client sends it: with "Bearer <token>", or "none" without a session. */

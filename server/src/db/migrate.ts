@@ -4,6 +4,7 @@ import type { DatabaseKind } from './connect.js';
 import * as accountsAndServices from './migrations/0001_accounts_and_services.js';
 import * as passwordResetCodes from './migrations/0002_password_reset_codes.js';
 import * as catalogue from './migrations/0003_catalogue.js';
+import * as membershipNumbers from './migrations/0004_membership_numbers.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -15,6 +16,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0001_accounts_and_services': accountsAndServices,
   '0002_password_reset_codes': passwordResetCodes,
   '0003_catalogue': catalogue,
+  '0004_membership_numbers': membershipNumbers,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

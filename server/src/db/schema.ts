@@ -139,6 +139,8 @@ export interface TaskActivitiesTable {
 
 /** Who takes part in a service; the publisher is one of them from the start. */
 export interface ServiceParticipantsTable {
+  /** The membership's own number. */
+  id: Generated<number>;
   service_id: number;
   user_id: number;
   joined_at: Timestamp;

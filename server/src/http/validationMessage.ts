@@ -35,6 +35,12 @@ export function validationMessage(errors: FastifySchemaValidationError[], contex
       return `${field} must be at most ${String(params.limit)} characters long.`;
     case 'minLength':
       return `${field} must be at least ${String(params.limit)} characters long.`;
+    case 'minimum':
+      return `${field} must be at least ${String(params.limit)}.`;
+    case 'maximum':
+      return `${field} must be at most ${String(params.limit)}.`;
+    case 'maxItems':
+      return `${field} must hold at most ${String(params.limit)} entries.`;
     case 'pattern':
       if (params.pattern === DIGIT_TEXT.pattern) return `${field} must be a whole number.`;
       return `${field} is not in the expected format.`;

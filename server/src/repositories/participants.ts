@@ -1,11 +1,23 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.js';
 import type { Database } from '../db/schema.js';
+import { lockService } from './services.js';
 import { recordActivities } from './taskActivities.js';
 
 export type JoinOutcome = 'joined' | 'unknown service' | 'already joined' | 'full';
 
 export type LeaveOutcome = 'left' | 'unknown service' | 'publisher' | 'not joined';
+
+/** How a user stands to a service: a participant (the publisher is one) or an outsider. */
+export type Standing = 'unknown service' | 'participant' | 'outsider';
+
+/** A participant as the service's volunteer list shows them. */
+export interface VolunteerRow {
+  membership_id: number;
+  user_id: number;
+  name: string;
+  image: string | null;
+}
 
 /** What a task's history says when its assignee gave it back by leaving the service. */
 const WITHDRAWAL_NOTE = 'Withdrew from the task when leaving the service.';
@@ -22,16 +34,13 @@ export async function joinService(
 ): Promise<JoinOutcome> {
   try {
     return await db.transaction().execute(async (trx) => {
-      // Touching the service row first locks it on PostgreSQL, so joins to one
-      // service take turns and two of them cannot both take the last place.
-      // (SQLite runs one write transaction at a time anyway.)
+      // Joins to one service take turns, so two of them cannot both take the last place.
+      if (!(await lockService(trx, serviceId))) return 'unknown service';
       const service = await trx
-        .updateTable('services')
-        .set((eb) => ({ volunteer_limit: eb.ref('volunteer_limit') }))
+        .selectFrom('services')
+        .select('volunteer_limit')
         .where('id', '=', serviceId)
-        .returning('volunteer_limit')
-        .executeTakeFirst();
-      if (service === undefined) return 'unknown service';
+        .executeTakeFirstOrThrow();
       const members = await trx
         .selectFrom('service_participants')
         .select('user_id')
@@ -46,7 +55,7 @@ export async function joinService(
       return 'joined';
     });
   } catch (error) {
-    // The same user joining twice at once: the primary key lets one through.
+    // The same user joining twice at once: the unique (service, user) pair lets one through.
     if (isUniqueViolation(error)) return 'already joined';
     throw error;
   }
@@ -95,4 +104,28 @@ export async function leaveService(
     );
     return 'left';
   });
+}
+
+export async function standingInService(db: Kysely<Database>, serviceId: number, userId: number): Promise<Standing> {
+  const row = await db
+    .selectFrom('services')
+    .leftJoin('service_participants', (join) =>
+      join.onRef('service_participants.service_id', '=', 'services.id').on('service_participants.user_id', '=', userId),
+    )
+    .select('service_participants.user_id')
+    .where('services.id', '=', serviceId)
+    .executeTakeFirst();
+  if (row === undefined) return 'unknown service';
+  return row.user_id === null ? 'outsider' : 'participant';
+}
+
+/** The service's participants in the order they joined, the publisher first. */
+export async function listVolunteers(db: Kysely<Database>, serviceId: number): Promise<VolunteerRow[]> {
+  return db
+    .selectFrom('service_participants')
+    .innerJoin('users', 'users.id', 'service_participants.user_id')
+    .select(['service_participants.id as membership_id', 'users.id as user_id', 'users.name', 'users.image'])
+    .where('service_participants.service_id', '=', serviceId)
+    .orderBy('service_participants.id')
+    .execute();
 }

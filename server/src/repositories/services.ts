@@ -192,6 +192,22 @@ export async function findServiceDetail(
 }
 
 /**
+ * Touches the service's row inside the caller's transaction, which locks it on
+ * PostgreSQL until the transaction ends, so that changes to one service's
+ * members or tasks take turns. (SQLite runs one write transaction at a time
+ * anyway.) Gives false for an unknown service.
+ */
+export async function lockService(db: Kysely<Database>, serviceId: number): Promise<boolean> {
+  const row = await db
+    .updateTable('services')
+    .set((eb) => ({ volunteer_limit: eb.ref('volunteer_limit') }))
+    .where('id', '=', serviceId)
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/**
  * Creates a service with its publisher as its first participant, which is
  * what publishing means here. Meant to run inside the caller's transaction.
  */

@@ -5,7 +5,7 @@ import { DIGIT_TEXT } from '../http/schemas.js';
 import { listServicePictures } from '../repositories/servicePictures.js';
 import { findServiceDetail } from '../repositories/services.js';
 import { findTaskRequirements, listServiceTasks } from '../repositories/tasks.js';
-import { serviceDetailView, serviceTaskView } from '../views/services.js';
+import { serviceDetailView, taskBoardView } from '../views/services.js';
 
 const serviceSchema = {
   params: { type: 'object', required: ['id'], properties: { id: DIGIT_TEXT } },
@@ -22,9 +22,8 @@ export function registerServiceDetailRoutes(app: FastifyInstance, { db, urls, en
     const service = await findServiceDetail(db, serviceId, await auth.optionalUser(request));
     if (service === undefined) throw new ApiError(404, 'Service not found.');
     const [pictures, tasks] = await Promise.all([listServicePictures(db, serviceId), listServiceTasks(db, serviceId)]);
-    // The tasks all come at once; the page count is carried for the app's record.
     return envelopes.ok('Service details', [serviceDetailView(service, pictures, urls)], {
-      task_data: { task: { pageCount: 1, taskList: tasks.map(serviceTaskView) } },
+      task_data: taskBoardView(tasks),
     });
   });
 

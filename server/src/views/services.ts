@@ -110,3 +110,8 @@ export function serviceTaskView(task: ServiceTaskRow) {
     dependancyProgress: task.dependency_progress,
   };
 }
+
+/** The tasks of a service as the service page and the task board read them: all of them, in one page. */
+export function taskBoardView(tasks: ServiceTaskRow[]) {
+  return { task: { pageCount: 1, taskList: tasks.map(serviceTaskView) } };
+}

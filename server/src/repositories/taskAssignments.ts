@@ -1,0 +1,108 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { recordActivities } from './taskActivities.js';
+import { findTaskState } from './tasks.js';
+
+export type AssignOutcome = 'assigned' | 'taken';
+
+export type ProgressOutcome = 'reported' | 'not assignee' | 'finished' | 'lower';
+
+export type GiveBackOutcome = 'given back' | 'not assignee' | 'finished';
+
+/** A task's work, once at 100 %. */
+const FINISHED = 100;
+
+/** What a task's history says when its assignee gave it back. */
+const WITHDRAWAL_NOTE = 'Withdrew from the task.';
+
+// Each change below is one conditional update: its conditions are checked by
+// the database as it writes, so of two requests at once only one can pass,
+// and the history event is written in the same transaction.
+
+/**
+ * Gives a task nobody has to the user. The event records the progress the
+ * task has: 0, unless an earlier assignee gave it back with work done.
+ */
+export async function assignTask(
+  db: Kysely<Database>,
+  taskId: number,
+  userId: number,
+  note: string,
+  at: string,
+): Promise<AssignOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const task = await trx
+      .updateTable('tasks')
+      .set({ assignee_id: userId, updated_at: at })
+      .where('id', '=', taskId)
+      .where('assignee_id', 'is', null)
+      .returning('progress')
+      .executeTakeFirst();
+    if (task === undefined) return 'taken';
+    await recordActivities(trx, [
+      { task_id: taskId, user_id: userId, progress: task.progress, active: 1, note, happened_at: at },
+    ]);
+    return 'assigned';
+  });
+}
+
+/** Sets the progress of the user's own unfinished task; it may stay the same but never go down. */
+export async function reportProgress(
+  db: Kysely<Database>,
+  taskId: number,
+  userId: number,
+  progress: number,
+  note: string,
+  at: string,
+): Promise<ProgressOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const updated = await trx
+      .updateTable('tasks')
+      .set({ progress, updated_at: at })
+      .where('id', '=', taskId)
+      .where('assignee_id', '=', userId)
+      .where('progress', '<', FINISHED)
+      .where('progress', '<=', progress)
+      .returning('id')
+      .executeTakeFirst();
+    if (updated === undefined) {
+      const task = await findTaskState(trx, taskId);
+      if (task?.assignee_id !== userId) return 'not assignee';
+      return task.progress === FINISHED ? 'finished' : 'lower';
+    }
+    await recordActivities(trx, [{ task_id: taskId, user_id: userId, progress, active: 1, note, happened_at: at }]);
+    return 'reported';
+  });
+}
+
+/**
+ * The assignee gives an unfinished task back: nobody has it afterwards, and
+ * its progress stays, as when the assignee leaves the service, so the work
+ * done is not lost for the next one to take it. A finished task stays with
+ * whoever finished it.
+ */
+export async function giveBackTask(
+  db: Kysely<Database>,
+  taskId: number,
+  userId: number,
+  at: string,
+): Promise<GiveBackOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const task = await trx
+      .updateTable('tasks')
+      .set({ assignee_id: null, updated_at: at })
+      .where('id', '=', taskId)
+      .where('assignee_id', '=', userId)
+      .where('progress', '<', FINISHED)
+      .returning('progress')
+      .executeTakeFirst();
+    if (task === undefined) {
+      const holder = (await findTaskState(trx, taskId))?.assignee_id;
+      return holder === userId ? 'finished' : 'not assignee';
+    }
+    await recordActivities(trx, [
+      { task_id: taskId, user_id: userId, progress: task.progress, active: 0, note: WITHDRAWAL_NOTE, happened_at: at },
+    ]);
+    return 'given back';
+  });
+}

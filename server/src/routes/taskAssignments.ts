@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { DIGIT_TEXT } from '../http/schemas.js';
+import { requireTaskParticipant } from '../http/serviceAccess.js';
+import { assignTask, giveBackTask, reportProgress } from '../repositories/taskAssignments.js';
+import type { GiveBackOutcome, ProgressOutcome } from '../repositories/taskAssignments.js';
+
+interface AssignBody {
+  assignee_id: string;
+  task_id: string;
+  comments: string;
+}
+
+interface ProgressBody {
+  service_id: string;
+  task_id: string;
+  progress: string;
+  comments: string;
+}
+
+/** The comment that goes into the task's history with the event. */
+const COMMENT = { type: 'string', maxLength: 255 } as const;
+
+const assignSchema = {
+  body: {
+    type: 'object',
+    required: ['assignee_id', 'task_id', 'comments'],
+    properties: { assignee_id: DIGIT_TEXT, task_id: DIGIT_TEXT, comments: COMMENT },
+  },
+};
+
+const progressSchema = {
+  body: {
+    type: 'object',
+    required: ['service_id', 'task_id', 'progress', 'comments'],
+    properties: { service_id: DIGIT_TEXT, task_id: DIGIT_TEXT, progress: DIGIT_TEXT, comments: COMMENT },
+  },
+};
+
+const giveBackSchema = {
+  params: { type: 'object', required: ['taskId'], properties: { taskId: DIGIT_TEXT } },
+};
+
+type Refusal = { statusCode: number; message: string };
+
+const PROGRESS_REFUSALS: Record<Exclude<ProgressOutcome, 'reported'>, Refusal> = {
+  'not assignee': { statusCode: 403, message: "Only the task's assignee may report its progress." },
+  finished: { statusCode: 409, message: 'This task is already finished.' },
+  lower: { statusCode: 409, message: 'Progress cannot go below what was already reported.' },
+};
+
+const GIVE_BACK_REFUSALS: Record<Exclude<GiveBackOutcome, 'given back'>, Refusal> = {
+  'not assignee': { statusCode: 403, message: "Only the task's assignee may give it back." },
+  finished: { statusCode: 409, message: 'A finished task cannot be given back.' },
+};
+
+// The board's progress slider moves in steps of ten.
+const isProgressStep = (progress: number) => progress % 10 === 0 && progress <= 100;
+
+/** Taking a task, reporting its progress and giving it back; each is an event in the task's history. */
+export function registerTaskAssignmentRoutes(app: FastifyInstance, { db, envelopes, auth, now }: AppContext): void {
+  app.post<{ Body: AssignBody }>('/assign-user-task', { schema: assignSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    if (Number(request.body.assignee_id) !== userId) throw new ApiError(403, 'You may only take a task yourself.');
+    const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
+    const outcome = await assignTask(db, task.id, userId, request.body.comments, now().toISOString());
+    if (outcome === 'taken') throw new ApiError(409, 'Someone has already taken this task.');
+    return envelopes.ok('You have taken the task.', null);
+  });
+
+  app.post<{ Body: ProgressBody }>('/task-progress', { schema: progressSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
+    if (task.service_id !== Number(request.body.service_id)) {
+      throw new ApiError(422, '"service_id" is not the service of this task.');
+    }
+    const progress = Number(request.body.progress);
+    if (!isProgressStep(progress)) throw new ApiError(422, 'Progress must be a multiple of 10 from 0 to 100.');
+    const outcome = await reportProgress(db, task.id, userId, progress, request.body.comments, now().toISOString());
+    if (outcome !== 'reported') {
+      throw new ApiError(PROGRESS_REFUSALS[outcome].statusCode, PROGRESS_REFUSALS[outcome].message);
+    }
+    return envelopes.ok(progress === 100 ? 'Task completed.' : 'Progress updated.', null);
+  });
+
+  app.get<{ Params: { taskId: string } }>('/exit-user-task/:taskId', { schema: giveBackSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const task = await requireTaskParticipant(db, userId, Number(request.params.taskId));
+    const outcome = await giveBackTask(db, task.id, userId, now().toISOString());
+    if (outcome !== 'given back') {
+      throw new ApiError(GIVE_BACK_REFUSALS[outcome].statusCode, GIVE_BACK_REFUSALS[outcome].message);
+    }
+    return envelopes.ok('You have given the task back.', null);
+  });
+}

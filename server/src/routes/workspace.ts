@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { DIGIT_TEXT } from '../http/schemas.js';
+import { requireParticipant } from '../http/serviceAccess.js';
+import { listVolunteers } from '../repositories/participants.js';
+import { moveTask } from '../repositories/taskOrder.js';
+import { listServiceTasks } from '../repositories/tasks.js';
+import { taskBoardView } from '../views/services.js';
+import { volunteerListView } from '../views/workspace.js';
+
+interface PriorityBody {
+  service_id: string;
+  initial_sort_value: string;
+  value_to_be_changed_to: string;
+}
+
+const serviceSchema = {
+  params: { type: 'object', required: ['serviceId'], properties: { serviceId: DIGIT_TEXT } },
+};
+
+const prioritySchema = {
+  body: {
+    type: 'object',
+    required: ['service_id', 'initial_sort_value', 'value_to_be_changed_to'],
+    properties: { service_id: DIGIT_TEXT, initial_sort_value: DIGIT_TEXT, value_to_be_changed_to: DIGIT_TEXT },
+  },
+};
+
+/** A service's task board and volunteer list, for the people taking part in it. */
+export function registerWorkspaceRoutes(app: FastifyInstance, { db, urls, envelopes, auth, now }: AppContext): void {
+  app.get<{ Params: { serviceId: string } }>(
+    '/service-task-list/:serviceId',
+    { schema: serviceSchema },
+    async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const serviceId = Number(request.params.serviceId);
+      await requireParticipant(db, userId, serviceId);
+      return envelopes.ok('Service tasks', taskBoardView(await listServiceTasks(db, serviceId)));
+    },
+  );
+
+  app.get<{ Params: { serviceId: string } }>(
+    '/service-volunteer-list/:serviceId',
+    { schema: serviceSchema },
+    async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const serviceId = Number(request.params.serviceId);
+      await requireParticipant(db, userId, serviceId);
+      return envelopes.ok('Service volunteers', volunteerListView(await listVolunteers(db, serviceId), urls));
+    },
+  );
+
+  // The board sends the dragged row's place before and after the drop, counted from 1.
+  app.post<{ Body: PriorityBody }>('/change-task-priority', { schema: prioritySchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const serviceId = Number(request.body.service_id);
+    await requireParticipant(db, userId, serviceId);
+    const from = Number(request.body.initial_sort_value);
+    const to = Number(request.body.value_to_be_changed_to);
+    if ((await moveTask(db, serviceId, from, to, now().toISOString())) === 'out of range') {
+      throw new ApiError(422, 'There is no task at that position.');
+    }
+    return envelopes.ok('Task priority changed.', taskBoardView(await listServiceTasks(db, serviceId)));
+  });
+}
