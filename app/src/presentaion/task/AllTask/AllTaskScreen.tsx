@@ -31,6 +31,7 @@ import { ProgressDialog } from './ProgressDialog';
 import { titleMatches } from './taskSearch';
 
 const barMs = 4000;
+const removingRed = '#F44336';
 
 /** The task board of a service: search, filter, reorder, take, progress and give back tasks. */
 export function AllTaskScreen({
@@ -57,19 +58,15 @@ export function AllTaskScreen({
     information.setIsDragable(false);
   }, [information, serviceId]);
 
-  const withBar = async (text: string, action: () => Promise<boolean>) => {
-    feedback.showMessageBar(text, { busy: true });
-    const hide = setTimeout(() => feedback.hideMessageBar(), barMs);
-    const done = await action();
-    if (!done) return;
-    clearTimeout(hide);
-    feedback.hideMessageBar();
-    loadData();
+  const withBar = async (text: string, color: string, action: () => Promise<boolean>) => {
+    feedback.showLoadingBar(text, color, barMs);
+    if (await action()) loadData();
   };
 
   const onParticipate = (task: TaskList) => {
     if (task.assigneeId !== undefined && task.assigneeId === userId) setProgressTask(task);
-    else if (task.taskId !== undefined) void withBar('Assigning....', () => information.assignTaskUser(task.taskId!));
+    else if (task.taskId !== undefined)
+      void withBar('Assigning....', Colors.blue, () => information.assignTaskUser(task.taskId!));
   };
 
   const updateProgress = async (task: TaskList, progress: number) => {
@@ -156,7 +153,7 @@ export function AllTaskScreen({
               }
               onWithdraw={() => {
                 if (item.taskId !== undefined)
-                  void withBar('Removing....', () => information.removeTaskUser(item.taskId!));
+                  void withBar('Removing....', removingRed, () => information.removeTaskUser(item.taskId!));
               }}
               onMove={(to) => void move(index, to)}
             />
@@ -251,7 +248,6 @@ function TaskRow({
     <Pressable
       accessible={false}
       onLongPress={draggable ? drag : undefined}
-      disabled={!draggable}
       accessibilityActions={draggable ? actions : []}
       onAccessibilityAction={(event) => onMove(event.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
     >

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../core/colors';
 import { useListenable } from '../../../core/useListenable';
+import { LoadingWidget } from '../LoadingWidget';
 import { feedback, type AlertDialog } from './feedback';
 
 /** Shows the top notice, the toast, the message bar and the alert dialog of the whole app. */
@@ -27,7 +28,12 @@ export function FeedbackHost() {
           <Text style={styles.toastText}>{toast.text}</Text>
         </View>
       )}
-      {bar && (
+      {bar?.color !== undefined && (
+        <View key={bar.id} accessibilityRole="alert" style={[styles.loadingBar, { paddingBottom: insets.bottom }]}>
+          <LoadingWidget color={bar.color} text={bar.text} />
+        </View>
+      )}
+      {bar && bar.color === undefined && (
         <View key={bar.id} accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
           <Text style={styles.barText}>{bar.text}</Text>
           {bar.busy && <ActivityIndicator color={Colors.blue} />}
@@ -107,6 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#323232',
   },
   barText: { color: Colors.white, fontSize: 15 },
+  loadingBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: {
     width: '100%',

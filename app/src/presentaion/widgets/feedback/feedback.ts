@@ -18,6 +18,8 @@ export interface MessageBar {
   id: number;
   text: string;
   busy: boolean;
+  /** A coloured loading bar instead of the plain message bar. */
+  color?: string;
 }
 
 export interface DialogAction {
@@ -66,6 +68,12 @@ class Feedback extends ChangeNotifier {
     }
     this.cancel('bar');
     this.notifyListeners();
+  }
+
+  /** A coloured bar with a progress indicator, shown for a fixed time whatever happens meanwhile. */
+  showLoadingBar(text: string, color: string, durationMs = messageBarDurationMs): void {
+    this.bar = { id: this.nextId++, text, busy: true, color };
+    this.expire('bar', durationMs, () => (this.bar = undefined));
   }
 
   hideMessageBar(): void {

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { launchBrowser, phonePage } from '../support/browser.ts';
+import { demoPassword, startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** Logs in and opens the task board of the service found by `query`. */
+async function openBoard(page: Page, email: string, query: string, tile: string, serviceId: number) {
+  const main = await openApp(page, server.origin);
+  await main.getByRole('tab', { name: 'Profile' }).click();
+  await button(main, 'LOGIN').click();
+  await logIn(page, email, demoPassword);
+  await topMain(page).getByRole('tab', { name: 'Search' }).click();
+  const search = topMain(page).getByTestId('search-tab');
+  await textbox(search, 'Search services').fill(query);
+  await button(search, 'Search').click();
+  await button(search, tile).click();
+  const workspace = page.getByTestId(`workspace-${serviceId}`);
+  await workspace.getByRole('tab', { name: 'Tasks' }).click();
+  return workspace;
+}
+
+test('two volunteers share a task board: take, progress, give back, reorder, add and edit, volunteers, leave', async () => {
+  const ava = await phonePage(browser);
+  const workspace = await openBoard(ava, 'ava@kindrova.org', 'garden', 'COMMUNITY GARDEN PLANTING', 8);
+  const task = (title: string) => workspace.getByLabel(`Task ${title}`, { exact: true });
+  await task('Make a watering rota').waitFor();
+
+  // Search and filter.
+  await textbox(workspace, 'Search Task').fill('WATERING');
+  await task('Make a watering rota').waitFor();
+  assert.equal(await task('Build the raised beds').count(), 0);
+  await textbox(workspace, 'Search Task').fill('');
+  await button(workspace, 'Filter tasks').click();
+  await ava.getByRole('radio', { name: 'Unassigned Task' }).click();
+  await button(ava, 'Apply').click();
+  await workspace.getByLabel('Filter applied').waitFor();
+  await button(workspace, 'Filter tasks').click();
+  await ava.getByRole('radio', { name: 'All Task' }).click();
+  await button(ava, 'Apply').click();
+  await workspace.getByLabel('Filter applied').waitFor({ state: 'detached' });
+
+  // Take a task, report progress, give it back.
+  await button(task('Make a watering rota'), 'PARTICIPATE').click();
+  await ava.getByRole('progressbar', { name: 'Assigning....' }).waitFor();
+  await button(task('Make a watering rota'), 'PROGRESS').click();
+  const slider = ava.getByRole('slider', { name: 'Task progress' });
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: box.width * 0.6, y: box.height / 2 } });
+  await ava.getByText('60%').waitFor();
+  await button(ava, 'Update').click();
+  await task('Make a watering rota').getByText('60%').waitFor();
+
+  // The other volunteer sees who took it.
+  const leo = await phonePage(browser);
+  const leoBoard = await openBoard(leo, 'leo@kindrova.org', 'garden', 'COMMUNITY GARDEN PLANTING', 8);
+  await leoBoard
+    .getByLabel('Task Make a watering rota', { exact: true })
+    .getByLabel('Assigned to Ava Thompson')
+    .waitFor();
+  await leo.close();
+
+  await button(task('Make a watering rota'), 'Task menu of Make a watering rota').click();
+  await ava.getByRole('menuitem', { name: 'Withdraw' }).click();
+  await ava.getByRole('progressbar', { name: 'Removing....' }).waitFor();
+  await button(task('Make a watering rota'), 'PARTICIPATE').waitFor();
+
+  // Reordering is switched on, then a row is held and dragged down; the server's answer shows.
+  await workspace.getByRole('switch', { name: 'Change priority' }).click();
+  await workspace.getByText('Hold and drag to change the priority!').waitFor();
+  const first = (await workspace.getByTestId('task-row-0').boundingBox())!;
+  await ava.mouse.move(first.x + 40, first.y + 20);
+  await ava.mouse.down();
+  await ava.waitForTimeout(900);
+  for (let step = 1; step <= 20; step += 1) {
+    await ava.mouse.move(first.x + 40, first.y + 20 + step * 14);
+    await ava.waitForTimeout(30);
+  }
+  await ava.mouse.up();
+  await ava.getByRole('alert').filter({ hasText: 'Task priority changed.' }).waitFor();
+  await workspace.getByRole('switch', { name: 'Change priority' }).click();
+
+  // A new task with a requirement and a dependency, then edited.
+  await button(ava, 'Add task').click();
+  const add = ava.getByTestId('add-task-page');
+  await textbox(add, 'Task title').fill('Label the seed trays');
+  await textbox(add, 'Task Description').fill('Name and date on every tray');
+  await button(add, 'ADD REQUIREMENT').click();
+  await textbox(add, 'Requirement 1').fill('Marker pens');
+  await add.getByRole('radio', { name: 'Task is dependent on another task' }).click();
+  await add.getByRole('combobox', { name: 'Dependent Task' }).click();
+  await ava.getByRole('menuitem', { name: 'Make a watering rota' }).click();
+  await button(add, 'ADD').click();
+  await ava.getByRole('alert').filter({ hasText: 'Task added to the service' }).waitFor();
+  await add.waitFor({ state: 'detached' });
+  await task('Label the seed trays').waitFor();
+  await button(task('Label the seed trays'), 'Task menu of Label the seed trays').click();
+  await ava.getByRole('menuitem', { name: 'Edit Task' }).click();
+  const edit = ava.getByTestId('edit-task-page');
+  await edit.getByRole('textbox', { name: 'Requirement 1' }).and(edit.locator('[value="Marker pens"]')).waitFor();
+  await textbox(edit, 'Task title').fill('Label all the seed trays');
+  await button(edit, 'UPDATE').click();
+  await ava.getByRole('alert').filter({ hasText: 'Task updated!' }).waitFor();
+  await task('Label all the seed trays').waitFor();
+
+  // The volunteers, then leaving the service.
+  await workspace.getByRole('tab', { name: 'Volunteers' }).click();
+  await workspace.getByLabel('Volunteer Ava Thompson').waitFor();
+  await button(workspace, 'Service menu').click();
+  await ava.getByRole('menuitem', { name: 'Leave Service' }).click();
+  await button(ava.getByRole('alert').filter({ hasText: 'Do you want to leave from this service?' }), 'Yes').click();
+  await workspace.waitFor({ state: 'detached' });
+  assert.equal(await ava.getByTestId('main-page').count(), 1);
+  await ava.close();
+});
