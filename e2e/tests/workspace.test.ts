@@ -128,3 +128,23 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   assert.equal(await ava.getByTestId('main-page').count(), 1);
   await ava.close();
 });
+
+test('a task that waits for another offers PROGRESS only once that one is over 99 %', async () => {
+  const page = await phonePage(browser);
+  const food = await openBoard(page, 'ava@kindrova.org', 'food', 'COMMUNITY FOOD DRIVE', 3);
+  // Waits for "Put up collection posters", which is finished.
+  await button(food.getByLabel('Task Staff the collection point', { exact: true }), 'PROGRESS').waitFor();
+  await button(food, 'Back').click();
+  await food.waitFor({ state: 'detached' });
+  const search = topMain(page).getByTestId('search-tab');
+  await textbox(search, 'Search services').fill('dog walks');
+  await button(search, 'Search').click();
+  await button(search, 'ANIMAL SHELTER DOG WALKS').click();
+  const walks = page.getByTestId('workspace-5');
+  await walks.getByRole('tab', { name: 'Tasks' }).click();
+  // Ava's own task, waiting for one at 30 %.
+  const waiting = walks.getByLabel('Task Update the walk log', { exact: true });
+  await waiting.waitFor();
+  assert.equal(await waiting.getByRole('button', { name: 'PROGRESS' }).count(), 0);
+  await page.close();
+});
