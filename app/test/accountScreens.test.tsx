@@ -1,27 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appSettings } from '../src/core/settings';
 import { recoveryFields } from '../src/presentaion/auth/authFormState';
 import { ProfileData } from '../src/model/profile/ProfileModel';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
-import { startFakeApi, stamps } from './support/fakeApi';
+import { stamps, fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
+const fake = fakeApiForFile();
 const profileReply = (data: Record<string, unknown>) => ({
   status: 200,
   body: { status: 1, data: { id: 7, name: 'ava', email: 'ava@kindrova.org', ...stamps, ...data }, misc: {} },
 });
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  appSettings.apiRoot = api.apiRoot;
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
   Object.values(recoveryFields).forEach((field) => field.clear());
 });
 
@@ -32,11 +25,11 @@ async function loggedInApp() {
   return renderApp(store);
 }
 
-const sent = (path: string) => api.requests.filter((request) => request.url.startsWith(`/api${path}`));
+const sent = (path: string) => fake.current.requests.filter((request) => request.url.startsWith(`/api${path}`));
 
 describe('sign-up', () => {
   test('a taken address is refused before registering', async () => {
-    api.routes['POST /validate/unique/email'] = { status: 200, body: 'false' };
+    fake.current.routes['POST /validate/unique/email'] = { status: 200, body: 'false' };
     await renderApp();
     pushPage('SignUp');
     fireEvent.changeText(await screen.findByLabelText('Name'), 'Ava');
@@ -60,11 +53,11 @@ describe('password reset screen', () => {
     expect(screen.getByText('Please enter the OTP')).toBeTruthy();
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
     expect(screen.queryByText('password must be 8 characters in length')).toBeNull();
-    expect(api.requests).toHaveLength(0);
+    expect(fake.current.requests).toHaveLength(0);
   });
 
   test('a refused code shows the message and keeps the address for the next try', async () => {
-    api.routes['POST /forgotPassword-resetPassword'] = {
+    fake.current.routes['POST /forgotPassword-resetPassword'] = {
       status: 200,
       body: { status: 0, message: 'The code is wrong or has expired.' },
     };
@@ -88,7 +81,7 @@ describe('password reset screen', () => {
 
 describe('profile', () => {
   test('a profile without phone, age or picture shows a tab, an empty age group and the initial', async () => {
-    api.routes['GET /getProfileData'] = profileReply({});
+    fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
     pushPage('ViewProfile');
     expect(await screen.findByText('Email')).toBeTruthy();
@@ -98,7 +91,7 @@ describe('profile', () => {
   });
 
   test('opening the profile tab loads the profile each time', async () => {
-    api.routes['GET /getProfileData'] = profileReply({});
+    fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
     showMainPage();
     act(() => (indexChangeNotifier.value = 0));
@@ -109,7 +102,7 @@ describe('profile', () => {
   });
 
   test('"Wishlist" only opens the coming-soon dialog', async () => {
-    api.routes['GET /getProfileData'] = profileReply({});
+    fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
     showMainPage();
     act(() => (indexChangeNotifier.value = 0));
@@ -121,7 +114,7 @@ describe('profile', () => {
   });
 
   test('sign-out erases the session and leaves one main page on the home tab', async () => {
-    api.routes['GET /getProfileData'] = profileReply({ phone: '0123456789', age: '26-35' });
+    fake.current.routes['GET /getProfileData'] = profileReply({ phone: '0123456789', age: '26-35' });
     const { store } = await loggedInApp();
     act(() => (indexChangeNotifier.value = 0));
     pushPage('ViewProfile');
@@ -140,12 +133,12 @@ describe('profile editor', () => {
   const record = ProfileData.fromJson({ id: 7, name: 'Ava ', phone: '0123456789', age: '26-35', ...stamps });
 
   test('saves the name untrimmed and age range 0 when the profile has none', async () => {
-    api.routes['GET /get-date-range'] = {
+    fake.current.routes['GET /get-date-range'] = {
       status: 200,
       body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
     };
-    api.routes['POST /update-profile-basic'] = { status: 200, body: { status: 1 } };
-    api.routes['GET /getProfileData'] = profileReply({});
+    fake.current.routes['POST /update-profile-basic'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
     pushPage('EditProfile', { record });
     await screen.findByRole('combobox', { name: 'Age Group' });
@@ -156,11 +149,11 @@ describe('profile editor', () => {
   });
 
   test('refuses to save without an age group, and lowers the busy indicator when no readable reply comes', async () => {
-    api.routes['GET /get-date-range'] = {
+    fake.current.routes['GET /get-date-range'] = {
       status: 200,
       body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
     };
-    api.routes['POST /update-profile-basic'] = { status: 200, body: '<html>oops</html>' };
+    fake.current.routes['POST /update-profile-basic'] = { status: 200, body: '<html>oops</html>' };
     await loggedInApp();
     pushPage('EditProfile', { record: ProfileData.fromJson({ ...stamps, id: 7, name: 'Ava', phone: '0123456789' }) });
     fireEvent.press(await screen.findByRole('combobox', { name: 'Age Group' }));
@@ -177,7 +170,7 @@ describe('profile editor', () => {
 
 describe('password change', () => {
   test('a refusal shows the server message; success closes the screen with "Password updated!"', async () => {
-    api.routes['POST /changePassword'] = {
+    fake.current.routes['POST /changePassword'] = {
       status: 200,
       body: { status: 0, message: 'Current password is incorrect.' },
     };
@@ -188,7 +181,7 @@ describe('password change', () => {
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'New#pass12');
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Current password is incorrect.')).toBeTruthy();
-    api.routes['POST /changePassword'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /changePassword'] = { status: 200, body: { status: 1 } };
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Password updated!')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('edit-password-page')).toBeNull());

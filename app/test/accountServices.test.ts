@@ -2,19 +2,10 @@ import { appSettings } from '../src/core/settings';
 import { SignupRequest } from '../src/model/auth/SignupRequest';
 import { ApiService, recoverySuccess } from '../src/services/apiService';
 import { SignUpService } from '../src/services/signup_serices';
-import { startFakeApi, stamps } from './support/fakeApi';
+import { stamps, fakeApiForFile } from './support/fakeApi';
 import { openTestStore } from './support/stores';
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
-
-beforeAll(async () => {
-  api = await startFakeApi();
-  appSettings.apiRoot = api.apiRoot;
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.requests.length = 0;
-});
+const fake = fakeApiForFile();
 
 async function sessionApi() {
   const store = await openTestStore();
@@ -32,16 +23,16 @@ describe('the address check', () => {
     [500, 'true', false],
     [200, '<html>busy</html>', false],
   ])('a %i reply of %j reads as free: %s', async (status, body, free) => {
-    api.routes['POST /validate/unique/email'] = { status, body };
+    fake.current.routes['POST /validate/unique/email'] = { status, body };
     await expect(new SignUpService().checkEmailUniqueness('a+b@kindrova.org')).resolves.toBe(free);
   });
 
   test('sends the address unencoded, without a body or headers of its own', async () => {
-    api.routes['POST /validate/unique/email'] = { status: 200, body: 'true' };
+    fake.current.routes['POST /validate/unique/email'] = { status: 200, body: 'true' };
     await new SignUpService().checkEmailUniqueness('a+b@kindrova.org');
-    expect(api.requests[0]?.url).toBe('/api/validate/unique/email?email=a+b@kindrova.org');
-    expect(api.requests[0]?.body).toBe('');
-    expect(api.requests[0]?.headers.authorization).toBeUndefined();
+    expect(fake.current.requests[0]?.url).toBe('/api/validate/unique/email?email=a+b@kindrova.org');
+    expect(fake.current.requests[0]?.body).toBe('');
+    expect(fake.current.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   test('no reply at all reads as taken', async () => {
@@ -52,20 +43,26 @@ describe('the address check', () => {
 
 describe('registration', () => {
   test('always sends all nine keys, the unused ones null', async () => {
-    api.routes['POST /register'] = { status: 200, body: { status: 1, message: 'Welcome', data: { id: 3, ...stamps } } };
+    fake.current.routes['POST /register'] = {
+      status: 200,
+      body: { status: 1, message: 'Welcome', data: { id: 3, ...stamps } },
+    };
     const request = new SignupRequest();
     request.name = 'Ava';
     request.email = 'ava@kindrova.org';
     request.password = 'Secret#123';
     const reply = await new SignUpService().signup(request);
     expect(reply).toMatchObject({ status: 1, message: 'Welcome' });
-    expect(api.requests[0]?.body).toBe(
+    expect(fake.current.requests[0]?.body).toBe(
       '{"username":null,"name":"Ava","password":"Secret#123","email":"ava@kindrova.org","usertype":null,"gender":null,"dob":null,"fk_date_range":null,"phone":null}',
     );
   });
 
   test('a refusal keeps only its message', async () => {
-    api.routes['POST /register'] = { status: 409, body: { status: 1, message: 'Email already exists', data: {} } };
+    fake.current.routes['POST /register'] = {
+      status: 409,
+      body: { status: 1, message: 'Email already exists', data: {} },
+    };
     await expect(new SignUpService().signup(new SignupRequest())).resolves.toMatchObject({
       status: 0,
       message: 'Email already exists',
@@ -80,42 +77,44 @@ describe('password recovery calls', () => {
     [200, { status: 0, message: 'Too many requests' }, 'Too many requests'],
     [500, { status: 1 }, 'Failed to send reset password email'],
   ])('asking for a code: a %i reply of %j gives %j', async (status, body, expected) => {
-    api.routes['POST /forgotPassword-varifyEmail'] = { status, body };
+    fake.current.routes['POST /forgotPassword-varifyEmail'] = { status, body };
     await expect((await sessionApi()).forgotPasswordVarifyEmail('ava@kindrova.org')).resolves.toBe(expected);
   });
 
   test('a refusal without a message, or a body that is not JSON, fails', async () => {
-    api.routes['POST /forgotPassword-resetPassword'] = { status: 200, body: { status: 0 } };
+    fake.current.routes['POST /forgotPassword-resetPassword'] = { status: 200, body: { status: 0 } };
     await expect((await sessionApi()).forgotPasswordResetPassword('1', 'p', 'e')).rejects.toThrow();
-    api.routes['POST /forgotPassword-resetPassword'] = { status: 200, body: '<html>' };
+    fake.current.routes['POST /forgotPassword-resetPassword'] = { status: 200, body: '<html>' };
     await expect((await sessionApi()).forgotPasswordResetPassword('1', 'p', 'e')).rejects.toThrow();
   });
 
   test('the reset sends its three fields in order, without a session', async () => {
-    api.routes['POST /forgotPassword-resetPassword'] = { status: 404, body: { status: 0 } };
+    fake.current.routes['POST /forgotPassword-resetPassword'] = { status: 404, body: { status: 0 } };
     await expect(
       (await sessionApi()).forgotPasswordResetPassword('123456', 'New pass', 'ava@kindrova.org'),
     ).resolves.toBe('Failed to reset password');
-    expect(api.requests[0]?.body).toBe('password_otp=123456&new_password=New+pass&reset_email=ava%40kindrova.org');
-    expect(api.requests[0]?.headers.authorization).toBeUndefined();
-    expect(api.requests[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(fake.current.requests[0]?.body).toBe(
+      'password_otp=123456&new_password=New+pass&reset_email=ava%40kindrova.org',
+    );
+    expect(fake.current.requests[0]?.headers.authorization).toBeUndefined();
+    expect(fake.current.requests[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
   });
 });
 
 describe('profile changes', () => {
   test('the profile update sends name, phone, age range and the user, and succeeds only on status 1', async () => {
-    api.routes['POST /update-profile-basic'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /update-profile-basic'] = { status: 200, body: { status: 1 } };
     await expect((await sessionApi()).updateProfile('Ava ', '0123456789', 0)).resolves.toBe(true);
-    expect(api.requests[0]?.body).toBe('name=Ava+&phone=0123456789&fk_date_range=0&id=7');
-    api.routes['POST /update-profile-basic'] = { status: 403, body: { status: 1 } };
+    expect(fake.current.requests[0]?.body).toBe('name=Ava+&phone=0123456789&fk_date_range=0&id=7');
+    fake.current.routes['POST /update-profile-basic'] = { status: 403, body: { status: 1 } };
     await expect((await sessionApi()).updateProfile('Ava', '0123456789', 2)).resolves.toBe(false);
   });
 
   test('the picture goes as a multipart form with the bearer token', async () => {
-    api.routes['POST /update-profile-image'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /update-profile-image'] = { status: 200, body: { status: 1 } };
     const file = new Blob(['\x89PNG fake'], { type: 'image/png' });
     await expect((await sessionApi()).uploadProfileImage({ uri: 'blob:x', name: 'me.png', file })).resolves.toBe(true);
-    const request = api.requests[0]!;
+    const request = fake.current.requests[0]!;
     expect(request.headers.authorization).toBe('Bearer tok');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body).toMatch(/name="id"\r\n\r\n7\r\n/);
@@ -123,7 +122,7 @@ describe('profile changes', () => {
   });
 
   test('a refused upload outside 2xx fails', async () => {
-    api.routes['POST /update-profile-image'] = { status: 413, body: { status: 0 } };
+    fake.current.routes['POST /update-profile-image'] = { status: 413, body: { status: 0 } };
     await expect(
       (await sessionApi()).uploadProfileImage({ uri: 'blob:x', name: 'a.png', file: new Blob(['x']) }),
     ).rejects.toThrow();
@@ -138,8 +137,8 @@ describe('profile changes', () => {
       'Password must contain at least one digit',
     ],
   ])('a password change answered %i %j gives %j', async (status, body, expected) => {
-    api.routes['POST /changePassword'] = { status, body };
+    fake.current.routes['POST /changePassword'] = { status, body };
     await expect((await sessionApi()).changePassword('Old#pass1', 'New#pass1')).resolves.toBe(expected);
-    expect(api.requests[0]?.body).toBe('old_password=Old%23pass1&new_password=New%23pass1&id=7');
+    expect(fake.current.requests[0]?.body).toBe('old_password=Old%23pass1&new_password=New%23pass1&id=7');
   });
 });

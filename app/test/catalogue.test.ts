@@ -1,25 +1,14 @@
-import { appSettings } from '../src/core/settings';
 import { ServiceInfoModel } from '../src/model/service/ServiceInfoModel';
 import { ServiceProvider } from '../src/provider/service/ServiceProvider';
 import { ApiService } from '../src/services/apiService';
-import { startFakeApi } from './support/fakeApi';
+import { fakeApiForFile } from './support/fakeApi';
 import { openTestStore } from './support/stores';
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
+const fake = fakeApiForFile();
 const item = (id: number) => ({ id, task_title: `Service ${id}`, isParticipate: 0 });
 const list = (...ids: number[]) => ({
   status: 200,
   body: { status: 1, data: ids.map(item), misc: { image_placeholder: 'p.jpg' } },
-});
-
-beforeAll(async () => {
-  api = await startFakeApi();
-  appSettings.apiRoot = api.apiRoot;
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.requests.length = 0;
-  for (const key of Object.keys(api.routes)) delete api.routes[key];
 });
 
 async function provider() {
@@ -47,9 +36,9 @@ describe('ServiceProvider', () => {
     ['an unreadable reply', { status: 200, body: '<html>' }, [9], true],
   ])('own services after %s', async (_case, reply, ids, flagStaysUp) => {
     const { holder } = await provider();
-    api.routes['GET /my-services'] = list(9);
+    fake.current.routes['GET /my-services'] = list(9);
     await holder.getMyservice();
-    api.routes['GET /my-services'] = reply;
+    fake.current.routes['GET /my-services'] = reply;
     await holder.getMyservice().catch(() => {});
     expect(holder.myServices?.map((service) => service.id)).toEqual(ids);
     expect(holder.isLoad).toBe(flagStaysUp);
@@ -57,7 +46,7 @@ describe('ServiceProvider', () => {
 
   test('popular services store the placeholder first, and tell the listeners', async () => {
     const { holder, notified } = await provider();
-    api.routes['GET /popularServices'] = list(3);
+    fake.current.routes['GET /popularServices'] = list(3);
     await holder.getPopularService();
     expect(holder.placeholder).toBe('p.jpg');
     expect(holder.popularServices?.[0]?.id).toBe(3);
@@ -66,36 +55,39 @@ describe('ServiceProvider', () => {
 
   test('switching category clears the old services before the new ones load', async () => {
     const { holder } = await provider();
-    api.routes['GET /services/'] = list(4);
+    fake.current.routes['GET /services/'] = list(4);
     await holder.getCategoryService(1);
     let seenWhileLoading: unknown;
     holder.addListener(() => {
       if (holder.catLoading) seenWhileLoading = holder.categoryServices;
     });
-    api.routes['GET /services/'] = { status: 500, body: {} };
+    fake.current.routes['GET /services/'] = { status: 500, body: {} };
     await holder.getCategoryService(2);
     expect(seenWhileLoading).toEqual([]);
     expect(holder.categoryServices).toEqual([]);
-    expect(api.requests.at(-1)?.url).toBe('/api/services/?cat=2');
+    expect(fake.current.requests.at(-1)?.url).toBe('/api/services/?cat=2');
   });
 
   test("categories start the first category's services; an empty list starts nothing", async () => {
     const { holder } = await provider();
-    api.routes['GET /getCategories'] = { status: 200, body: { status: 1, data: [], misc: {} } };
+    fake.current.routes['GET /getCategories'] = { status: 200, body: { status: 1, data: [], misc: {} } };
     await holder.getDataCategories();
     expect(holder.categories).toEqual([]);
     expect(holder.catLoading).toBe(true);
-    api.routes['GET /getCategories'] = { status: 200, body: { status: 1, data: [{ id: 5, name: 'Parks' }], misc: {} } };
-    api.routes['GET /services/'] = list(8);
+    fake.current.routes['GET /getCategories'] = {
+      status: 200,
+      body: { status: 1, data: [{ id: 5, name: 'Parks' }], misc: {} },
+    };
+    fake.current.routes['GET /services/'] = list(8);
     await holder.getDataCategories();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(api.requests.map((request) => request.url)).toContain('/api/services/?cat=5');
+    expect(fake.current.requests.map((request) => request.url)).toContain('/api/services/?cat=5');
   });
 
   test('only the first detail fetch raises the flag; a failed first one leaves it up', async () => {
     const { holder } = await provider();
     holder.setIsLoad(false);
-    api.routes['GET /serviceInfo/1'] = { status: 404, body: { status: 0 } };
+    fake.current.routes['GET /serviceInfo/1'] = { status: 404, body: { status: 0 } };
     await holder.getServiceData(1);
     expect(holder.isLoad).toBe(true);
     holder.setIsLoad(false);
@@ -106,9 +98,9 @@ describe('ServiceProvider', () => {
 
   test('leaving gives false for an HTML error page; removing a picture lowers the flag', async () => {
     const { holder } = await provider();
-    api.routes['GET /leave-service/4'] = { status: 200, body: '<html>error</html>' };
+    fake.current.routes['GET /leave-service/4'] = { status: 200, body: '<html>error</html>' };
     await expect(holder.leaveService(4)).resolves.toBe(false);
-    api.routes['GET /remove-image/2'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['GET /remove-image/2'] = { status: 200, body: { status: 1 } };
     await expect(holder.removeServiceImage(2)).resolves.toBe(true);
     expect(holder.isLoad).toBe(false);
   });
@@ -120,14 +112,14 @@ describe('joining', () => {
     [{ status: 0 }, false],
     [{ status: '1' }, false],
   ])('a 200 reply %j gives %s, after a form with the one field', async (body, joined) => {
-    api.routes['POST /join-service'] = { status: 200, body };
+    fake.current.routes['POST /join-service'] = { status: 200, body };
     await expect(new ApiService(await openTestStore()).joinService(17)).resolves.toBe(joined);
-    expect(api.requests[0]?.body).toBe('service_id=17');
-    expect(api.requests[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(fake.current.requests[0]?.body).toBe('service_id=17');
+    expect(fake.current.requests[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
   });
 
   test('a body that is not JSON fails the call', async () => {
-    api.routes['POST /join-service'] = { status: 200, body: '<html>' };
+    fake.current.routes['POST /join-service'] = { status: 200, body: '<html>' };
     await expect(new ApiService(await openTestStore()).joinService(17)).rejects.toThrow();
   });
 });
@@ -153,10 +145,10 @@ describe('search request', () => {
     [['park & garden', 'Berlin', 'false'], '/api/services/?service=park%20%26%20garden&loc=Berlin&isZip=false'],
     [['park', '10115', 'true'], '/api/services/?service=park&loc=10115&isZip=true'],
   ])('%j goes to %s', async ([service, location, isZip], url) => {
-    api.routes['GET /services/'] = { status: 500, body: {} };
+    fake.current.routes['GET /services/'] = { status: 500, body: {} };
     await expect(
       new ApiService(await openTestStore()).getSearchServiceList(service!, location!, isZip!),
     ).resolves.toBeUndefined();
-    expect(api.requests[0]?.url).toBe(url);
+    expect(fake.current.requests[0]?.url).toBe(url);
   });
 });

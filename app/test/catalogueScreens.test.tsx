@@ -1,27 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appSettings } from '../src/core/settings';
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
-import { startFakeApi, type FakeReply } from './support/fakeApi';
+import { type FakeReply, fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
+const fake = fakeApiForFile();
 const envelope = (data: unknown, misc: unknown = { image_placeholder: 'http://127.0.0.1:9/p.jpg' }): FakeReply => ({
   status: 200,
   body: { status: 1, data, misc },
 });
 const service = (id: number, isParticipate = 0) => ({ id, task_title: `service ${id}`, isParticipate });
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  appSettings.apiRoot = api.apiRoot;
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
-  for (const key of Object.keys(api.routes)) delete api.routes[key];
-  Object.assign(api.routes, {
+  Object.assign(fake.current.routes, {
     'GET /popularServices': envelope([service(1, 1)]),
     'GET /my-services': envelope([]),
     'GET /all-services': envelope([service(1, 1), service(2, 2)]),
@@ -47,7 +39,7 @@ describe('home tab', () => {
   test('a visitor sees no bell, yet the lists load; a popular service they joined opens its page', async () => {
     await openHome(false);
     expect(screen.queryByRole('button', { name: /Notifications/ })).toBeNull();
-    const urls = api.requests.map((request) => request.url);
+    const urls = fake.current.requests.map((request) => request.url);
     expect(urls).toEqual(
       expect.arrayContaining(['/api/getCategories', '/api/popularServices', '/api/getCelebrationList']),
     );
@@ -71,11 +63,13 @@ describe('home tab', () => {
   });
 
   test('an empty popular list shows neither its heading nor "View All"', async () => {
-    api.routes['GET /popularServices'] = envelope([]);
+    fake.current.routes['GET /popularServices'] = envelope([]);
     await renderApp();
     showMainPage();
     await screen.findByText('Category');
-    await waitFor(() => expect(api.requests.some((request) => request.url === '/api/popularServices')).toBe(true));
+    await waitFor(() =>
+      expect(fake.current.requests.some((request) => request.url === '/api/popularServices')).toBe(true),
+    );
     expect(screen.queryByText('Popular Services')).toBeNull();
     expect(screen.queryByText('View All')).toBeNull();
   });
@@ -111,7 +105,7 @@ describe('service page', () => {
     }) as FakeReply;
 
   test('a visitor is asked to log in, and the page gives way to the login page', async () => {
-    api.routes['GET /serviceInfo/3'] = detail({ isParticipate: true });
+    fake.current.routes['GET /serviceInfo/3'] = detail({ isParticipate: true });
     await renderApp();
     pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'LOGIN TO CONTINUE' }));
@@ -120,13 +114,13 @@ describe('service page', () => {
   });
 
   test('without tasks there is no "All Task"; with them each card reads its status', async () => {
-    api.routes['GET /serviceInfo/3'] = detail({}, []);
+    fake.current.routes['GET /serviceInfo/3'] = detail({}, []);
     await renderApp();
     pushPage('TaskPage', { serviceId: 3 });
     expect(await screen.findByText('Estimated Duration')).toBeTruthy();
     expect(screen.queryByText('All Task')).toBeNull();
 
-    api.routes['GET /serviceInfo/4'] = detail({ id: 4 }, [
+    fake.current.routes['GET /serviceInfo/4'] = detail({ id: 4 }, [
       { task_id: 1, subtask_title: 'Bags', progress: 0 },
       { task_id: 2, subtask_title: 'Paint', assignee_id: 8, assignName: 'Noah', progress: 100 },
       { task_id: 3, subtask_title: 'Sweep', assignee_id: 8, assignName: 'Noah', progress: 30 },
@@ -141,8 +135,10 @@ describe('service page', () => {
   });
 
   test('the eye opens the task dialog with its requirements', async () => {
-    api.routes['GET /serviceInfo/3'] = detail({}, [{ task_id: 9, subtask_title: 'Bags', subtask_desc: 'Bring bags' }]);
-    api.routes['GET /getTaskInfo/9'] = envelope({ taskRequiremnt: [{ id: 1, requirement: 'Gloves' }] });
+    fake.current.routes['GET /serviceInfo/3'] = detail({}, [
+      { task_id: 9, subtask_title: 'Bags', subtask_desc: 'Bring bags' },
+    ]);
+    fake.current.routes['GET /getTaskInfo/9'] = envelope({ taskRequiremnt: [{ id: 1, requirement: 'Gloves' }] });
     await renderApp();
     pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'View Bags' }));
@@ -151,33 +147,37 @@ describe('service page', () => {
   });
 
   test('joining replaces the page by the workspace and reloads the catalogue', async () => {
-    api.routes['GET /serviceInfo/3'] = detail({ volunteer_limit: 6, currentVolunteer: 5, isParticipate: false });
-    api.routes['POST /join-service'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['GET /serviceInfo/3'] = detail({
+      volunteer_limit: 6,
+      currentVolunteer: 5,
+      isParticipate: false,
+    });
+    fake.current.routes['POST /join-service'] = { status: 200, body: { status: 1 } };
     const store = await openTestStore();
     store.setString('Token', 'tok');
     await renderApp(store);
     pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'PARTICIPATE' }));
     expect(await screen.findByTestId('workspace-3')).toBeTruthy();
-    await waitFor(() => expect(api.requests.map((request) => request.url)).toContain('/api/all-services'));
+    await waitFor(() => expect(fake.current.requests.map((request) => request.url)).toContain('/api/all-services'));
   });
 });
 
 describe('search tab', () => {
   test('an empty answer asks for a search, and tells "no services" once the user types, without a new request', async () => {
-    api.routes['GET /services/'] = envelope([]);
+    fake.current.routes['GET /services/'] = envelope([]);
     await renderApp();
     showMainPage();
     act(() => (indexChangeNotifier.value = 1));
     expect(await screen.findByText('Search a service!', {}, { timeout: 2000 })).toBeTruthy();
-    const requests = api.requests.length;
+    const requests = fake.current.requests.length;
     fireEvent.changeText(screen.getByLabelText('Search services'), 'park');
     expect(screen.getByText('Sorry! No services found...')).toBeTruthy();
-    expect(api.requests).toHaveLength(requests);
+    expect(fake.current.requests).toHaveLength(requests);
   });
 
   test('only the last search is shown, and the place bar sends its mode', async () => {
-    api.routes['GET /services/'] = (request) =>
+    fake.current.routes['GET /services/'] = (request) =>
       request.url.includes('service=old') ? { ...envelope([service(1)]), delayMs: 300 } : envelope([service(2)]);
     await renderApp();
     showMainPage();
@@ -190,7 +190,9 @@ describe('search tab', () => {
     fireEvent.changeText(screen.getByLabelText('Zip code'), '10115');
     fireEvent.changeText(screen.getByLabelText('Search services'), ' park ');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    await waitFor(() => expect(api.requests.at(-1)?.url).toBe('/api/services/?service=park&loc=10115&isZip=true'));
+    await waitFor(() =>
+      expect(fake.current.requests.at(-1)?.url).toBe('/api/services/?service=park&loc=10115&isZip=true'),
+    );
     await new Promise((resolve) => setTimeout(resolve, 900));
     expect(await screen.findByRole('button', { name: 'SERVICE 2' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SERVICE 1' })).toBeNull();

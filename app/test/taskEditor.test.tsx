@@ -1,29 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appSettings } from '../src/core/settings';
-import { startFakeApi } from './support/fakeApi';
+import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
-const sentBody = (path: string) => JSON.parse(api.requests.find((request) => request.url === `/api${path}`)!.body);
+const fake = fakeApiForFile();
+const sentBody = (path: string) =>
+  JSON.parse(fake.current.requests.find((request) => request.url === `/api${path}`)!.body);
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  appSettings.apiRoot = api.apiRoot;
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
-  for (const key of Object.keys(api.routes)) delete api.routes[key];
-  api.routes['GET /service/get-service-task/5'] = {
+  fake.current.routes['GET /service/get-service-task/5'] = {
     status: 200,
     body: { status: 1, data: [{ id: 1, subtask_title: 'Bags' }] },
   };
-  api.routes['GET /service/related-service-task/5/2'] = api.routes['GET /service/get-service-task/5'];
-  api.routes['POST /service/addTask'] = { status: 200, body: { status: 1 } };
-  api.routes['POST /service/updateTask'] = { status: 200, body: { status: 1 } };
-  api.routes['GET /getTaskInfo/2'] = {
+  fake.current.routes['GET /service/related-service-task/5/2'] = fake.current.routes['GET /service/get-service-task/5'];
+  fake.current.routes['POST /service/addTask'] = { status: 200, body: { status: 1 } };
+  fake.current.routes['POST /service/updateTask'] = { status: 200, body: { status: 1 } };
+  fake.current.routes['GET /getTaskInfo/2'] = {
     status: 200,
     body: {
       status: 1,
@@ -59,7 +52,9 @@ test('adding: a removed line is not sent, and a ticked dependency needs a task u
   expect(screen.getByText('Please select task')).toBeTruthy();
   fireEvent.press(screen.getByRole('radio', { name: 'Task is dependent on another task' }));
   fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
-  await waitFor(() => expect(api.requests.some((request) => request.url === '/api/service/addTask')).toBe(true));
+  await waitFor(() =>
+    expect(fake.current.requests.some((request) => request.url === '/api/service/addTask')).toBe(true),
+  );
   expect(sentBody('/service/addTask')).toEqual({
     service_id: '5',
     task_id: null,
@@ -86,7 +81,9 @@ test('editing keeps the stored line numbers and sends 0 for a new line', async (
   fireEvent.press(screen.getByRole('button', { name: 'ADD REQUIREMENT' }));
   fireEvent.changeText(screen.getByLabelText('Requirement 2'), 'Ladder');
   fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
-  await waitFor(() => expect(api.requests.some((request) => request.url === '/api/service/updateTask')).toBe(true));
+  await waitFor(() =>
+    expect(fake.current.requests.some((request) => request.url === '/api/service/updateTask')).toBe(true),
+  );
   const body = sentBody('/service/updateTask');
   expect(body.task_id).toBe('2');
   expect(body.task_depend).toBe(1);

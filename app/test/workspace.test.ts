@@ -1,30 +1,19 @@
-import { appSettings } from '../src/core/settings';
 import { TaskList } from '../src/model/serviceInformation/serviceTaskModel';
 import { acceptProgress } from '../src/presentaion/task/AllTask/ProgressDialog';
 import { titleMatches } from '../src/presentaion/task/AllTask/taskSearch';
 import { InformationProvider } from '../src/provider/infomation/InformationProvider';
 import { filterTasks } from '../src/provider/infomation/taskFilters';
 import { ApiService } from '../src/services/apiService';
-import { startFakeApi } from './support/fakeApi';
+import { fakeApiForFile } from './support/fakeApi';
 import { openTestStore } from './support/stores';
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
+const fake = fakeApiForFile();
 const task = (task_id: number, extra: Record<string, unknown> = {}) => ({
   task_id,
   subtask_title: `Task ${task_id}`,
   ...extra,
 });
 const taskReply = (...tasks: unknown[]) => ({ status: 200, body: { status: 1, data: { task: { taskList: tasks } } } });
-
-beforeAll(async () => {
-  api = await startFakeApi();
-  appSettings.apiRoot = api.apiRoot;
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.requests.length = 0;
-  for (const key of Object.keys(api.routes)) delete api.routes[key];
-});
 
 async function holder(userId = 12) {
   const store = await openTestStore();
@@ -54,7 +43,7 @@ describe('task filters', () => {
 
   test('"all" after "complete" brings the whole list back from a fresh fetch', async () => {
     const information = await holder();
-    api.routes['GET /service-task-list/5'] = taskReply(task(1, { progress: 100 }), task(2, { progress: 50 }));
+    fake.current.routes['GET /service-task-list/5'] = taskReply(task(1, { progress: 100 }), task(2, { progress: 50 }));
     await information.getFilterTask('complete', 5);
     expect(information.taskList.map((kept) => kept.taskId)).toEqual([1]);
     await information.getFilterTask('all', 5);
@@ -68,11 +57,11 @@ describe('task list fetches', () => {
     const information = await holder();
     const loadingSeen: boolean[] = [];
     information.addListener(() => loadingSeen.push(information.isLoading));
-    api.routes['GET /service-task-list/5'] = taskReply(task(1));
+    fake.current.routes['GET /service-task-list/5'] = taskReply(task(1));
     await information.getAllServiceTask(5);
     expect(loadingSeen[0]).toBe(true);
     loadingSeen.length = 0;
-    api.routes['GET /service-task-list/6'] = { status: 500, body: {} };
+    fake.current.routes['GET /service-task-list/6'] = { status: 500, body: {} };
     await information.getAllServiceTask(6);
     expect(loadingSeen).not.toContain(true);
     expect(information.taskList.map((kept) => kept.taskId)).toEqual([1]);
@@ -81,12 +70,15 @@ describe('task list fetches', () => {
 
   test('a volunteer reply without "voluteerList" leaves the old list', async () => {
     const information = await holder();
-    api.routes['GET /service-volunteer-list/5'] = {
+    fake.current.routes['GET /service-volunteer-list/5'] = {
       status: 200,
       body: { status: 1, data: { volunteers: { voluteerList: [{ user_id: 1, name: 'Ava' }] } } },
     };
     await information.getAllServiceVolunteers(5);
-    api.routes['GET /service-volunteer-list/5'] = { status: 200, body: { status: 1, data: { volunteers: {} } } };
+    fake.current.routes['GET /service-volunteer-list/5'] = {
+      status: 200,
+      body: { status: 1, data: { volunteers: {} } },
+    };
     await information.getAllServiceVolunteers(5);
     expect(information.voluteerList.map((volunteer) => volunteer.name)).toEqual(['Ava']);
     expect(information.isLoading).toBe(false);
@@ -96,16 +88,16 @@ describe('task list fetches', () => {
 describe('task actions', () => {
   test('taking a task sends the user, the task and the comment', async () => {
     const information = await holder();
-    api.routes['POST /assign-user-task'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /assign-user-task'] = { status: 200, body: { status: 1 } };
     await expect(information.assignTaskUser(4)).resolves.toBe(true);
-    expect(api.requests[0]?.body).toBe('assignee_id=12&task_id=4&comments=Task+assigned');
+    expect(fake.current.requests[0]?.body).toBe('assignee_id=12&task_id=4&comments=Task+assigned');
   });
 
   test('progress 70 sends its comment', async () => {
     const information = await holder();
-    api.routes['POST /task-progress'] = { status: 200, body: { status: 0 } };
+    fake.current.routes['POST /task-progress'] = { status: 200, body: { status: 0 } };
     await expect(information.updatingTaskprogress(5, 4, 70)).resolves.toBe(false);
-    expect(api.requests[0]?.body).toBe('service_id=5&task_id=4&progress=70&comments=Completed+70%25');
+    expect(fake.current.requests[0]?.body).toBe('service_id=5&task_id=4&progress=70&comments=Completed+70%25');
   });
 
   test.each([
@@ -113,24 +105,30 @@ describe('task actions', () => {
     ['the first row below the third of four', 0, 2, [2, 3, 1, 4, 5]],
   ])('moving %s moves it at once and sends 1-based positions', async (_case, from, to, order) => {
     const information = await holder();
-    api.routes['GET /service-task-list/5'] = taskReply(task(1), task(2), task(3), task(4), task(5));
+    fake.current.routes['GET /service-task-list/5'] = taskReply(task(1), task(2), task(3), task(4), task(5));
     await information.getAllServiceTask(5);
-    api.routes['POST /change-task-priority'] = { status: 200, body: { status: 1, message: 'Task priority changed.' } };
+    fake.current.routes['POST /change-task-priority'] = {
+      status: 200,
+      body: { status: 1, message: 'Task priority changed.' },
+    };
     information.changeTaskPriorityLocal(from, to);
     expect(information.taskList.map((kept) => kept.taskId)).toEqual(order);
     await expect(information.changingTaskpriority(5, from + 1, to + 1)).resolves.toBe('Task priority changed.');
-    expect(api.requests.at(-1)?.body).toBe(
+    expect(fake.current.requests.at(-1)?.body).toBe(
       `service_id=5&initial_sort_value=${from + 1}&value_to_be_changed_to=${to + 1}`,
     );
   });
 
   test('a refused move fetches the server order back and still gives its message', async () => {
     const information = await holder();
-    api.routes['POST /change-task-priority'] = { status: 422, body: { status: 0, message: 'No such position.' } };
-    api.routes['GET /service-task-list/5'] = taskReply(task(1));
+    fake.current.routes['POST /change-task-priority'] = {
+      status: 422,
+      body: { status: 0, message: 'No such position.' },
+    };
+    fake.current.routes['GET /service-task-list/5'] = taskReply(task(1));
     await expect(information.changingTaskpriority(5, 1, 9)).resolves.toBe('No such position.');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(api.requests.map((request) => request.url)).toContain('/api/service-task-list/5');
+    expect(fake.current.requests.map((request) => request.url)).toContain('/api/service-task-list/5');
   });
 });
 

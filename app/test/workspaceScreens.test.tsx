@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appSettings } from '../src/core/settings';
-import { startFakeApi } from './support/fakeApi';
+import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
-let api: Awaited<ReturnType<typeof startFakeApi>>;
+const fake = fakeApiForFile();
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  appSettings.apiRoot = api.apiRoot;
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.requests.length = 0;
-  for (const key of Object.keys(api.routes)) delete api.routes[key];
-  api.routes['GET /service-task-list/5'] = {
+  fake.current.routes['GET /service-task-list/5'] = {
     status: 200,
     body: {
       status: 1,
@@ -29,7 +21,7 @@ beforeEach(() => {
       },
     },
   };
-  api.routes['GET /service-volunteer-list/5'] = {
+  fake.current.routes['GET /service-volunteer-list/5'] = {
     status: 200,
     body: { status: 1, data: { volunteers: { voluteerList: [{ user_id: 7, name: 'Ava', image_name: null }] } } },
   };
@@ -72,7 +64,7 @@ test('the filter dialog narrows the board and the blue dot tells a filter is on'
 });
 
 test('leaving asks first, then leaves the main page alone', async () => {
-  api.routes['GET /leave-service/5'] = { status: 200, body: { status: 1 } };
+  fake.current.routes['GET /leave-service/5'] = { status: 200, body: { status: 1 } };
   await openWorkspace(0);
   fireEvent.press(screen.getByRole('button', { name: 'Service menu' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Leave Service' }));
@@ -83,7 +75,7 @@ test('leaving asks first, then leaves the main page alone', async () => {
 });
 
 test('a refused leave shows the error notice and stays', async () => {
-  api.routes['GET /leave-service/5'] = { status: 403, body: { status: 0 } };
+  fake.current.routes['GET /leave-service/5'] = { status: 403, body: { status: 0 } };
   await openWorkspace(0);
   fireEvent.press(screen.getByRole('button', { name: 'Service menu' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Leave Service' }));

@@ -1,37 +1,25 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser } from 'playwright-core';
-
 import { button, logIn, textbox, topMain } from '../support/app.ts';
-import { launchBrowser, phonePage } from '../support/browser.ts';
+import { phonePage } from '../support/browser.ts';
+import { useServerAndBrowser } from '../support/suite.ts';
 import { latestResetCode } from '../support/outbox.ts';
-import { startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
 
 const picture = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/assets/favicon.png');
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 test('a new user registers, edits the profile and password, signs out and resets the password by e-mailed code', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(suite.browser());
   const email = 'zoe.new@kindrova.org';
   const firstPassword = 'First#pass1';
   const secondPassword = 'Second#pass2';
   const thirdPassword = 'Third#pass3';
 
-  await page.goto(server.origin);
+  await page.goto(suite.server().origin);
   await topMain(page).waitFor({ timeout: 10_000 });
   await topMain(page).getByRole('tab', { name: 'Profile' }).click();
   await button(topMain(page), 'LOGIN').click();
@@ -114,7 +102,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await button(forgot, 'SUBMIT').click();
   const reset = page.getByTestId('reset-password-page');
   await reset.waitFor();
-  const code = await latestResetCode(server.dataDir, email);
+  const code = await latestResetCode(suite.server().dataDir, email);
   await textbox(reset, 'OTP').fill(code);
   await textbox(reset, 'Password').fill(thirdPassword);
   await textbox(reset, 'Confirm Password').fill(thirdPassword);

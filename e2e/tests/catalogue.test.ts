@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
-import { launchBrowser, phonePage } from '../support/browser.ts';
-import { demoEmail, demoPassword, startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
+import { phonePage } from '../support/browser.ts';
+import { useServerAndBrowser } from '../support/suite.ts';
+import { demoEmail, demoPassword } from '../support/referenceServer.ts';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 describe('a visitor browses the catalogue', () => {
   test('home tab, a service with its tasks, login to continue, search and a celebration', async () => {
-    const page = await phonePage(browser);
-    const main = await openApp(page, server.origin);
+    const page = await phonePage(suite.browser());
+    const main = await openApp(page, suite.server().origin);
     await main.getByTestId('banner-carousel').waitFor();
     await main.getByText('Popular Services').waitFor();
     await main.getByTestId('celebration-strip').waitFor();
@@ -49,7 +38,7 @@ describe('a visitor browses the catalogue', () => {
     await service.waitFor({ state: 'detached' });
 
     // Search by text, by place name and by zip code.
-    const home = await openApp(page, server.origin);
+    const home = await openApp(page, suite.server().origin);
     await home.getByRole('tab', { name: 'Search' }).click();
     const search = home.getByTestId('search-tab');
     await textbox(search, 'Search services').fill('food');
@@ -86,8 +75,8 @@ describe('a visitor browses the catalogue', () => {
 
 describe('a volunteer joins a service', () => {
   test('participate, the workspace, "YOU ARE A VOLUNTEER" and "LIMIT EXCEED"', async () => {
-    const page = await phonePage(browser);
-    const main = await openApp(page, server.origin);
+    const page = await phonePage(suite.browser());
+    const main = await openApp(page, suite.server().origin);
     await main.getByRole('tab', { name: 'Profile' }).click();
     await button(main, 'LOGIN').click();
     await logIn(page, demoEmail, demoPassword);
@@ -113,9 +102,9 @@ describe('a volunteer joins a service', () => {
     await page.getByTestId('workspace-4').waitFor();
 
     // Opened by its link, a joined service says so; a full one says the limit is reached.
-    await page.goto(`${server.origin}/service/details/4`);
+    await page.goto(`${suite.server().origin}/service/details/4`);
     await button(page.getByTestId('service-page-4'), 'YOU ARE A VOLUNTEER').waitFor();
-    await page.goto(`${server.origin}/service/details/7`);
+    await page.goto(`${suite.server().origin}/service/details/7`);
     const full = page.getByTestId('service-page-7');
     await button(full, 'LIMIT EXCEED').click();
     await page.waitForTimeout(500);

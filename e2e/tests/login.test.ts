@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phonePage } from '../support/browser.ts';
-import { demoEmail, demoPassword, startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
+import { phonePage } from '../support/browser.ts';
+import { useServerAndBrowser } from '../support/suite.ts';
+import { demoEmail, demoPassword } from '../support/referenceServer.ts';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 async function openLoginFromProfileTab(page: Page) {
-  await page.goto(server.origin);
+  await page.goto(suite.server().origin);
   await page.getByTestId('splash-screen').waitFor();
   const main = page.getByTestId('main-page');
   await main.waitFor({ timeout: 10_000 });
@@ -33,8 +24,8 @@ async function openLoginFromProfileTab(page: Page) {
 
 describe('a visitor logs in', () => {
   test('splash for 3 seconds, home tab, profile tab asks to log in, login opens a new main page', async () => {
-    const page = await phonePage(browser);
-    await page.goto(server.origin);
+    const page = await phonePage(suite.browser());
+    await page.goto(suite.server().origin);
     const started = Date.now();
     await page.getByTestId('splash-screen').waitFor();
     await page.getByText('Manifest The Goodness').waitFor();
@@ -67,7 +58,7 @@ describe('a visitor logs in', () => {
   });
 
   test('wrong credentials show the error notice and keep the typed text', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(suite.browser());
     const login = await openLoginFromProfileTab(page);
     await login.getByRole('textbox', { name: 'Email ID' }).fill(demoEmail);
     await login.getByRole('textbox', { name: 'Password', exact: true }).fill('Not-the-password1');
@@ -80,8 +71,8 @@ describe('a visitor logs in', () => {
 
 describe('service links', () => {
   test('a link to /service/details/42 opens service 42 alone, and no main page follows', async () => {
-    const page = await phonePage(browser);
-    await page.goto(`${server.origin}/service/details/42?x=1`);
+    const page = await phonePage(suite.browser());
+    await page.goto(`${suite.server().origin}/service/details/42?x=1`);
     const service = page.getByTestId('service-page-42');
     await service.waitFor();
     await page.waitForTimeout(3_500);

@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
-import { launchBrowser, phonePage } from '../support/browser.ts';
-import { demoPassword, startReferenceServer, type RunningServer } from '../support/referenceServer.ts';
+import { phonePage } from '../support/browser.ts';
+import { useServerAndBrowser } from '../support/suite.ts';
+import { demoPassword } from '../support/referenceServer.ts';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 /** Logs in and opens the task board of the service found by `query`. */
 async function openBoard(page: Page, email: string, query: string, tile: string, serviceId: number) {
-  const main = await openApp(page, server.origin);
+  const main = await openApp(page, suite.server().origin);
   await main.getByRole('tab', { name: 'Profile' }).click();
   await button(main, 'LOGIN').click();
   await logIn(page, email, demoPassword);
@@ -36,7 +27,7 @@ async function openBoard(page: Page, email: string, query: string, tile: string,
 }
 
 test('two volunteers share a task board: take, progress, give back, reorder, add and edit, volunteers, leave', async () => {
-  const ava = await phonePage(browser);
+  const ava = await phonePage(suite.browser());
   const workspace = await openBoard(ava, 'ava@kindrova.org', 'garden', 'COMMUNITY GARDEN PLANTING', 8);
   const task = (title: string) => workspace.getByLabel(`Task ${title}`, { exact: true });
   await task('Make a watering rota').waitFor();
@@ -67,7 +58,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await task('Make a watering rota').getByText('60%').waitFor();
 
   // The other volunteer sees who took it.
-  const leo = await phonePage(browser);
+  const leo = await phonePage(suite.browser());
   const leoBoard = await openBoard(leo, 'leo@kindrova.org', 'garden', 'COMMUNITY GARDEN PLANTING', 8);
   await leoBoard
     .getByLabel('Task Make a watering rota', { exact: true })
@@ -130,7 +121,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
 });
 
 test('a task that waits for another offers PROGRESS only once that one is over 99 %', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(suite.browser());
   const food = await openBoard(page, 'ava@kindrova.org', 'food', 'COMMUNITY FOOD DRIVE', 3);
   // Waits for "Put up collection posters", which is finished.
   await button(food.getByLabel('Task Staff the collection point', { exact: true }), 'PROGRESS').waitFor();

@@ -1,3 +1,4 @@
+import { appSettings } from '../../src/core/settings';
 import { replyJson, startLocalServer, type RecordedRequest } from './localServer';
 
 export type FakeReply = { status: number; body: unknown; delayMs?: number };
@@ -18,3 +19,23 @@ export async function startFakeApi(routes: FakeRoutes = {}) {
 }
 
 export const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
+
+export type FakeApi = Awaited<ReturnType<typeof startFakeApi>>;
+
+/**
+ * A fake API for the whole test file that the app's settings point at;
+ * before each test its request log and routes are emptied.
+ */
+export function fakeApiForFile(): { current: FakeApi } {
+  const holder = {} as { current: FakeApi };
+  beforeAll(async () => {
+    holder.current = await startFakeApi();
+    appSettings.apiRoot = holder.current.apiRoot;
+  });
+  afterAll(() => holder.current.close());
+  beforeEach(() => {
+    holder.current.requests.length = 0;
+    for (const key of Object.keys(holder.current.routes)) delete holder.current.routes[key];
+  });
+  return holder;
+}
