@@ -92,6 +92,13 @@ try {
   const baseline = await load(`${server.origin}/api/no-such-route`);
   report('GET unknown route (baseline)', baseline);
   report('GET /api/get-date-range', await load(`${server.origin}/api/get-date-range`), baseline);
+  report('GET /api/all-services', await load(`${server.origin}/api/all-services`), baseline);
+  report(
+    'GET /api/services/ (search)',
+    await load(`${server.origin}/api/services/?service=garden&loc=&isZip=`),
+    baseline,
+  );
+  report('GET /api/serviceInfo/3', await load(`${server.origin}/api/serviceInfo/3`), baseline);
   report('GET /service/list (HTML from DB)', await load(`${server.origin}/service/list`), baseline);
   await bundleFigures();
   await startupFigures(server.origin);

@@ -1,34 +1,11 @@
 import { asObject, read, type JsonObject } from '../json';
 import { Misc } from '../Misc';
+import { TaskRecord } from '../taskRecord';
 
 /** One task of a service as the service page shows it. */
-export class TaskList {
-  constructor(
-    readonly taskId: number | undefined,
-    readonly serviceId: number | undefined,
-    readonly assigneeId: number | undefined,
-    readonly progress: number | undefined,
-    readonly subtaskTitle: string | undefined,
-    readonly subtaskDesc: string | undefined,
-    readonly assignName: string | undefined,
-    readonly dependancyId: number | undefined,
-    readonly dependancyTask: string | undefined,
-    readonly dependancyProgress: number | undefined,
-  ) {}
-
+export class TaskList extends TaskRecord {
   static fromJson(json: JsonObject): TaskList {
-    return new TaskList(
-      read.int(json, 'task_id'),
-      read.int(json, 'service_id'),
-      read.int(json, 'assignee_id'),
-      read.int(json, 'progress'),
-      read.string(json, 'subtask_title'),
-      read.string(json, 'subtask_desc'),
-      read.string(json, 'assignName'),
-      read.int(json, 'dependancyId'),
-      read.string(json, 'dependancyTask'),
-      read.int(json, 'dependancyProgress'),
-    );
+    return new TaskList(...TaskRecord.fields(json));
   }
 }
 
