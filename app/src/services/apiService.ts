@@ -103,13 +103,18 @@ export class ApiService {
     const form = new FormData();
     form.append('id', String(this.userId()));
     appendFile(form, 'image', picture);
-    const reply = await send(this.transport, this.url('/update-profile-image'), {
+    const reply = await this.postMultipart(form, '/update-profile-image');
+    if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`Upload refused with ${reply.statusCode}`);
+    return succeeded(readEnvelope(reply));
+  }
+
+  /** The uploads build their multipart form themselves and always carry the bearer token. */
+  postMultipart(form: FormData, path: string): Promise<HttpReply> {
+    return send(this.transport, this.url(path), {
       method: 'POST',
       headers: [['Authorization', `Bearer ${this.storage.getString(SessionKeys.token) ?? ''}`]],
       body: form,
     });
-    if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`Upload refused with ${reply.statusCode}`);
-    return succeeded(readEnvelope(reply));
   }
 
   /** Gives "Success" or the server's message. */

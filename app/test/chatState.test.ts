@@ -1,0 +1,88 @@
+import { ChatProvider } from '../src/provider/chat/ChatProvider';
+import { ApiService } from '../src/services/apiService';
+import { localDateTime } from '../src/shared/localDateTime';
+import { fakeApiForFile } from './support/fakeApi';
+import { openTestStore } from './support/stores';
+
+const fake = fakeApiForFile();
+const messages = (mine: number, others: number, othersIsUser: number | null = 0) => ({
+  status: 200,
+  body: {
+    status: 1,
+    data: [
+      ...Array.from({ length: mine }, () => ({ message: 'mine', isUser: 1 })),
+      ...Array.from({ length: others }, () => ({ message: 'theirs', isUser: othersIsUser })),
+    ],
+  },
+});
+
+async function chat() {
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  return new ChatProvider(() => new ApiService(store));
+}
+
+describe('new-message count', () => {
+  test('others 3, 3, 5: two new messages after the third fetch, not before', async () => {
+    const provider = await chat();
+    const counts: number[] = [];
+    for (const others of [3, 3, 5]) {
+      fake.current.routes['GET /get-chat/5'] = messages(1, others);
+      await provider.getChat(5);
+      counts.push(provider.unreadCount);
+    }
+    expect(counts).toEqual([0, 0, 2]);
+  });
+
+  test('with a previous count of 0 nothing is added; a null "isUser" counts as someone else', async () => {
+    const provider = await chat();
+    fake.current.routes['GET /get-chat/5'] = messages(0, 0);
+    await provider.getChat(5);
+    fake.current.routes['GET /get-chat/5'] = messages(2, 4, null);
+    await provider.getChat(5);
+    expect([provider.othersCount, provider.unreadCount]).toEqual([4, 0]);
+  });
+
+  test('an empty "data" empties the chat; a failed fetch keeps it', async () => {
+    const provider = await chat();
+    fake.current.routes['GET /get-chat/5'] = messages(1, 1);
+    await provider.getChat(5);
+    fake.current.routes['GET /get-chat/5'] = { status: 500, body: {} };
+    await provider.getChat(5);
+    expect(provider.chatList).toHaveLength(2);
+    fake.current.routes['GET /get-chat/5'] = messages(0, 0);
+    await provider.getChat(5);
+    expect(provider.chatList).toEqual([]);
+    expect(provider.isBusy).toBe(false);
+  });
+});
+
+describe('sending', () => {
+  test('a message carries the local time without a zone, and a success fetches the chat again', async () => {
+    const provider = await chat();
+    fake.current.routes['POST /start-chat'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['GET /get-chat/5'] = messages(1, 0);
+    await expect(provider.sendMessage(5, 'Hello & welcome')).resolves.toBe(true);
+    const form = new URLSearchParams(fake.current.requests[0]!.body);
+    expect(form.get('message')).toBe('Hello & welcome');
+    expect(form.get('sent_on')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}$/);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fake.current.requests.map((request) => request.url)).toContain('/api/get-chat/5');
+    expect(provider.isLoad).toBe(false);
+  });
+
+  test('an attachment goes as a multipart form with the bearer token; a refusal gives false', async () => {
+    const provider = await chat();
+    fake.current.routes['POST /chat-upload-image'] = { status: 413, body: { status: 0 } };
+    const file = { uri: 'blob:x', name: 'park.png', file: new Blob(['png'], { type: 'image/png' }) };
+    await expect(provider.uploadImage(5, file, 'Our park')).resolves.toBe(false);
+    const request = fake.current.requests[0]!;
+    expect(request.headers.authorization).toBe('Bearer tok');
+    expect(request.body).toMatch(/name="attachment"; filename="park.png"/);
+    expect(request.body).toMatch(/name="message"\r\n\r\nOur park/);
+  });
+
+  test('the local time reads as the clock shows it', () => {
+    expect(localDateTime(new Date(2024, 2, 5, 14, 7, 31, 402))).toBe('2024-03-05T14:07:31.402000');
+  });
+});
