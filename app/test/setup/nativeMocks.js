@@ -30,3 +30,5 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: async () => ({ status: 'granted' }),
   requestPermissionsAsync: async () => ({ status: 'granted' }),
 }));
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: async () => ({ canceled: true, assets: null }) }));

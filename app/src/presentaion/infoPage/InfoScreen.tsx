@@ -6,7 +6,7 @@ import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
 import { AllTaskScreen } from '../task/AllTask/AllTaskScreen';
-import { ComingSoon } from '../widgets/ComingSoon';
+import { Chat } from '../widgets/chat/Chat';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { feedback } from '../widgets/feedback/feedback';
 import { Icon, type IconName } from '../widgets/icons/Icon';
@@ -103,7 +103,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
         })}
       </View>
       <View style={styles.content}>
-        {tab === 0 && <ComingSoon text="The service's chat will be here." />}
+        {tab === 0 && <Chat serviceId={serviceId} />}
         {tab === 1 && <AllTaskScreen serviceId={serviceId} onScroll={onScroll} />}
         {tab === 2 && <AllVolunteersScreen serviceId={serviceId} />}
       </View>

@@ -16,6 +16,8 @@ import { EditProfile } from '../profile/EditProfile';
 import { ViewProfile } from '../profile/ViewProfile';
 import { UpdateServiceScreen } from '../service/UpdateServiceScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { UserViewScreen } from '../user/UserViewScreen';
+import { ImagePreviewScreen } from '../widgets/chat/ImagePreviewScreen';
 import { AddTaskScreen } from '../task/addtask/AddTaskScreen';
 import { TaskEditScreen } from '../task/UpdateTask/TaskEditScreen';
 import { SplashScreen } from '../splashscren/SplashScreen';
@@ -80,6 +82,12 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="UpdateServiceScreen" component={UpdateServiceScreen} />
         <Stack.Screen name="AddTaskScreen" component={AddTaskScreen} />
         <Stack.Screen name="TaskEditScreen" component={TaskEditScreen} />
+        <Stack.Screen name="UserViewScreen" component={UserViewScreen} />
+        <Stack.Screen
+          name="ImagePreviewScreen"
+          component={ImagePreviewScreen}
+          options={{ ...TransitionPresets.ScaleFromCenterAndroid }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   TaskPage: { serviceId: number };
   InfoScreen: { serviceId: number; serviceTitle: string; initialTab: number };
   Nottifications: undefined;
+  UserViewScreen: { userId: number };
+  ImagePreviewScreen: { tag: string; url: string };
   UpdateServiceScreen: { serviceId: number };
   AddTaskScreen: { serviceId: number; fromAddService: boolean; serviceTitle?: string };
   TaskEditScreen: {

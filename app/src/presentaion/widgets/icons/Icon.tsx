@@ -256,6 +256,16 @@ const glyphs = {
       strokeLinejoin="round"
     />
   ),
+  attach: (c: string) => (
+    <Path
+      d="M16.5 6.5v10a4.5 4.5 0 0 1-9 0V5.8a3 3 0 0 1 6 0v9.7a1.5 1.5 0 0 1-3 0V7"
+      stroke={c}
+      strokeWidth={1.8}
+      fill="none"
+      strokeLinecap="round"
+    />
+  ),
+  send: (c: string) => <Path d="M3 20.5 21.5 12 3 3.5v6.8l12.5 1.7L3 13.7z" fill={c} />,
   arrowBackIos: (c: string) => (
     <Path
       d="M15.6 3.6 7.2 12l8.4 8.4"

@@ -1,0 +1,179 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Colors } from '../../../core/colors';
+import { useListenable } from '../../../core/useListenable';
+import { ChatProvider } from '../../../provider/chat/ChatProvider';
+import { useProvider } from '../../../provider/useProvider';
+import { fileNameOf } from '../../../services/filePart';
+import { TextController } from '../../../shared/TextController';
+import { Icon } from '../icons/Icon';
+import { showsDate } from './chatDates';
+import { MessageTiles } from './MessageTiles';
+
+export const chatPollMs = 5000;
+
+/** A service's chat: fetched when it opens and every 5 seconds while it is shown. */
+export function Chat({ serviceId }: { serviceId: number }) {
+  const chat = useProvider(ChatProvider);
+  const list = useRef<FlatList>(null);
+  const [messageController] = useState(() => new TextController());
+  const { text } = useListenable(messageController);
+
+  useEffect(() => {
+    void chat.getChat(serviceId).then(() => list.current?.scrollToEnd({ animated: true }));
+    const pollTimer = setInterval(() => void chat.getChat(serviceId), chatPollMs);
+    return () => {
+      clearInterval(pollTimer);
+      chat.clearChatData();
+    };
+  }, [chat, serviceId]);
+
+  const scrollToBottom = () => list.current?.scrollToEnd({ animated: true });
+
+  // Reaching the end of the list means the user has seen every message.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const atEnd =
+      nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 1;
+    if (atEnd && chat.unreadCount !== 0) chat.unreadCount = 0;
+  };
+
+  const sendText = async () => {
+    Keyboard.dismiss();
+    if (messageController.text === '') return;
+    if (await chat.sendMessage(serviceId, messageController.text.trim())) {
+      messageController.clear();
+      scrollToBottom();
+    }
+  };
+
+  const pickFile = async () => {
+    const picked = await DocumentPicker.getDocumentAsync({ multiple: false, copyToCacheDirectory: true });
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    if (!asset) return;
+    const file = { uri: asset.uri, name: asset.name || fileNameOf(asset.uri), type: asset.mimeType, file: asset.file };
+    await chat.uploadImage(serviceId, file, messageController.text.trim());
+    messageController.clear();
+  };
+
+  const dates = chat.chatList.map((message) => message.date);
+  return (
+    <ImageBackground
+      testID="chat"
+      source={require('../../../../assets/images/1.jpg')}
+      resizeMode="stretch"
+      style={styles.page}
+    >
+      {chat.isBusy ? (
+        <ActivityIndicator accessibilityLabel="Loading messages" color={Colors.blue} size="large" style={styles.busy} />
+      ) : (
+        <>
+          <FlatList
+            ref={list}
+            data={chat.chatList}
+            keyExtractor={(_message, index) => String(index)}
+            bounces={false}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            renderItem={({ item, index }) => <MessageTiles datum={item} showDate={showsDate(dates, index)} />}
+            contentContainerStyle={styles.messages}
+          />
+          <View style={styles.typingBar}>
+            <View style={styles.field}>
+              <TextInput
+                accessibilityLabel="Message"
+                value={text}
+                onChangeText={(next) => (messageController.text = next)}
+                placeholder="Send a message..."
+                placeholderTextColor={Colors.grey}
+                style={styles.input}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Attach a file"
+                disabled={chat.isLoad}
+                onPress={() => void pickFile()}
+                style={styles.attach}
+              >
+                <Icon name="attach" color={chat.isLoad ? Colors.grey400 : '#607D8B'} />
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              onPress={() => void sendText()}
+              style={styles.send}
+            >
+              {chat.isLoad ? <ActivityIndicator color={Colors.white} /> : <Icon name="send" color={Colors.white} />}
+            </Pressable>
+          </View>
+        </>
+      )}
+      {chat.unreadCount !== 0 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${chat.unreadCount} New Message`}
+          onPress={scrollToBottom}
+          style={styles.badge}
+        >
+          <Text style={styles.badgeText}>{`${chat.unreadCount} New Message`}</Text>
+        </Pressable>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  busy: { flex: 1 },
+  messages: { paddingVertical: 8 },
+  typingBar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10, gap: 12 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 25,
+    paddingLeft: 16,
+    elevation: 10,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+  },
+  input: { flex: 1, fontSize: 16, color: Colors.black, paddingVertical: 12 },
+  attach: { padding: 10 },
+  send: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    bottom: 75,
+    alignSelf: 'center',
+    width: 106,
+    borderRadius: 10,
+    backgroundColor: Colors.deepOrange,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+  badgeText: { color: Colors.white, fontSize: 12 },
+});

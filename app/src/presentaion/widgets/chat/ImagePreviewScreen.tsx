@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../../core/colors';
+import type { PageProps } from '../../navigation/navigationTypes';
+import { Icon } from '../icons/Icon';
+
+/** A chat picture on its own, whole, on black; the page zooms in as it opens. */
+export function ImagePreviewScreen({ navigation, route }: PageProps<'ImagePreviewScreen'>) {
+  return (
+    <View testID="image-preview" style={styles.page}>
+      <Image
+        source={{ uri: route.params.url }}
+        contentFit="contain"
+        accessibilityLabel="Picture"
+        style={styles.picture}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => navigation.goBack()}
+        style={styles.close}
+      >
+        <Icon name="close" color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  picture: { flex: 1 },
+  close: { position: 'absolute', top: 40, left: 12, padding: 8 },
+});

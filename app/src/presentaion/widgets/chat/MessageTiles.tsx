@@ -1,0 +1,131 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../core/colors';
+import type { ChatDatum } from '../../../model/chat/chatModel';
+import type { AppNavigation } from '../../navigation/navigationTypes';
+import { feedback } from '../feedback/feedback';
+import { Icon } from '../icons/Icon';
+import { formatSentOn } from './chatDates';
+import { downloadFile } from './downloadFile';
+
+const ownBubble = '#64B5F6';
+const otherBubble = '#BBDEFB';
+const blueGrey = '#607D8B';
+
+/** One chat message: its day header when it starts a day, then a notice or a bubble with its time. */
+export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: boolean }) {
+  const navigation = useNavigation<AppNavigation>();
+  const own = datum.isUser === 1;
+  return (
+    <View>
+      {showDate && (
+        <View style={styles.centredBox}>
+          <Text style={styles.dayText}>{formatSentOn(datum.sentOn, 'dd MMM yyyy')}</Text>
+        </View>
+      )}
+      {datum.serviceMsg === 1 ? (
+        <View accessibilityLabel={`Notice: ${datum.message ?? ''}`} style={[styles.centredBox, styles.notice]}>
+          <Text style={styles.noticeText}>{datum.message ?? ''}</Text>
+        </View>
+      ) : (
+        <View style={[styles.side, own ? styles.ownSide : styles.otherSide]}>
+          <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+            {!own && (
+              <Text
+                accessibilityRole="link"
+                onPress={() =>
+                  datum.userId !== undefined && navigation.push('UserViewScreen', { userId: datum.userId })
+                }
+                style={styles.name}
+              >
+                {(datum.name ?? '').toUpperCase()}
+              </Text>
+            )}
+            {!datum.attachmentURL ? (
+              <Text style={[styles.text, { color: own ? Colors.black : '#757575' }]}>{datum.message ?? ''}</Text>
+            ) : datum.attachType === 'IsImg' ? (
+              <ChatImageWidget caption={datum.message ?? ''} url={datum.attachmentURL} />
+            ) : null}
+          </View>
+          <Text style={styles.time}>{formatSentOn(datum.sentOn, 'h:mm a')}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A picture in a message: tap to see it whole, or save it. */
+export function ChatImageWidget({ caption, url }: { caption: string; url: string }) {
+  const navigation = useNavigation<AppNavigation>();
+  const download = () =>
+    downloadFile(url)
+      .then((path) => feedback.showToast(`FILE DOWNLOADED TO : ${path}`, { long: true }))
+      .catch(() => feedback.showToast('Download Faild Try Again!'));
+  return (
+    <View style={styles.imageBlock}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Open picture"
+        onPress={() => navigation.push('ImagePreviewScreen', { tag: url, url })}
+      >
+        <View style={styles.picture}>
+          <ActivityIndicator color={Colors.white} style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: url }}
+            contentFit="fill"
+            cachePolicy="disk"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Chat picture"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Download picture"
+            onPress={download}
+            style={styles.download}
+          >
+            <Icon name="arrowDown" color={Colors.white} />
+          </Pressable>
+        </View>
+      </Pressable>
+      {caption !== '' && <Text style={styles.caption}>{caption}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centredBox: {
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    borderRadius: 5,
+    padding: 5,
+    marginBottom: 5,
+  },
+  notice: { marginTop: 2 },
+  dayText: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
+  noticeText: { color: Colors.white, fontSize: 12 },
+  side: { marginHorizontal: 8 },
+  ownSide: { alignItems: 'flex-end', marginLeft: 28 },
+  otherSide: { alignItems: 'flex-start', marginRight: 28 },
+  bubble: { paddingHorizontal: 6, paddingVertical: 5, borderRadius: 7 },
+  ownBubble: { backgroundColor: ownBubble, borderBottomRightRadius: 0 },
+  otherBubble: { backgroundColor: otherBubble, borderBottomLeftRadius: 0 },
+  name: { color: Colors.blue, fontSize: 9, fontWeight: '600', marginBottom: 2 },
+  text: { fontSize: 18 },
+  time: { color: blueGrey, fontSize: 9, fontWeight: 'bold', marginTop: 5, marginBottom: 5 },
+  imageBlock: { alignItems: 'flex-end' },
+  picture: { width: 200, height: 200, borderRadius: 4, overflow: 'hidden', justifyContent: 'center' },
+  download: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(33,150,243,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { fontSize: 18, marginTop: 8, alignSelf: 'flex-start' },
+});

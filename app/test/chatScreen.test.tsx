@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { formatSentOn, showsDate } from '../src/presentaion/widgets/chat/chatDates';
+import { chatPollMs } from '../src/presentaion/widgets/chat/Chat';
+import { fakeApiForFile } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
+
+const fake = fakeApiForFile();
+
+test('day headers and times read from "sent_on"', () => {
+  expect(formatSentOn('2026-12-20T14:07:31.402913', 'dd MMM yyyy')).toBe('20 Dec 2026');
+  expect(formatSentOn('2026-12-20T14:07:31.402913', 'h:mm a')).toBe('2:07 PM');
+  expect(formatSentOn(undefined, 'h:mm a')).toBe('');
+  expect([0, 1, 2].map((index) => showsDate(['a', 'a', 'b'], index))).toEqual([true, false, true]);
+});
+
+test('the chat shows bubbles and notices, polls every 5 seconds and sends', async () => {
+  let others = 1;
+  fake.current.routes['GET /get-chat/5'] = () => ({
+    status: 200,
+    body: {
+      status: 1,
+      data: [
+        { message: 'Ava joined the service.', service_msg: 1, date: 'd1', sent_on: '2026-12-20T09:00:00' },
+        { message: 'Hello all', name: 'noah', userId: 2, isUser: 0, date: 'd1', sent_on: '2026-12-20T14:07:00' },
+        { message: 'Hi Noah', name: 'ava', userId: 1, isUser: 1, date: 'd1', sent_on: '2026-12-20T14:08:00' },
+        ...Array.from({ length: others - 1 }, () => ({ message: 'more', isUser: 0, date: 'd1' })),
+      ],
+    },
+  });
+  fake.current.routes['POST /start-chat'] = { status: 200, body: { status: 1 } };
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  await renderApp(store);
+  showMainPage();
+  pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 0 });
+  expect(await screen.findByText('Hello all')).toBeTruthy();
+  expect(screen.getByLabelText('Notice: Ava joined the service.')).toBeTruthy();
+  expect(screen.getByText('NOAH')).toBeTruthy();
+  expect(screen.getByText('2:07 PM')).toBeTruthy();
+  const fetches = () => fake.current.requests.filter((request) => request.url === '/api/get-chat/5').length;
+  const before = fetches();
+  others = 3;
+  await act(() => new Promise((resolve) => setTimeout(resolve, chatPollMs + 300)));
+  expect(fetches()).toBeGreaterThan(before);
+  fireEvent.changeText(screen.getByLabelText('Message'), '  On my way  ');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const sent = new URLSearchParams(fake.current.requests.find((request) => request.url === '/api/start-chat')!.body);
+  expect(sent.get('message')).toBe('On my way');
+  expect(screen.getByLabelText('Message').props.value).toBe('');
+}, 15000);
