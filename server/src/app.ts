@@ -16,6 +16,7 @@ import type { Mailer } from './mail/mailer.js';
 import { registerAgeRangeRoutes } from './routes/ageRanges.js';
 import { registerCategoryRoutes } from './routes/categories.js';
 import { registerCelebrationRoutes } from './routes/celebrations.js';
+import { registerChatFileRoutes, registerChatRoutes } from './routes/chat.js';
 import { registerLoginRoutes } from './routes/login.js';
 import { registerParticipationRoutes } from './routes/participation.js';
 import { registerPasswordChangeRoutes } from './routes/passwordChange.js';
@@ -30,6 +31,7 @@ import { registerTaskEditorRoutes } from './routes/taskEditor.js';
 import { registerUploadRoutes } from './routes/uploads.js';
 import { registerWebPageRoutes } from './routes/webPages.js';
 import { registerWorkspaceRoutes } from './routes/workspace.js';
+import { ChatFileStore } from './uploads/chatFileStore.js';
 import { UploadStore } from './uploads/uploadStore.js';
 import { registerStaticSite } from './web/staticSite.js';
 
@@ -95,6 +97,8 @@ export async function buildApp({
     mailer: mailer ?? createMailer(config, now),
     uploads: new UploadStore(config.uploadsDir),
     uploadLimit: config.uploadLimit,
+    chatFiles: new ChatFileStore(config.chatFilesDir),
+    chatAttachmentLimit: config.chatAttachmentLimit,
     now,
   };
 
@@ -120,10 +124,12 @@ export async function buildApp({
       registerWorkspaceRoutes(api, context);
       registerTaskAssignmentRoutes(api, context);
       registerTaskEditorRoutes(api, context);
+      await registerChatRoutes(api, context);
     },
     { prefix: '/api' },
   );
   registerUploadRoutes(app, context);
+  registerChatFileRoutes(app, context);
   registerWebPageRoutes(app, context);
   await registerStaticSite(app, config.webDir, envelopes);
 

@@ -46,6 +46,10 @@ export interface Config {
   bodyLimit: number;
   /** Largest picture accepted, in bytes. */
   uploadLimit: number;
+  /** Where files attached to chat messages are kept (a folder of the uploads). */
+  chatFilesDir: string;
+  /** Largest chat attachment accepted, in bytes. */
+  chatAttachmentLimit: number;
   /** Failed logins and wrong current passwords. */
   loginThrottle: ThrottleLimits;
   /** Requests for a password reset code, so no mailbox can be flooded. */
@@ -68,6 +72,8 @@ export const PASSWORD_RESET: PasswordResetRules = { codeTtlMs: FIFTEEN_MINUTES, 
 // uploads, which have a limit of their own.
 export const BODY_LIMIT_BYTES = 64 * 1024;
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+/** Largest file attached to a chat message; any kind of file may be attached. */
+export const CHAT_ATTACHMENT_LIMIT_BYTES = 20 * 1024 * 1024;
 
 // Loose on purpose: only what makes a header unsafe or the address unusable is refused.
 const MAIL_ADDRESS_PATTERN = /^[^\s<>@",;]+@[^\s<>@",;]+$/;
@@ -123,6 +129,8 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel,
     bodyLimit: BODY_LIMIT_BYTES,
     uploadLimit: UPLOAD_LIMIT_BYTES,
+    chatFilesDir: path.join(dataDir, 'uploads', 'chat'),
+    chatAttachmentLimit: CHAT_ATTACHMENT_LIMIT_BYTES,
     loginThrottle: LOGIN_THROTTLE,
     resetCodeThrottle: RESET_CODE_THROTTLE,
     passwordReset: PASSWORD_RESET,

@@ -6,6 +6,7 @@ import type { Envelopes } from './http/envelope.js';
 import type { PublicUrls } from './http/publicUrls.js';
 import type { Throttle } from './http/throttle.js';
 import type { Mailer } from './mail/mailer.js';
+import type { ChatFileStore } from './uploads/chatFileStore.js';
 import type { UploadStore } from './uploads/uploadStore.js';
 
 /** What route modules are given instead of reaching for globals. */
@@ -23,6 +24,10 @@ export interface AppContext {
   uploads: UploadStore;
   /** Largest picture accepted, in bytes. */
   uploadLimit: number;
+  /** Files attached to chat messages. */
+  chatFiles: ChatFileStore;
+  /** Largest chat attachment accepted, in bytes. */
+  chatAttachmentLimit: number;
   /** The time as the app sees it; tests move it. */
   now: () => Date;
 }

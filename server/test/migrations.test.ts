@@ -15,6 +15,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0002_password_reset_codes',
       '0003_catalogue',
       '0004_membership_numbers',
+      '0005_chat_messages',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 
@@ -32,6 +33,7 @@ test('a second migration and a second seed change nothing', async () => {
             'task_requirements',
             'task_activities',
             'service_participants',
+            'chat_messages',
           ] as const
         ).map(async (table) => (await db.selectFrom(table).selectAll().execute()).length),
       );

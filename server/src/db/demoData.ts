@@ -678,3 +678,42 @@ export const SERVICES: readonly DemoService[] = [
     ],
   },
 ];
+
+/** A message of a demo chat; a notice (`joined`) tells of the account joining, in the service's own voice. */
+export interface DemoChatMessage {
+  /** Index into DEMO_ACCOUNTS. */
+  account: number;
+  text?: string;
+  notice?: 'joined';
+  /** How long before the seed it was sent. */
+  minutesAgo: number;
+}
+
+/** A few chats, each by the index of its service in SERVICES. */
+export const CHATS: readonly { service: number; messages: DemoChatMessage[] }[] = [
+  {
+    service: 0,
+    messages: [
+      { account: 1, notice: 'joined', minutesAgo: 3 * 24 * 60 },
+      { account: 0, text: 'Welcome, Noah! We meet at the park gate at 9.', minutesAgo: 3 * 24 * 60 - 30 },
+      { account: 1, text: 'Thanks! Should I bring my own gloves?', minutesAgo: 2 * 24 * 60 },
+      { account: 0, text: 'No need, there are plenty in the shed.', minutesAgo: 2 * 24 * 60 - 15 },
+      { account: 2, text: 'I can take the north bank this time.', minutesAgo: 90 },
+    ],
+  },
+  {
+    service: 2,
+    messages: [
+      { account: 2, text: 'The collection boxes are at the library now.', minutesAgo: 26 * 60 },
+      { account: 3, text: 'I will pick them up on Saturday morning.', minutesAgo: 25 * 60 },
+      { account: 0, text: 'Great, I have sorted the tins from last week.', minutesAgo: 45 },
+    ],
+  },
+  {
+    service: 10,
+    messages: [
+      { account: 3, text: 'The residents asked for some songs from the fifties.', minutesAgo: 5 * 60 },
+      { account: 0, text: 'I will add a few to the list tonight.', minutesAgo: 4 * 60 },
+    ],
+  },
+];

@@ -5,6 +5,7 @@ import * as accountsAndServices from './migrations/0001_accounts_and_services.js
 import * as passwordResetCodes from './migrations/0002_password_reset_codes.js';
 import * as catalogue from './migrations/0003_catalogue.js';
 import * as membershipNumbers from './migrations/0004_membership_numbers.js';
+import * as chatMessages from './migrations/0005_chat_messages.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -17,6 +18,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0002_password_reset_codes': passwordResetCodes,
   '0003_catalogue': catalogue,
   '0004_membership_numbers': membershipNumbers,
+  '0005_chat_messages': chatMessages,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -146,6 +146,25 @@ export interface ServiceParticipantsTable {
   joined_at: Timestamp;
 }
 
+/** One message of a service's chat; a notice of the service itself has no sender. */
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  service_id: number;
+  /** The sender; null for a notice of the service. */
+  user_id: number | null;
+  /** The text, or an attachment's caption (which may be empty). */
+  message: string;
+  /** Generated name of the attached file, or null. */
+  attachment: string | null;
+  /** The content type sniffed from the attachment's bytes (a picture type), or application/octet-stream. */
+  attachment_type: string | null;
+  /** When it was sent, an ISO 8601 date and time without zone, as the sender's device gave it. */
+  sent_on: string;
+  created_at: Timestamp;
+  /** 1 for a notice of the service, else 0. */
+  service_msg: number;
+}
+
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
@@ -158,6 +177,7 @@ export interface Database {
   task_requirements: TaskRequirementsTable;
   task_activities: TaskActivitiesTable;
   service_participants: ServiceParticipantsTable;
+  chat_messages: ChatMessagesTable;
 }
 
 export type User = Selectable<UsersTable>;

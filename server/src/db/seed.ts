@@ -5,7 +5,8 @@ import { addServicePictures } from '../repositories/servicePictures.js';
 import { recordActivities } from '../repositories/taskActivities.js';
 import { hashPassword } from '../security/passwords.js';
 import type { UploadStore } from '../uploads/uploadStore.js';
-import { AGE_RANGES, CATEGORIES, DEMO_ACCOUNTS, SERVICES } from './demoData.js';
+import { serverSentOn } from '../repositories/chatMessages.js';
+import { AGE_RANGES, CATEGORIES, CHATS, DEMO_ACCOUNTS, SERVICES } from './demoData.js';
 import type { DemoAccount, DemoPicture, DemoService, DemoTask } from './demoData.js';
 import type { Database, TaskActivitiesTable } from './schema.js';
 
@@ -146,13 +147,38 @@ async function insertDemoData(
   }
   const userId = (index: number): number => required(userIds[index], 'user');
 
+  const serviceIds: number[] = [];
   for (const [index, service] of SERVICES.entries()) {
-    await insertDemoService(trx, service, {
-      categoryId: required(categoryIds.get(service.category), 'category'),
-      userId,
-      pictures: required(pictures[index], 'picture'),
-      now,
-    });
+    serviceIds.push(
+      await insertDemoService(trx, service, {
+        categoryId: required(categoryIds.get(service.category), 'category'),
+        userId,
+        pictures: required(pictures[index], 'picture'),
+        now,
+      }),
+    );
+  }
+
+  for (const chat of CHATS) {
+    const serviceId = required(serviceIds[chat.service], 'service');
+    for (const message of chat.messages) {
+      const at = new Date(now.getTime() - message.minutesAgo * 60 * 1000).toISOString();
+      const notice = message.notice !== undefined;
+      const account = required(accounts[message.account], 'user');
+      await trx
+        .insertInto('chat_messages')
+        .values({
+          service_id: serviceId,
+          user_id: notice ? null : userId(message.account),
+          message: notice ? `${account.name} ${message.notice} the service.` : (message.text ?? ''),
+          attachment: null,
+          attachment_type: null,
+          sent_on: serverSentOn(at),
+          created_at: at,
+          service_msg: notice ? 1 : 0,
+        })
+        .execute();
+    }
   }
 }
 
@@ -167,7 +193,7 @@ async function insertDemoService(
   trx: Transaction<Database>,
   service: DemoService,
   { categoryId, userId, pictures, now }: ServiceRefs,
-): Promise<void> {
+): Promise<number> {
   const at = daysBefore(now, service.daysAgo);
   const serviceId = await createService(trx, {
     user_id: userId(service.publisher),
@@ -234,4 +260,5 @@ async function insertDemoService(
       happened_at: new Date(Date.parse(at) + (index + 1) * spacing).toISOString(),
     })),
   );
+  return serviceId;
 }

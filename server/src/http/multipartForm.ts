@@ -7,6 +7,8 @@ export interface MultipartForm {
   fields: Map<string, string>;
   /** The bytes of each file part by name. */
   files: Map<string, Buffer>;
+  /** The file name the sender gave each file part (a claim, never a path to use). */
+  fileNames: Map<string, string>;
 }
 
 function hasStatusCode(error: unknown): boolean {
@@ -22,7 +24,7 @@ function hasStatusCode(error: unknown): boolean {
 export async function readMultipartForm(request: FastifyRequest): Promise<MultipartForm> {
   // Answered as Fastify answers any other content type a route does not read.
   if (!request.isMultipart()) throw new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(request.headers['content-type']);
-  const form: MultipartForm = { fields: new Map(), files: new Map() };
+  const form: MultipartForm = { fields: new Map(), files: new Map(), fileNames: new Map() };
   try {
     for await (const part of request.parts()) {
       if (form.fields.has(part.fieldname) || form.files.has(part.fieldname)) {
@@ -30,6 +32,7 @@ export async function readMultipartForm(request: FastifyRequest): Promise<Multip
       }
       if (part.type === 'file') {
         form.files.set(part.fieldname, await part.toBuffer());
+        form.fileNames.set(part.fieldname, part.filename);
       } else {
         if (typeof part.value !== 'string' || part.valueTruncated) {
           throw new ApiError(422, `"${part.fieldname}" is too long or not text.`);

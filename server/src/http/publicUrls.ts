@@ -11,6 +11,11 @@ export class PublicUrls {
     return fileName === null ? null : `${this.origin}/uploads/${encodeURIComponent(fileName)}`;
   }
 
+  /** Address of a file attached to a chat message, or null when there is none. */
+  chatFile(fileName: string | null): string | null {
+    return fileName === null ? null : `${this.origin}/chat-files/${encodeURIComponent(fileName)}`;
+  }
+
   /** Address of a category icon among the server's own pictures, or null when it has none. */
   categoryIcon(fileName: string | null): string | null {
     return fileName === null ? null : `${this.origin}/images/categories/${encodeURIComponent(fileName)}`;

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.js';
 import type { Database } from '../db/schema.js';
+import { addServiceNotice } from './chatMessages.js';
 import { lockService } from './services.js';
 import { recordActivities } from './taskActivities.js';
 
@@ -24,7 +25,8 @@ const WITHDRAWAL_NOTE = 'Withdrew from the task when leaving the service.';
 
 /**
  * Adds the user to the service's participants, unless they are one already
- * or its places are taken (the publisher holds one of them).
+ * or its places are taken (the publisher holds one of them), with a notice
+ * in the service's chat.
  */
 export async function joinService(
   db: Kysely<Database>,
@@ -52,6 +54,7 @@ export async function joinService(
         .insertInto('service_participants')
         .values({ service_id: serviceId, user_id: userId, joined_at: at })
         .execute();
+      await addServiceNotice(trx, serviceId, userId, 'joined', at);
       return 'joined';
     });
   } catch (error) {
@@ -63,7 +66,8 @@ export async function joinService(
 
 /**
  * Takes the user out of the service; the tasks they have not finished are
- * given back (nobody is assigned) and each gets a withdrawal in its history.
+ * given back (nobody is assigned) and each gets a withdrawal in its history;
+ * the service's chat gets a notice.
  * The publisher cannot leave the service they run.
  */
 export async function leaveService(
@@ -102,6 +106,7 @@ export async function leaveService(
         happened_at: at,
       })),
     );
+    await addServiceNotice(trx, serviceId, userId, 'left', at);
     return 'left';
   });
 }

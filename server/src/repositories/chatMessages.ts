@@ -1,0 +1,78 @@
+import type { Insertable, Kysely } from 'kysely';
+import type { ChatMessagesTable, Database } from '../db/schema.js';
+
+/** A chat message with its sender's name, as the chat list shows it. */
+export interface ChatMessageRow {
+  id: number;
+  user_id: number | null;
+  name: string | null;
+  message: string;
+  attachment: string | null;
+  attachment_type: string | null;
+  sent_on: string;
+  service_msg: number;
+}
+
+/** A time the server gives a message itself, in the form the app sends: ISO 8601 without zone (UTC). */
+export function serverSentOn(at: string): string {
+  return at.endsWith('Z') ? at.slice(0, -1) : at;
+}
+
+/** The service's whole chat, oldest first (in the order the messages arrived). */
+export async function listChatMessages(db: Kysely<Database>, serviceId: number): Promise<ChatMessageRow[]> {
+  return db
+    .selectFrom('chat_messages')
+    .leftJoin('users', 'users.id', 'chat_messages.user_id')
+    .select([
+      'chat_messages.id',
+      'chat_messages.user_id',
+      'users.name',
+      'chat_messages.message',
+      'chat_messages.attachment',
+      'chat_messages.attachment_type',
+      'chat_messages.sent_on',
+      'chat_messages.service_msg',
+    ])
+    .where('chat_messages.service_id', '=', serviceId)
+    .orderBy('chat_messages.id')
+    .execute();
+}
+
+export async function addChatMessage(db: Kysely<Database>, message: Insertable<ChatMessagesTable>): Promise<void> {
+  await db.insertInto('chat_messages').values(message).execute();
+}
+
+/**
+ * Adds a notice of the service itself ("Ava Thompson joined the service."),
+ * naming the user as they are called now. Meant to run inside the
+ * transaction of the change it tells of.
+ */
+export async function addServiceNotice(
+  db: Kysely<Database>,
+  serviceId: number,
+  userId: number,
+  event: 'joined' | 'left',
+  at: string,
+): Promise<void> {
+  const { name } = await db.selectFrom('users').select('name').where('id', '=', userId).executeTakeFirstOrThrow();
+  await addChatMessage(db, {
+    service_id: serviceId,
+    user_id: null,
+    message: `${name} ${event} the service.`,
+    attachment: null,
+    attachment_type: null,
+    sent_on: serverSentOn(at),
+    created_at: at,
+    service_msg: 1,
+  });
+}
+
+/** The content type an attachment was stored with, or undefined when no message has a file of that name. */
+export async function findAttachmentType(db: Kysely<Database>, name: string): Promise<string | null | undefined> {
+  const row = await db
+    .selectFrom('chat_messages')
+    .select('attachment_type')
+    .where('attachment', '=', name)
+    .executeTakeFirst();
+  return row?.attachment_type;
+}

@@ -1,0 +1,186 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { readMultipartForm } from '../http/multipartForm.js';
+import type { MultipartForm } from '../http/multipartForm.js';
+import { DIGIT_TEXT } from '../http/schemas.js';
+import { requireParticipant } from '../http/serviceAccess.js';
+import { addChatMessage, findAttachmentType, listChatMessages, serverSentOn } from '../repositories/chatMessages.js';
+import { PICTURE_EXTENSIONS, sniffPicture } from '../uploads/pictureTypes.js';
+import { ChatFileStore } from '../uploads/chatFileStore.js';
+import {
+  MAX_CHAT_MESSAGE_LENGTH,
+  chatCaptionProblem,
+  chatMessageProblem,
+  isLocalDateTime,
+} from '../validation/chatMessage.js';
+import { chatMessageView } from '../views/chat.js';
+
+interface StartChatBody {
+  service_id: string;
+  message: string;
+  sent_on: string;
+}
+
+const chatSchema = {
+  params: { type: 'object', required: ['serviceId'], properties: { serviceId: DIGIT_TEXT } },
+};
+
+const startChatSchema = {
+  body: {
+    type: 'object',
+    required: ['service_id', 'message', 'sent_on'],
+    properties: {
+      service_id: DIGIT_TEXT,
+      // Long enough for the limit checked after trimming, short enough to refuse a flood early.
+      message: { type: 'string', maxLength: 4 * MAX_CHAT_MESSAGE_LENGTH },
+      sent_on: { type: 'string', maxLength: 40 },
+    },
+  },
+};
+
+// "service_id", "attachment" and "message"; a few more parts are tolerated,
+// nothing large but the one file. A caption of 2000 characters fits in 8 KiB of UTF-8.
+const uploadLimits = (fileSize: number) => ({
+  fileSize,
+  files: 1,
+  fields: 4,
+  parts: 6,
+  fieldSize: 8 * 1024,
+  headerPairs: 20,
+});
+
+const DIGITS = new RegExp(DIGIT_TEXT.pattern);
+// What is kept of the sender's file name: its extension, if it is a short one of letters and digits.
+const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
+const UNKNOWN_EXTENSION = 'bin';
+const DOWNLOAD_TYPE = 'application/octet-stream';
+// A stored name is never reused for other bytes, so a copy may be kept for good.
+const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
+
+/**
+ * The extension a file that is not a picture is stored under: the sender's,
+ * unless it would pass for a picture's (the bytes said otherwise).
+ */
+function fileExtension(fileName: string | undefined): string {
+  const extension = EXTENSION.exec(fileName ?? '')?.[1]?.toLowerCase();
+  return extension === undefined || PICTURE_EXTENSIONS.includes(extension) ? UNKNOWN_EXTENSION : extension;
+}
+
+/** A service's chat, for the people taking part in it. */
+export async function registerChatRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+  const { db, urls, envelopes, auth, chatFiles, now } = context;
+
+  app.get<{ Params: { serviceId: string } }>('/get-chat/:serviceId', { schema: chatSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const serviceId = Number(request.params.serviceId);
+    await requireParticipant(db, userId, serviceId);
+    const messages = await listChatMessages(db, serviceId);
+    return envelopes.ok(
+      'Chat messages',
+      messages.map((row) => chatMessageView(row, userId, urls)),
+    );
+  });
+
+  app.post<{ Body: StartChatBody }>('/start-chat', { schema: startChatSchema }, async (request) => {
+    const { userId } = await auth.requireUser(request);
+    const serviceId = Number(request.body.service_id);
+    await requireParticipant(db, userId, serviceId);
+    const message = request.body.message.trim();
+    const problem = chatMessageProblem(message);
+    if (problem !== null) throw new ApiError(422, problem);
+    // Kept as the device gave it: its local time, which the chat shows.
+    const sentOn = request.body.sent_on;
+    if (!isLocalDateTime(sentOn))
+      throw new ApiError(422, '"sent_on" must be a date and time such as 2024-03-05T14:07:31.');
+
+    await addChatMessage(db, {
+      service_id: serviceId,
+      user_id: userId,
+      message,
+      attachment: null,
+      attachment_type: null,
+      sent_on: sentOn,
+      created_at: now().toISOString(),
+      service_msg: 0,
+    });
+    return envelopes.ok('Message sent.', null);
+  });
+
+  // Multipart bodies are read by this route alone, in a scope of its own.
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: uploadLimits(context.chatAttachmentLimit) });
+
+    scope.post('/chat-upload-image', async (request) => {
+      // Checked before the body is read, so no stranger's upload is taken in.
+      const { userId } = await auth.requireUser(request);
+      const form = await readChatForm(request, context.chatAttachmentLimit);
+      const serviceField = form.fields.get('service_id');
+      if (serviceField === undefined) throw new ApiError(422, '"service_id" is required.');
+      if (!DIGITS.test(serviceField)) throw new ApiError(422, '"service_id" must be a whole number.');
+      const serviceId = Number(serviceField);
+      await requireParticipant(db, userId, serviceId);
+      const attachment = form.files.get('attachment');
+      if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
+      const caption = (form.fields.get('message') ?? '').trim();
+      const problem = chatCaptionProblem(caption);
+      if (problem !== null) throw new ApiError(422, problem);
+
+      // Only the bytes tell a picture; anything else is kept as a file to download.
+      const picture = sniffPicture(attachment);
+      const extension = picture?.extension ?? fileExtension(form.fileNames.get('attachment'));
+      const fileName = await chatFiles.save(attachment, extension);
+      const at = now().toISOString();
+      try {
+        await addChatMessage(db, {
+          service_id: serviceId,
+          user_id: userId,
+          message: caption,
+          attachment: fileName,
+          attachment_type: picture?.contentType ?? DOWNLOAD_TYPE,
+          sent_on: serverSentOn(at),
+          created_at: at,
+          service_msg: 0,
+        });
+      } catch (error) {
+        await chatFiles.remove(fileName);
+        throw error;
+      }
+      return envelopes.ok('Attachment sent.', null);
+    });
+  });
+}
+
+/** The upload's form; a file over the limit is refused naming the chat's own limit. */
+async function readChatForm(request: Parameters<typeof readMultipartForm>[0], limit: number): Promise<MultipartForm> {
+  try {
+    return await readMultipartForm(request);
+  } catch (error) {
+    if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new ApiError(413, `The file is too large; at most ${limit / (1024 * 1024)} MB are accepted.`);
+    }
+    throw error;
+  }
+}
+
+/**
+ * Serves the files attached to chat messages. A picture (by its bytes) is
+ * shown under its type; anything else is only ever a download, so an
+ * uploaded page or script never runs on this origin.
+ */
+export function registerChatFileRoutes(app: FastifyInstance, { db, chatFiles }: AppContext): void {
+  app.get<{ Params: { name: string } }>('/chat-files/:name', async (request, reply) => {
+    const { name } = request.params;
+    const storedType = ChatFileStore.isStoredName(name) ? await findAttachmentType(db, name) : undefined;
+    const file = storedType === undefined ? null : await chatFiles.open(name);
+    if (file === null) throw new ApiError(404, 'Not found.');
+    reply.header('Content-Length', file.size).header('Cache-Control', CACHE_FOR_A_YEAR);
+    if (storedType?.startsWith('image/') === true) return reply.type(storedType).send(file.stream);
+    return reply
+      .type(DOWNLOAD_TYPE)
+      .header('Content-Disposition', `attachment; filename="${name}"`)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(file.stream);
+  });
+}

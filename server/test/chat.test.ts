@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { TestApp } from './support.js';
+import {
+  TEST_ORIGIN,
+  TINY_PNG,
+  createTestApp,
+  getAs,
+  insertService,
+  loginToken,
+  postForm,
+  postMultipart,
+  sessionOfNewUser,
+  userId,
+} from './support.js';
+
+const MESSAGE_KEYS = [
+  'userId',
+  'name',
+  'message',
+  'attachment',
+  'attachmentURL',
+  'sent_on',
+  'date',
+  'readby_all',
+  'mark_as_spam',
+  'active',
+  'service_msg',
+  'isUser',
+  'AttachExtn',
+  'AttachType',
+];
+
+interface ChatMessage {
+  userId: number | null;
+  message: string;
+  attachment: string | null;
+  attachmentURL: string | null;
+  sent_on: string;
+  date: string;
+  service_msg: number;
+  isUser: number;
+  AttachExtn: string | null;
+  AttachType: string | null;
+}
+
+describe("a service's chat", () => {
+  let t: TestApp;
+  let mia: string;
+  let leo: string;
+  let outsider: string;
+  let serviceId: number;
+  before(async () => {
+    t = await createTestApp();
+    mia = await loginToken(t.app, 'mia@kindrova.org');
+    leo = await loginToken(t.app, 'leo@kindrova.org');
+    outsider = await sessionOfNewUser(t, 'outsider');
+    serviceId = await insertService(t, { participants: [await userId(t.db, 'mia@kindrova.org')] });
+  });
+  after(() => t.app.close());
+
+  const chat = async (token: string) => {
+    const reply = await getAs(t.app, `/api/get-chat/${serviceId}`, token);
+    assert.equal(reply.statusCode, 200);
+    return (reply.json() as { data: ChatMessage[] }).data;
+  };
+  const send = (token: string | undefined, message: string, sentOn = '2026-12-20T09:15:02.402913') =>
+    postForm(t.app, '/api/start-chat', { service_id: String(serviceId), message, sent_on: sentOn }, { token });
+  const upload = (token: string | undefined, filename: string, data: Buffer, message = '') =>
+    postMultipart(
+      t.app,
+      '/api/chat-upload-image',
+      [
+        { name: 'service_id', value: String(serviceId) },
+        { name: 'attachment', filename, data },
+        { name: 'message', value: message },
+      ],
+      { token },
+    );
+
+  test('is only for the people taking part in the service', async () => {
+    for (const token of [undefined, outsider]) {
+      const expected = token === undefined ? 401 : 403;
+      assert.equal((await getAs(t.app, `/api/get-chat/${serviceId}`, token)).statusCode, expected);
+      assert.equal((await send(token, 'Hello')).statusCode, expected);
+      assert.equal((await upload(token, 'a.png', TINY_PNG)).statusCode, expected);
+    }
+    assert.equal((await getAs(t.app, '/api/get-chat/99999', mia)).statusCode, 404);
+  });
+
+  test('lists the messages oldest first, telling each reader which are their own', async () => {
+    assert.equal((await send(mia, '  First from Mia  ')).statusCode, 200);
+    const sent = await send(leo, 'Then Leo', '2026-12-20T09:16');
+    assert.equal(sent.statusCode, 200);
+    assert.equal((sent.json() as { status: number }).status, 1);
+
+    const forMia = (await chat(mia)).filter((message) => message.service_msg === 0);
+    const first = forMia[0];
+    assert.ok(first !== undefined);
+    assert.deepEqual(Object.keys(first), MESSAGE_KEYS);
+    assert.deepEqual(
+      forMia.map((message) => [message.message, message.isUser]),
+      [
+        ['First from Mia', 1],
+        ['Then Leo', 0],
+      ],
+    );
+    assert.equal(first.sent_on, '2026-12-20T09:15:02.402913');
+    assert.equal(first.date, '2026-12-20');
+    assert.equal(first.attachment, null);
+    assert.equal(first.attachmentURL, null);
+    assert.equal(first.AttachType, null);
+    const forLeo = (await chat(leo)).filter((message) => message.service_msg === 0);
+    assert.deepEqual(
+      forLeo.map((message) => message.isUser),
+      [0, 1],
+    );
+  });
+
+  test('holds messages to 1–2000 characters and a date and time without zone', async () => {
+    assert.equal((await send(mia, '   ')).statusCode, 422);
+    assert.equal((await send(mia, 'x'.repeat(2001))).statusCode, 422);
+    assert.equal((await send(mia, ` ${'x'.repeat(2000)} `)).statusCode, 200);
+    assert.equal((await send(mia, 'Hi', 'yesterday')).statusCode, 422);
+    assert.equal((await send(mia, 'Hi', '2026-02-30T10:00:00')).statusCode, 422);
+    assert.equal((await send(mia, 'Hi', '2026-12-20T10:00:00Z')).statusCode, 422);
+  });
+
+  test('shows an uploaded picture as a picture', async () => {
+    const reply = await upload(mia, 'holiday.jpg', TINY_PNG, 'Our stall');
+    assert.equal(reply.statusCode, 200);
+    const message = (await chat(mia)).at(-1);
+    assert.ok(message?.attachment !== null && message?.attachment !== undefined);
+    assert.equal(message.AttachType, 'IsImg');
+    assert.equal(message.AttachExtn, 'png');
+    assert.equal(message.message, 'Our stall');
+    assert.equal(message.attachmentURL, `${TEST_ORIGIN}/chat-files/${message.attachment}`);
+
+    const file = await t.app.inject({ method: 'GET', url: `/chat-files/${message.attachment}` });
+    assert.equal(file.statusCode, 200);
+    assert.equal(file.headers['content-type'], 'image/png');
+    assert.equal(file.headers['content-disposition'], undefined);
+    assert.deepEqual(file.rawPayload, TINY_PNG);
+  });
+
+  test('serves any other file only as a download', async () => {
+    const page = Buffer.from('<!doctype html><script>alert(1)</script>');
+    assert.equal((await upload(mia, 'page.html', page)).statusCode, 200);
+    const message = (await chat(mia)).at(-1);
+    assert.ok(message?.attachment !== null && message?.attachment !== undefined);
+    assert.equal(message.AttachType, 'File');
+    assert.equal(message.AttachExtn, 'html');
+
+    const file = await t.app.inject({ method: 'GET', url: `/chat-files/${message.attachment}` });
+    assert.equal(file.statusCode, 200);
+    assert.equal(file.headers['content-type'], 'application/octet-stream');
+    assert.match(String(file.headers['content-disposition']), /^attachment/);
+    assert.equal(file.headers['x-content-type-options'], 'nosniff');
+    assert.deepEqual(file.rawPayload, page);
+
+    const unknown = await t.app.inject({ method: 'GET', url: '/chat-files/AAAAAAAAAAAAAAAAAAAAAA.png' });
+    assert.equal(unknown.statusCode, 404);
+    assert.equal((await t.app.inject({ method: 'GET', url: '/chat-files/..%2Fkindrova.sqlite' })).statusCode, 404);
+  });
+
+  test('refuses a file over 20 MB', async () => {
+    const reply = await upload(mia, 'big.bin', Buffer.alloc(20 * 1024 * 1024 + 1));
+    assert.equal(reply.statusCode, 413);
+    assert.equal((reply.json() as { message: string }).message, 'The file is too large; at most 20 MB are accepted.');
+  });
+
+  test('tells when someone joins or leaves the service', async () => {
+    const newcomer = await sessionOfNewUser(t, 'Newcomer');
+    assert.equal(
+      (await postForm(t.app, '/api/join-service', { service_id: String(serviceId) }, { token: newcomer })).statusCode,
+      200,
+    );
+    assert.equal((await getAs(t.app, `/api/leave-service/${serviceId}`, newcomer)).statusCode, 200);
+    const notices = (await chat(mia)).filter((message) => message.service_msg === 1);
+    assert.deepEqual(
+      notices.slice(-2).map((notice) => [notice.message, notice.userId, notice.isUser]),
+      [
+        ['Newcomer joined the service.', null, 0],
+        ['Newcomer left the service.', null, 0],
+      ],
+    );
+  });
+});
