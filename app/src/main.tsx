@@ -11,6 +11,7 @@ import { Colors } from './core/colors';
 import { MyApp } from './MyApp';
 import { setAppStore } from './shared/appStore';
 import { KeyValueStore } from './shared/KeyValueStore';
+import { initialiseDownloader } from './shared/downloader';
 import { createSessionBackend } from './shared/sessionBackend';
 
 /** Fonts and toolkit fixes the screens rely on. */
@@ -35,6 +36,7 @@ async function openStore(): Promise<void> {
 /** Start-up, each step finished before the next; the root shows once all are done. */
 export async function startUp(): Promise<void> {
   await bindToolkit();
+  await initialiseDownloader();
   colourStatusBar();
   await openStore();
 }

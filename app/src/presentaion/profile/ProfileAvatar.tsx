@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
 import { Colors } from '../../core/colors';
 
@@ -11,12 +11,14 @@ export function ProfileAvatar({
   size,
   color,
   fit = 'cover',
+  initialStyle,
 }: {
   uri: string | undefined;
   name: string | undefined;
   size: number;
   color: ColorValue;
   fit?: 'cover' | 'fill';
+  initialStyle?: TextStyle;
 }) {
   const [failedUri, setFailedUri] = useState<string>();
   const showPicture = uri !== undefined && uri !== '' && failedUri !== uri;
@@ -33,7 +35,7 @@ export function ProfileAvatar({
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <Text accessibilityLabel="Profile initial" style={styles.initial}>
+        <Text accessibilityLabel="Profile initial" style={[styles.initial, initialStyle]}>
           {(name ?? '').charAt(0).toUpperCase()}
         </Text>
       )}

@@ -1,7 +1,145 @@
-import { ComingSoonPage } from '../widgets/ComingSoonPage';
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function UserViewScreen() {
+import { Colors } from '../../core/colors';
+import type { UserDetails, UserService } from '../../model/user/UserServiceModel';
+import { UserServiceProvider } from '../../provider/user/UserServiceProvider';
+import { useProvider } from '../../provider/useProvider';
+import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
+import type { PageProps } from '../navigation/navigationTypes';
+import { ProfileAvatar } from '../profile/ProfileAvatar';
+import { Icon } from '../widgets/icons/Icon';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { NetworkPicture } from '../widgets/NetworkPicture';
+
+const placeHolder = require('../../../assets/images/placeHolder.jpg');
+const pageBackground = '#F6FBF9';
+
+/** Another volunteer: who they are and how far each of their services has come. */
+export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'>) {
+  const { userId } = route.params;
+  const holder = useProvider(UserServiceProvider);
+
+  useEffect(() => {
+    void holder.getUserService(userId);
+  }, [holder, userId]);
+
+  const data = holder.userService?.data;
   return (
-    <ComingSoonPage testID="user-page" title="USER DETAILS" text="This volunteer's services will be shown here." />
+    <View testID="user-page" style={styles.page}>
+      <CustomAppBar2 title="USER DETAILS" onBack={() => navigation.pop()} />
+      {holder.isLoading || !data ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" color={Colors.blue} size="large" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <CelebrationStrip />
+          <View style={styles.gap} />
+          <UserSection user={data.userDetails} serviceCount={data.userServices.length} />
+          <View style={styles.gap} />
+          <View style={styles.card}>
+            <Text style={styles.heading}>Services Progress</Text>
+            <View style={styles.gap} />
+            {data.userServices.map((service, index) => (
+              <View key={service.id ?? index}>
+                {index > 0 && <View style={styles.divider} />}
+                <ServiceProgressRow service={service} />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
   );
 }
+
+function UserSection({ user, serviceCount }: { user: UserDetails; serviceCount: number }) {
+  const phone = user.phone === null || user.phone === undefined ? undefined : String(user.phone);
+  return (
+    <View style={styles.userRow}>
+      <ProfileAvatar
+        uri={user.imageName}
+        name={user.name}
+        size={62}
+        color={Colors.blue}
+        fit="fill"
+        initialStyle={styles.initial}
+      />
+      <View style={styles.userText}>
+        <Text style={styles.name}>{user.name ?? ''}</Text>
+        <Text style={styles.count}>{`${serviceCount}\tservices`}</Text>
+        {phone !== undefined && (
+          <View style={styles.phoneRow}>
+            <Icon name="phone" size={15} color={Colors.blue} />
+            <Text style={styles.phone}>{phone}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ServiceProgressRow({ service }: { service: UserService }) {
+  const { width } = useWindowDimensions();
+  const progress = Math.min(100, Math.max(0, service.progress ?? 0));
+  return (
+    <View testID={`user-service-${service.id ?? ''}`} style={styles.serviceRow}>
+      <View style={styles.pictureBox}>
+        <NetworkPicture
+          uri={service.imageName}
+          fallbackSource={placeHolder}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Service picture"
+        />
+      </View>
+      <View style={styles.serviceText}>
+        <Text style={styles.title}>{service.taskTitle ?? ''}</Text>
+        <View style={styles.progressRow}>
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: progress }}
+            style={[styles.track, { width: width * 0.62 }]}
+          >
+            <View style={[styles.fill, { width: `${progress}%` }]} />
+          </View>
+          <Text style={styles.percent}>{`${progress}%`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 8 },
+  gap: { height: 10 },
+  userRow: { flexDirection: 'row', alignItems: 'center' },
+  initial: { fontSize: 20, fontWeight: '700' },
+  userText: { marginLeft: 10 },
+  name: { fontSize: 18, fontWeight: '600', color: Colors.black },
+  count: { fontSize: 17, color: Colors.black },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5, gap: 5 },
+  phone: { fontSize: 14, fontWeight: '500', color: Colors.black },
+  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 8 },
+  heading: { fontSize: 18, fontWeight: '700', color: Colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400, marginBottom: 5 },
+  serviceRow: { flexDirection: 'row' },
+  pictureBox: {
+    width: 70,
+    height: 70,
+    marginBottom: 5,
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: 'rgba(33, 150, 243, 0.2)',
+    overflow: 'hidden',
+  },
+  serviceText: { marginLeft: 10, flex: 1 },
+  title: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: Colors.black },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
+  track: { height: 10, borderRadius: 8, backgroundColor: Colors.grey200, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 8, backgroundColor: Colors.green },
+  percent: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.black },
+});

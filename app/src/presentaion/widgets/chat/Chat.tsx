@@ -23,6 +23,7 @@ import { TextController } from '../../../shared/TextController';
 import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
+import { useDownloadReports } from './useDownloadReports';
 
 export const chatPollMs = 5000;
 
@@ -32,6 +33,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
   const list = useRef<FlatList>(null);
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
+  useDownloadReports();
 
   useEffect(() => {
     void chat.getChat(serviceId).then(() => list.current?.scrollToEnd({ animated: true }));

@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Colors } from '../../../core/colors';
 import type { ChatDatum } from '../../../model/chat/chatModel';
 import type { AppNavigation } from '../../navigation/navigationTypes';
+import { downloadFile } from '../../../shared/downloader';
 import { feedback } from '../feedback/feedback';
 import { Icon } from '../icons/Icon';
 import { formatSentOn } from './chatDates';
-import { downloadFile } from './downloadFile';
 
 const ownBubble = '#64B5F6';
 const otherBubble = '#BBDEFB';
@@ -59,10 +59,11 @@ export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: 
 /** A picture in a message: tap to see it whole, or save it. */
 export function ChatImageWidget({ caption, url }: { caption: string; url: string }) {
   const navigation = useNavigation<AppNavigation>();
+  // A failure is told by the downloader's own reports, where the platform gives them.
   const download = () =>
     downloadFile(url)
-      .then((path) => feedback.showToast(`FILE DOWNLOADED TO : ${path}`, { long: true }))
-      .catch(() => feedback.showToast('Download Faild Try Again!'));
+      .then((path) => feedback.showToast(`FILE DOWNLOADED TO : ${path}`, { long: true, tone: 'success' }))
+      .catch(() => {});
   return (
     <View style={styles.imageBlock}>
       <Pressable

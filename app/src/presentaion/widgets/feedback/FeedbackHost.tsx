@@ -24,8 +24,12 @@ export function FeedbackHost() {
         </View>
       )}
       {toast && (
-        <View key={toast.id} accessibilityRole="alert" style={[styles.toast, { bottom: insets.bottom + 90 }]}>
-          <Text style={styles.toastText}>{toast.text}</Text>
+        <View
+          key={toast.id}
+          accessibilityRole="alert"
+          style={[styles.toast, toastTones[toast.tone].box, { bottom: insets.bottom + 90 }]}
+        >
+          <Text style={[styles.toastText, toastTones[toast.tone].text]}>{toast.text}</Text>
         </View>
       )}
       {bar?.color !== undefined && (
@@ -130,3 +134,9 @@ const styles = StyleSheet.create({
   dialogButton: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
   dialogButtonText: { color: Colors.blue, fontSize: 15, fontWeight: '600' },
 });
+
+const toastTones = {
+  dark: StyleSheet.create({ box: {}, text: {} }),
+  success: StyleSheet.create({ box: { backgroundColor: Colors.green }, text: { fontSize: 16 } }),
+  muted: StyleSheet.create({ box: { backgroundColor: Colors.grey200 }, text: { color: Colors.black, fontSize: 16 } }),
+};

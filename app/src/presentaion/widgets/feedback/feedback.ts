@@ -9,9 +9,13 @@ export interface TopNotice {
   message: string;
 }
 
+/** Dark is the usual toast; success is white on green, muted black on grey. */
+export type ToastTone = 'dark' | 'success' | 'muted';
+
 export interface Toast {
   id: number;
   text: string;
+  tone: ToastTone;
 }
 
 export interface MessageBar {
@@ -54,8 +58,8 @@ class Feedback extends ChangeNotifier {
     this.expire('notice', noticeDurationMs, () => (this.notice = undefined));
   }
 
-  showToast(text: string, { long = false } = {}): void {
-    this.toast = { id: this.nextId++, text };
+  showToast(text: string, { long = false, tone = 'dark' }: { long?: boolean; tone?: ToastTone } = {}): void {
+    this.toast = { id: this.nextId++, text, tone };
     this.expire('toast', long ? longToastDurationMs : toastDurationMs, () => (this.toast = undefined));
   }
 

@@ -265,10 +265,66 @@ const glyphs = {
       strokeLinecap="round"
     />
   ),
+  phone: (c: string) => (
+    <Path
+      d="M6.6 3.2 9.4 6c.5.5.6 1.3.2 1.9L8.3 9.8c1.3 2.7 3.3 4.7 5.9 5.9l1.9-1.3c.6-.4 1.4-.3 1.9.2l2.8 2.8c.6.6.6 1.5 0 2.1l-1.3 1.3c-1 1-2.5 1.3-3.8.8C9.6 19.5 4.5 14.4 2.4 8.3c-.5-1.3-.2-2.8.8-3.8l1.3-1.3c.6-.6 1.5-.6 2.1 0z"
+      fill={c}
+    />
+  ),
   send: (c: string) => <Path d="M3 20.5 21.5 12 3 3.5v6.8l12.5 1.7L3 13.7z" fill={c} />,
   arrowBackIos: (c: string) => (
     <Path
       d="M15.6 3.6 7.2 12l8.4 8.4"
+      stroke={c}
+      strokeWidth={2.4}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  notificationsOff: (c: string) => (
+    <>
+      <Path
+        d="M12 3.9c-3 0-5.2 2.4-5.2 5.4v4.6l-1.7 2.5h13.8l-1.7-2.5V9.3c0-3-2.2-5.4-5.2-5.4z"
+        stroke={c}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Path d="M10 18.6a2 2 0 0 0 4 0" stroke={c} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      <Line x1={3.5} y1={3.5} x2={20.5} y2={20.5} stroke={c} strokeWidth={2} strokeLinecap="round" />
+    </>
+  ),
+  fileCopy: (c: string) => (
+    <>
+      <Path d="M5 16.5V4.5A1.5 1.5 0 0 1 6.5 3h9" stroke={c} strokeWidth={1.9} fill="none" strokeLinecap="round" />
+      <Path d="M9 6.5h7l3.5 3.5v10.5H9z" stroke={c} strokeWidth={1.9} fill="none" strokeLinejoin="round" />
+      <Path d="M15.5 6.5V10.5h4" stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+    </>
+  ),
+  people: (c: string) => (
+    <>
+      <Circle cx={8.5} cy={8.5} r={3.2} fill={c} />
+      <Circle cx={16.5} cy={9.3} r={2.6} fill={c} />
+      <Path d="M2.5 19.5c.5-3.4 2.8-5.3 6-5.3s5.5 1.9 6 5.3z" fill={c} />
+      <Path d="M15.7 14.3c2.8-.3 5.1 1.4 5.8 4.7h-5.3c-.1-1.8-.3-3.3-.5-4.7z" fill={c} />
+    </>
+  ),
+  help: (c: string) => (
+    <>
+      <Path
+        d="M8.6 8.6a3.5 3.5 0 1 1 5 3.2c-1 .5-1.6 1.3-1.6 2.4v.8"
+        stroke={c}
+        strokeWidth={2.3}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Circle cx={12} cy={19} r={1.4} fill={c} />
+    </>
+  ),
+  arrowForwardIos: (c: string) => (
+    <Path
+      d="M8.4 3.6 16.8 12l-8.4 8.4"
       stroke={c}
       strokeWidth={2.4}
       fill="none"
