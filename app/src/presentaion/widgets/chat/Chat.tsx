@@ -73,68 +73,71 @@ export function Chat({ serviceId }: { serviceId: number }) {
 
   const dates = chat.chatList.map((message) => message.date);
   return (
-    <ImageBackground
-      testID="chat"
-      source={require('../../../../assets/images/1.jpg')}
-      resizeMode="stretch"
-      style={styles.page}
-    >
-      {chat.isBusy ? (
-        <ActivityIndicator accessibilityLabel="Loading messages" color={Colors.blue} size="large" style={styles.busy} />
-      ) : (
-        <>
-          <FlatList
-            ref={list}
-            data={chat.chatList}
-            keyExtractor={(_message, index) => String(index)}
-            bounces={false}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            renderItem={({ item, index }) => <MessageTiles datum={item} showDate={showsDate(dates, index)} />}
-            contentContainerStyle={styles.messages}
+    // ImageBackground hands a test id to its picture, not to the frame holding the messages.
+    <View testID="chat" style={styles.page}>
+      <ImageBackground source={require('../../../../assets/images/1.jpg')} resizeMode="stretch" style={styles.page}>
+        {chat.isBusy ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading messages"
+            color={Colors.blue}
+            size="large"
+            style={styles.busy}
           />
-          <View style={styles.typingBar}>
-            <View style={styles.field}>
-              <TextInput
-                accessibilityLabel="Message"
-                value={text}
-                onChangeText={(next) => (messageController.text = next)}
-                placeholder="Send a message..."
-                placeholderTextColor={Colors.grey}
-                style={styles.input}
-              />
+        ) : (
+          <>
+            <FlatList
+              ref={list}
+              data={chat.chatList}
+              keyExtractor={(_message, index) => String(index)}
+              bounces={false}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              renderItem={({ item, index }) => <MessageTiles datum={item} showDate={showsDate(dates, index)} />}
+              contentContainerStyle={styles.messages}
+            />
+            <View style={styles.typingBar}>
+              <View style={styles.field}>
+                <TextInput
+                  accessibilityLabel="Message"
+                  value={text}
+                  onChangeText={(next) => (messageController.text = next)}
+                  placeholder="Send a message..."
+                  placeholderTextColor={Colors.grey}
+                  style={styles.input}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Attach a file"
+                  disabled={chat.isLoad}
+                  onPress={() => void pickFile()}
+                  style={styles.attach}
+                >
+                  <Icon name="attach" color={chat.isLoad ? Colors.grey400 : '#607D8B'} />
+                </Pressable>
+              </View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Attach a file"
-                disabled={chat.isLoad}
-                onPress={() => void pickFile()}
-                style={styles.attach}
+                accessibilityLabel="Send"
+                onPress={() => void sendText()}
+                style={styles.send}
               >
-                <Icon name="attach" color={chat.isLoad ? Colors.grey400 : '#607D8B'} />
+                {chat.isLoad ? <ActivityIndicator color={Colors.white} /> : <Icon name="send" color={Colors.white} />}
               </Pressable>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Send"
-              onPress={() => void sendText()}
-              style={styles.send}
-            >
-              {chat.isLoad ? <ActivityIndicator color={Colors.white} /> : <Icon name="send" color={Colors.white} />}
-            </Pressable>
-          </View>
-        </>
-      )}
-      {chat.unreadCount !== 0 && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${chat.unreadCount} New Message`}
-          onPress={scrollToBottom}
-          style={styles.badge}
-        >
-          <Text style={styles.badgeText}>{`${chat.unreadCount} New Message`}</Text>
-        </Pressable>
-      )}
-    </ImageBackground>
+          </>
+        )}
+        {chat.unreadCount !== 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${chat.unreadCount} New Message`}
+            onPress={scrollToBottom}
+            style={styles.badge}
+          >
+            <Text style={styles.badgeText}>{`${chat.unreadCount} New Message`}</Text>
+          </Pressable>
+        )}
+      </ImageBackground>
+    </View>
   );
 }
 
