@@ -2,7 +2,7 @@ import { appSettings, type AppSettings } from '../core/settings';
 import { readEnvelope, succeeded } from '../model/envelope';
 import { CeleInfo } from '../model/celebration/CeleInfo';
 import { CelebrationSliderModel } from '../model/celebration/CelebrationSliderModel';
-import { parseJson, UnreadableReplyError } from '../model/json';
+import { asObject, parseJson, UnreadableReplyError } from '../model/json';
 import type { AddTaskModel } from '../model/addTask/addTaskModel';
 import { SerarchServiceModel } from '../model/search/SerarchServiceModel';
 import { AllTaskModel } from '../model/task/allTaskModel';
@@ -76,12 +76,12 @@ export class ApiService {
 
   /** Asks for a reset code by e-mail; gives `recoverySuccess` or a message for the user. */
   async forgotPasswordVarifyEmail(email: string): Promise<string> {
-    const reply = await this.postFormWithoutSession('/forgotPassword-varifyEmail', { email });
+    const reply = await this.postFormWithoutSession(this.url('/forgotPassword-varifyEmail'), { email });
     return recoveryOutcome(reply, 'Failed to send reset password email');
   }
 
   async forgotPasswordResetPassword(otp: string, newPassword: string, email: string): Promise<string> {
-    const reply = await this.postFormWithoutSession('/forgotPassword-resetPassword', {
+    const reply = await this.postFormWithoutSession(this.url('/forgotPassword-resetPassword'), {
       password_otp: otp,
       new_password: newPassword,
       reset_email: email,
@@ -204,15 +204,51 @@ export class ApiService {
     }
   }
 
+  /**
+   * Posts a query to the public web site, not the API root, and without the
+   * session. Gives the site's "message", or a text telling why there is none.
+   */
+  async submitContactForm(
+    comments: string,
+    email: string,
+    name: string,
+    phone: string,
+    priority: string,
+    type: string,
+    service: string,
+    subject: string,
+    task: string,
+  ): Promise<string> {
+    const fields = {
+      Name: name,
+      Email: email,
+      Phone: phone,
+      Subject: subject,
+      Comments: comments,
+      queryPriority: priority,
+      queryType: type,
+      Service: service,
+      Task: task,
+    };
+    try {
+      const reply = await this.postFormWithoutSession(`${this.settings.webSiteOrigin}/api/SubmitContactForm`, fields);
+      if (reply.statusCode !== 200) return 'API request failed';
+      const { message } = asObject(parseJson(reply.body));
+      return typeof message === 'string' ? message : 'Unknown response';
+    } catch {
+      return 'Error occurred';
+    }
+  }
+
   private userId(): number {
     const id = this.storage.getInt(SessionKeys.userId);
     if (id === undefined) throw new Error('There is no logged-in user');
     return id;
   }
 
-  /** The recovery requests carry no session and no header but the form type. */
-  private postFormWithoutSession(path: string, fields: FormFields): Promise<HttpReply> {
-    return send(this.transport, this.url(path), {
+  /** The recovery requests and the contact form carry no session and no header but the form type. */
+  private postFormWithoutSession(url: string, fields: FormFields): Promise<HttpReply> {
+    return send(this.transport, url, {
       method: 'POST',
       headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8']],
       body: encodeForm(fields),

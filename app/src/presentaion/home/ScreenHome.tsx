@@ -39,7 +39,14 @@ export function ScreenHome() {
 
 function NotificationBell() {
   const navigation = useNavigation<AppNavigation>();
-  const { newCount } = useProvider(NotificationProvider);
+  const notifications = useProvider(NotificationProvider);
+  const { newCount } = notifications;
+
+  // The bell stands only for a logged-in user, so its count is fetched when it appears.
+  useEffect(() => {
+    void notifications.getNotificationCount();
+  }, [notifications]);
+
   return (
     <Pressable
       accessibilityRole="button"

@@ -15,7 +15,9 @@ import { EditPassword } from '../profile/EditPassword';
 import { EditProfile } from '../profile/EditProfile';
 import { ViewProfile } from '../profile/ViewProfile';
 import { UpdateServiceScreen } from '../service/UpdateServiceScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
+import { ContactUsScreenForm } from '../settings/ContactUsScreenForm';
+import { HowItWorks } from '../settings/HowItWorks';
+import { SettingScreen } from '../settings/SettingScreen';
 import { UserViewScreen } from '../user/UserViewScreen';
 import { ImagePreviewScreen } from '../widgets/chat/ImagePreviewScreen';
 import { AddTaskScreen } from '../task/addtask/AddTaskScreen';
@@ -74,7 +76,9 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="EditProfile" component={EditProfile} />
         <Stack.Screen name="EditPassword" component={EditPassword} />
         <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
-        <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
+        <Stack.Screen name="SettingsScreen" component={SettingScreen} />
+        <Stack.Screen name="HowItWorks" component={HowItWorks} />
+        <Stack.Screen name="ContactUsScreenForm" component={ContactUsScreenForm} />
         <Stack.Screen name="TaskPage" component={TaskPage} />
         <Stack.Screen name="InfoScreen" component={InfoScreen} />
         <Stack.Screen name="Nottifications" component={Nottifications} />

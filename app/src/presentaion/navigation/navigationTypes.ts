@@ -16,6 +16,8 @@ export type RootStackParamList = {
   EditPassword: undefined;
   AboutUsScreen: undefined;
   SettingsScreen: undefined;
+  HowItWorks: undefined;
+  ContactUsScreenForm: undefined;
   TaskPage: { serviceId: number };
   InfoScreen: { serviceId: number; serviceTitle: string; initialTab: number };
   Nottifications: undefined;

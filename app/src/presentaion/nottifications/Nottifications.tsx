@@ -1,7 +1,46 @@
-import { ComingSoonPage } from '../widgets/ComingSoonPage';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-export function Nottifications() {
+import { Colors } from '../../core/colors';
+import { NotificationProvider } from '../../provider/notification/NotificationProvider';
+import { useProvider } from '../../provider/useProvider';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { Icon } from '../widgets/icons/Icon';
+import { NotificationList } from './NotificationList';
+
+/** The user's notifications, loaded afresh on every visit. */
+export function Nottifications({ navigation }: PageProps<'Nottifications'>) {
+  const provider = useProvider(NotificationProvider);
+
+  useEffect(() => {
+    void provider.getNotification();
+  }, [provider]);
+
   return (
-    <ComingSoonPage testID="notifications-page" title="NOTIFICATIONS" text="Your notifications will be listed here." />
+    <View testID="notifications-page" style={styles.page}>
+      <CustomAppBar2 title="NOTIFICATIONS" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {provider.isLoad ? (
+          <View style={styles.centre}>
+            <ActivityIndicator accessibilityLabel="Loading notifications" color={Colors.blue} size="large" />
+          </View>
+        ) : provider.notificationList.length === 0 ? (
+          <View style={styles.centre}>
+            <Icon name="notificationsOff" size={65} color={Colors.blue} />
+            <Text style={styles.empty}>No notifications</Text>
+          </View>
+        ) : (
+          <NotificationList provider={provider} />
+        )}
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: '#F5F7FA' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Colors.blue, fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,19 +1,88 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import { AuthProvider } from '../../provider/auth/AuthProvider';
+import { LocationProvider } from '../../provider/service/LocationProvider';
+import { useProvider } from '../../provider/useProvider';
+import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
 import { useSession } from '../auth/useSession';
-import { ComingSoon } from '../widgets/ComingSoon';
+import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { feedback } from '../widgets/feedback/feedback';
 import { ShowNotLoginWidget } from '../widgets/ShowNotLoginWidget';
+import { chooseImage } from './chooseImage';
+import { PictureGrid } from './PictureGrid';
+import { serviceChecks } from './serviceChecks';
+import { ServiceDraft } from './ServiceDraft';
+import { ServiceForm, type ServiceFormVariant } from './ServiceForm';
+import { addServiceFields } from './serviceFormFields';
+
+const addVariant: ServiceFormVariant = {
+  zipLookupFrom: 5,
+  zipNotFoundHint: 'No zip code found.  So, please fill the country and state fields.',
+  titleLines: null,
+  daysCheck: serviceChecks.addDays,
+};
 
 /** The add-service tab: visitors are asked to log in. */
 export function AddScreen() {
   const { checked, loggedIn } = useSession();
   if (!checked) return null;
   if (!loggedIn) return <ShowNotLoginWidget />;
+  return <AddServicePage />;
+}
+
+/** A new service; once the server has created it, its first task is added in the task editor. */
+function AddServicePage() {
+  const navigation = useNavigation<AppNavigation>();
+  const auth = useProvider(AuthProvider, false);
+  const location = useProvider(LocationProvider, false);
+  const [draft] = useState(() => new ServiceDraft('1'));
+  const { pictures } = useListenable(draft);
+  const [busy, setBusy] = useState(false);
+
+  const initialData = useCallback(() => {
+    void auth.isLogged().then(() => location.initialCall());
+  }, [auth, location]);
+  useEffect(() => initialData(), [initialData]);
+
+  const pick = async (index?: number) => {
+    const picture = await chooseImage();
+    if (picture) draft.placePicture(picture, index);
+  };
+
+  // The form stays as filled in until the server has created the service, so a refusal loses nothing.
+  const uploadData = async () => {
+    setBusy(true);
+    const serviceTitle = draft.title.text;
+    const answer = await new ServicesService().addTask(
+      serviceMultipart(addServiceFields(draft, location.foundZipId), draft.pictures),
+    );
+    setBusy(false);
+    if (answer.serviceId === undefined) {
+      feedback.showTopNotice('Error', answer.message ?? somethingWentWrong);
+      return;
+    }
+    draft.clearAfterSave();
+    initialData();
+    navigation.push('AddTaskScreen', { serviceId: answer.serviceId, fromAddService: true, serviceTitle });
+  };
+
   return (
-    <View testID="add-service-tab" style={{ flex: 1 }}>
+    <View testID="add-service-tab" style={styles.page}>
       <CustomAppBar title="ADD SERVICE" />
-      <ComingSoon text="Publishing a new service will be possible here." />
+      <ServiceForm
+        draft={draft}
+        variant={addVariant}
+        pictureGrid={<PictureGrid pictures={pictures} onPick={(index) => void pick(index)} />}
+        busy={busy}
+        onSubmit={() => void uploadData()}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });

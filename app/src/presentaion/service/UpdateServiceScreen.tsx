@@ -1,11 +1,121 @@
-import { ComingSoonPage } from '../widgets/ComingSoonPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function UpdateServiceScreen() {
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import { LocationProvider } from '../../provider/service/LocationProvider';
+import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useProvider } from '../../provider/useProvider';
+import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { feedback } from '../widgets/feedback/feedback';
+import { chooseImage } from './chooseImage';
+import { PictureGrid } from './PictureGrid';
+import { serviceChecks } from './serviceChecks';
+import { ServiceDraft } from './ServiceDraft';
+import { ServiceForm, type ServiceFormVariant } from './ServiceForm';
+import { updateServiceFields } from './serviceFormFields';
+
+const updateVariant: ServiceFormVariant = {
+  zipLookupFrom: 3,
+  zipNotFoundHint: 'No zip code found. So, Please fill country and state!',
+  titleLines: 1,
+  daysCheck: serviceChecks.updateDays,
+};
+
+/** Edits a service from its stored values: its fields, its stored pictures and new ones. */
+export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServiceScreen'>) {
+  const { serviceId } = route.params;
+  const services = useProvider(ServiceProvider);
+  const location = useProvider(LocationProvider, false);
+  const [draft] = useState(() => new ServiceDraft('0'));
+  const { pictures } = useListenable(draft);
+  const [busy, setBusy] = useState(false);
+  const [removedImages, setRemovedImages] = useState<readonly number[]>([]);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  /** Fills every field from the stored service, so edits not yet sent give way to the stored values. */
+  const loadService = useCallback(async () => {
+    const listsArrived = location.initialCall();
+    const record = (await services.getServiceData(serviceId).catch(() => undefined))?.data[0];
+    if (!record || !alive.current) return;
+    draft.fill(record);
+    location.countryFound(record.countryId ?? 0);
+    location.stateFound(record.stateId ?? 0);
+    location.zipFound(record.zipId ?? 0);
+    await listsArrived;
+    if (alive.current) location.checkZip(record.zip ?? '');
+  }, [draft, location, serviceId, services]);
+  useEffect(() => void loadService(), [loadService]);
+
+  const pick = async (index?: number) => {
+    const picture = await chooseImage();
+    if (picture) draft.placePicture(picture, index);
+  };
+
+  const deleteImage = async (imageId: number) => {
+    if (await services.removeServiceImage(imageId).catch(() => false)) {
+      setRemovedImages((removed) => [...removed, imageId]);
+      feedback.showTopNotice('Success', 'Image removed');
+    }
+    void loadService();
+  };
+
+  // A refusal keeps the screen and the user's edits; only an accepted change closes it.
+  const uploadData = async () => {
+    setBusy(true);
+    const zipId = location.foundZipId;
+    const answer = await new ServicesService().updateTask(
+      serviceMultipart(updateServiceFields(serviceId, draft, zipId), draft.pictures),
+    );
+    if (!alive.current) return;
+    setBusy(false);
+    if (answer.status !== 1) {
+      feedback.showTopNotice('Error', answer.message ?? somethingWentWrong);
+      return;
+    }
+    services.getServiceData(serviceId).catch(() => {});
+    void location.initialCall({ defZip: zipId, isUpdate: true });
+    feedback.showTopNotice('Success', answer.message ?? '');
+    navigation.goBack();
+  };
+
+  // Until the detail of this very service is held, an older one would show its pictures.
+  const record = services.serviceInfo?.data[0];
+  const loaded = !services.isLoad && record?.id === serviceId;
   return (
-    <ComingSoonPage
-      testID="update-service-page"
-      title="UPDATE SERVICE"
-      text="Changing a service will be possible here."
-    />
+    <View testID="update-service-page" style={styles.page}>
+      <CustomAppBar title="UPDATE SERVICE" />
+      {!loaded ? (
+        <ActivityIndicator accessibilityLabel="Loading" color={Colors.blue} size="large" style={styles.loading} />
+      ) : (
+        <ServiceForm
+          draft={draft}
+          variant={updateVariant}
+          pictureGrid={
+            <PictureGrid
+              stored={record.images.filter((image) => image.id === undefined || !removedImages.includes(image.id))}
+              onDelete={(imageId) => void deleteImage(imageId)}
+              pictures={pictures}
+              onPick={(index) => void pick(index)}
+            />
+          }
+          busy={busy}
+          onSubmit={() => void uploadData()}
+        />
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  loading: { flex: 1 },
+});

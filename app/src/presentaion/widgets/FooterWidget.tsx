@@ -1,21 +1,16 @@
-import * as Linking from 'expo-linking';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { appSettings } from '../../core/settings';
+import { launchUrl } from '../../shared/launchUrl';
 
 /** The blue bar at the foot of the information pages, naming and linking the app's maker. */
 export function FooterWidget() {
-  const openMaker = () => {
-    Linking.openURL(appSettings.makerAddress).catch(() => {
-      console.error(`Could not launch ${appSettings.makerAddress}`);
-    });
-  };
   return (
     <View style={styles.bar}>
       <Text style={styles.text}>
         {'Designed & Developed By\t'}
-        <Text accessibilityRole="link" onPress={openMaker} style={styles.link}>
+        <Text accessibilityRole="link" onPress={() => void launchUrl(appSettings.makerAddress)} style={styles.link}>
           Quorvane
         </Text>
       </Text>

@@ -272,6 +272,26 @@ const glyphs = {
     />
   ),
   send: (c: string) => <Path d="M3 20.5 21.5 12 3 3.5v6.8l12.5 1.7L3 13.7z" fill={c} />,
+  camera: (c: string) => (
+    <>
+      <Path
+        d="M8.2 6.2 9.6 4.2h4.8l1.4 2H20a1.6 1.6 0 0 1 1.6 1.6v10.6A1.6 1.6 0 0 1 20 20H4a1.6 1.6 0 0 1-1.6-1.6V7.8A1.6 1.6 0 0 1 4 6.2z"
+        stroke={c}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={13} r={3.8} stroke={c} strokeWidth={1.8} fill="none" />
+    </>
+  ),
+  delete: (c: string) => (
+    <>
+      <Path d="M6.5 7.5h11l-1 12.2a1.6 1.6 0 0 1-1.6 1.5H9.1a1.6 1.6 0 0 1-1.6-1.5z" fill={c} />
+      <Line x1={4.5} y1={5.5} x2={19.5} y2={5.5} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M9.5 5.2V3.8h5v1.4" stroke={c} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+    </>
+  ),
+  remove: (c: string) => <Line x1={4.5} y1={12} x2={19.5} y2={12} stroke={c} strokeWidth={2.6} strokeLinecap="round" />,
   arrowBackIos: (c: string) => (
     <Path
       d="M15.6 3.6 7.2 12l8.4 8.4"

@@ -1,0 +1,138 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { AboutUsData } from '../../data/AboutUsData';
+import { launchUrl } from '../../shared/launchUrl';
+import { SocialIcon, type SocialNetwork } from './SocialIcons';
+
+// The pieces both information pages are built from.
+
+const blue600 = '#1E88E5';
+
+const socialPages: readonly { network: SocialNetwork; label: string; address: string }[] = [
+  { network: 'google', label: 'Google', address: 'https://www.google.com' },
+  { network: 'facebook', label: 'Facebook', address: 'https://www.facebook.com' },
+  { network: 'instagram', label: 'Instagram', address: 'https://www.instagram.com' },
+  { network: 'twitter', label: 'Twitter', address: 'https://twitter.com' },
+];
+
+export function buildTitleWidget(text: string) {
+  return (
+    <Text accessibilityRole="header" style={styles.title}>
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+export function paragraphWidget(text: string) {
+  return <Text style={styles.paragraph}>{text}</Text>;
+}
+
+export function BulletWidget({ number }: { number: number }) {
+  return (
+    <View style={styles.bullet}>
+      <Text style={styles.bulletText}>{number}</Text>
+    </View>
+  );
+}
+
+export function pointTextWidget(index: number, leading: string, text: string) {
+  return (
+    <View style={styles.point}>
+      <BulletWidget number={index + 1} />
+      <View style={styles.pointBody}>
+        <Text style={styles.leading}>{leading.toUpperCase()}</Text>
+        {paragraphWidget(text)}
+      </View>
+    </View>
+  );
+}
+
+/** The four how-it-works steps, numbered from 1 and indented, then the closing sentence. */
+export function howItWorksWidgets() {
+  return (
+    <>
+      {buildTitleWidget('How it works')}
+      {AboutUsData.howItWorksPoints.map((point, index) => (
+        <View key={point.leading} style={styles.indent}>
+          {pointTextWidget(index, point.leading, point.text)}
+        </View>
+      ))}
+      {paragraphWidget(AboutUsData.closingSentence)}
+    </>
+  );
+}
+
+function buildAboutSocialIconsWidget(network: SocialNetwork, label: string, address: string) {
+  return (
+    <Pressable
+      key={network}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => void launchUrl(address)}
+      style={styles.socialButton}
+    >
+      <SocialIcon network={network} />
+    </Pressable>
+  );
+}
+
+export function buildSocialIconWidget(width: number) {
+  return (
+    <View style={[styles.socialRow, { width: width - 40 }]}>
+      {socialPages.map(({ network, label, address }) => buildAboutSocialIconsWidget(network, label, address))}
+    </View>
+  );
+}
+
+/** The frame both information pages share: a white page whose list keeps 15 points from the sides. */
+export const infoPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 15 },
+  textBlock: { gap: 12 },
+});
+
+const styles = StyleSheet.create({
+  title: { color: blue600, fontSize: 18, fontFamily: 'Poppins_700Bold' },
+  paragraph: {
+    color: Colors.grey,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'justify',
+    letterSpacing: 0.3,
+  },
+  point: { flexDirection: 'row', alignItems: 'flex-start' },
+  pointBody: { flex: 1, paddingTop: 10, gap: 8 },
+  leading: { color: Colors.black, fontSize: 15, fontWeight: '600' },
+  bullet: {
+    marginTop: 7,
+    marginRight: 7,
+    padding: 4.5,
+    minWidth: 24,
+    alignItems: 'center',
+    borderWidth: 0.7,
+    borderColor: Colors.black,
+    borderRadius: 50,
+  },
+  bulletText: { color: Colors.black, fontSize: 11, fontWeight: '600' },
+  indent: { paddingLeft: 10 },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginHorizontal: 20,
+    marginVertical: 25,
+  },
+  socialButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.blue,
+    shadowOpacity: 0.35,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

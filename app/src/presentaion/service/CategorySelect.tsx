@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { FieldValidator } from '../../core/Validator';
+import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
+import type { TextController } from '../../shared/TextController';
+import { usePending } from '../../shared/usePending';
+import { DropdownChooser } from '../widgets/DropdownChooser';
+import { InputStyles } from './InputStyles';
+
+/** "Service Category", once the category list has arrived; asked for once per screen. */
+export function CategorySelect({
+  controller,
+  validator,
+  onChoose,
+}: {
+  /** Holds the chosen category's name. */
+  controller: TextController;
+  validator: FieldValidator;
+  onChoose: (categoryId: number) => void;
+}) {
+  const [categoryList] = useState(() => new GetServiceByCategoryServices().getDataCategories());
+  const categories = usePending(categoryList);
+  if (!categories) return null;
+  return (
+    <View>
+      <Text style={InputStyles.txtHead}>Service Category</Text>
+      <DropdownChooser
+        accessibilityLabel="Service Category"
+        controller={controller}
+        placeholder="Select Category"
+        entries={categories.data.map((category) => ({ key: String(category.id), label: category.name ?? '' }))}
+        validator={validator}
+        onChoose={(entry) => onChoose(Number(entry.key) || 0)}
+      />
+    </View>
+  );
+}

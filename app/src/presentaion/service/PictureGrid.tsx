@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import type { ServiceImage } from '../../model/service/ServiceInfoModel';
+import type { FilePart } from '../../services/filePart';
+import { Icon } from '../widgets/icons/Icon';
+import { NetworkPicture } from '../widgets/NetworkPicture';
+import { InputStyles } from './InputStyles';
+import { LocalImgWidget } from './LocalImgWidget';
+import { pictureSlots } from './ServiceDraft';
+
+/**
+ * The service's picture slots in one row: stored pictures (each with its
+ * delete button), then the pictures picked here, then camera slots. A tap on
+ * a picked picture replaces it; a camera slot adds one.
+ */
+export function PictureGrid({
+  stored = [],
+  onDelete,
+  pictures,
+  onPick,
+}: {
+  stored?: readonly ServiceImage[];
+  onDelete?: (imageId: number) => void;
+  pictures: readonly FilePart[];
+  onPick: (index?: number) => void;
+}) {
+  const shownStored = stored.slice(0, pictureSlots);
+  const shownPicked = pictures.slice(0, pictureSlots - shownStored.length);
+  const cameras = pictureSlots - shownStored.length - shownPicked.length;
+  return (
+    <View style={styles.row}>
+      {shownStored.map((image, index) => {
+        const imageId = image.id;
+        return (
+          <View key={`stored${imageId ?? index}`} style={[InputStyles.txtContainer, styles.slot]}>
+            <NetworkPicture
+              uri={image.image_name}
+              accessibilityLabel={`Service picture ${index + 1}`}
+              style={styles.stored}
+            />
+            {onDelete && imageId !== undefined && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Delete picture ${index + 1}`}
+                onPress={() => onDelete(imageId)}
+                style={styles.delete}
+              >
+                <Icon name="delete" size={18} color={Colors.white} />
+              </Pressable>
+            )}
+          </View>
+        );
+      })}
+      {shownPicked.map((picture, index) => (
+        <View key={`picked${index}`} style={[InputStyles.txtContainer, styles.slot]}>
+          <LocalImgWidget index={index} list={pictures} onTap={onPick} />
+        </View>
+      ))}
+      {Array.from({ length: cameras }, (_, index) => (
+        <Pressable
+          key={`camera${index}`}
+          accessibilityRole="button"
+          accessibilityLabel="Add picture"
+          onPress={() => onPick()}
+          style={[InputStyles.txtContainer, styles.slot, styles.camera]}
+        >
+          <Icon name="camera" size={40} color={Colors.grey} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6, marginVertical: 12 },
+  slot: { width: 90, height: 90, overflow: 'hidden' },
+  stored: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2 },
+  delete: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    padding: 4,
+    borderRadius: 14,
+    backgroundColor: 'rgba(33,150,243,0.3)',
+  },
+  camera: { alignItems: 'center', justifyContent: 'center' },
+});

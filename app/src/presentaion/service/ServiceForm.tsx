@@ -1,0 +1,189 @@
+import { useRef, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { FieldValidator } from '../../core/Validator';
+import { displayName } from '../../model/location/displayName';
+import { LocationProvider } from '../../provider/service/LocationProvider';
+import { useProvider } from '../../provider/useProvider';
+import type { FocusNode } from '../../shared/FocusNode';
+import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
+import { EnsureVisibleWhenFocused } from '../widgets/EnsureVisibleWhenFocused';
+import { Form, useFormState } from '../widgets/Form';
+import {
+  CustomAutoCompleteWidget,
+  type CustomAutoCompleteWidgetState,
+} from '../widgets/pickers/CustomAutoCompleteWidget';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { RevealScrollView, useScrollArea } from '../widgets/RevealScrollView';
+import { CategorySelect } from './CategorySelect';
+import { CountryStatePickers } from './CountryStatePickers';
+import { InputStyles } from './InputStyles';
+import { serviceChecks } from './serviceChecks';
+import type { ServiceDraft } from './ServiceDraft';
+import { SinputWidget, type SinputWidgetProps } from './SinputWidget';
+import { VolunteerCounter } from './VolunteerCounter';
+import { ZipInput } from './ZipInput';
+
+// Browsers take the focus from a field on any click outside it themselves; there this
+// press would also blur the field that was just clicked.
+const dismissOnTap = Platform.OS === 'web' ? undefined : Keyboard.dismiss;
+
+/** Where the add and update forms differ. */
+export interface ServiceFormVariant {
+  zipLookupFrom: number;
+  zipNotFoundHint: string;
+  /** null lets the title grow with its text. */
+  titleLines: number | null;
+  daysCheck: FieldValidator;
+}
+
+export interface ServiceFormProps {
+  draft: ServiceDraft;
+  variant: ServiceFormVariant;
+  pictureGrid: ReactNode;
+  busy: boolean;
+  /** Runs once every check has passed. */
+  onSubmit: () => void;
+}
+
+/** The fields of a service, its picture grid and SUBMIT, in one scrolling column. */
+export function ServiceForm(props: ServiceFormProps) {
+  return (
+    <RevealScrollView contentContainerStyle={styles.content}>
+      <ServiceFormBody {...props} />
+    </RevealScrollView>
+  );
+}
+
+/** A text field that scrolls into view when it takes the focus. */
+function RevealedTextField(props: SinputWidgetProps & { focusNode: FocusNode }) {
+  return <EnsureVisibleWhenFocused focusNode={props.focusNode} child={<SinputWidget {...props} />} />;
+}
+
+function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: ServiceFormProps) {
+  const location = useProvider(LocationProvider);
+  useListenable(draft);
+  const form = useFormState();
+  const scrollArea = useScrollArea();
+  const areaPicker = useRef<CustomAutoCompleteWidgetState>(null);
+  const failed = useRef(new Set<FocusNode>());
+  const focus = draft.focus;
+
+  /** A failing check marks its field; after the whole check the last marked one in form order takes the focus. */
+  const focusing =
+    (node: FocusNode, check: FieldValidator): FieldValidator =>
+    (value) => {
+      const message = check(value);
+      if (message !== undefined) failed.current.add(node);
+      return message;
+    };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    failed.current.clear();
+    if (form.validate()) {
+      onSubmit();
+      return;
+    }
+    Object.values(focus)
+      .filter((node) => failed.current.has(node))
+      .at(-1)
+      ?.requestFocus();
+    scrollArea?.scrollTo(0);
+  };
+
+  return (
+    <Pressable accessible={false} onPress={dismissOnTap}>
+      <Form state={form}>
+        <CelebrationStrip />
+        <View style={styles.divider} />
+        <View style={styles.card}>
+          <RevealedTextField
+            heading="Service Title"
+            hint="Enter service title"
+            validator={focusing(focus.title, serviceChecks.title)}
+            controller={draft.title}
+            maxLength={100}
+            focusNode={focus.title}
+            maxLines={variant.titleLines}
+          />
+          <RevealedTextField
+            heading="Service Description"
+            hint="Enter service description"
+            validator={focusing(focus.description, serviceChecks.description)}
+            controller={draft.description}
+            maxLength={300}
+            focusNode={focus.description}
+            maxLines={3}
+          />
+          {location.foundZipId === 0 && (
+            <CountryStatePickers
+              draft={draft}
+              countryCheck={focusing(focus.country, serviceChecks.country)}
+              stateCheck={focusing(focus.state, serviceChecks.state)}
+            />
+          )}
+          <EnsureVisibleWhenFocused
+            focusNode={focus.zip}
+            child={
+              <ZipInput
+                draft={draft}
+                validator={focusing(focus.zip, serviceChecks.zip)}
+                lookupFrom={variant.zipLookupFrom}
+                notFoundHint={variant.zipNotFoundHint}
+                onLookedUp={() => areaPicker.current?.refreshPageState()}
+              />
+            }
+          />
+          {/* Lifted so that the area options float over the fields below. */}
+          <View style={styles.area}>
+            <Text style={InputStyles.txtHead}>Service Location</Text>
+            <EnsureVisibleWhenFocused
+              focusNode={focus.area}
+              child={
+                <CustomAutoCompleteWidget
+                  ref={areaPicker}
+                  initialText={draft.areaText}
+                  onChanged={(text) => draft.typeArea(text)}
+                  onSelected={(area) => draft.chooseArea(area.id ?? 0, displayName(area.name))}
+                  validator={focusing(focus.area, serviceChecks.area)}
+                  focusNode={focus.area}
+                />
+              }
+            />
+          </View>
+          <CategorySelect
+            controller={draft.categoryName}
+            validator={serviceChecks.category}
+            onChoose={(categoryId) => (draft.categoryId = categoryId)}
+          />
+          <RevealedTextField
+            heading="Estimated Days"
+            hint="Enter estimated days"
+            validator={focusing(focus.days, variant.daysCheck)}
+            controller={draft.days}
+            keyboardType="number-pad"
+            maxLength={3}
+            focusNode={focus.days}
+            hideCounter
+          />
+          {pictureGrid}
+          <VolunteerCounter controller={draft.volunteers} />
+        </View>
+        <View style={styles.submit}>
+          <PrimaryButton label="SUBMIT" busy={busy} onPress={submit} />
+        </View>
+      </Form>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 8 },
+  card: { marginHorizontal: 12, padding: 12, gap: 12, backgroundColor: Colors.white, borderRadius: 6 },
+  area: { zIndex: 1 },
+  submit: { marginHorizontal: 12, marginTop: 10 },
+});

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { FieldValidator } from '../../core/Validator';
+import type { FocusNode } from '../../shared/FocusNode';
+import type { TextController } from '../../shared/TextController';
+import { useFormField } from '../widgets/Form';
+import { fieldErrorColor } from '../widgets/Inputfield';
+import { InputStyles } from './InputStyles';
+
+export interface SinputWidgetProps {
+  heading: string;
+  hint: string;
+  validator: FieldValidator;
+  controller: TextController;
+  keyboardType?: TextInputProps['keyboardType'];
+  maxLength: number;
+  focusNode?: FocusNode;
+  /** How many lines the field shows; null lets it grow with its text. */
+  maxLines?: number | null;
+  hideCounter?: boolean;
+  onChangeText?: (text: string) => void;
+  /** Drawn at the right end of the field. */
+  trailing?: ReactNode;
+}
+
+/** A service form's headed text field. */
+export function SinputWidget({
+  heading,
+  hint,
+  validator,
+  controller,
+  keyboardType,
+  maxLength,
+  focusNode,
+  maxLines = 1,
+  hideCounter = false,
+  onChangeText,
+  trailing,
+}: SinputWidgetProps) {
+  const { text } = useListenable(controller);
+  const message = useFormField(controller, validator);
+  return (
+    <View>
+      <Text style={InputStyles.txtHead}>{heading}</Text>
+      <View style={[styles.outline, message !== undefined && { borderColor: fieldErrorColor }]}>
+        <TextInput
+          ref={(input) => focusNode?.attach(input)}
+          accessibilityLabel={heading}
+          value={text}
+          onChangeText={(next) => {
+            controller.text = next;
+            onChangeText?.(next);
+          }}
+          onFocus={() => focusNode?.setFocused(true)}
+          onBlur={() => focusNode?.setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={Colors.grey}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          multiline={maxLines !== 1}
+          numberOfLines={maxLines ?? 1}
+          style={[
+            styles.input,
+            maxLines !== null && maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' },
+          ]}
+        />
+        {trailing}
+      </View>
+      {!hideCounter && <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>}
+      {message !== undefined && <Text style={styles.error}>{message}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, fontSize: 14, paddingVertical: 12, color: Colors.black },
+  counter: { alignSelf: 'flex-end', color: Colors.grey, fontSize: 12, marginTop: 4 },
+  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

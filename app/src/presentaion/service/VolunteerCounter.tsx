@@ -1,0 +1,65 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { TextController } from '../../shared/TextController';
+import { useFormField } from '../widgets/Form';
+import { fieldErrorColor } from '../widgets/Inputfield';
+import { CounterButtonWidget } from './CounterButtonWidget';
+import { InputStyles } from './InputStyles';
+import { serviceChecks, wholeNumber } from './serviceChecks';
+
+/** Text that is not a whole number counts from 0; minus stops at 0. */
+function countUp(text: string): string {
+  return String((wholeNumber(text) ?? 0) + 1);
+}
+
+function countDown(text: string): string {
+  const count = wholeNumber(text) ?? 0;
+  return count === 0 ? '0' : String(count - 1);
+}
+
+/** "Volunteer Limit": a typed number of at most 4 digits with a minus and a plus button. */
+export function VolunteerCounter({ controller }: { controller: TextController }) {
+  const { text } = useListenable(controller);
+  const message = useFormField(controller, serviceChecks.volunteers);
+  return (
+    <View>
+      <Text style={InputStyles.txtHead}>Volunteer Limit</Text>
+      <View style={[InputStyles.txtContainer, styles.row, message !== undefined && { borderColor: fieldErrorColor }]}>
+        <Text style={styles.label}>Number of Volunteers</Text>
+        <View style={styles.counter}>
+          <CounterButtonWidget
+            icon="remove"
+            label="Fewer volunteers"
+            onTap={() => (controller.text = countDown(text))}
+          />
+          <TextInput
+            accessibilityLabel="Volunteer Limit"
+            value={text}
+            onChangeText={(next) => (controller.text = next)}
+            keyboardType="number-pad"
+            maxLength={4}
+            style={styles.value}
+          />
+          <CounterButtonWidget icon="add" label="More volunteers" onTap={() => (controller.text = countUp(text))} />
+        </View>
+      </View>
+      {message !== undefined && <Text style={styles.error}>{message}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  label: { color: Colors.grey, fontSize: 15 },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { width: 56, textAlign: 'center', fontSize: 16, color: Colors.black, paddingVertical: 4 },
+  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+});

@@ -1,0 +1,64 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import type { FieldValidator } from '../../core/Validator';
+import { LocationProvider } from '../../provider/service/LocationProvider';
+import { useProvider } from '../../provider/useProvider';
+import { SinputWidget } from './SinputWidget';
+import type { ServiceDraft } from './ServiceDraft';
+
+const zipMaxLength = 10;
+
+/**
+ * "Zip Code": each change of a long enough text looks the code up in the
+ * catalogue and empties the area, whose options change with it.
+ */
+export function ZipInput({
+  draft,
+  validator,
+  lookupFrom,
+  notFoundHint,
+  onLookedUp,
+}: {
+  draft: ServiceDraft;
+  validator: FieldValidator;
+  /** The shortest text that is looked up. */
+  lookupFrom: number;
+  notFoundHint: string;
+  onLookedUp: () => void;
+}) {
+  const location = useProvider(LocationProvider);
+  useListenable(draft);
+  return (
+    <View>
+      <SinputWidget
+        heading="Zip Code"
+        hint="Enter zip code"
+        validator={validator}
+        controller={draft.zip}
+        keyboardType="number-pad"
+        maxLength={zipMaxLength}
+        focusNode={draft.focus.zip}
+        hideCounter
+        onChangeText={(text) => {
+          if (text.length < lookupFrom || text.length > zipMaxLength) return;
+          location.checkZip(text);
+          draft.forgetArea();
+          onLookedUp();
+        }}
+        trailing={
+          location.isZipChecking && (
+            <ActivityIndicator accessibilityLabel="Looking up the zip code" color={Colors.blue} style={styles.ring} />
+          )
+        }
+      />
+      {location.foundZipId === 0 && !draft.countryTyped && <Text style={styles.hint}>{notFoundHint}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { width: 10, height: 10, transform: [{ scale: 0.5 }] },
+  hint: { color: Colors.deepOrange, fontSize: 13, marginTop: 6 },
+});

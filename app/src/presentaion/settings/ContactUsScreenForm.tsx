@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { Validator } from '../../core/Validator';
+import { choiceNumber, queryPriorities, queryTypes, type QueryChoice } from '../../data/contactQueryTables';
+import { ApiService } from '../../services/apiService';
+import { TextController } from '../../shared/TextController';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { DropdownChooser } from '../widgets/DropdownChooser';
+import { feedback } from '../widgets/feedback/feedback';
+import { Form, useFormState } from '../widgets/Form';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { CustomInputWidget } from './CustomInputWidget';
+
+/** Both drop-downs share this check, so an unset priority reads the same message. */
+function _validateDropdown(value: string | undefined): string | undefined {
+  return value ? undefined : 'Please select a query type';
+}
+
+/** A headed drop-down over one of the query tables; the controller keeps the chosen text. */
+function QueryDropdown({
+  heading,
+  controller,
+  table,
+  hint,
+}: {
+  heading: string;
+  controller: TextController;
+  table: readonly QueryChoice[];
+  hint: string;
+}) {
+  return (
+    <View>
+      <Text style={styles.heading}>{heading}</Text>
+      <DropdownChooser
+        accessibilityLabel={heading}
+        controller={controller}
+        entries={table.map(({ label }) => ({ key: label, label }))}
+        placeholder={hint}
+        validator={_validateDropdown}
+        onChoose={() => {}}
+      />
+    </View>
+  );
+}
+
+/** A question, suggestion or report for the platform's operators, posted to the public web site. */
+export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenForm'>) {
+  const form = useFormState();
+  const [fields] = useState(() => ({
+    name: new TextController(),
+    email: new TextController(),
+    phone: new TextController(),
+    subject: new TextController(),
+    queryType: new TextController(),
+    queryPriority: new TextController(),
+    service: new TextController(),
+    task: new TextController(),
+    comments: new TextController(),
+  }));
+  // While the query is on its way the button gives way to a progress ring, so a second tap cannot send it twice.
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const saveContactUsForm = async (onSuccess: () => void) => {
+    if (!form.validate()) return;
+    setIsSubmitting(true);
+    const answer = await new ApiService().submitContactForm(
+      fields.comments.text,
+      fields.email.text,
+      fields.name.text,
+      fields.phone.text,
+      String(choiceNumber(queryPriorities, fields.queryPriority.text)),
+      String(choiceNumber(queryTypes, fields.queryType.text)),
+      fields.service.text,
+      fields.subject.text,
+      fields.task.text,
+    );
+    setIsSubmitting(false);
+    if (answer === 'Success') {
+      feedback.showTopNotice('Success', answer);
+      onSuccess();
+    } else {
+      feedback.showTopNotice('Error', 'Failed!');
+    }
+  };
+
+  const buildActionWidget = () => (
+    <View style={styles.action}>
+      <PrimaryButton
+        label="Submit"
+        busy={isSubmitting}
+        onPress={() => void saveContactUsForm(() => navigation.goBack())}
+        style={styles.submit}
+      />
+    </View>
+  );
+
+  return (
+    <View testID="contact-page" style={styles.page}>
+      <CustomAppBar2 title="CONTACT US" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form state={form}>
+          <View style={styles.fields}>
+            <CustomInputWidget
+              controller={fields.name}
+              heading="Name"
+              hint="Enter the name"
+              validator={(value) => Validator.nullValidate(value, 'name')}
+              lines={1}
+            />
+            <CustomInputWidget
+              controller={fields.email}
+              heading="Email"
+              hint="Enter the email"
+              validator={Validator.validateMail}
+              lines={1}
+            />
+            <CustomInputWidget
+              controller={fields.phone}
+              heading="Contact Number(Optional)"
+              hint="Enter the phone"
+              lines={1}
+            />
+            <CustomInputWidget
+              controller={fields.subject}
+              heading="Subject"
+              hint="Enter the subject"
+              validator={(value) => Validator.nullValidate(value, 'subject')}
+              lines={1}
+            />
+            <QueryDropdown
+              heading="Query Type"
+              controller={fields.queryType}
+              table={queryTypes}
+              hint="Select Query Type"
+            />
+            <QueryDropdown
+              heading="Query Priority"
+              controller={fields.queryPriority}
+              table={queryPriorities}
+              hint=" Select Query Priority           "
+            />
+            <CustomInputWidget controller={fields.service} heading="Service Name(Optional)" hint="Service" lines={1} />
+            <CustomInputWidget controller={fields.task} heading="Task Title(Optional)" hint="Service Task" lines={1} />
+            <CustomInputWidget
+              controller={fields.comments}
+              heading="Comments"
+              hint="Enter the message"
+              validator={(value) => Validator.nullValidate(value, 'message')}
+              lines={10}
+            />
+          </View>
+        </Form>
+        {buildActionWidget()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 15 },
+  fields: { gap: 15 },
+  heading: { color: Colors.black, fontSize: 16, marginBottom: 8 },
+  action: { alignItems: 'flex-start', marginTop: 20 },
+  submit: { width: 150, height: 46 },
+});

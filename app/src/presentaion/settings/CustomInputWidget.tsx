@@ -1,0 +1,22 @@
+import type { FieldValidator } from '../../core/Validator';
+import type { TextController } from '../../shared/TextController';
+import { Inputfield } from '../widgets/Inputfield';
+
+const noCheck: FieldValidator = () => undefined;
+
+/** A headed field of the contact form: no length limit, as many lines as asked for. */
+export function CustomInputWidget({
+  controller,
+  heading,
+  hint,
+  validator = noCheck,
+  lines,
+}: {
+  controller: TextController;
+  heading: string;
+  hint: string;
+  validator?: FieldValidator;
+  lines: number;
+}) {
+  return <Inputfield controller={controller} heading={heading} hint={hint} validator={validator} maxLines={lines} />;
+}

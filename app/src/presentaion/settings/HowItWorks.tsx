@@ -1,0 +1,21 @@
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { buildSocialIconWidget, howItWorksWidgets, infoPageStyles as styles } from '../aboutUs/aboutUsWidgets';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { FooterWidget } from '../widgets/FooterWidget';
+
+/** The steps of volunteering with the app, with the social links and the maker's footer. */
+export function HowItWorks({ navigation }: PageProps<'HowItWorks'>) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="how-it-works-page" style={styles.page}>
+      <CustomAppBar2 title="HOW IT WORKS" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.textBlock, { paddingTop: 15 }]}>{howItWorksWidgets()}</View>
+        {buildSocialIconWidget(width)}
+      </ScrollView>
+      <FooterWidget />
+    </View>
+  );
+}

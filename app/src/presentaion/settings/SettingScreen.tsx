@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { appSettings } from '../../core/settings';
+import { launchUrl } from '../../shared/launchUrl';
+import { shareText } from '../../shared/shareText';
+import type { PageProps } from '../navigation/navigationTypes';
+import { VersionWidget } from '../splashscren/VersionWidget';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { feedback } from '../widgets/feedback/feedback';
+import { Icon, type IconName } from '../widgets/icons/Icon';
+
+/** The text the share sheet offers: the web site's list of services. */
+function appShareText(): string {
+  return `Visit kindrova at ${appSettings.webSiteOrigin}/service/list`;
+}
+
+function buldTileWidget(icon: IconName, onTap: () => void, title: string, subtitle?: string) {
+  return (
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onTap}
+      style={styles.tile}
+    >
+      <Icon name={icon} color={Colors.grey} />
+      <View style={styles.tileText}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      <Icon name="arrowForwardIos" size={16} color={Colors.grey} />
+    </Pressable>
+  );
+}
+
+/** Terms, sharing, how it works and the contact form, above the app's version. */
+export function SettingScreen({ navigation }: PageProps<'SettingsScreen'>) {
+  const launchInBrowser = () => void launchUrl(`${appSettings.webSiteOrigin}/terms-and-conditions`);
+  const share = async () => {
+    const outcome = await shareText(appShareText()).catch(() => undefined);
+    if (outcome === 'copied') feedback.showToast('Link copied');
+  };
+  return (
+    <View testID="settings-page" style={styles.page}>
+      <CustomAppBar2 title="SETTINGS" onBack={() => navigation.goBack()} />
+      <View style={styles.tiles}>
+        {buldTileWidget('fileCopy', launchInBrowser, 'Term and Privacy Policy')}
+        {buldTileWidget('people', () => void share(), 'Share this App')}
+        {buldTileWidget('help', () => navigation.push('HowItWorks'), 'How it Works')}
+        {buldTileWidget('info', () => navigation.push('ContactUsScreenForm'), 'Contact Us', 'Questions?\tNeed help?')}
+      </View>
+      <View style={styles.version}>
+        <VersionWidget />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  tiles: { flex: 1, paddingTop: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 24 },
+  tileText: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '500', color: Colors.black },
+  subtitle: { fontSize: 14, color: Colors.grey },
+  version: { paddingBottom: 10 },
+});

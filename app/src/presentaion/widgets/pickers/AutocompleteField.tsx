@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '../../../core/colors';
+import { useListenable } from '../../../core/useListenable';
+import type { FieldValidator } from '../../../core/Validator';
+import type { FocusNode } from '../../../shared/FocusNode';
+import type { TextController } from '../../../shared/TextController';
+import { useFormField } from '../Form';
+import { fieldErrorColor } from '../Inputfield';
+
+/** A tap on an option blurs the field first (in browsers); the list waits this long before it goes. */
+const closeAfterBlurMs = 200;
+
+export interface AutocompleteFieldProps<T> {
+  controller: TextController;
+  label: string;
+  hint: string;
+  validator: FieldValidator;
+  /** The options for the current text, already matched. */
+  options: readonly T[];
+  display: (option: T) => string;
+  onChangeText: (text: string) => void;
+  onSelected: (option: T) => void;
+  focusNode?: FocusNode;
+  maxLength?: number;
+}
+
+/**
+ * A text field with a list of options floating under it while it has the
+ * focus; a chosen option's text goes into the field. Text that matches no
+ * option stays as typed.
+ */
+export function AutocompleteField<T>({
+  controller,
+  label,
+  hint,
+  validator,
+  options,
+  display,
+  onChangeText,
+  onSelected,
+  focusNode,
+  maxLength,
+}: AutocompleteFieldProps<T>) {
+  const { text } = useListenable(controller);
+  const message = useFormField(controller, validator);
+  const [open, setOpen] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const { width } = useWindowDimensions();
+  useEffect(() => () => clearTimeout(closing.current), []);
+
+  const select = (option: T) => {
+    clearTimeout(closing.current);
+    setOpen(false);
+    controller.text = display(option);
+    onSelected(option);
+  };
+
+  return (
+    <View style={open && styles.raised}>
+      <TextInput
+        ref={(input) => focusNode?.attach(input)}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(next) => {
+          controller.text = next;
+          setOpen(true);
+          onChangeText(next);
+        }}
+        onFocus={() => {
+          clearTimeout(closing.current);
+          setOpen(true);
+          focusNode?.setFocused(true);
+        }}
+        onBlur={() => {
+          focusNode?.setFocused(false);
+          closing.current = setTimeout(() => setOpen(false), closeAfterBlurMs);
+        }}
+        onSubmitEditing={() => {
+          const first = options[0];
+          if (first !== undefined) select(first);
+        }}
+        placeholder={hint}
+        placeholderTextColor={Colors.grey}
+        maxLength={maxLength}
+        autoCorrect={false}
+        style={[styles.input, message !== undefined && { borderColor: fieldErrorColor }]}
+      />
+      {message !== undefined && <Text style={styles.error}>{message}</Text>}
+      {open && options.length > 0 && (
+        <View
+          accessibilityRole="list"
+          accessibilityLabel={`${label} options`}
+          style={[styles.options, { maxWidth: width - 50 }]}
+        >
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {options.map((option, index) => (
+              <Pressable
+                // Entries may share a name; their place in the list tells them apart.
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityLabel={display(option)}
+                onPress={() => select(option)}
+                style={styles.option}
+              >
+                <Text numberOfLines={1} style={styles.optionText}>
+                  {display(option)}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lifts the open field and its list over the fields that follow it.
+  raised: { zIndex: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 14,
+    color: Colors.black,
+  },
+  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  options: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: 5,
+    minHeight: 35,
+    maxHeight: 200,
+    padding: 8,
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  option: { paddingVertical: 10 },
+  optionText: { fontSize: 15, color: Colors.black },
+});
