@@ -8,45 +8,12 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, phonePage } from '../e2e/support/browser.ts';
 import { startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { chatPollFigures } from './chatPoll.ts';
+import { LoadClients, report } from './load.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const loadSeconds = 4;
-const maxRequests = 20_000;
 const concurrency = 16;
-
-interface LoadResult {
-  requests: number;
-  perSecond: number;
-  p50: number;
-  p95: number;
-}
-
-/** A bounded closed-loop load on one URL of the loopback server. */
-async function load(url: string): Promise<LoadResult> {
-  const latencies: number[] = [];
-  const deadline = performance.now() + loadSeconds * 1000;
-  const started = performance.now();
-  const worker = async () => {
-    while (performance.now() < deadline && latencies.length < maxRequests) {
-      const sent = performance.now();
-      const reply = await fetch(url);
-      await reply.arrayBuffer();
-      latencies.push(performance.now() - sent);
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (share: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0;
-  return { requests: latencies.length, perSecond: latencies.length / elapsed, p50: at(0.5), p95: at(0.95) };
-}
-
-function report(name: string, result: LoadResult, baseline?: LoadResult) {
-  const ratio = baseline ? `  ×${(result.perSecond / baseline.perSecond).toFixed(2)} of baseline` : '';
-  console.log(
-    `${name.padEnd(34)} ${result.perSecond.toFixed(0).padStart(7)} req/s  p50 ${result.p50.toFixed(2)} ms  p95 ${result.p95.toFixed(2)} ms${ratio}`,
-  );
-}
 
 async function bundleFigures() {
   const dir = path.join(repoRoot, 'app', 'dist', '_expo', 'static', 'js', 'web');
@@ -87,21 +54,22 @@ async function startupFigures(origin: string) {
 }
 
 const server = await startReferenceServer();
+const loadClients = await LoadClients.start();
 try {
-  console.log(`Server load, ${concurrency} concurrent clients, ${loadSeconds} s or ${maxRequests} requests per route`);
-  const baseline = await load(`${server.origin}/api/no-such-route`);
+  console.log(`Server load, ${concurrency} concurrent clients, ${loadSeconds} s per route`);
+  const load = (route: string, status = 200) =>
+    loadClients.measure({ url: `${server.origin}${route}`, clients: concurrency, status }, loadSeconds);
+  const baseline = await load('/api/no-such-route', 404);
   report('GET unknown route (baseline)', baseline);
-  report('GET /api/get-date-range', await load(`${server.origin}/api/get-date-range`), baseline);
-  report('GET /api/all-services', await load(`${server.origin}/api/all-services`), baseline);
-  report(
-    'GET /api/services/ (search)',
-    await load(`${server.origin}/api/services/?service=garden&loc=&isZip=`),
-    baseline,
-  );
-  report('GET /api/serviceInfo/3', await load(`${server.origin}/api/serviceInfo/3`), baseline);
-  report('GET /service/list (HTML from DB)', await load(`${server.origin}/service/list`), baseline);
+  report('GET /api/get-date-range', await load('/api/get-date-range'), baseline);
+  report('GET /api/all-services', await load('/api/all-services'), baseline);
+  report('GET /api/services/ (search)', await load('/api/services/?service=garden&loc=&isZip='), baseline);
+  report('GET /api/serviceInfo/3', await load('/api/serviceInfo/3'), baseline);
+  report('GET /service/list (HTML from DB)', await load('/service/list'), baseline);
+  await chatPollFigures(server.origin, loadClients);
   await bundleFigures();
   await startupFigures(server.origin);
 } finally {
+  loadClients.stop();
   await server.stop();
 }

@@ -2,6 +2,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { ChatCache } from './cache/chatCache.js';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import type { Database } from './db/schema.js';
@@ -17,18 +18,24 @@ import { registerAgeRangeRoutes } from './routes/ageRanges.js';
 import { registerCategoryRoutes } from './routes/categories.js';
 import { registerCelebrationRoutes } from './routes/celebrations.js';
 import { registerChatFileRoutes, registerChatRoutes } from './routes/chat.js';
+import { registerContactFormRoutes } from './routes/contactForm.js';
+import { registerHealthRoutes } from './routes/health.js';
 import { registerLoginRoutes } from './routes/login.js';
+import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerParticipationRoutes } from './routes/participation.js';
 import { registerPasswordChangeRoutes } from './routes/passwordChange.js';
+import { registerPlaceRoutes } from './routes/places.js';
 import { registerPasswordRecoveryRoutes } from './routes/passwordRecovery.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerRegistrationRoutes } from './routes/registration.js';
+import { registerServiceAuthoringRoutes } from './routes/serviceAuthoring.js';
 import { registerServiceDetailRoutes } from './routes/serviceDetail.js';
 import { registerServiceListRoutes } from './routes/serviceLists.js';
 import { registerServicePictureRoutes } from './routes/servicePictures.js';
 import { registerTaskAssignmentRoutes } from './routes/taskAssignments.js';
 import { registerTaskEditorRoutes } from './routes/taskEditor.js';
 import { registerUploadRoutes } from './routes/uploads.js';
+import { registerUserPageRoutes } from './routes/userPage.js';
 import { registerWebPageRoutes } from './routes/webPages.js';
 import { registerWorkspaceRoutes } from './routes/workspace.js';
 import { ChatFileStore } from './uploads/chatFileStore.js';
@@ -90,15 +97,18 @@ export async function buildApp({
     db,
     urls,
     envelopes,
-    auth: new Authenticator(db),
+    auth: new Authenticator(db, now),
     loginThrottle: new Throttle(config.loginThrottle, millis),
     resetCodeThrottle: new Throttle(config.resetCodeThrottle, millis),
     passwordReset: config.passwordReset,
+    contactThrottle: new Throttle(config.contactThrottle, millis),
     mailer: mailer ?? createMailer(config, now),
+    contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),
     uploadLimit: config.uploadLimit,
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,
+    chatCache: new ChatCache({ db, urls, envelopes, now }),
     now,
   };
 
@@ -118,6 +128,8 @@ export async function buildApp({
       registerCategoryRoutes(api, context);
       registerServiceListRoutes(api, context);
       registerServiceDetailRoutes(api, context);
+      registerPlaceRoutes(api, context);
+      await registerServiceAuthoringRoutes(api, context);
       registerParticipationRoutes(api, context);
       registerServicePictureRoutes(api, context);
       registerCelebrationRoutes(api, context);
@@ -125,6 +137,11 @@ export async function buildApp({
       registerTaskAssignmentRoutes(api, context);
       registerTaskEditorRoutes(api, context);
       await registerChatRoutes(api, context);
+      registerNotificationRoutes(api, context);
+      // Posted to the web site's origin, which is this server unless the app is told otherwise.
+      registerContactFormRoutes(api, context);
+      registerUserPageRoutes(api, context);
+      registerHealthRoutes(api, context);
     },
     { prefix: '/api' },
   );

@@ -37,6 +37,8 @@ export interface Config {
   mail: MailTransport;
   /** Address the server's messages come from, shown as "Kindrova <address>". */
   mailFrom: string;
+  /** The operators' address, to which the web site's contact form is mailed. */
+  contactTo: string;
   /** Where profile pictures are kept. */
   uploadsDir: string;
   demoPassword: string;
@@ -55,6 +57,8 @@ export interface Config {
   /** Requests for a password reset code, so no mailbox can be flooded. */
   resetCodeThrottle: ThrottleLimits;
   passwordReset: PasswordResetRules;
+  /** Queries sent through the contact form, per sender address and client. */
+  contactThrottle: ThrottleLimits;
 }
 
 const DEFAULT_PORT = 8080;
@@ -67,6 +71,8 @@ export const LOGIN_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, window
 export const RESET_CODE_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, windowMs: FIFTEEN_MINUTES };
 
 export const PASSWORD_RESET: PasswordResetRules = { codeTtlMs: FIFTEEN_MINUTES, triesPerCode: 5 };
+
+export const CONTACT_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 10, windowMs: 60 * 60 * 1000 };
 
 // Requests of this API carry a few short texts; pictures arrive as multipart
 // uploads, which have a limit of their own.
@@ -111,7 +117,9 @@ export function loadConfig(env: Env = process.env): Config {
 
   const logLevel = parseLogLevel(setting('LOG_LEVEL') ?? 'info', problems);
   const mail = parseMailTransport(setting('MAIL_TRANSPORT') ?? 'outbox', dataDir, problems);
-  const mailFrom = parseMailFrom(setting('MAIL_FROM'), publicOrigin, problems);
+  const mailFrom = parseMailAddress('MAIL_FROM', setting('MAIL_FROM'), 'no-reply', publicOrigin, problems);
+  // Until a real address is set, queries land in the outbox like every other message.
+  const contactTo = parseMailAddress('CONTACT_TO', setting('CONTACT_TO'), 'contact', publicOrigin, problems);
 
   if (problems.length > 0) throw new ConfigError(problems);
   return {
@@ -123,6 +131,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicOrigin,
     mail,
     mailFrom,
+    contactTo,
     uploadsDir: path.join(dataDir, 'uploads'),
     demoPassword,
     webDir: path.resolve(setting('WEB_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
@@ -134,6 +143,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginThrottle: LOGIN_THROTTLE,
     resetCodeThrottle: RESET_CODE_THROTTLE,
     passwordReset: PASSWORD_RESET,
+    contactThrottle: CONTACT_THROTTLE,
   };
 }
 
@@ -162,11 +172,20 @@ function parseMailTransport(text: string, dataDir: string, problems: string[]): 
   return { kind: 'outbox', outboxDir: path.join(dataDir, 'outbox') };
 }
 
-function parseMailFrom(text: string | undefined, publicOrigin: string, problems: string[]): string {
-  // Unless set, messages come from the host the phone reaches the server by.
-  const address = text ?? `no-reply@${URL.canParse(publicOrigin) ? new URL(publicOrigin).hostname : 'localhost'}`;
+/**
+ * A plain e-mail address setting; unless set, an address at the host the
+ * phone reaches the server by.
+ */
+function parseMailAddress(
+  name: string,
+  text: string | undefined,
+  localPart: string,
+  publicOrigin: string,
+  problems: string[],
+): string {
+  const address = text ?? `${localPart}@${URL.canParse(publicOrigin) ? new URL(publicOrigin).hostname : 'localhost'}`;
   if (!MAIL_ADDRESS_PATTERN.test(address)) {
-    problems.push('MAIL_FROM must be a plain e-mail address, e.g. no-reply@kindrova.example.');
+    problems.push(`${name} must be a plain e-mail address, e.g. ${localPart}@kindrova.example.`);
   }
   return address;
 }

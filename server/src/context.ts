@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { ChatCache } from './cache/chatCache.js';
 import type { PasswordResetRules } from './config.js';
 import type { Database } from './db/schema.js';
 import type { Authenticator } from './http/auth.js';
@@ -20,7 +21,11 @@ export interface AppContext {
   /** Requests for password reset codes, per address and client. */
   resetCodeThrottle: Throttle;
   passwordReset: PasswordResetRules;
+  /** Queries sent through the contact form, per sender address and client. */
+  contactThrottle: Throttle;
   mailer: Mailer;
+  /** The operators' address, to which contact queries are mailed. */
+  contactTo: string;
   uploads: UploadStore;
   /** Largest picture accepted, in bytes. */
   uploadLimit: number;
@@ -28,6 +33,8 @@ export interface AppContext {
   chatFiles: ChatFileStore;
   /** Largest chat attachment accepted, in bytes. */
   chatAttachmentLimit: number;
+  /** The chats being read, with their replies made; told of every change to a chat or its participants. */
+  chatCache: ChatCache;
   /** The time as the app sees it; tests move it. */
   now: () => Date;
 }

@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+import { CHAT_MAX_AGE_MS } from '../src/cache/chatCache.js';
+import { Envelopes } from '../src/http/envelope.js';
+import { PublicUrls } from '../src/http/publicUrls.js';
+import { addChatMessage, listChatMessages } from '../src/repositories/chatMessages.js';
+import { chatMessageView } from '../src/views/chat.js';
 import type { TestApp } from './support.js';
 import {
   TEST_ORIGIN,
@@ -33,6 +39,7 @@ const MESSAGE_KEYS = [
 
 interface ChatMessage {
   userId: number | null;
+  name: string | null;
   message: string;
   attachment: string | null;
   attachmentURL: string | null;
@@ -184,5 +191,204 @@ describe("a service's chat", () => {
         ['Newcomer left the service.', null, 0],
       ],
     );
+  });
+});
+
+describe('the chat read from memory', () => {
+  let t: TestApp;
+  let clock: number;
+  let mia: string;
+  let leo: string;
+  let miaId: number;
+  let serviceId: number;
+  before(async () => {
+    clock = Date.parse('2026-12-20T09:00:00Z');
+    t = await createTestApp({ now: () => new Date(clock) });
+    mia = await loginToken(t.app, 'mia@kindrova.org');
+    leo = await loginToken(t.app, 'leo@kindrova.org');
+    miaId = await userId(t.db, 'mia@kindrova.org');
+    serviceId = await insertService(t, { participants: [miaId] });
+  });
+  after(() => t.app.close());
+
+  const poll = (token: string, service = serviceId) => getAs(t.app, `/api/get-chat/${service}`, token);
+  const messages = async (token: string) => {
+    const reply = await poll(token);
+    assert.equal(reply.statusCode, 200);
+    return (reply.json() as { data: ChatMessage[] }).data;
+  };
+  const joinAndLeave = async (name: string, leave: boolean) => {
+    const token = await sessionOfNewUser(t, name);
+    await postForm(t.app, '/api/join-service', { service_id: String(serviceId) }, { token });
+    if (leave) await getAs(t.app, `/api/leave-service/${serviceId}`, token);
+    return token;
+  };
+
+  test('sees at once what each kind of write adds, as each reader reads it', async () => {
+    const writes: [string, () => Promise<unknown>, Partial<ChatMessage>, Partial<ChatMessage>][] = [
+      [
+        'a message',
+        () =>
+          postForm(
+            t.app,
+            '/api/start-chat',
+            { service_id: String(serviceId), message: 'Hello', sent_on: '2026-12-20T09:15:00' },
+            { token: mia },
+          ),
+        { message: 'Hello', isUser: 1 },
+        { message: 'Hello', isUser: 0 },
+      ],
+      [
+        'an attachment',
+        () =>
+          postMultipart(
+            t.app,
+            '/api/chat-upload-image',
+            [
+              { name: 'service_id', value: String(serviceId) },
+              { name: 'attachment', filename: 'a.png', data: TINY_PNG },
+              { name: 'message', value: 'A picture' },
+            ],
+            { token: leo },
+          ),
+        { message: 'A picture', AttachType: 'IsImg', isUser: 0 },
+        { message: 'A picture', AttachType: 'IsImg', isUser: 1 },
+      ],
+      [
+        'a join',
+        () => joinAndLeave('Joiner', false),
+        { message: 'Joiner joined the service.', isUser: 0 },
+        { message: 'Joiner joined the service.', isUser: 0 },
+      ],
+      [
+        'a leave',
+        () => joinAndLeave('Leaver', true),
+        { message: 'Leaver left the service.', isUser: 0 },
+        { message: 'Leaver left the service.', isUser: 0 },
+      ],
+    ];
+    for (const [write, act, forMia, forLeo] of writes) {
+      await messages(mia);
+      await messages(leo);
+      await act();
+      for (const [token, expected] of [
+        [mia, forMia],
+        [leo, forLeo],
+      ] as const) {
+        const last = (await messages(token)).at(-1);
+        assert.ok(last !== undefined, write);
+        assert.deepEqual(
+          Object.fromEntries(Object.keys(expected).map((key) => [key, last[key as keyof ChatMessage]])),
+          expected,
+          write,
+        );
+      }
+    }
+  });
+
+  test('is byte for byte the envelope of the messages serialised one by one', async () => {
+    for (const text of ['Say "isUser":1, then \\ and \u2028', 'Naïve 😀 <b>&amp;</b>']) {
+      await postForm(
+        t.app,
+        '/api/start-chat',
+        { service_id: String(serviceId), message: text, sent_on: '2026-12-20T09:20:00' },
+        { token: mia },
+      );
+    }
+    const urls = new PublicUrls(TEST_ORIGIN);
+    const rows = await listChatMessages(t.db, serviceId);
+    for (const [token, readerId] of [
+      [mia, miaId],
+      [leo, await userId(t.db, 'leo@kindrova.org')],
+    ] as const) {
+      const reply = await poll(token);
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+      const expected = new Envelopes(urls).ok(
+        'Chat messages',
+        rows.map((row) => chatMessageView(row, row.user_id === readerId ? 1 : 0, urls)),
+      );
+      assert.equal(reply.body, JSON.stringify(expected));
+    }
+  });
+
+  test('is gzipped for a client that takes gzip, and plain otherwise', async () => {
+    const plain = await poll(mia);
+    const cases: [string | undefined, boolean][] = [
+      ['gzip, deflate, br', true],
+      ['br;q=1.0, GZIP;q=0.5', true],
+      ['gzip;q=0', false],
+      ['identity', false],
+      [undefined, false],
+    ];
+    for (const [acceptEncoding, gzipped] of cases) {
+      const reply = await t.app.inject({
+        method: 'GET',
+        url: `/api/get-chat/${serviceId}`,
+        headers: {
+          authorization: `Bearer ${mia}`,
+          ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+        },
+      });
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      assert.equal(reply.headers['content-encoding'], gzipped ? 'gzip' : undefined, acceptEncoding);
+      assert.deepEqual(gzipped ? gunzipSync(reply.rawPayload) : reply.rawPayload, plain.rawPayload, acceptEncoding);
+    }
+  });
+
+  test('asks the database again only after a change, or once it has grown old, as another process may write', async () => {
+    await messages(mia);
+    // Written past this process, as another server process would.
+    await addChatMessage(t.db, {
+      service_id: serviceId,
+      user_id: null,
+      message: 'Written elsewhere',
+      attachment: null,
+      attachment_type: null,
+      sent_on: '2026-12-20T09:30:00',
+      created_at: new Date(clock).toISOString(),
+      service_msg: 1,
+    });
+    assert.notEqual((await messages(mia)).at(-1)?.message, 'Written elsewhere');
+    clock += CHAT_MAX_AGE_MS;
+    assert.equal((await messages(mia)).at(-1)?.message, 'Written elsewhere');
+  });
+
+  test('refuses a user who left, and lets in one who joined through another process', async () => {
+    const leaver = await joinAndLeave('Gone', false);
+    assert.equal((await poll(leaver)).statusCode, 200);
+    await getAs(t.app, `/api/leave-service/${serviceId}`, leaver);
+    assert.equal((await poll(leaver)).statusCode, 403);
+
+    const elsewhere = await sessionOfNewUser(t, 'Elsewhere');
+    assert.equal((await poll(elsewhere)).statusCode, 403);
+    await t.db
+      .insertInto('service_participants')
+      .values({
+        service_id: serviceId,
+        user_id: await userId(t.db, 'Elsewhere@kindrova.org'),
+        joined_at: new Date(clock).toISOString(),
+      })
+      .execute();
+    assert.equal((await poll(elsewhere)).statusCode, 200);
+  });
+
+  test('names a sender by the name they have now', async () => {
+    const renamer = await joinAndLeave('Before', false);
+    await postForm(
+      t.app,
+      '/api/start-chat',
+      { service_id: String(serviceId), message: 'Mine', sent_on: '2026-12-20T09:40:00' },
+      { token: renamer },
+    );
+    assert.equal((await messages(mia)).at(-1)?.name, 'Before');
+    const id = String(await userId(t.db, 'Before@kindrova.org'));
+    const renamed = await postForm(
+      t.app,
+      '/api/update-profile-basic',
+      { name: 'After', phone: '07700900101', fk_date_range: '0', id },
+      { token: renamer },
+    );
+    assert.equal(renamed.statusCode, 200);
+    assert.equal((await messages(mia)).at(-1)?.name, 'After');
   });
 });

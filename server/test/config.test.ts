@@ -13,6 +13,7 @@ test('defaults fit a local run', () => {
   assert.equal(config.sqlitePath, path.join(config.dataDir, 'kindrova.sqlite'));
   assert.deepEqual(config.mail, { kind: 'outbox', outboxDir: path.join(config.dataDir, 'outbox') });
   assert.equal(config.mailFrom, 'no-reply@localhost');
+  assert.equal(config.contactTo, 'contact@localhost');
   assert.equal(config.uploadsDir, path.join(config.dataDir, 'uploads'));
   assert.equal(config.uploadLimit, 10 * 1024 * 1024);
   assert.equal(config.demoPassword, DEFAULT_DEMO_PASSWORD);
@@ -34,6 +35,7 @@ test('settings are read and normalised', () => {
   assert.equal(config.databaseUrl, 'postgres://kindrova@localhost/kindrova');
   assert.deepEqual(config.mail, { kind: 'smtp', url: 'smtp://mail.kindrova.example:587' });
   assert.equal(config.mailFrom, 'no-reply@kindrova.example');
+  assert.equal(config.contactTo, 'contact@kindrova.example');
   assert.equal(config.sqlitePath, '/var/lib/kindrova/kindrova.sqlite');
   assert.equal(config.logLevel, 'warn');
 });
@@ -47,6 +49,7 @@ test('every invalid setting is reported at once', () => {
         DATABASE_URL: 'mysql://db',
         MAIL_TRANSPORT: 'pigeon',
         MAIL_FROM: 'Kindrova <no-reply@kindrova.example>',
+        CONTACT_TO: 'operators',
         DEMO_PASSWORD: 'password',
         LOG_LEVEL: 'loud',
       }),
@@ -58,6 +61,7 @@ test('every invalid setting is reported at once', () => {
         'DATABASE_URL',
         'MAIL_TRANSPORT',
         'MAIL_FROM',
+        'CONTACT_TO',
         'DEMO_PASSWORD',
         'LOG_LEVEL',
       ]) {

@@ -16,6 +16,8 @@ test('a second migration and a second seed change nothing', async () => {
       '0003_catalogue',
       '0004_membership_numbers',
       '0005_chat_messages',
+      '0006_places',
+      '0007_notifications',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 
@@ -34,6 +36,12 @@ test('a second migration and a second seed change nothing', async () => {
             'task_activities',
             'service_participants',
             'chat_messages',
+            'notification_batches',
+            'notifications',
+            'countries',
+            'states',
+            'zip_codes',
+            'areas',
           ] as const
         ).map(async (table) => (await db.selectFrom(table).selectAll().execute()).length),
       );

@@ -717,3 +717,34 @@ export const CHATS: readonly { service: number; messages: DemoChatMessage[] }[] 
     ],
   },
 ];
+
+/** Something done in a demo service that notified the people it concerns (chat messages notify as well). */
+export type DemoNotifyingEvent = {
+  /** Index into DEMO_ACCOUNTS: who acted. */
+  account: number;
+  /** Index into SERVICES. */
+  service: number;
+  /** How long before the seed it happened. */
+  minutesAgo: number;
+  /** Whether the people told have opened it. */
+  opened: boolean;
+} & (
+  | { kind: 'volunteer joined' }
+  // `task` is the index of the task among its service's tasks.
+  | { kind: 'task added' | 'task taken' | 'task given back'; task: number }
+  | { kind: 'task progressed'; task: number; progress: number }
+);
+
+/**
+ * Events that, with the chats above, fill Ava's bell: unopened ones from
+ * today and yesterday, opened ones from the days before.
+ */
+export const NOTIFYING_EVENTS: readonly DemoNotifyingEvent[] = [
+  { account: 2, service: 0, kind: 'task taken', task: 1, minutesAgo: 10 * 24 * 60, opened: true },
+  { account: 1, service: 0, kind: 'task progressed', task: 0, progress: 100, minutesAgo: 9 * 24 * 60, opened: true },
+  { account: 1, service: 0, kind: 'volunteer joined', minutesAgo: 3 * 24 * 60, opened: true },
+  { account: 3, service: 4, kind: 'volunteer joined', minutesAgo: 3 * 24 * 60 - 60, opened: true },
+  { account: 1, service: 1, kind: 'task added', task: 2, minutesAgo: 2 * 24 * 60 + 180, opened: true },
+  { account: 3, service: 4, kind: 'task progressed', task: 0, progress: 30, minutesAgo: 27 * 60, opened: false },
+  { account: 2, service: 0, kind: 'task progressed', task: 1, progress: 40, minutesAgo: 20, opened: false },
+];

@@ -6,6 +6,8 @@ import * as passwordResetCodes from './migrations/0002_password_reset_codes.js';
 import * as catalogue from './migrations/0003_catalogue.js';
 import * as membershipNumbers from './migrations/0004_membership_numbers.js';
 import * as chatMessages from './migrations/0005_chat_messages.js';
+import * as places from './migrations/0006_places.js';
+import * as notifications from './migrations/0007_notifications.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -19,6 +21,8 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0003_catalogue': catalogue,
   '0004_membership_numbers': membershipNumbers,
   '0005_chat_messages': chatMessages,
+  '0006_places': places,
+  '0007_notifications': notifications,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -165,6 +165,85 @@ export interface ChatMessagesTable {
   service_msg: number;
 }
 
+/** What every level of the place catalogue holds. */
+interface PlaceColumns {
+  id: Generated<number>;
+  name: string;
+  /** 1 once an operator approved the entry (the seeded ones are); 0 for one a user typed into a service form. */
+  approved: Generated<number>;
+  /** The user who typed the entry in, or null for the seeded catalogue. */
+  created_by: number | null;
+  created_at: Timestamp;
+}
+
+export interface CountriesTable extends PlaceColumns {
+  /** ISO 3166-1 alpha-2; null for an entry a user added. */
+  code: string | null;
+}
+
+export interface StatesTable extends PlaceColumns {
+  country_id: number;
+  /** The ISO 3166-2 subdivision code without its country prefix; null for an entry a user added. */
+  code: string | null;
+}
+
+/** A zip code (postal code) of a state; its name is the code itself. */
+export interface ZipCodesTable extends PlaceColumns {
+  state_id: number;
+}
+
+export interface AreasTable extends PlaceColumns {
+  zip_id: number;
+}
+
+/** Numbers the events that notify people; the notifications one event made share its number. */
+export interface NotificationBatchesTable {
+  id: Generated<number>;
+  created_at: Timestamp;
+}
+
+/**
+ * One notification of one user about a service they take part in. It keeps
+ * its own texts and time: an unopened chat notification takes over those of
+ * each newer message of its service.
+ */
+export interface NotificationsTable {
+  id: Generated<number>;
+  batch_id: number;
+  /** The user notified. */
+  user_id: number;
+  service_id: number;
+  /** What happened; the numbers are in src/notifications/notifyTypes.ts. */
+  notify_type: number;
+  /** Who did it. */
+  actor_id: number;
+  title: string;
+  message: string;
+  /** 1 once the user opened it, else 0. */
+  opened: Generated<number>;
+  opened_at: Timestamp | null;
+  created_at: Timestamp;
+}
+
+/** A question sent through the web site's contact form. */
+export interface ContactQueriesTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  /** Empty when not given, as are the service and task. */
+  phone: string;
+  subject: string;
+  comments: string;
+  /** Numbers of the contact form's lists (src/validation/contactQuery.ts). */
+  query_type: number;
+  query_priority: number;
+  service_name: string;
+  task_title: string;
+  created_at: Timestamp;
+  /** When it was handed to the mail transport; null while that has not succeeded. */
+  mailed_at: Timestamp | null;
+}
+
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
@@ -178,6 +257,13 @@ export interface Database {
   task_activities: TaskActivitiesTable;
   service_participants: ServiceParticipantsTable;
   chat_messages: ChatMessagesTable;
+  notification_batches: NotificationBatchesTable;
+  notifications: NotificationsTable;
+  contact_queries: ContactQueriesTable;
+  countries: CountriesTable;
+  states: StatesTable;
+  zip_codes: ZipCodesTable;
+  areas: AreasTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -6,8 +6,11 @@ import { recordActivities } from '../repositories/taskActivities.js';
 import { hashPassword } from '../security/passwords.js';
 import type { UploadStore } from '../uploads/uploadStore.js';
 import { serverSentOn } from '../repositories/chatMessages.js';
-import { AGE_RANGES, CATEGORIES, CHATS, DEMO_ACCOUNTS, SERVICES } from './demoData.js';
-import type { DemoAccount, DemoPicture, DemoService, DemoTask } from './demoData.js';
+import { notify } from '../notifications/notify.js';
+import type { NotificationEvent } from '../notifications/notificationTexts.js';
+import { AGE_RANGES, CATEGORIES, CHATS, DEMO_ACCOUNTS, NOTIFYING_EVENTS, SERVICES } from './demoData.js';
+import type { DemoAccount, DemoNotifyingEvent, DemoPicture, DemoService, DemoTask } from './demoData.js';
+import { PLACE_CATALOGUE } from './placeCatalogue.js';
 import type { Database, TaskActivitiesTable } from './schema.js';
 
 const DEMO_PICTURES_DIR = new URL('../../public/demo/', import.meta.url);
@@ -22,6 +25,10 @@ export interface SeedOptions {
 
 function daysBefore(now: Date, days: number): string {
   return new Date(now.getTime() - days * DAY_MS).toISOString();
+}
+
+function minutesBefore(now: Date, minutes: number): string {
+  return new Date(now.getTime() - minutes * 60 * 1000).toISOString();
 }
 
 /** Looks up a row inserted earlier in the seed; a miss is a mistake in the data above. */
@@ -124,6 +131,8 @@ async function insertDemoData(
     categoryIds.set(name, id);
   }
 
+  const places = await insertPlaceCatalogue(trx, created);
+
   const userIds: number[] = [];
   for (const account of accounts) {
     const { id } = await trx
@@ -152,6 +161,7 @@ async function insertDemoData(
     serviceIds.push(
       await insertDemoService(trx, service, {
         categoryId: required(categoryIds.get(service.category), 'category'),
+        place: required(places.get(`${service.zip}/${service.area}`), 'place'),
         userId,
         pictures: required(pictures[index], 'picture'),
         now,
@@ -162,7 +172,7 @@ async function insertDemoData(
   for (const chat of CHATS) {
     const serviceId = required(serviceIds[chat.service], 'service');
     for (const message of chat.messages) {
-      const at = new Date(now.getTime() - message.minutesAgo * 60 * 1000).toISOString();
+      const at = minutesBefore(now, message.minutesAgo);
       const notice = message.notice !== undefined;
       const account = required(accounts[message.account], 'user');
       await trx
@@ -178,12 +188,101 @@ async function insertDemoData(
           service_msg: notice ? 1 : 0,
         })
         .execute();
+      if (!notice)
+        await notify(trx, userId(message.account), { kind: 'chat message', serviceId, text: message.text ?? '' }, at);
+    }
+  }
+  await insertNotifyingEvents(trx, serviceIds, userId, now);
+}
+
+/** Tells the demo's events to the people they concern, as the routes do, and marks the older ones opened. */
+async function insertNotifyingEvents(
+  trx: Transaction<Database>,
+  serviceIds: number[],
+  userId: (index: number) => number,
+  now: Date,
+): Promise<void> {
+  for (const demo of NOTIFYING_EVENTS) {
+    const serviceId = required(serviceIds[demo.service], 'service');
+    const at = minutesBefore(now, demo.minutesAgo);
+    const batch = await notify(trx, userId(demo.account), await demoEvent(trx, demo, serviceId), at);
+    if (demo.opened && batch !== null) {
+      await trx.updateTable('notifications').set({ opened: 1, opened_at: at }).where('batch_id', '=', batch).execute();
     }
   }
 }
 
+/** The event as the notifier takes it, its task found by its place on the service's board. */
+async function demoEvent(
+  trx: Transaction<Database>,
+  demo: DemoNotifyingEvent,
+  serviceId: number,
+): Promise<NotificationEvent> {
+  if (demo.kind === 'volunteer joined') return { kind: demo.kind, serviceId };
+  const task = await trx
+    .selectFrom('tasks')
+    .select('id')
+    .where('service_id', '=', serviceId)
+    .where('priority', '=', demo.task + 1)
+    .executeTakeFirst();
+  const taskId = required(task?.id, 'task');
+  return demo.kind === 'task progressed'
+    ? { kind: demo.kind, taskId, progress: demo.progress }
+    : { kind: demo.kind, taskId };
+}
+
+/** The catalogue ids of an area and of the zip code, state and country it lies in. */
+interface SeededPlace {
+  area_id: number;
+  zip_id: number;
+  state_id: number;
+  country_id: number;
+}
+
+/** Adds the approved place catalogue and gives each area's place, keyed by "zip code/area". */
+async function insertPlaceCatalogue(trx: Transaction<Database>, at: string): Promise<Map<string, SeededPlace>> {
+  const approved = { approved: 1, created_by: null, created_at: at };
+  const places = new Map<string, SeededPlace>();
+  for (const country of PLACE_CATALOGUE) {
+    const { id: countryId } = await trx
+      .insertInto('countries')
+      .values({ ...approved, name: country.name, code: country.code })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const state of country.states) {
+      const { id: stateId } = await trx
+        .insertInto('states')
+        .values({ ...approved, name: state.name, code: state.code, country_id: countryId })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      for (const zip of state.zips) {
+        const { id: zipId } = await trx
+          .insertInto('zip_codes')
+          .values({ ...approved, name: zip.code, state_id: stateId })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        for (const area of zip.areas) {
+          const { id: areaId } = await trx
+            .insertInto('areas')
+            .values({ ...approved, name: area, zip_id: zipId })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          places.set(`${zip.code}/${area}`, {
+            area_id: areaId,
+            zip_id: zipId,
+            state_id: stateId,
+            country_id: countryId,
+          });
+        }
+      }
+    }
+  }
+  return places;
+}
+
 interface ServiceRefs {
   categoryId: number;
+  place: SeededPlace;
   userId: (index: number) => number;
   pictures: string[];
   now: Date;
@@ -192,7 +291,7 @@ interface ServiceRefs {
 async function insertDemoService(
   trx: Transaction<Database>,
   service: DemoService,
-  { categoryId, userId, pictures, now }: ServiceRefs,
+  { categoryId, place, userId, pictures, now }: ServiceRefs,
 ): Promise<number> {
   const at = daysBefore(now, service.daysAgo);
   const serviceId = await createService(trx, {
@@ -205,6 +304,7 @@ async function insertDemoService(
     area: service.area,
     state: service.state,
     country: service.country,
+    ...place,
     estimated_days: service.estimatedDays,
     volunteer_limit: service.volunteerLimit,
     is_popular: service.popular ? 1 : 0,

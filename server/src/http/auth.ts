@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { LoadingCache } from '../cache/loadingCache.js';
 import type { Database } from '../db/schema.js';
 import { useToken } from '../repositories/tokens.js';
 import { bearerToken, hashToken } from '../security/tokens.js';
@@ -14,9 +15,36 @@ export interface Session {
   tokenHash: string;
 }
 
-/** Finds the user behind a request's bearer token. */
+/**
+ * How long a token found in (or missing from) the database is trusted
+ * without asking it again: the bound on how long a token revoked through
+ * another server process still works in this one. Its use is recorded on
+ * each asking.
+ */
+export const SESSION_RECHECK_MS = 60_000;
+const SESSIONS_KEPT = 10_000;
+
+/**
+ * Finds the user behind a request's bearer token. Tokens are looked up in the
+ * database on first use and then kept in memory, so a session polling the
+ * chat every few seconds costs no query; a password change or reset, which
+ * revokes tokens, calls `tokensRevoked` once it is committed.
+ */
 export class Authenticator {
-  constructor(private readonly db: Kysely<Database>) {}
+  private readonly sessions: LoadingCache<string, number | undefined>;
+
+  constructor(db: Kysely<Database>, now: () => Date = () => new Date()) {
+    this.sessions = new LoadingCache((tokenHash) => useToken(db, tokenHash), {
+      maxAge: SESSION_RECHECK_MS,
+      maxEntries: SESSIONS_KEPT,
+      now: () => now().getTime(),
+    });
+  }
+
+  /** Some tokens no longer exist: every one is looked up again when next used. */
+  tokensRevoked(): void {
+    this.sessions.invalidateAll();
+  }
 
   /**
    * Gives the request's session, or refuses with 401. The app sends "none"
@@ -42,7 +70,7 @@ export class Authenticator {
     const token = bearerToken(request.headers.authorization);
     if (token === null) return null;
     const tokenHash = hashToken(token);
-    const userId = await useToken(this.db, tokenHash);
+    const userId = await this.sessions.get(tokenHash);
     return userId === undefined ? null : { userId, tokenHash };
   }
 }

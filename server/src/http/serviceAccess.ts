@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { standingInService } from '../repositories/participants.js';
+import { findPublisherId } from '../repositories/serviceAuthoring.js';
 import { findTaskState } from '../repositories/tasks.js';
 import type { TaskState } from '../repositories/tasks.js';
 import { ApiError } from './apiError.js';
@@ -17,6 +18,13 @@ export async function requireParticipant(db: Kysely<Database>, userId: number, s
   const standing = await standingInService(db, serviceId, userId);
   if (standing === 'unknown service') throw new ApiError(404, 'Service not found.');
   if (standing === 'outsider') throw new ApiError(403, 'Only the people taking part in this service may do this.');
+}
+
+/** Only a service's publisher may change the service itself. An unknown service is 404, anyone else 403. */
+export async function requirePublisher(db: Kysely<Database>, userId: number, serviceId: number): Promise<void> {
+  const publisherId = await findPublisherId(db, serviceId);
+  if (publisherId === undefined) throw new ApiError(404, 'Service not found.');
+  if (publisherId !== userId) throw new ApiError(403, "Only the service's publisher may change it.");
 }
 
 /** The task, once the user is found to take part in its service (404 for an unknown task). */

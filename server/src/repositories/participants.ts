@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.js';
 import type { Database } from '../db/schema.js';
+import { notify } from '../notifications/notify.js';
 import { addServiceNotice } from './chatMessages.js';
 import { lockService } from './services.js';
 import { recordActivities } from './taskActivities.js';
@@ -55,6 +56,7 @@ export async function joinService(
         .values({ service_id: serviceId, user_id: userId, joined_at: at })
         .execute();
       await addServiceNotice(trx, serviceId, userId, 'joined', at);
+      await notify(trx, userId, { kind: 'volunteer joined', serviceId }, at);
       return 'joined';
     });
   } catch (error) {
@@ -106,6 +108,7 @@ export async function leaveService(
         happened_at: at,
       })),
     );
+    for (const task of returned) await notify(trx, userId, { kind: 'task given back', taskId: task.id }, at);
     await addServiceNotice(trx, serviceId, userId, 'left', at);
     return 'left';
   });

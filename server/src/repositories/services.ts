@@ -134,6 +134,41 @@ export async function listPublishedServices(
   return newestFirst(listQuery(db, viewerId).where('services.user_id', '=', publisherId)).execute();
 }
 
+/** A service someone takes part in, with how far its tasks have come. */
+export interface ParticipationRow extends ServiceListRow {
+  /** The mean progress of its tasks, rounded; 0 without tasks. */
+  progress: number;
+}
+
+/** The services the user takes part in (their own among them), the one they joined last first. */
+export async function listServicesTakenPartIn(
+  db: Kysely<Database>,
+  participantId: number,
+  viewerId: number | null,
+): Promise<ParticipationRow[]> {
+  return listQuery(db, viewerId)
+    .innerJoin('service_participants as membership', (join) =>
+      join.onRef('membership.service_id', '=', 'services.id').on('membership.user_id', '=', participantId),
+    )
+    .select((eb) =>
+      eb
+        .selectFrom('tasks')
+        .select((inner) =>
+          inner
+            .cast<number>(
+              inner.fn.coalesce(inner.fn('round', [inner.fn.avg('tasks.progress')]), inner.lit(0)),
+              'integer',
+            )
+            .as('progress'),
+        )
+        .whereRef('tasks.service_id', '=', 'services.id')
+        .$asScalar()
+        .as('progress'),
+    )
+    .orderBy('membership.id', 'desc')
+    .execute();
+}
+
 export async function listCategoryServices(
   db: Kysely<Database>,
   categoryId: number,

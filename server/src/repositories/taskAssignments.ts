@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { notify } from '../notifications/notify.js';
 import { recordActivities } from './taskActivities.js';
 import { findTaskState } from './tasks.js';
 
@@ -42,6 +43,7 @@ export async function assignTask(
     await recordActivities(trx, [
       { task_id: taskId, user_id: userId, progress: task.progress, active: 1, note, happened_at: at },
     ]);
+    await notify(trx, userId, { kind: 'task taken', taskId }, at);
     return 'assigned';
   });
 }
@@ -71,6 +73,7 @@ export async function reportProgress(
       return task.progress === FINISHED ? 'finished' : 'lower';
     }
     await recordActivities(trx, [{ task_id: taskId, user_id: userId, progress, active: 1, note, happened_at: at }]);
+    await notify(trx, userId, { kind: 'task progressed', taskId, progress }, at);
     return 'reported';
   });
 }
@@ -103,6 +106,7 @@ export async function giveBackTask(
     await recordActivities(trx, [
       { task_id: taskId, user_id: userId, progress: task.progress, active: 0, note: WITHDRAWAL_NOTE, happened_at: at },
     ]);
+    await notify(trx, userId, { kind: 'task given back', taskId }, at);
     return 'given back';
   });
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { notify } from '../notifications/notify.js';
 import { dependencyProblem } from '../validation/taskDependency.js';
 import type { DependencyProblem } from '../validation/taskDependency.js';
 import { lockService } from './services.js';
@@ -34,13 +35,15 @@ export type EditOutcome = { taskId: number } | { refused: EditRefusal };
  * one of its tasks. The requirement lines end up as sent: a line without id is
  * added, a line naming a stored one of the task changes it, and a stored
  * line left out is removed; naming any other line, or one line twice, is
- * refused. Everything is checked before anything is written.
+ * refused. Everything is checked before anything is written. A new task is
+ * made known to everyone else taking part.
  */
 export async function saveTask(
   db: Kysely<Database>,
   serviceId: number,
   taskId: number | null,
   draft: TaskDraft,
+  editorId: number,
   at: string,
 ): Promise<EditOutcome> {
   return db.transaction().execute(async (trx) => {
@@ -93,6 +96,7 @@ export async function saveTask(
         await trx.updateTable('task_requirements').set(values).where('id', '=', line.id).execute();
       }
     }
+    if (taskId === null) await notify(trx, editorId, { kind: 'task added', taskId: id }, at);
     return { taskId: id };
   });
 }

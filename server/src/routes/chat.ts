@@ -1,12 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { acceptsGzip } from '../http/acceptEncoding.js';
 import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm } from '../http/multipartForm.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { requireParticipant } from '../http/serviceAccess.js';
-import { addChatMessage, findAttachmentType, listChatMessages, serverSentOn } from '../repositories/chatMessages.js';
+import { notify } from '../notifications/notify.js';
+import { addChatMessage, findAttachmentType, serverSentOn } from '../repositories/chatMessages.js';
 import { PICTURE_EXTENSIONS, sniffPicture } from '../uploads/pictureTypes.js';
 import { ChatFileStore } from '../uploads/chatFileStore.js';
 import {
@@ -15,7 +17,6 @@ import {
   chatMessageProblem,
   isLocalDateTime,
 } from '../validation/chatMessage.js';
-import { chatMessageView } from '../views/chat.js';
 
 interface StartChatBody {
   service_id: string;
@@ -51,6 +52,7 @@ const uploadLimits = (fileSize: number) => ({
   headerPairs: 20,
 });
 
+const JSON_TYPE = 'application/json; charset=utf-8';
 const DIGITS = new RegExp(DIGIT_TEXT.pattern);
 // What is kept of the sender's file name: its extension, if it is a short one of letters and digits.
 const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
@@ -70,17 +72,23 @@ function fileExtension(fileName: string | undefined): string {
 
 /** A service's chat, for the people taking part in it. */
 export async function registerChatRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  const { db, urls, envelopes, auth, chatFiles, now } = context;
+  const { db, envelopes, auth, chatFiles, chatCache, now } = context;
 
-  app.get<{ Params: { serviceId: string } }>('/get-chat/:serviceId', { schema: chatSchema }, async (request) => {
+  // Every open chat asks for its whole list every few seconds, so the reply comes from memory.
+  app.get<{ Params: { serviceId: string } }>('/get-chat/:serviceId', { schema: chatSchema }, async (request, reply) => {
     const { userId } = await auth.requireUser(request);
     const serviceId = Number(request.params.serviceId);
-    await requireParticipant(db, userId, serviceId);
-    const messages = await listChatMessages(db, serviceId);
-    return envelopes.ok(
-      'Chat messages',
-      messages.map((row) => chatMessageView(row, userId, urls)),
-    );
+    let chat = await chatCache.chat(serviceId);
+    if (!chat.takesPart(userId)) {
+      // The database decides (403, or 404 for an unknown service); when it lets the user in,
+      // they joined through another server process, and the chat is read again.
+      await requireParticipant(db, userId, serviceId);
+      chatCache.changed(serviceId);
+      chat = await chatCache.chat(serviceId);
+    }
+    reply.type(JSON_TYPE).header('Vary', 'Accept-Encoding');
+    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(chat.replyFor(userId));
+    return reply.header('Content-Encoding', 'gzip').send(await chat.gzippedReplyFor(userId));
   });
 
   app.post<{ Body: StartChatBody }>('/start-chat', { schema: startChatSchema }, async (request) => {
@@ -95,16 +103,22 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
     if (!isLocalDateTime(sentOn))
       throw new ApiError(422, '"sent_on" must be a date and time such as 2024-03-05T14:07:31.');
 
-    await addChatMessage(db, {
-      service_id: serviceId,
-      user_id: userId,
-      message,
-      attachment: null,
-      attachment_type: null,
-      sent_on: sentOn,
-      created_at: now().toISOString(),
-      service_msg: 0,
+    const at = now().toISOString();
+    // The message and the others' notifications are kept together or not at all.
+    await db.transaction().execute(async (trx) => {
+      await addChatMessage(trx, {
+        service_id: serviceId,
+        user_id: userId,
+        message,
+        attachment: null,
+        attachment_type: null,
+        sent_on: sentOn,
+        created_at: at,
+        service_msg: 0,
+      });
+      await notify(trx, userId, { kind: 'chat message', serviceId, text: message }, at);
     });
+    chatCache.changed(serviceId);
     return envelopes.ok('Message sent.', null);
   });
 
@@ -132,21 +146,26 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
       const extension = picture?.extension ?? fileExtension(form.fileNames.get('attachment'));
       const fileName = await chatFiles.save(attachment, extension);
       const at = now().toISOString();
+      const kind = picture === null ? 'file' : 'picture';
       try {
-        await addChatMessage(db, {
-          service_id: serviceId,
-          user_id: userId,
-          message: caption,
-          attachment: fileName,
-          attachment_type: picture?.contentType ?? DOWNLOAD_TYPE,
-          sent_on: serverSentOn(at),
-          created_at: at,
-          service_msg: 0,
+        await db.transaction().execute(async (trx) => {
+          await addChatMessage(trx, {
+            service_id: serviceId,
+            user_id: userId,
+            message: caption,
+            attachment: fileName,
+            attachment_type: picture?.contentType ?? DOWNLOAD_TYPE,
+            sent_on: serverSentOn(at),
+            created_at: at,
+            service_msg: 0,
+          });
+          await notify(trx, userId, { kind: 'chat message', serviceId, text: caption, attachment: kind }, at);
         });
       } catch (error) {
         await chatFiles.remove(fileName);
         throw error;
       }
+      chatCache.changed(serviceId);
       return envelopes.ok('Attachment sent.', null);
     });
   });

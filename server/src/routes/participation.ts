@@ -29,18 +29,26 @@ const LEAVE_REFUSALS: Record<Exclude<LeaveOutcome, 'left'>, { statusCode: number
   'not joined': { statusCode: 409, message: 'You do not take part in this service.' },
 };
 
-export function registerParticipationRoutes(app: FastifyInstance, { db, envelopes, auth, now }: AppContext): void {
+export function registerParticipationRoutes(
+  app: FastifyInstance,
+  { db, envelopes, auth, chatCache, now }: AppContext,
+): void {
   app.post<{ Body: { service_id: string } }>('/join-service', { schema: joinSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
-    const outcome = await joinService(db, Number(request.body.service_id), userId, now().toISOString());
+    const serviceId = Number(request.body.service_id);
+    const outcome = await joinService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
+    // Once committed: the chat has a new reader and a notice.
+    chatCache.changed(serviceId);
     return envelopes.ok('You have joined the service.', null);
   });
 
   app.get<{ Params: { id: string } }>('/leave-service/:id', { schema: leaveSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
-    const outcome = await leaveService(db, Number(request.params.id), userId, now().toISOString());
+    const serviceId = Number(request.params.id);
+    const outcome = await leaveService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
+    chatCache.changed(serviceId);
     return envelopes.ok('You have left the service.', null);
   });
 }

@@ -54,6 +54,7 @@ export function registerPasswordChangeRoutes(
     loginThrottle.succeeded(request.ip, account);
 
     await changePassword(db, user.id, await hashPassword(newPassword), session.tokenHash);
+    auth.tokensRevoked();
     return envelopes.ok('Password changed.', null);
   });
 }

@@ -54,7 +54,7 @@ const PASSWORD_RESET = 'Your password has been reset. Please log in.';
  */
 export function registerPasswordRecoveryRoutes(
   app: FastifyInstance,
-  { db, envelopes, mailer, resetCodeThrottle, passwordReset, now }: AppContext,
+  { db, envelopes, auth, mailer, resetCodeThrottle, passwordReset, now }: AppContext,
 ): void {
   app.post<{ Body: CodeRequestBody }>('/forgotPassword-varifyEmail', { schema: codeRequestSchema }, async (request) => {
     const email = request.body.email.trim();
@@ -100,6 +100,7 @@ export function registerPasswordRecoveryRoutes(
     if (!(await verifyPassword(enteredCode, code.code_hash))) return refuse(WRONG_CODE);
     // Another request with the same code may have come first; only one of them redeems it.
     if (!(await redeemResetCode(db, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
+    auth.tokensRevoked();
     return envelopes.ok(PASSWORD_RESET, null);
   });
 }

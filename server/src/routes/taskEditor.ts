@@ -156,7 +156,7 @@ export function registerTaskEditorRoutes(app: FastifyInstance, { db, envelopes, 
       await requireParticipant(db, userId, serviceId);
       const draft = taskDraft(request.body);
       const taskId = editing ? Number(request.body.task_id) : null;
-      const outcome = await saveTask(db, serviceId, taskId, draft, now().toISOString());
+      const outcome = await saveTask(db, serviceId, taskId, draft, userId, now().toISOString());
       if ('refused' in outcome) {
         throw new ApiError(EDIT_REFUSALS[outcome.refused].statusCode, EDIT_REFUSALS[outcome.refused].message);
       }

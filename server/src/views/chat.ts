@@ -13,11 +13,11 @@ function extensionOf(name: string | null): string | null {
 }
 
 /**
- * One message of a service's chat for the user reading it. Reading
- * receipts, spam marks and deactivation are not kept, so those members are
- * constant.
+ * One message of a service's chat; `isUser` is 1 for the reader's own
+ * messages. Reading receipts, spam marks and deactivation are not kept, so
+ * those members are constant.
  */
-export function chatMessageView(row: ChatMessageRow, readerId: number, urls: PublicUrls) {
+export function chatMessageView(row: ChatMessageRow, isUser: 0 | 1, urls: PublicUrls) {
   const attachmentKind =
     row.attachment === null ? null : row.attachment_type?.startsWith('image/') ? PICTURE_KIND : FILE_KIND;
   return {
@@ -32,8 +32,27 @@ export function chatMessageView(row: ChatMessageRow, readerId: number, urls: Pub
     mark_as_spam: 0,
     active: 1,
     service_msg: row.service_msg,
-    isUser: row.user_id === readerId ? 1 : 0,
+    isUser,
     AttachExtn: extensionOf(row.attachment),
     AttachType: attachmentKind,
+  };
+}
+
+/**
+ * A message as JSON, made once for all its readers: as everyone but its
+ * sender reads it, and as its sender does (a notice has no sender). The two
+ * differ only in `isUser`, so they have the same length.
+ */
+export interface SerialisedChatMessage {
+  senderId: number | null;
+  asOther: Buffer;
+  asSender: Buffer | null;
+}
+
+export function serialiseChatMessage(row: ChatMessageRow, urls: PublicUrls): SerialisedChatMessage {
+  return {
+    senderId: row.user_id,
+    asOther: Buffer.from(JSON.stringify(chatMessageView(row, 0, urls))),
+    asSender: row.user_id === null ? null : Buffer.from(JSON.stringify(chatMessageView(row, 1, urls))),
   };
 }

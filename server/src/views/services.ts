@@ -6,7 +6,7 @@ import type { ServiceTaskRow } from '../repositories/tasks.js';
 /** The all-services grid shows the celebration strip after this many tiles. */
 export const TILES_BETWEEN_CELEBRATION_STRIPS = 9;
 
-// There is no place catalogue yet; "loc_id" names the most exact place number.
+// "loc_id" names the most exact place of the place catalogue: the area.
 
 /** A service as every catalogue list and the search carry it. */
 export function serviceItemView(row: ServiceListRow, urls: PublicUrls) {

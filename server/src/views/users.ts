@@ -1,6 +1,8 @@
 import type { User } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
+import type { ParticipationRow } from '../repositories/services.js';
 import type { Profile } from '../repositories/users.js';
+import { serviceItemView } from './services.js';
 
 // Members the app's user records know but this server does not keep (user
 // names, other login methods, biographies, push ids, e-mail verification)
@@ -55,5 +57,27 @@ export function newUserView(user: User) {
     updated_at: user.updated_at,
     created_at: user.created_at,
     id: user.id,
+  };
+}
+
+/**
+ * Another user's page as a signed-in user reads it: the person, and the
+ * services they take part in with their progress. Their e-mail address,
+ * gender and birth date stay private; the phone is shown to the user
+ * themselves and to whoever takes part in one of their services.
+ */
+export function userPageView(user: User, services: ParticipationRow[], viewerId: number, urls: PublicUrls) {
+  const knowsThem = viewerId === user.id || services.some((service) => service.is_participant === 1);
+  const phone = user.phone?.trim() ? user.phone : null;
+  return {
+    user_details: {
+      ...accountFields(user, urls),
+      email: null,
+      phone: knowsThem ? phone : null,
+      gender: null,
+      dob: null,
+      image_name: urls.upload(user.image),
+    },
+    user_services: services.map((service) => ({ ...serviceItemView(service, urls), progress: service.progress })),
   };
 }

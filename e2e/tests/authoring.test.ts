@@ -1,0 +1,111 @@
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { phonePage } from '../support/browser.ts';
+import { demoEmail, demoPassword } from '../support/referenceServer.ts';
+import { useServerAndBrowser } from '../support/suite.ts';
+
+const picture = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/assets/favicon.png');
+
+const suite = useServerAndBrowser();
+
+async function openLoggedIn(page: Page): Promise<void> {
+  const main = await openApp(page, suite.server().origin);
+  await main.getByRole('tab', { name: 'Profile' }).click();
+  await button(main, 'LOGIN').click();
+  await logIn(page, demoEmail, demoPassword);
+}
+
+async function addPicture(page: Page, scope: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(scope, 'Add picture').first().click();
+  await (await chooser).setFiles(picture);
+}
+
+test('a new service with a known zip code and a picture, its first task, then it shows in the lists', async () => {
+  const page = await phonePage(suite.browser());
+  await openLoggedIn(page);
+  await topMain(page).getByRole('tab', { name: 'Add service' }).click();
+  const form = topMain(page).getByTestId('add-service-tab');
+
+  await textbox(form, 'Service Title').fill('Harbour Litter Pick');
+  await textbox(form, 'Service Description').fill('Clear the harbour steps of litter before the summer fair.');
+  // An unknown zip code asks for country and state; a known one takes them from the catalogue.
+  await textbox(form, 'Zip Code').fill('99999');
+  await form.getByText('No zip code found.  So, please fill the country and state fields.').waitFor();
+  await textbox(form, 'Service Country').waitFor();
+  await textbox(form, 'Zip Code').fill('10001');
+  await textbox(form, 'Service Country').waitFor({ state: 'detached' });
+  await textbox(form, 'Service Location').click();
+  await form.getByRole('menuitem', { name: 'Chelsea', exact: true }).click();
+  await form.getByRole('combobox', { name: 'Service Category' }).click();
+  await page.getByRole('menuitem', { name: 'Environment' }).click();
+  await textbox(form, 'Estimated Days').fill('4');
+  await addPicture(page, form);
+  await button(form, 'Picked picture 1').waitFor();
+  await button(form, 'More volunteers').click();
+  await button(form, 'SUBMIT').click();
+
+  // The task editor for the new service, then its workspace on the chat tab.
+  const editor = page.getByTestId('add-task-page');
+  await textbox(editor, 'Task title').fill('Bring litter pickers');
+  await textbox(editor, 'Task Description').fill('Ten pickers from the community shed');
+  await button(editor, 'ADD').click();
+  const workspace = page.locator('[data-testid^="workspace-"]');
+  await workspace.getByText('HARBOUR LITTER PICK').waitFor();
+  await workspace.getByRole('tab', { name: 'Chat', selected: true }).waitFor();
+
+  await button(workspace, 'Back').click();
+  await workspace.waitFor({ state: 'detached' });
+  await topMain(page).getByRole('tab', { name: 'Services' }).click();
+  await button(topMain(page), 'HARBOUR LITTER PICK').waitFor();
+  await topMain(page).getByRole('tab', { name: 'Profile' }).click();
+  await button(topMain(page).getByTestId('profile-tab'), 'HARBOUR LITTER PICK').waitFor();
+  await page.close();
+});
+
+test('the publisher changes a service: a stored picture deleted, a new one added, the new title shown', async () => {
+  const page = await phonePage(suite.browser());
+  await openLoggedIn(page);
+  await topMain(page).getByRole('tab', { name: 'Search' }).click();
+  const search = topMain(page).getByTestId('search-tab');
+  await textbox(search, 'Search services').fill('riverside');
+  await button(search, 'Search').click();
+  await button(search, 'RIVERSIDE CLEAN-UP').click();
+  const workspace = page.getByTestId('workspace-1');
+  await button(workspace, 'Service menu').click();
+  await page.getByRole('menuitem', { name: 'Edit Service' }).click();
+
+  const form = page.getByTestId('update-service-page');
+  const title = textbox(form, 'Service Title');
+  await form.locator('input[value="Riverside Clean-Up"]').waitFor();
+  // The stored zip code is in the catalogue: no country or state is asked for.
+  await textbox(form, 'Service Country').waitFor({ state: 'detached' });
+  await button(form, 'Delete picture 3').waitFor();
+  await button(form, 'Delete picture 1').click();
+  await page.getByRole('alert').filter({ hasText: 'Image removed' }).waitFor();
+  await button(form, 'Delete picture 3').waitFor({ state: 'detached' });
+  await addPicture(page, form);
+  await button(form, 'Picked picture 1').waitFor();
+  await title.fill('Riverside Clean-Up Day');
+  await button(form, 'SUBMIT').click();
+  await page.getByRole('alert').filter({ hasText: 'Service updated.' }).waitFor();
+  await form.waitFor({ state: 'detached' });
+
+  await button(workspace, 'Service menu').click();
+  await page.getByRole('menuitem', { name: 'View Service' }).click();
+  const service = page.getByTestId('service-page-1');
+  await service.getByText('Riverside Clean-Up Day').waitFor();
+
+  // Opened again, the editor holds the two pictures left and the one added.
+  await button(service, 'Back').click();
+  await button(workspace, 'Service menu').click();
+  await page.getByRole('menuitem', { name: 'Edit Service' }).click();
+  await form.locator('input[value="Riverside Clean-Up Day"]').waitFor();
+  await button(form, 'Delete picture 3').waitFor();
+  await page.close();
+});

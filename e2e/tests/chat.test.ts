@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { phonePage } from '../support/browser.ts';
+import { demoPassword } from '../support/referenceServer.ts';
+import { useServerAndBrowser } from '../support/suite.ts';
+
+const picture = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/assets/favicon.png');
+// One poll is 5 seconds; a message is on the other screen by the next one.
+const withinOnePoll = { timeout: 7_000 };
+
+const suite = useServerAndBrowser();
+
+/** Logs in and opens the chat of the riverside clean-up, which both volunteers take part in. */
+async function openChat(page: Page, email: string): Promise<Locator> {
+  const main = await openApp(page, suite.server().origin);
+  await main.getByRole('tab', { name: 'Profile' }).click();
+  await button(main, 'LOGIN').click();
+  await logIn(page, email, demoPassword);
+  await topMain(page).getByRole('tab', { name: 'Search' }).click();
+  const search = topMain(page).getByTestId('search-tab');
+  await textbox(search, 'Search services').fill('riverside');
+  await button(search, 'Search').click();
+  await button(search, 'RIVERSIDE CLEAN-UP').click();
+  const chat = page.getByTestId('workspace-1').getByTestId('chat');
+  await chat.getByText('Thanks! Should I bring my own gloves?').waitFor();
+  return chat;
+}
+
+async function send(chat: Locator, text: string) {
+  await textbox(chat, 'Message').fill(text);
+  await button(chat, 'Send').click();
+  await chat.getByText(text, { exact: true }).waitFor();
+}
+
+test('two volunteers chat: messages within a poll, a picture, the new-message badge and the sender page', async () => {
+  const ava = await phonePage(suite.browser());
+  const noah = await phonePage(suite.browser());
+  const avaChat = await openChat(ava, 'ava@kindrova.org');
+  const noahChat = await openChat(noah, 'noah@kindrova.org');
+
+  // Notices are centred, other people's bubbles carry their name in capitals.
+  await noahChat.getByLabel('Notice: Noah Okafor joined the service.').waitFor();
+  await noahChat.getByText('AVA THOMPSON').first().waitFor();
+
+  await send(avaChat, 'Bring a flask, it is cold today');
+  const arrived = noahChat.getByText('Bring a flask, it is cold today', { exact: true });
+  await arrived.waitFor(withinOnePoll);
+  const today = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' });
+  await noahChat.getByText(today, { exact: true }).waitFor();
+  await noahChat
+    .getByText(/^\d{1,2}:\d\d [AP]M$/)
+    .last()
+    .waitFor();
+  const [own, other] = await Promise.all([
+    avaChat.getByText('Bring a flask, it is cold today', { exact: true }).boundingBox(),
+    arrived.boundingBox(),
+  ]);
+  assert.ok(own!.x > other!.x, 'own bubbles sit right of others');
+
+  // A picture with a caption.
+  await textbox(avaChat, 'Message').fill('The north bank after lunch');
+  const chooser = ava.waitForEvent('filechooser');
+  await button(avaChat, 'Attach a file').click();
+  await (await chooser).setFiles(picture);
+  await noahChat.getByText('The north bank after lunch').waitFor(withinOnePoll);
+  await noahChat.getByLabel('Open picture').last().click();
+  const preview = noah.getByTestId('image-preview');
+  await preview.getByRole('img', { name: 'Picture' }).waitFor();
+  await button(preview, 'Close').click();
+  await preview.waitFor({ state: 'detached' });
+  const download = noah.waitForEvent('download');
+  await button(noahChat, 'Download picture').last().click();
+  assert.match((await download).suggestedFilename(), /\.png$/);
+
+  // Reading higher up while Ava posts shows the badge, which goes at the end of the list.
+  await noahChat.getByText('Welcome, Noah! We meet at the park gate at 9.').scrollIntoViewIfNeeded();
+  for (const text of ['one', 'two', 'three']) await send(avaChat, `Count ${text}`);
+  const badge = button(noahChat, '3 New Message');
+  await badge.waitFor(withinOnePoll);
+  await noahChat.getByText('Count three', { exact: true }).scrollIntoViewIfNeeded();
+  await badge.waitFor({ state: 'detached' });
+
+  // The sender's name opens their page.
+  await noahChat.getByText('AVA THOMPSON').last().click();
+  const userPage = noah.getByTestId('user-page');
+  await userPage.getByText('USER DETAILS').waitFor();
+  await userPage.getByText('Services Progress').waitFor();
+  await userPage.getByTestId('user-service-1').getByText('Riverside Clean-Up', { exact: true }).waitFor();
+  assert.ok((await userPage.getByRole('progressbar').count()) > 0);
+});

@@ -1,0 +1,64 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import {
+  addNotifications,
+  findServiceSubject,
+  findTaskSubject,
+  listParticipantIds,
+} from '../repositories/notifications.js';
+import type { NotificationContent } from '../repositories/notifications.js';
+import { findUserById } from '../repositories/users.js';
+import { serviceNotificationText, taskNotificationText } from './notificationTexts.js';
+import type { NotificationEvent, NotificationText } from './notificationTexts.js';
+
+interface Addressed {
+  serviceId: number;
+  recipients: (number | null)[];
+  text: NotificationText;
+}
+
+/**
+ * Who is told of an event: a join, its service's publisher; a new task and a
+ * chat message, everyone taking part; anything else done to a task, its
+ * service's publisher and the task's assignee.
+ */
+async function address(db: Kysely<Database>, event: NotificationEvent, actor: string): Promise<Addressed> {
+  if ('serviceId' in event) {
+    const service = await findServiceSubject(db, event.serviceId);
+    const recipients =
+      event.kind === 'volunteer joined' ? [service.publisherId] : await listParticipantIds(db, event.serviceId);
+    return { serviceId: event.serviceId, recipients, text: serviceNotificationText(event, actor, service) };
+  }
+  const task = await findTaskSubject(db, event.taskId);
+  const recipients =
+    event.kind === 'task added' ? await listParticipantIds(db, task.serviceId) : [task.publisherId, task.assigneeId];
+  return { serviceId: task.serviceId, recipients, text: taskNotificationText(event, actor, task) };
+}
+
+/**
+ * Notifies the people an event concerns, never the one who acted. Meant to
+ * run inside the transaction of the change it tells of, after the change, so
+ * both stand or fall together. Gives the batch number of the notifications
+ * made, or null when there was nobody to tell.
+ */
+export async function notify(
+  db: Kysely<Database>,
+  actorId: number,
+  event: NotificationEvent,
+  at: string,
+): Promise<number | null> {
+  const actor = await findUserById(db, actorId);
+  if (actor === undefined) throw new Error(`No user ${actorId} to notify about.`);
+  const { serviceId, recipients, text } = await address(db, event, actor.name);
+  const others = [...new Set(recipients)].filter((id): id is number => id !== null && id !== actorId);
+  if (others.length === 0) return null;
+  const content: NotificationContent = {
+    service_id: serviceId,
+    notify_type: text.notifyType,
+    actor_id: actorId,
+    title: text.title,
+    message: text.message,
+    created_at: at,
+  };
+  return addNotifications(db, others, content);
+}

@@ -1,0 +1,17 @@
+// The "notifyType" numbers. The app opens a chat notification (20) on the
+// workspace's chat tab and every other one on its task tab.
+
+/** Someone joined a service the user publishes. */
+export const VOLUNTEER_JOINED = 1;
+/** A task was added to a service the user takes part in. */
+export const TASK_ADDED = 2;
+/** A task of the user's service, or the user's own task, was taken. */
+export const TASK_TAKEN = 3;
+/** Progress was reported on such a task. */
+export const TASK_PROGRESSED = 4;
+/** Such a task reached 100 %. */
+export const TASK_FINISHED = 5;
+/** Such a task was given back, by its assignee or by their leaving the service. */
+export const TASK_GIVEN_BACK = 6;
+/** A chat message in a service the user takes part in; one unopened per service, kept up to date. */
+export const CHAT_MESSAGE = 20;

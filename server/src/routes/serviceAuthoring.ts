@@ -1,0 +1,137 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { readMultipartForm } from '../http/multipartForm.js';
+import type { MultipartForm } from '../http/multipartForm.js';
+import { DIGIT_TEXT } from '../http/schemas.js';
+import { requirePublisher } from '../http/serviceAccess.js';
+import { MAX_SERVICE_PICTURES, publishService, reviseService } from '../repositories/serviceAuthoring.js';
+import type { AuthoringOutcome, AuthoringRefusal, ServiceWrite } from '../repositories/serviceAuthoring.js';
+import { PictureBatch } from '../uploads/pictureBatch.js';
+import type { SniffedPicture } from '../uploads/pictureBatch.js';
+import { sniffPicture } from '../uploads/pictureTypes.js';
+import { readServiceForm } from '../validation/serviceForm.js';
+import type { ServiceDraft } from '../validation/serviceForm.js';
+
+const PICTURES_FIELD = 'image[]';
+
+// The update form has 17 text fields, the add form 16; a few more are
+// tolerated, nothing large but the pictures. A description of 300
+// characters fits in 4 KiB of UTF-8.
+const formLimits = (fileSize: number) => ({
+  fileSize,
+  files: MAX_SERVICE_PICTURES,
+  fields: 24,
+  parts: 30,
+  fieldSize: 4 * 1024,
+  headerPairs: 20,
+});
+
+const DIGITS = new RegExp(DIGIT_TEXT.pattern);
+
+const TOO_MANY_PICTURES = `A service may have at most ${MAX_SERVICE_PICTURES} pictures.`;
+
+const REFUSALS: Record<Exclude<AuthoringRefusal, 'unknown service'>, string> = {
+  'unknown category': 'Please select category',
+  'unknown country': 'The chosen country is not in the catalogue. Please choose it again.',
+  'unknown state': 'The chosen state is not in the catalogue. Please choose it again.',
+  'unknown zip': 'The zip code is not in the catalogue. Please enter it again.',
+  'unknown area': 'The chosen location is not in the catalogue. Please choose it again.',
+  'state of another country': 'The chosen state does not belong to the chosen country.',
+  'area of another zip': 'The chosen location does not belong to the zip code.',
+  'too many pictures': TOO_MANY_PICTURES,
+  'limit below participants': 'The number of volunteers cannot be lower than the people already taking part.',
+};
+
+/**
+ * A refusal of something the user can mend. The add screen shows the
+ * server's message only for a 2xx reply, so these are HTTP 200 with status 0.
+ */
+function userRefusal(message: string): ApiError {
+  return new ApiError(200, message);
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+/** The form; a picture too many or too large is a refusal the user can mend. */
+async function readServiceUpload(request: FastifyRequest, pictureLimit: number): Promise<MultipartForm> {
+  try {
+    return await readMultipartForm(request, [PICTURES_FIELD]);
+  } catch (error) {
+    if (errorCode(error) === 'FST_FILES_LIMIT') throw userRefusal(TOO_MANY_PICTURES);
+    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') {
+      throw userRefusal(`A picture may have at most ${pictureLimit / (1024 * 1024)} MB.`);
+    }
+    throw error;
+  }
+}
+
+/** The form's service, or the refusal of what is wrong with it. */
+function draftOf(form: MultipartForm): ServiceDraft {
+  const reading = readServiceForm(form.fields);
+  if ('malformed' in reading) throw new ApiError(422, reading.malformed);
+  if ('problem' in reading) throw userRefusal(reading.problem);
+  return reading.draft;
+}
+
+/** The form's pictures, each judged by its bytes. */
+function picturesOf(form: MultipartForm): SniffedPicture[] {
+  return (form.fileLists.get(PICTURES_FIELD) ?? []).map((bytes) => {
+    const type = sniffPicture(bytes);
+    if (type === null) throw userRefusal('The file is not a picture.');
+    return { bytes, extension: type.extension };
+  });
+}
+
+function serviceIdOf(form: MultipartForm): number {
+  const value = form.fields.get('service_id');
+  if (value === undefined) throw new ApiError(422, '"service_id" is required.');
+  if (!DIGITS.test(value)) throw new ApiError(422, '"service_id" must be a whole number.');
+  return Number(value);
+}
+
+/**
+ * Adding a service ("/save-service") and changing one ("/update-service",
+ * its publisher only), each from a multipart form with up to three pictures.
+ * A refused or failed request stores nothing: no row and no file.
+ */
+export async function registerServiceAuthoringRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+  const { db, envelopes, auth, uploads, now } = context;
+
+  /** Writes the form's service with its pictures, which are stored only while the write succeeds. */
+  const write = async (form: MultipartForm, save: (write: ServiceWrite) => Promise<AuthoringOutcome>) => {
+    const draft = draftOf(form);
+    const pictures = new PictureBatch(uploads, picturesOf(form));
+    const outcome = await pictures.writeWith((storePictures) =>
+      save({ draft, pictureCount: pictures.count, storePictures, at: now().toISOString() }),
+    );
+    if ('serviceId' in outcome) return outcome.serviceId;
+    if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');
+    throw userRefusal(REFUSALS[outcome.refused]);
+  };
+
+  // Multipart bodies are read by these routes alone, in a scope of their own.
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: formLimits(context.uploadLimit) });
+
+    scope.post('/save-service', async (request) => {
+      // Checked before the body is read, so no stranger's upload is taken in.
+      const { userId } = await auth.requireUser(request);
+      const form = await readServiceUpload(request, context.uploadLimit);
+      const serviceId = await write(form, (service) => publishService(db, userId, service));
+      return envelopes.ok('Service created.', null, { service_id: serviceId });
+    });
+
+    scope.post('/update-service', async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const form = await readServiceUpload(request, context.uploadLimit);
+      const serviceId = serviceIdOf(form);
+      await requirePublisher(db, userId, serviceId);
+      await write(form, (service) => reviseService(db, serviceId, userId, service));
+      return envelopes.ok('Service updated.', null, { service_id: serviceId });
+    });
+  });
+}

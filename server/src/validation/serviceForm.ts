@@ -1,0 +1,158 @@
+import { DIGIT_TEXT } from '../http/schemas.js';
+
+const MAX_SERVICE_TITLE_LENGTH = 100;
+const MAX_SERVICE_DESCRIPTION_LENGTH = 300;
+const MAX_ESTIMATED_DAYS = 999;
+const MAX_VOLUNTEER_LIMIT = 9999;
+const MAX_PLACE_NAME_LENGTH = 100;
+// The area picker takes 50 characters, the zip field 5 to 10.
+const MAX_AREA_NAME_LENGTH = 50;
+const MIN_ZIP_LENGTH = 5;
+const MAX_ZIP_LENGTH = 10;
+
+/** A level of a place as the form names it: a catalogue id, or a name the user typed. */
+export type PlaceValue = { id: number } | { name: string };
+
+/**
+ * Where a service happens. A zip code of the catalogue brings its state and
+ * country with it; a new one needs them.
+ */
+export type PlaceChoice =
+  { zipId: number; area: PlaceValue } | { country: PlaceValue; state: PlaceValue; zipName: string; area: PlaceValue };
+
+/** A service as the add and update forms describe it. */
+export interface ServiceDraft {
+  title: string;
+  description: string;
+  estimatedDays: number;
+  volunteerLimit: number;
+  categoryId: number;
+  place: PlaceChoice;
+}
+
+/**
+ * What reading the form gave: the draft; or a request the app never sends
+ * (a field missing, a flag that is neither "true" nor "false"); or a value
+ * the user can mend, with the sentence to show them.
+ */
+export type ServiceFormReading = { draft: ServiceDraft } | { malformed: string } | { problem: string };
+
+const DIGITS = new RegExp(DIGIT_TEXT.pattern);
+
+const characters = (text: string): number => [...text].length;
+
+class Malformed extends Error {}
+
+class Problem extends Error {}
+
+function field(fields: ReadonlyMap<string, string>, name: string): string {
+  const value = fields.get(name);
+  if (value === undefined) throw new Malformed(`"${name}" is required.`);
+  return value;
+}
+
+function flag(fields: ReadonlyMap<string, string>, name: string): boolean {
+  const value = field(fields, name);
+  if (value !== 'true' && value !== 'false') throw new Malformed(`"${name}" must be true or false.`);
+  return value === 'true';
+}
+
+function wholeNumberIn(text: string, max: number, problem: string): number {
+  if (!DIGITS.test(text) || Number(text) < 1 || Number(text) > max) throw new Problem(problem);
+  return Number(text);
+}
+
+function text(value: string, { blank, max, tooLong }: { blank: string; max: number; tooLong: string }): string {
+  const trimmed = value.trim();
+  if (trimmed === '') throw new Problem(blank);
+  if (characters(trimmed) > max) throw new Problem(tooLong);
+  return trimmed;
+}
+
+interface PlaceLevelRules {
+  field: string;
+  flag: string;
+  blank: string;
+  max: number;
+  tooLong: string;
+}
+
+function placeRules(field: string, flag: string, label: string, max: number): PlaceLevelRules {
+  return {
+    field,
+    flag,
+    blank: `Please enter ${label}`,
+    max,
+    tooLong: `A ${label} may have at most ${max} characters.`,
+  };
+}
+
+const COUNTRY = placeRules('country', 'newCountry', 'country', MAX_PLACE_NAME_LENGTH);
+const STATE = placeRules('state', 'newState', 'state', MAX_PLACE_NAME_LENGTH);
+const AREA = placeRules('area', 'newArea', 'location', MAX_AREA_NAME_LENGTH);
+
+/** A place level is an id while its "new" flag is "false", else a name the user typed. */
+function placeValue(fields: ReadonlyMap<string, string>, rules: PlaceLevelRules): PlaceValue {
+  const value = field(fields, rules.field);
+  if (flag(fields, rules.flag)) return { name: text(value, rules) };
+  if (!DIGITS.test(value))
+    throw new Malformed(`"${rules.field}" must be a catalogue id when "${rules.flag}" is false.`);
+  return { id: Number(value) };
+}
+
+function placeChoice(fields: ReadonlyMap<string, string>): PlaceChoice {
+  const zip = field(fields, 'zip');
+  if (!flag(fields, 'newZip')) {
+    if (!DIGITS.test(zip)) throw new Malformed('"zip" must be a catalogue id when "newZip" is false.');
+    // The form's country and state are not read: the zip code's own are the service's.
+    return { zipId: Number(zip), area: placeValue(fields, AREA) };
+  }
+  const country = placeValue(fields, COUNTRY);
+  const state = placeValue(fields, STATE);
+  const zipName = zip.trim();
+  if (zipName === '') throw new Problem('Please enter zip');
+  if (characters(zipName) < MIN_ZIP_LENGTH || characters(zipName) > MAX_ZIP_LENGTH) {
+    throw new Problem(`A zip code must have ${MIN_ZIP_LENGTH} to ${MAX_ZIP_LENGTH} characters.`);
+  }
+  return { country, state, zipName, area: placeValue(fields, AREA) };
+}
+
+/**
+ * Reads the text fields of the add and update forms, checked in the order
+ * the form shows them. Texts are trimmed; the three "issue_" fillers the app
+ * sends are not read.
+ */
+export function readServiceForm(fields: ReadonlyMap<string, string>): ServiceFormReading {
+  try {
+    const title = text(field(fields, 'task_title'), {
+      blank: 'Please enter service title',
+      max: MAX_SERVICE_TITLE_LENGTH,
+      tooLong: `A service title may have at most ${MAX_SERVICE_TITLE_LENGTH} characters.`,
+    });
+    const description = text(field(fields, 'task_desc'), {
+      blank: 'Please enter service description',
+      max: MAX_SERVICE_DESCRIPTION_LENGTH,
+      tooLong: `A service description may have at most ${MAX_SERVICE_DESCRIPTION_LENGTH} characters.`,
+    });
+    const place = placeChoice(fields);
+    const categoryText = field(fields, 'cat_id');
+    if (!DIGITS.test(categoryText)) throw new Malformed('"cat_id" must be a whole number.');
+    const estimatedDays = wholeNumberIn(
+      field(fields, 'est_duration'),
+      MAX_ESTIMATED_DAYS,
+      `Estimated days must be a whole number from 1 to ${MAX_ESTIMATED_DAYS}.`,
+    );
+    const volunteerLimit = wholeNumberIn(
+      field(fields, 'volunteer_limit'),
+      MAX_VOLUNTEER_LIMIT,
+      `The number of volunteers must be a whole number from 1 to ${MAX_VOLUNTEER_LIMIT}.`,
+    );
+    return {
+      draft: { title, description, estimatedDays, volunteerLimit, categoryId: Number(categoryText), place },
+    };
+  } catch (error) {
+    if (error instanceof Malformed) return { malformed: error.message };
+    if (error instanceof Problem) return { problem: error.message };
+    throw error;
+  }
+}

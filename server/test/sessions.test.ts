@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { SESSION_RECHECK_MS } from '../src/http/auth.js';
+import { hashToken } from '../src/security/tokens.js';
+import type { TestApp } from './support.js';
+import { DEMO_PASSWORD, createTestApp, getAs, loginToken, postForm, userId } from './support.js';
+
+const NEW_PASSWORD = 'Fresh#Start2027';
+
+describe('sessions kept in memory', () => {
+  let t: TestApp;
+  let clock = Date.parse('2026-12-20T05:30:00.000Z');
+  before(async () => {
+    t = await createTestApp({ now: () => new Date(clock) });
+  });
+  after(() => t.app.close());
+
+  const profileStatus = async (token: string) => (await getAs(t.app, '/api/getProfileData', token)).statusCode;
+
+  test('end as soon as a password change revokes them', async () => {
+    const email = 'noah@kindrova.org';
+    const [current, other] = [await loginToken(t.app, email), await loginToken(t.app, email)];
+    assert.deepEqual([await profileStatus(current), await profileStatus(other)], [200, 200]);
+    const changed = await postForm(
+      t.app,
+      '/api/changePassword',
+      { old_password: DEMO_PASSWORD, new_password: NEW_PASSWORD, id: String(await userId(t.db, email)) },
+      { token: current },
+    );
+    assert.equal(changed.json().status, 1);
+    assert.deepEqual([await profileStatus(current), await profileStatus(other)], [200, 401]);
+  });
+
+  test('end as soon as a password reset revokes them', async () => {
+    const email = 'mia@kindrova.org';
+    const token = await loginToken(t.app, email);
+    assert.equal(await profileStatus(token), 200);
+    await postForm(t.app, '/api/forgotPassword-varifyEmail', { email });
+    const reset = await postForm(t.app, '/api/forgotPassword-resetPassword', {
+      password_otp: t.mailer.lastCode(email),
+      new_password: NEW_PASSWORD,
+      reset_email: email,
+    });
+    assert.equal(reset.json().status, 1);
+    assert.equal(await profileStatus(token), 401);
+  });
+
+  test('are looked up again once a minute, so one revoked through another process ends within it', async () => {
+    const token = await loginToken(t.app, 'leo@kindrova.org');
+    assert.equal(await profileStatus(token), 200);
+    await t.db.deleteFrom('api_tokens').where('token_hash', '=', hashToken(token)).execute();
+    assert.equal(await profileStatus(token), 200);
+    clock += SESSION_RECHECK_MS;
+    assert.equal(await profileStatus(token), 401);
+  });
+});
