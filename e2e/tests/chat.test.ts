@@ -46,7 +46,7 @@ test('two volunteers chat: messages within a poll, a picture, the new-message ba
 
   // Notices are centred, other people's bubbles carry their name in capitals.
   await noahChat.getByLabel('Notice: Noah Okafor joined the service.').waitFor();
-  await noahChat.getByText('AVA THOMPSON').first().waitFor();
+  await noahChat.getByText('AVA THOMPSON', { exact: true }).first().waitFor();
 
   await send(avaChat, 'Bring a flask, it is cold today');
   const arrived = noahChat.getByText('Bring a flask, it is cold today', { exact: true });
@@ -87,7 +87,7 @@ test('two volunteers chat: messages within a poll, a picture, the new-message ba
   await badge.waitFor({ state: 'detached' });
 
   // The sender's name opens their page.
-  await noahChat.getByText('AVA THOMPSON').last().click();
+  await noahChat.getByText('AVA THOMPSON', { exact: true }).last().click();
   const userPage = noah.getByTestId('user-page');
   await userPage.getByText('USER DETAILS').waitFor();
   await userPage.getByText('Services Progress').waitFor();
