@@ -28,3 +28,20 @@ export async function openApp(page: Page, origin: string): Promise<Locator> {
   await topMain(page).waitFor({ timeout: 15_000 });
   return topMain(page);
 }
+
+/** Opens the app and logs in through the profile tab's LOGIN; the new main page is on top. */
+export async function openLoggedIn(page: Page, origin: string, email: string, password: string): Promise<void> {
+  const main = await openApp(page, origin);
+  await main.getByRole('tab', { name: 'Profile' }).click();
+  await button(main, 'LOGIN').click();
+  await logIn(page, email, password);
+}
+
+/** Finds services by `query` on the search tab and opens the one whose tile reads `tile`. */
+export async function openFromSearch(page: Page, query: string, tile: string): Promise<void> {
+  await topMain(page).getByRole('tab', { name: 'Search' }).click();
+  const search = topMain(page).getByTestId('search-tab');
+  await textbox(search, 'Search services').fill(query);
+  await button(search, 'Search').click();
+  await button(search, tile).click();
+}

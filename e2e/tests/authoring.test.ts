@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -12,13 +12,6 @@ import { useServerAndBrowser } from '../support/suite.ts';
 const picture = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/assets/favicon.png');
 
 const suite = useServerAndBrowser();
-
-async function openLoggedIn(page: Page): Promise<void> {
-  const main = await openApp(page, suite.server().origin);
-  await main.getByRole('tab', { name: 'Profile' }).click();
-  await button(main, 'LOGIN').click();
-  await logIn(page, demoEmail, demoPassword);
-}
 
 async function addPicture(page: Page, scope: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -28,7 +21,7 @@ async function addPicture(page: Page, scope: Locator): Promise<void> {
 
 test('a new service with a known zip code and a picture, its first task, then it shows in the lists', async () => {
   const page = await phonePage(suite.browser());
-  await openLoggedIn(page);
+  await openLoggedIn(page, suite.server().origin, demoEmail, demoPassword);
   await topMain(page).getByRole('tab', { name: 'Add service' }).click();
   const form = topMain(page).getByTestId('add-service-tab');
 
@@ -70,12 +63,8 @@ test('a new service with a known zip code and a picture, its first task, then it
 
 test('the publisher changes a service: a stored picture deleted, a new one added, the new title shown', async () => {
   const page = await phonePage(suite.browser());
-  await openLoggedIn(page);
-  await topMain(page).getByRole('tab', { name: 'Search' }).click();
-  const search = topMain(page).getByTestId('search-tab');
-  await textbox(search, 'Search services').fill('riverside');
-  await button(search, 'Search').click();
-  await button(search, 'RIVERSIDE CLEAN-UP').click();
+  await openLoggedIn(page, suite.server().origin, demoEmail, demoPassword);
+  await openFromSearch(page, 'riverside', 'RIVERSIDE CLEAN-UP');
   const workspace = page.getByTestId('workspace-1');
   await button(workspace, 'Service menu').click();
   await page.getByRole('menuitem', { name: 'Edit Service' }).click();

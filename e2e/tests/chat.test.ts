@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { button, openFromSearch, openLoggedIn, textbox } from '../support/app.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -18,15 +18,8 @@ const suite = useServerAndBrowser();
 
 /** Logs in and opens the chat of the riverside clean-up, which both volunteers take part in. */
 async function openChat(page: Page, email: string): Promise<Locator> {
-  const main = await openApp(page, suite.server().origin);
-  await main.getByRole('tab', { name: 'Profile' }).click();
-  await button(main, 'LOGIN').click();
-  await logIn(page, email, demoPassword);
-  await topMain(page).getByRole('tab', { name: 'Search' }).click();
-  const search = topMain(page).getByTestId('search-tab');
-  await textbox(search, 'Search services').fill('riverside');
-  await button(search, 'Search').click();
-  await button(search, 'RIVERSIDE CLEAN-UP').click();
+  await openLoggedIn(page, suite.server().origin, email, demoPassword);
+  await openFromSearch(page, 'riverside', 'RIVERSIDE CLEAN-UP');
   const chat = page.getByTestId('workspace-1').getByTestId('chat');
   await chat.getByText('Thanks! Should I bring my own gloves?').waitFor();
   return chat;

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -12,10 +12,7 @@ const suite = useServerAndBrowser();
 
 /** Opens the app, logs in from the profile tab and comes back to the home tab. */
 async function homeAs(page: Page, email: string): Promise<Locator> {
-  const main = await openApp(page, suite.server().origin);
-  await main.getByRole('tab', { name: 'Profile' }).click();
-  await button(main, 'LOGIN').click();
-  await logIn(page, email, demoPassword);
+  await openLoggedIn(page, suite.server().origin, email, demoPassword);
   await topMain(page).getByRole('tab', { name: 'Home' }).click();
   return topMain(page).getByTestId('home-tab');
 }
@@ -81,11 +78,7 @@ test('the bell leads into the right workspace tab, opened ones lose their tint, 
   // Another volunteer of a service Ava takes part in writes in its chat.
   const leo = await phonePage(suite.browser());
   await homeAs(leo, 'leo@kindrova.org');
-  const search = topMain(leo).getByTestId('search-tab');
-  await topMain(leo).getByRole('tab', { name: 'Search' }).click();
-  await textbox(search, 'Search services').fill('garden');
-  await button(search, 'Search').click();
-  await button(search, 'COMMUNITY GARDEN PLANTING').click();
+  await openFromSearch(leo, 'garden', 'COMMUNITY GARDEN PLANTING');
   const leoChat = leo.getByTestId('workspace-8');
   await textbox(leoChat, 'Message').fill('The seedlings have arrived');
   await button(leoChat, 'Send').click();

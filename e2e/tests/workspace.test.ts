@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoPassword } from '../support/referenceServer.ts';
@@ -12,15 +12,8 @@ const suite = useServerAndBrowser();
 
 /** Logs in and opens the task board of the service found by `query`. */
 async function openBoard(page: Page, email: string, query: string, tile: string, serviceId: number) {
-  const main = await openApp(page, suite.server().origin);
-  await main.getByRole('tab', { name: 'Profile' }).click();
-  await button(main, 'LOGIN').click();
-  await logIn(page, email, demoPassword);
-  await topMain(page).getByRole('tab', { name: 'Search' }).click();
-  const search = topMain(page).getByTestId('search-tab');
-  await textbox(search, 'Search services').fill(query);
-  await button(search, 'Search').click();
-  await button(search, tile).click();
+  await openLoggedIn(page, suite.server().origin, email, demoPassword);
+  await openFromSearch(page, query, tile);
   const workspace = page.getByTestId(`workspace-${serviceId}`);
   await workspace.getByRole('tab', { name: 'Tasks' }).click();
   return workspace;
