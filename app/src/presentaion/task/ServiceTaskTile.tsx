@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Colors } from '../../core/colors';
 import { Icon } from '../widgets/icons/Icon';
 import { PopupMenu } from '../widgets/PopupMenu';
+import { ProgressBar } from '../widgets/ProgressBar';
 import { assigneeOf, taskTileButtons } from './taskTileButtons';
 import { TileButtonOuterWidget } from './TileButtonOuterWidget';
 
@@ -84,14 +85,7 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
       </View>
       {assigned && (
         <View style={styles.progressRow}>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: progress }}
-            style={[styles.track, { width: width * 0.75 }]}
-          >
-            <View style={[styles.fill, { width: `${Math.max(0, Math.min(100, progress))}%` }]} />
-          </View>
+          <ProgressBar progress={progress} width={width * 0.75} trackColor={Colors.white} radius={5} />
           <Text style={styles.percent}>{`${progress}%`}</Text>
         </View>
       )}
@@ -126,7 +120,5 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 13, fontWeight: '500' },
   menuButton: { paddingHorizontal: 4, paddingVertical: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-  track: { height: 10, borderRadius: 5, backgroundColor: Colors.white, overflow: 'hidden' },
-  fill: { height: 10, borderRadius: 5, backgroundColor: Colors.green },
   percent: { fontSize: 13 },
 });

@@ -11,6 +11,7 @@ import { ProfileAvatar } from '../profile/ProfileAvatar';
 import { Icon } from '../widgets/icons/Icon';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { NetworkPicture } from '../widgets/NetworkPicture';
+import { ProgressBar } from '../widgets/ProgressBar';
 
 const placeHolder = require('../../../assets/images/placeHolder.jpg');
 const pageBackground = '#F6FBF9';
@@ -82,7 +83,7 @@ function UserSection({ user, serviceCount }: { user: UserDetails; serviceCount: 
 
 function ServiceProgressRow({ service }: { service: UserService }) {
   const { width } = useWindowDimensions();
-  const progress = Math.min(100, Math.max(0, service.progress ?? 0));
+  const progress = service.progress ?? 0;
   return (
     <View testID={`user-service-${service.id ?? ''}`} style={styles.serviceRow}>
       <View style={styles.pictureBox}>
@@ -96,14 +97,7 @@ function ServiceProgressRow({ service }: { service: UserService }) {
       <View style={styles.serviceText}>
         <Text style={styles.title}>{service.taskTitle ?? ''}</Text>
         <View style={styles.progressRow}>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: progress }}
-            style={[styles.track, { width: width * 0.62 }]}
-          >
-            <View style={[styles.fill, { width: `${progress}%` }]} />
-          </View>
+          <ProgressBar progress={progress} width={width * 0.62} trackColor={Colors.grey200} radius={8} />
           <Text style={styles.percent}>{`${progress}%`}</Text>
         </View>
       </View>
@@ -139,7 +133,5 @@ const styles = StyleSheet.create({
   serviceText: { marginLeft: 10, flex: 1 },
   title: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: Colors.black },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
-  track: { height: 10, borderRadius: 8, backgroundColor: Colors.grey200, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 8, backgroundColor: Colors.green },
   percent: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.black },
 });

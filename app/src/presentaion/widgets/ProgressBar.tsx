@@ -1,0 +1,33 @@
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { Colors } from '../../core/colors';
+
+/** A green bar filled to `progress` percent (clamped to 0–100) over a track of the given colour. */
+export function ProgressBar({
+  progress,
+  width,
+  trackColor,
+  radius,
+}: {
+  progress: number;
+  width: number;
+  trackColor: ColorValue;
+  radius: number;
+}) {
+  const filled = Math.max(0, Math.min(100, progress));
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: filled }}
+      style={[styles.track, { width, borderRadius: radius, backgroundColor: trackColor }]}
+    >
+      <View style={[styles.fill, { width: `${filled}%`, borderRadius: radius }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 10, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: Colors.green },
+});
