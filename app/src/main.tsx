@@ -1,3 +1,4 @@
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -21,7 +22,13 @@ async function bindToolkit(): Promise<void> {
   if (!inputState.currentlyFocusedInput && inputState.currentlyFocusedField) {
     inputState.currentlyFocusedInput = inputState.currentlyFocusedField;
   }
-  await Font.loadAsync({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  await Font.loadAsync({
+    Poppins_300Light,
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
 }
 
 /** Light status bar text over the blue strip that the root draws behind it. */
@@ -36,7 +43,8 @@ async function openStore(): Promise<void> {
 /** Start-up, each step finished before the next; the root shows once all are done. */
 export async function startUp(): Promise<void> {
   await bindToolkit();
-  await initialiseDownloader();
+  // Without the downloads folder only saving files fails; the app still starts.
+  await initialiseDownloader().catch((error: unknown) => console.warn('The downloader could not start', error));
   colourStatusBar();
   await openStore();
 }

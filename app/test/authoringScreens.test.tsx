@@ -383,10 +383,10 @@ describe('updating a service', () => {
     country: 'United States',
   };
 
-  async function openUpdate() {
+  async function openUpdate(record: object = stored) {
     fake.current.routes['GET /serviceInfo/42'] = {
       status: 200,
-      body: { status: 1, data: [stored], task_data: { task: { taskList: [] } }, misc: { image_placeholder: '' } },
+      body: { status: 1, data: [record], task_data: { task: { taskList: [] } }, misc: { image_placeholder: '' } },
     };
     await loggedIn();
     pushPage('UpdateServiceScreen', { serviceId: 42 });
@@ -440,6 +440,28 @@ describe('updating a service', () => {
     expect(screen.getByLabelText('Service Country')).toBeTruthy();
     expect(screen.getByText('No zip code found. So, Please fill country and state!')).toBeTruthy();
     expect(field('Service Location').props.value).toBe('');
+  });
+
+  test('a country and state typed into the emptied pickers go as new, not as the stored ids', async () => {
+    fake.current.routes['POST /update-service'] = { status: 200, body: { status: 1, message: 'Service updated' } };
+    await openUpdate({ ...stored, countryId: 3 });
+    type('Zip Code', '12345');
+    for (const [label, text] of [
+      ['Service Country', 'Germany'],
+      ['Service State', 'Bavaria'],
+    ] as const) {
+      fireEvent(field(label), 'focus');
+      type(label, text);
+    }
+    type('Service Location', 'Altstadt');
+    await submitAndWait('/update-service');
+    const sent = new Map(sentParts('/update-service').map((part) => [part.name, part.value]));
+    expect([sent.get('country'), sent.get('newCountry'), sent.get('state'), sent.get('newState')]).toEqual([
+      'Germany',
+      'true',
+      'Bavaria',
+      'true',
+    ]);
   });
 
   test.each([

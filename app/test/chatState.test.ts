@@ -55,6 +55,15 @@ describe('new-message count', () => {
     expect(provider.chatList).toEqual([]);
     expect(provider.isBusy).toBe(false);
   });
+
+  test('a reply that arrives after its chat was closed does not fill the next chat', async () => {
+    const provider = await chat();
+    fake.current.routes['GET /get-chat/5'] = { ...messages(1, 2), delayMs: 100 };
+    const late = provider.getChat(5);
+    provider.clearChatData();
+    await late;
+    expect(provider.chatList).toEqual([]);
+  });
 });
 
 describe('sending', () => {

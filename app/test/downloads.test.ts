@@ -28,7 +28,7 @@ describe('the downloader on phones', () => {
     await initialiseDownloader();
     expect(FileSystem.makeDirectoryAsync).toHaveBeenCalledWith('file:///docs/downloads/', { intermediates: true });
     downloadAsync.mockResolvedValueOnce({ status: 200, uri: 'file:///docs/downloads/pic.png' });
-    await expect(downloadFile('http://x/files/pic.png?v=2')).resolves.toBe('file:///docs/downloads/pic.png');
+    await expect(downloadFile('http://x/files/pic.png?v=2')).resolves.toBe('/docs/downloads/pic.png');
     expect(downloadAsync).toHaveBeenCalledWith('http://x/files/pic.png?v=2', 'file:///docs/downloads/pic.png');
     expect(reports).toEqual([
       expect.objectContaining({ status: 'running', progress: 0 }),

@@ -100,6 +100,12 @@ const isoPattern =
 export function parseIsoDateTime(text: string): Date | undefined {
   const match = isoPattern.exec(text.trim());
   if (!match) return undefined;
+  const date = dateOf(match);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The date a match of `isoPattern` names; out of the calendar's range, an invalid date. */
+function dateOf(match: RegExpExecArray): Date {
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
   const parts = [
     Number(year),

@@ -19,7 +19,7 @@ export function setDownloadStatusCallback(callback: DownloadStatusCallback | und
 
 /**
  * Saves the file at `url` in the app's downloads folder and gives the saved
- * path. A reply other than 2xx is a failure: its body is not kept as the file.
+ * file's path. A reply other than 2xx is a failure: its body is not kept as the file.
  */
 export async function downloadFile(url: string): Promise<string> {
   const id = String(nextId++);
@@ -32,7 +32,7 @@ export async function downloadFile(url: string): Promise<string> {
       throw new Error(`The download was answered with ${result.status}`);
     }
     statusCallback?.(id, 'complete', 100);
-    return result.uri;
+    return decodeURI(result.uri.replace(/^file:\/\//, ''));
   } catch (error) {
     statusCallback?.(id, 'failed', -1);
     throw error;

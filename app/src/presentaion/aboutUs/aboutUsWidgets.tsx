@@ -77,18 +77,22 @@ function buildAboutSocialIconsWidget(network: SocialNetwork, label: string, addr
   );
 }
 
+/** The row keeps 20 points from the page's sides, inside the list's own side space. */
 export function buildSocialIconWidget(width: number) {
   return (
-    <View style={[styles.socialRow, { width: width - 40 }]}>
+    <View style={[styles.socialRow, { width: width - 2 * (pagePadding + socialRowInset) }]}>
       {socialPages.map(({ network, label, address }) => buildAboutSocialIconsWidget(network, label, address))}
     </View>
   );
 }
 
 /** The frame both information pages share: a white page whose list keeps 15 points from the sides. */
+const pagePadding = 15;
+const socialRowInset = 20;
+
 export const infoPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 15 },
+  content: { paddingHorizontal: pagePadding },
   textBlock: { gap: 12 },
 });
 
@@ -119,7 +123,7 @@ const styles = StyleSheet.create({
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    marginHorizontal: 20,
+    marginHorizontal: socialRowInset,
     marginVertical: 25,
   },
   socialButton: {

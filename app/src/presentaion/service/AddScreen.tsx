@@ -45,7 +45,11 @@ function AddServicePage() {
   const [busy, setBusy] = useState(false);
 
   const initialData = useCallback(() => {
-    void auth.isLogged().then(() => location.initialCall());
+    // The lists are fetched whatever the session check says.
+    void auth
+      .isLogged()
+      .catch(() => false)
+      .then(() => location.initialCall());
   }, [auth, location]);
   useEffect(() => initialData(), [initialData]);
 

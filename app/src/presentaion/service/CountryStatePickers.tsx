@@ -1,3 +1,4 @@
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useListenable } from '../../core/useListenable';
@@ -31,6 +32,8 @@ export function CountryStatePickers({
   stateCheck: FieldValidator;
 }) {
   const location = useProvider(LocationProvider);
+  const forgetCountry = useCallback(() => draft.forgetCountry(), [draft]);
+  const forgetState = useCallback(() => draft.forgetState(), [draft]);
   return (
     <>
       <PlacePicker
@@ -42,6 +45,7 @@ export function CountryStatePickers({
         entries={location.countryList}
         display={_displayStringForOptionCountry}
         onType={(text) => draft.typeCountry(text)}
+        onEmpty={forgetCountry}
         onChoose={(country) => {
           location.checkState(country.id ?? 0);
           draft.chooseCountry(country.id ?? 0, _displayStringForOptionCountry(country));
@@ -57,6 +61,7 @@ export function CountryStatePickers({
         entries={location.countryStateList}
         display={_displayStringForOptionState}
         onType={(text) => draft.typeState(text)}
+        onEmpty={forgetState}
         onChoose={(state) => draft.chooseState(state.id ?? 0, _displayStringForOptionState(state))}
         style={styles.state}
       />
@@ -74,6 +79,7 @@ function PlacePicker<T>({
   display,
   onType,
   onChoose,
+  onEmpty,
   style,
 }: {
   heading: string;
@@ -85,9 +91,15 @@ function PlacePicker<T>({
   display: (entry: T) => string;
   onType: (text: string) => void;
   onChoose: (entry: T) => void;
+  /** An empty field offers nothing and stands for no choice, so it forgets the one made before. */
+  onEmpty: () => void;
   style: ViewStyle;
 }) {
   const { text } = useListenable(field);
+  const { hasFocus } = useListenable(focusNode);
+  useEffect(() => {
+    if (hasFocus && text === '') onEmpty();
+  }, [hasFocus, text, onEmpty]);
   return (
     <View style={style}>
       <Text style={InputStyles.txtHead}>{heading}</Text>

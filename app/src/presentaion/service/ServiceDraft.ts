@@ -56,6 +56,14 @@ export class ServiceDraft extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  forgetCountry(): void {
+    this.countryId = 0;
+  }
+
+  forgetState(): void {
+    this.stateId = 0;
+  }
+
   chooseCountry(id: number, name: string): void {
     this.countryId = id;
     this.countryText = name;

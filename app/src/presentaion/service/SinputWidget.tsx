@@ -61,7 +61,8 @@ export function SinputWidget({
           keyboardType={keyboardType}
           maxLength={maxLength}
           multiline={maxLines !== 1}
-          numberOfLines={maxLines ?? 1}
+          // No line count lets the field grow with its text.
+          numberOfLines={maxLines ?? undefined}
           style={[
             styles.input,
             maxLines !== null && maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' },

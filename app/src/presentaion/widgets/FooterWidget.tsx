@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.white, fontSize: 10, fontFamily: 'Poppins_400Regular' },
+  text: { color: Colors.white, fontSize: 10, fontFamily: 'Poppins_300Light' },
   link: { textDecorationLine: 'underline' },
 });

@@ -18,6 +18,8 @@ export class ChatProvider extends ChangeNotifier {
   isBusy = false;
   isLoad = false;
   private unread = 0;
+  /** Counts the chats closed, so a reply that arrives after its chat was closed is dropped. */
+  private closedChats = 0;
 
   constructor(private readonly api: () => ApiService = () => new ApiService()) {
     super();
@@ -45,9 +47,10 @@ export class ChatProvider extends ChangeNotifier {
   /** Only the run's first fetch raises the busy flag; a failed fetch keeps the old messages. */
   async getChat(serviceId: number): Promise<ChatDatum[]> {
     if (this.fetchCount === 1) this.setBusy(true);
+    const openChat = this.closedChats;
     try {
       const reply = await this.api().getData(`/get-chat/${serviceId}`);
-      if (reply.statusCode === 200) {
+      if (reply.statusCode === 200 && openChat === this.closedChats) {
         this.chatList = read.requiredList(asObject(parseJson(reply.body)), 'data', ChatDatum.fromJson);
         this.getNewMsgCount();
         this.notifyListeners();
@@ -84,12 +87,12 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Sends a file with its caption; gives the reply's "status" on HTTP 200, false otherwise. */
   async uploadImage(serviceId: number, file: FilePart, caption: string): Promise<unknown> {
-    const form = new FormData();
-    form.append('service_id', String(serviceId));
-    appendFile(form, 'attachment', file);
-    form.append('message', caption);
     this.setIsLoad(true);
     try {
+      const form = new FormData();
+      form.append('service_id', String(serviceId));
+      appendFile(form, 'attachment', file);
+      form.append('message', caption);
       const reply = await this.api().postMultipart(form, '/chat-upload-image');
       this.setIsLoad(false);
       if (reply.statusCode !== 200) return false;
@@ -102,6 +105,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   clearChatData(): void {
+    this.closedChats += 1;
     this.chatList = [];
     this.notifyListeners();
   }

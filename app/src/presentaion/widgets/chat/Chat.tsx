@@ -63,8 +63,11 @@ export function Chat({ serviceId }: { serviceId: number }) {
   };
 
   const pickFile = async () => {
-    const picked = await DocumentPicker.getDocumentAsync({ multiple: false, copyToCacheDirectory: true });
-    const asset = picked.canceled ? undefined : picked.assets[0];
+    // A picker that cannot open (one already open, no permission) is as good as cancelled.
+    const picked = await DocumentPicker.getDocumentAsync({ multiple: false, copyToCacheDirectory: true }).catch(
+      () => undefined,
+    );
+    const asset = picked && !picked.canceled ? picked.assets[0] : undefined;
     if (!asset) return;
     const file = { uri: asset.uri, name: asset.name || fileNameOf(asset.uri), type: asset.mimeType, file: asset.file };
     await chat.uploadImage(serviceId, file, messageController.text.trim());
@@ -119,9 +122,9 @@ export function Chat({ serviceId }: { serviceId: number }) {
                 accessibilityRole="button"
                 accessibilityLabel="Send"
                 onPress={() => void sendText()}
-                style={styles.send}
+                style={[styles.send, chat.isLoad && styles.sending]}
               >
-                {chat.isLoad ? <ActivityIndicator color={Colors.white} /> : <Icon name="send" color={Colors.white} />}
+                {chat.isLoad ? <ActivityIndicator color={Colors.blue} /> : <Icon name="send" color={Colors.white} />}
               </Pressable>
             </View>
           </>
@@ -170,6 +173,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sending: { backgroundColor: Colors.transparent },
   badge: {
     position: 'absolute',
     bottom: 75,

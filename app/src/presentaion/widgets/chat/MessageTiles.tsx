@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
@@ -10,7 +11,7 @@ import { feedback } from '../feedback/feedback';
 import { Icon } from '../icons/Icon';
 import { formatSentOn } from './chatDates';
 
-const ownBubble = '#64B5F6';
+const ownBubble = '#42A5F5';
 const otherBubble = '#BBDEFB';
 const blueGrey = '#607D8B';
 
@@ -32,22 +33,24 @@ export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: 
       ) : (
         <View style={[styles.side, own ? styles.ownSide : styles.otherSide]}>
           <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
-            {!own && (
-              <Text
-                accessibilityRole="link"
-                onPress={() =>
-                  datum.userId !== undefined && navigation.push('UserViewScreen', { userId: datum.userId })
-                }
-                style={styles.name}
-              >
-                {(datum.name ?? '').toUpperCase()}
-              </Text>
-            )}
-            {!datum.attachmentURL ? (
-              <Text style={[styles.text, { color: own ? Colors.black : '#757575' }]}>{datum.message ?? ''}</Text>
-            ) : datum.attachType === 'IsImg' ? (
-              <ChatImageWidget caption={datum.message ?? ''} url={datum.attachmentURL} />
-            ) : null}
+            <View style={own ? styles.ownContent : styles.otherContent}>
+              {!own && (
+                <Text
+                  accessibilityRole="link"
+                  onPress={() =>
+                    datum.userId !== undefined && navigation.push('UserViewScreen', { userId: datum.userId })
+                  }
+                  style={styles.name}
+                >
+                  {(datum.name ?? '').toUpperCase()}
+                </Text>
+              )}
+              {!datum.attachmentURL ? (
+                <Text style={[styles.text, { color: own ? Colors.black : '#757575' }]}>{datum.message ?? ''}</Text>
+              ) : datum.attachType === 'IsImg' ? (
+                <ChatImageWidget caption={datum.message ?? ''} url={datum.attachmentURL} />
+              ) : null}
+            </View>
           </View>
           <Text style={styles.time}>{formatSentOn(datum.sentOn, 'h:mm a')}</Text>
         </View>
@@ -59,6 +62,7 @@ export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: 
 /** A picture in a message: tap to see it whole, or save it. */
 export function ChatImageWidget({ caption, url }: { caption: string; url: string }) {
   const navigation = useNavigation<AppNavigation>();
+  const [loading, setLoading] = useState(true);
   // A failure is told by the downloader's own reports, where the platform gives them.
   const download = () =>
     downloadFile(url)
@@ -72,14 +76,16 @@ export function ChatImageWidget({ caption, url }: { caption: string; url: string
         onPress={() => navigation.push('ImagePreviewScreen', { tag: url, url })}
       >
         <View style={styles.picture}>
-          <ActivityIndicator color={Colors.white} style={StyleSheet.absoluteFill} />
           <Image
             source={{ uri: url }}
             contentFit="fill"
             cachePolicy="disk"
+            onLoad={() => setLoading(false)}
+            onError={() => setLoading(false)}
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Chat picture"
           />
+          {loading && <ActivityIndicator color={Colors.white} style={StyleSheet.absoluteFill} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Download picture"
@@ -111,6 +117,8 @@ const styles = StyleSheet.create({
   otherSide: { alignItems: 'flex-start', marginRight: 28 },
   bubble: { paddingHorizontal: 6, paddingVertical: 5, borderRadius: 7 },
   ownBubble: { backgroundColor: ownBubble, borderBottomRightRadius: 0 },
+  ownContent: { padding: 5 },
+  otherContent: { padding: 1.5 },
   otherBubble: { backgroundColor: otherBubble, borderBottomLeftRadius: 0 },
   name: { color: Colors.blue, fontSize: 9, fontWeight: '600', marginBottom: 2 },
   text: { fontSize: 18 },
