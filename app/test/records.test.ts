@@ -14,6 +14,11 @@ describe('reply records', () => {
     expect(parseIsoDateTime('2026-03-04T05:06:07+02:00')?.toISOString()).toBe('2026-03-04T03:06:07.000Z');
   });
 
+  test('a date beyond the calendar is not a date', () => {
+    expect(parseIsoDateTime('+999999-01-01T00:00:00')).toBeUndefined();
+    expect(parseIsoDateTime('+999999-01-01T00:00:00Z')).toBeUndefined();
+  });
+
   test('a login user without dates is unreadable', () => {
     expect(() => LoginResponse.fromJson({ status: 1, data: { id: 1 } })).toThrow(UnreadableReplyError);
   });
