@@ -213,6 +213,15 @@ describe('adding a service', () => {
       { area: 'Chelsea Market', newArea: 'true' },
     ],
     [
+      'an area chosen, then typed on and sent before the pause: the typed text goes',
+      async () => {
+        type('Zip Code', '10001');
+        await chooseArea('Chelsea');
+        type('Service Location', 'Chelsea Market');
+      },
+      { area: 'Chelsea Market', newArea: 'true' },
+    ],
+    [
       'an area typed, then chosen at once: the typed text never arrives',
       async () => {
         type('Zip Code', '10001');

@@ -82,6 +82,7 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
 
   const submit = () => {
     Keyboard.dismiss();
+    areaPicker.current?.reportPendingText();
     failed.current.clear();
     if (form.validate()) {
       onSubmit();

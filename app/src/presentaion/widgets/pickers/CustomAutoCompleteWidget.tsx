@@ -17,6 +17,8 @@ const areaTypingPauseMs = 300;
 export interface CustomAutoCompleteWidgetState {
   /** Redraws the picker so its options follow a new zip lookup at once. */
   refreshPageState(): void;
+  /** Reports typed text still waiting for its pause now, so a form sent at once carries it. */
+  reportPendingText(): void;
 }
 
 const _displayStringForOptionArea = (area: AreaModel) => displayName(area.name);
@@ -43,12 +45,24 @@ export function CustomAutoCompleteWidget({
 }) {
   const location = useProvider(LocationProvider, false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useImperativeHandle(ref, () => ({ refreshPageState: rebuild }), []);
   const [controller] = useState(() => new TextController(initialText));
   useListenable(controller);
   const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
   const reportTyped = useRef(onChanged);
   reportTyped.current = onChanged;
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshPageState: rebuild,
+      reportPendingText: () => {
+        if (debounce.current === undefined) return;
+        clearTimeout(debounce.current);
+        debounce.current = undefined;
+        reportTyped.current(controller.text);
+      },
+    }),
+    [controller],
+  );
 
   // The host sets or clears the field by handing in a different text; the same text keeps what was typed.
   useEffect(() => {
@@ -58,7 +72,10 @@ export function CustomAutoCompleteWidget({
 
   const _handleInput = () => {
     clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => reportTyped.current(controller.text), areaTypingPauseMs);
+    debounce.current = setTimeout(() => {
+      debounce.current = undefined;
+      reportTyped.current(controller.text);
+    }, areaTypingPauseMs);
   };
 
   return (
@@ -76,6 +93,7 @@ export function CustomAutoCompleteWidget({
       onChangeText={_handleInput}
       onSelected={(area) => {
         clearTimeout(debounce.current);
+        debounce.current = undefined;
         onSelected(area);
       }}
     />
