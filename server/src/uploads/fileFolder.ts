@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, unlink, writeFile } from 'node:fs/promises';
+import type { ReadStream } from 'node:fs';
+import path from 'node:path';
+
+/** The pattern a stored name has: 16 random bytes in base64url, a dot and one of `extensions`. */
+export function storedNamePattern(extensions: string): RegExp {
+  return new RegExp(`^[A-Za-z0-9_-]{22}\\.(${extensions})$`);
+}
+
+export interface OpenedFile {
+  stream: ReadStream;
+  size: number;
+}
+
+/**
+ * Files in one folder, each under a fresh random name. Only names matching
+ * the folder's pattern are ever written, deleted or read, so no path can be
+ * smuggled in.
+ */
+export class FileFolder {
+  constructor(
+    private readonly dir: string,
+    protected readonly namePattern: RegExp,
+  ) {}
+
+  /** Writes the bytes under a new name with the given extension and gives that name. */
+  async save(bytes: Uint8Array, extension: string): Promise<string> {
+    const name = `${randomBytes(16).toString('base64url')}.${extension}`;
+    if (!this.namePattern.test(name)) throw new Error(`Not a storable extension: ${extension}`);
+    await mkdir(this.dir, { recursive: true });
+    await writeFile(path.join(this.dir, name), bytes, { flag: 'wx' });
+    return name;
+  }
+
+  /** Deletes a stored file; one that is already gone is no error. */
+  async remove(name: string): Promise<void> {
+    if (!this.namePattern.test(name)) return;
+    await unlink(path.join(this.dir, name)).catch((error: unknown) => {
+      if (!isMissingFile(error)) throw error;
+    });
+  }
+
+  /** Opens a stored file for reading, or gives null when the name is not one of ours or the file is gone. */
+  protected async openFile(name: string): Promise<OpenedFile | null> {
+    if (!this.namePattern.test(name)) return null;
+    try {
+      const handle = await open(path.join(this.dir, name));
+      const { size } = await handle.stat();
+      return { stream: handle.createReadStream(), size };
+    } catch (error) {
+      if (isMissingFile(error)) return null;
+      throw error;
+    }
+  }
+}
+
+function isMissingFile(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
+}
