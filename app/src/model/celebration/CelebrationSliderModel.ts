@@ -1,5 +1,5 @@
-import { asObject, read, type JsonObject } from '../json';
-import { Misc } from '../Misc';
+import { read, type JsonObject } from '../json';
+import { ListReply, listReplyMembers } from '../listReply';
 
 /** One celebration: a person and the service they worked in. */
 export class Datum {
@@ -25,23 +25,8 @@ export class Datum {
 }
 
 /** The celebration list. */
-export class CelebrationSliderModel {
-  constructor(
-    readonly status: number | undefined,
-    readonly code: number | undefined,
-    readonly message: string | undefined,
-    readonly data: Datum[],
-    readonly misc: Misc,
-  ) {}
-
+export class CelebrationSliderModel extends ListReply<Datum> {
   static fromJson(value: unknown): CelebrationSliderModel {
-    const json = asObject(value);
-    return new CelebrationSliderModel(
-      read.int(json, 'status'),
-      read.int(json, 'code'),
-      read.string(json, 'message'),
-      read.requiredList(json, 'data', Datum.fromJson),
-      Misc.fromJson(read.requiredObject(json, 'misc')),
-    );
+    return new CelebrationSliderModel(...listReplyMembers(value, Datum.fromJson));
   }
 }

@@ -1,5 +1,5 @@
-import { asObject, read, type JsonObject } from '../json';
-import { Misc } from '../Misc';
+import { read, type JsonObject } from '../json';
+import { ListReply, listReplyMembers } from '../listReply';
 
 /** One category. */
 export class Datum {
@@ -15,23 +15,8 @@ export class Datum {
 }
 
 /** The category list. */
-export class GetServiceByCategoryModel {
-  constructor(
-    readonly status: number | undefined,
-    readonly code: number | undefined,
-    readonly message: string | undefined,
-    readonly data: Datum[],
-    readonly misc: Misc,
-  ) {}
-
+export class GetServiceByCategoryModel extends ListReply<Datum> {
   static fromJson(value: unknown): GetServiceByCategoryModel {
-    const json = asObject(value);
-    return new GetServiceByCategoryModel(
-      read.int(json, 'status'),
-      read.int(json, 'code'),
-      read.string(json, 'message'),
-      read.requiredList(json, 'data', Datum.fromJson),
-      Misc.fromJson(read.requiredObject(json, 'misc')),
-    );
+    return new GetServiceByCategoryModel(...listReplyMembers(value, Datum.fromJson));
   }
 }
