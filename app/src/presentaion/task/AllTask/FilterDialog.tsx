@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
+import { dialogStyles } from '../../widgets/dialogStyles';
 import { CustomRadioWidget } from './CustomRadioWidget';
 
 const filters = [
@@ -59,21 +60,6 @@ export function FilterDialog({
     </Modal>
   );
 }
-
-export const dialogStyles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 20,
-    paddingBottom: 8,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingVertical: 10, paddingHorizontal: 12 },
-  actionText: { color: Colors.blue, fontSize: 15, fontWeight: '600' },
-});
 
 const styles = StyleSheet.create({
   ...dialogStyles,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
-import { dialogStyles } from './FilterDialog';
+import { dialogStyles } from '../../widgets/dialogStyles';
 
 /** The lowest value the slider may take: the progress the task had when the dialog opened. */
 export function acceptProgress(floor: number, next: number): number | undefined {

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../core/colors';
 import { useListenable } from '../../../core/useListenable';
+import { dialogStyles } from '../dialogStyles';
 import { LoadingWidget } from '../LoadingWidget';
 import { feedback, type AlertDialog } from './feedback';
 
@@ -52,8 +53,13 @@ function DialogView({ dialog }: { dialog: AlertDialog }) {
   // The system back button closes the dialog as its first action would not.
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => feedback.chooseDialogAction(undefined)}>
-      <View style={styles.scrim}>
-        <View accessibilityRole="alert" aria-modal accessibilityLabel={dialog.title} style={styles.dialog}>
+      <View style={dialogStyles.scrim}>
+        <View
+          accessibilityRole="alert"
+          aria-modal
+          accessibilityLabel={dialog.title}
+          style={[dialogStyles.dialog, styles.dialog]}
+        >
           <Text style={styles.dialogTitle}>{dialog.title}</Text>
           {dialog.message !== undefined && <Text style={styles.dialogMessage}>{dialog.message}</Text>}
           <View style={[styles.dialogActions, dialog.centredActions && styles.centred]}>
@@ -118,15 +124,7 @@ const styles = StyleSheet.create({
   },
   barText: { color: Colors.white, fontSize: 15 },
   loadingBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 24,
-    paddingBottom: 8,
-  },
+  dialog: { padding: 24, paddingBottom: 8 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: Colors.black },
   dialogMessage: { fontSize: 16, color: '#555555', marginTop: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
