@@ -10,6 +10,7 @@ import {
   insertService,
   loginToken,
   userId,
+  TASK_KEYS,
 } from './support.js';
 
 const DETAIL_KEYS = [
@@ -36,19 +37,6 @@ const DETAIL_KEYS = [
   'countryId',
   'state',
   'country',
-];
-
-const TASK_KEYS = [
-  'task_id',
-  'service_id',
-  'assignee_id',
-  'progress',
-  'subtask_title',
-  'subtask_desc',
-  'assignName',
-  'dependancyId',
-  'dependancyTask',
-  'dependancyProgress',
 ];
 
 const UPLOAD_URL = new RegExp(`^${TEST_ORIGIN}/uploads/[A-Za-z0-9_-]{22}\\.(jpg|png)$`);

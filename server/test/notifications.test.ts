@@ -4,6 +4,7 @@ import type { TestApp } from './support.js';
 import {
   TINY_PNG,
   createTestApp,
+  signIn,
   getAs,
   insertService,
   insertTask,
@@ -11,7 +12,6 @@ import {
   postForm,
   postJsonAs,
   postMultipart,
-  userId,
 } from './support.js';
 
 // Times in the list are the server's local ones; a zone away from UTC shows that they are.
@@ -56,17 +56,6 @@ interface Notification {
   date: string;
 }
 
-/** Logs every demo member in and gives their tokens and numbers. */
-async function members(t: TestApp) {
-  const tokens = {} as Record<Member, string>;
-  const ids = {} as Record<Member, number>;
-  for (const [member, email] of Object.entries(EMAILS) as [Member, string][]) {
-    tokens[member] = await loginToken(t.app, email);
-    ids[member] = await userId(t.db, email);
-  }
-  return { tokens, ids };
-}
-
 const chat = (t: TestApp, serviceId: number, message: string, token: string) =>
   postForm(
     t.app,
@@ -96,7 +85,7 @@ describe('which events notify whom', () => {
   let ids: Record<Member, number>;
   before(async () => {
     t = await createTestApp();
-    ({ tokens, ids } = await members(t));
+    ({ tokens, ids } = await signIn(t, EMAILS));
   });
   after(() => t.app.close());
 
@@ -273,7 +262,7 @@ describe('the notification routes', () => {
   let clock = new Date('2026-03-05T03:30:00.000Z');
   before(async () => {
     t = await createTestApp({ now: () => clock });
-    ({ tokens, ids } = await members(t));
+    ({ tokens, ids } = await signIn(t, EMAILS));
   });
   after(() => t.app.close());
 
@@ -388,7 +377,7 @@ describe('chat notifications', () => {
   let clock = new Date('2026-03-05T12:00:00.000Z');
   before(async () => {
     t = await createTestApp({ now: () => clock });
-    ({ tokens, ids } = await members(t));
+    ({ tokens, ids } = await signIn(t, EMAILS));
   });
   after(() => t.app.close());
 

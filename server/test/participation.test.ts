@@ -4,10 +4,10 @@ import { joinService } from '../src/repositories/participants.js';
 import type { TestApp } from './support.js';
 import {
   createTestApp,
+  signIn,
   getAs,
   insertService,
   insertTask,
-  loginToken,
   postForm,
   sessionOfNewUser,
   userId,
@@ -26,14 +26,11 @@ const EMAILS: Record<Member, string> = {
 
 describe('joining and leaving a service', () => {
   let t: TestApp;
-  const tokens = {} as Record<Member, string>;
-  const ids = {} as Record<Member, number>;
+  let tokens: Record<Member, string>;
+  let ids: Record<Member, number>;
   before(async () => {
     t = await createTestApp();
-    for (const [member, email] of Object.entries(EMAILS) as [Member, string][]) {
-      tokens[member] = await loginToken(t.app, email);
-      ids[member] = await userId(t.db, email);
-    }
+    ({ tokens, ids } = await signIn(t, EMAILS));
   });
   after(() => t.app.close());
 

@@ -205,6 +205,31 @@ export async function loginToken(app: FastifyInstance, email = DEMO_EMAIL, passw
   return (reply.json() as { data: { api_token: string } }).data.api_token;
 }
 
+/** The members of a task record, in the order the workspace and the service page send them. */
+export const TASK_KEYS = [
+  'task_id',
+  'service_id',
+  'assignee_id',
+  'progress',
+  'subtask_title',
+  'subtask_desc',
+  'assignName',
+  'dependancyId',
+  'dependancyTask',
+  'dependancyProgress',
+];
+
+/** Logs each named demo account in; gives the session tokens and user numbers by name. */
+export async function signIn<Name extends string>(t: TestApp, emails: Record<Name, string>) {
+  const tokens = {} as Record<Name, string>;
+  const ids = {} as Record<Name, number>;
+  for (const [name, email] of Object.entries(emails) as [Name, string][]) {
+    tokens[name] = await loginToken(t.app, email);
+    ids[name] = await userId(t.db, email);
+  }
+  return { tokens, ids };
+}
+
 /** Makes an account without the cost of a password and gives a session token of it. */
 export async function sessionOfNewUser(t: TestApp, name: string): Promise<string> {
   const now = new Date().toISOString();

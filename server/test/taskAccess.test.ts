@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import {
-  createTestApp,
-  getAs,
-  insertService,
-  insertTask,
-  loginToken,
-  postForm,
-  postJsonAs,
-  userId,
-} from './support.js';
+import { createTestApp, signIn, getAs, insertService, insertTask, postForm, postJsonAs } from './support.js';
 
 type Member = 'outsider' | 'participant' | 'publisher';
 type Caller = 'visitor' | Member;
@@ -37,14 +28,11 @@ const UNKNOWN = 999_999;
 
 describe('who may use a service workspace', () => {
   let t: TestApp;
-  const tokens = {} as Record<Member, string>;
-  const ids = {} as Record<Member, number>;
+  let tokens: Record<Member, string>;
+  let ids: Record<Member, number>;
   before(async () => {
     t = await createTestApp();
-    for (const [member, email] of Object.entries(EMAILS) as [Member, string][]) {
-      tokens[member] = await loginToken(t.app, email);
-      ids[member] = await userId(t.db, email);
-    }
+    ({ tokens, ids } = await signIn(t, EMAILS));
   });
   after(() => t.app.close());
 

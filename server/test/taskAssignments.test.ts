@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assignTask } from '../src/repositories/taskAssignments.js';
 import type { TestApp } from './support.js';
-import { createTestApp, getAs, insertService, insertTask, loginToken, postForm, userId } from './support.js';
+import { createTestApp, getAs, insertService, insertTask, postForm, signIn } from './support.js';
 
 type Member = 'mia' | 'leo';
 
@@ -11,14 +11,11 @@ const EMAILS: Record<Member, string> = { mia: 'mia@kindrova.org', leo: 'leo@kind
 
 describe('taking tasks, reporting progress and giving tasks back', () => {
   let t: TestApp;
-  const tokens = {} as Record<Member, string>;
-  const ids = {} as Record<Member, number>;
+  let tokens: Record<Member, string>;
+  let ids: Record<Member, number>;
   before(async () => {
     t = await createTestApp();
-    for (const [member, email] of Object.entries(EMAILS) as [Member, string][]) {
-      tokens[member] = await loginToken(t.app, email);
-      ids[member] = await userId(t.db, email);
-    }
+    ({ tokens, ids } = await signIn(t, EMAILS));
   });
   after(() => t.app.close());
 

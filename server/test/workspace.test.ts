@@ -10,20 +10,8 @@ import {
   loginToken,
   postForm,
   userId,
+  TASK_KEYS,
 } from './support.js';
-
-const TASK_KEYS = [
-  'task_id',
-  'service_id',
-  'assignee_id',
-  'progress',
-  'subtask_title',
-  'subtask_desc',
-  'assignName',
-  'dependancyId',
-  'dependancyTask',
-  'dependancyProgress',
-];
 
 describe("a service's task board and volunteer list", () => {
   let t: TestApp;

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { ExpressionBuilder, Insertable, Kysely } from 'kysely';
+import type { ExpressionBuilder, Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, ServicesTable } from '../db/schema.js';
 
 export interface ServiceSummary {
@@ -9,19 +9,21 @@ export interface ServiceSummary {
 }
 
 /** A service as the catalogue lists show it. */
-export interface ServiceListRow {
-  id: number;
-  user_id: number;
-  title: string;
-  estimated_days: number;
-  zip: string;
-  area: string | null;
-  state: string | null;
-  country: string | null;
-  area_id: number | null;
-  zip_id: number | null;
-  state_id: number | null;
-  country_id: number | null;
+export interface ServiceListRow extends Pick<
+  Selectable<ServicesTable>,
+  | 'id'
+  | 'user_id'
+  | 'title'
+  | 'estimated_days'
+  | 'zip'
+  | 'area'
+  | 'state'
+  | 'country'
+  | 'area_id'
+  | 'zip_id'
+  | 'state_id'
+  | 'country_id'
+> {
   /** File name of the first picture, if any. */
   picture: string | null;
   /** 1 when the viewer takes part, else 0. */
