@@ -24,7 +24,9 @@ describe('the address check', () => {
     [200, '<html>busy</html>', false],
   ])('a %i reply of %j reads as free: %s', async (status, body, free) => {
     fake.current.routes['POST /validate/unique/email'] = { status, body };
-    await expect(new SignUpService(new ApiService(await openTestStore())).checkEmailUniqueness('a+b@kindrova.org')).resolves.toBe(free);
+    await expect(
+      new SignUpService(new ApiService(await openTestStore())).checkEmailUniqueness('a+b@kindrova.org'),
+    ).resolves.toBe(free);
   });
 
   test('sends the address unencoded, without a body or headers of its own', async () => {
@@ -36,7 +38,9 @@ describe('the address check', () => {
   });
 
   test('no reply at all reads as taken', async () => {
-    const unreachable = new SignUpService(new ApiService(await openTestStore(), { ...appSettings, apiRoot: 'http://127.0.0.1:9/api' }));
+    const unreachable = new SignUpService(
+      new ApiService(await openTestStore(), { ...appSettings, apiRoot: 'http://127.0.0.1:9/api' }),
+    );
     await expect(unreachable.checkEmailUniqueness('ava@kindrova.org')).resolves.toBe(false);
   });
 });
@@ -63,7 +67,9 @@ describe('registration', () => {
       status: 409,
       body: { status: 1, message: 'Email already exists', data: {} },
     };
-    await expect(new SignUpService(new ApiService(await openTestStore())).signup(new SignupRequest())).resolves.toMatchObject({
+    await expect(
+      new SignUpService(new ApiService(await openTestStore())).signup(new SignupRequest()),
+    ).resolves.toMatchObject({
       status: 0,
       message: 'Email already exists',
       data: undefined,
