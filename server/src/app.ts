@@ -9,6 +9,7 @@ import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { refuseNulCharacters } from './http/nulCharacters.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { Throttle } from './http/throttle.js';
@@ -114,6 +115,8 @@ export async function buildApp({
 
   installSecurityHeaders(app);
   installErrorHandler(app, envelopes);
+  // Before any schema or route reads a text, so no text with a NUL reaches the database.
+  app.addHook('preValidation', refuseNulCharacters);
   // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
   await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 
