@@ -247,7 +247,7 @@ export async function sessionOfNewUser(t: TestApp, name: string): Promise<string
     .returning('id')
     .executeTakeFirstOrThrow();
   const token = generateToken();
-  await storeToken(t.db, hashToken(token), id);
+  await storeToken(t.db, hashToken(token), id, new Date());
   return token;
 }
 
