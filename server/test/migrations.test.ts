@@ -18,6 +18,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0005_chat_messages',
       '0006_places',
       '0007_notifications',
+      '0008_operators',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 
