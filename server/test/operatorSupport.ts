@@ -72,5 +72,6 @@ export async function signedInOperator(t: TestApp, email = 'mia@kindrova.org'): 
   const browser = new ConsoleBrowser(t.app);
   const reply = await browser.signIn(email);
   if (reply.statusCode !== 303) throw new Error(`sign-in failed: ${reply.statusCode} ${reply.body}`);
+  await browser.get('/operator/places');
   return browser;
 }
