@@ -4,7 +4,7 @@ import { saveContactQuery } from '../src/repositories/contactQueries.js';
 import { findOrAddPlace } from '../src/repositories/places.js';
 import type { PlaceLevel } from '../src/repositories/places.js';
 import type { ConsoleBrowser } from './operatorSupport.js';
-import { signedInOperator } from './operatorSupport.js';
+import { signedInOperator, useOperatorApp } from './operatorSupport.js';
 import type { TestApp } from './support.js';
 import {
   createTestApp,
@@ -147,17 +147,11 @@ describe('reviewing the places people typed in', () => {
 });
 
 describe('contact queries', () => {
-  let t: TestApp;
-  let operator: ConsoleBrowser;
-  before(async () => {
-    t = await createTestApp();
-    operator = await signedInOperator(t);
-  });
-  after(() => t.app.close());
+  const app = useOperatorApp();
 
   const query = (subject: string, queryType: number, queryPriority: number, time: string) =>
     saveContactQuery(
-      t.db,
+      app.t().db,
       {
         name: 'Sam',
         email: 'sam@example.org',
@@ -180,82 +174,82 @@ describe('contact queries', () => {
       emergency: await query('Injury at the site', 1, 4, '2026-12-16T10:00:00.000Z'),
       fresh: await query('New idea', 6, 0, '2026-12-19T10:00:00.000Z'),
     };
-    const list = await operator.get('/operator/queries');
+    const list = await app.operator().get('/operator/queries');
     assert.deepEqual(subjects(list.body), ['Abusive chat', 'Injury at the site', 'New idea', 'Old question']);
-    assert.deepEqual(subjects((await operator.get('/operator/queries?type=9')).body), ['Abusive chat']);
-    assert.deepEqual(subjects((await operator.get('/operator/queries?priority=4')).body), ['Injury at the site']);
+    assert.deepEqual(subjects((await app.operator().get('/operator/queries?type=9')).body), ['Abusive chat']);
+    assert.deepEqual(subjects((await app.operator().get('/operator/queries?priority=4')).body), ['Injury at the site']);
 
-    assert.equal((await operator.post(`/operator/queries/${ids.abuse}/handle`, { note: '  ' })).statusCode, 422);
-    const handled = await operator.post(`/operator/queries/${ids.abuse}/handle`, { note: 'Warned the sender.' });
+    assert.equal((await app.operator().post(`/operator/queries/${ids.abuse}/handle`, { note: '  ' })).statusCode, 422);
+    const handled = await app.operator().post(`/operator/queries/${ids.abuse}/handle`, { note: 'Warned the sender.' });
     assert.equal(handled.statusCode, 303);
-    assert.equal((await operator.post(`/operator/queries/${ids.abuse}/handle`, { note: 'Again.' })).statusCode, 409);
-    assert.deepEqual(subjects((await operator.get('/operator/queries?handled=yes')).body), ['Abusive chat']);
-    assert.deepEqual(subjects((await operator.get('/operator/queries?handled=no&type=')).body), [
+    assert.equal(
+      (await app.operator().post(`/operator/queries/${ids.abuse}/handle`, { note: 'Again.' })).statusCode,
+      409,
+    );
+    assert.deepEqual(subjects((await app.operator().get('/operator/queries?handled=yes')).body), ['Abusive chat']);
+    assert.deepEqual(subjects((await app.operator().get('/operator/queries?handled=no&type=')).body), [
       'Injury at the site',
       'New idea',
       'Old question',
     ]);
-    const page = (await operator.get('/operator/queries?handled=yes')).body;
+    const page = (await app.operator().get('/operator/queries?handled=yes')).body;
     assert.match(page, /by mia@kindrova\.org:\s*<span class="text">Warned the sender\.<\/span>/);
-    assert.equal((await operator.get('/operator/queries?type=abc')).statusCode, 400);
+    assert.equal((await app.operator().get('/operator/queries?type=abc')).statusCode, 400);
   });
 });
 
 describe('hiding a service', () => {
-  let t: TestApp;
-  let operator: ConsoleBrowser;
-  before(async () => {
-    t = await createTestApp();
-    operator = await signedInOperator(t);
-  });
-  after(() => t.app.close());
+  const app = useOperatorApp();
 
   // Service 3, Community Food Drive: Mia publishes it, Ava takes part.
   const listed = async (token?: string) => {
-    const titles = async (path: string) => JSON.stringify((await getAs(t.app, path, token)).json().data);
+    const titles = async (path: string) => JSON.stringify((await getAs(app.t().app, path, token)).json().data);
     return {
       all: (await titles('/api/all-services')).includes('Community Food Drive'),
       popular: (await titles('/api/popularServices')).includes('Community Food Drive'),
       search: (await titles('/api/services/?service=food')).includes('Community Food Drive'),
       category: (await titles('/api/services/?cat=2')).includes('Community Food Drive') || null,
-      site: (await t.app.inject('/service/list')).body.includes('Community Food Drive'),
-      page: (await getAs(t.app, '/api/serviceInfo/3', token)).statusCode,
+      site: (await app.t().app.inject('/service/list')).body.includes('Community Food Drive'),
+      page: (await getAs(app.t().app, '/api/serviceInfo/3', token)).statusCode,
     };
   };
 
   test('a hidden service leaves every list and its page for all but its participants, until shown again', async () => {
-    const ava = await loginToken(t.app, 'ava@kindrova.org');
-    const outsider = await sessionOfNewUser(t, 'outsider');
+    const ava = await loginToken(app.t().app, 'ava@kindrova.org');
+    const outsider = await sessionOfNewUser(app.t(), 'outsider');
     const shown = await listed();
     assert.equal(shown.all && shown.search && shown.site, true);
     assert.equal(shown.page, 200);
 
-    const search = await operator.get('/operator/services?q=food');
+    const search = await app.operator().get('/operator/services?q=food');
     assert.match(search.body, /Community Food Drive/);
-    const reply = await operator.post('/operator/services/3/hide', { reason: 'Reported as a scam.' });
+    const reply = await app.operator().post('/operator/services/3/hide', { reason: 'Reported as a scam.' });
     assert.equal(reply.statusCode, 303);
     assert.equal(reply.headers.location, '/operator/services?q=3&done=hidden');
-    assert.match((await operator.get('/operator/services?q=3&done=hidden')).body, /Hidden[\s\S]*Reported as a scam\./);
+    assert.match(
+      (await app.operator().get('/operator/services?q=3&done=hidden')).body,
+      /Hidden[\s\S]*Reported as a scam\./,
+    );
 
     for (const token of [undefined, outsider]) {
       const hidden = await listed(token);
       assert.deepEqual(hidden, { all: false, popular: false, search: false, category: null, site: false, page: 404 });
-      const join = await postForm(t.app, '/api/join-service', { service_id: '3' }, { token: outsider });
+      const join = await postForm(app.t().app, '/api/join-service', { service_id: '3' }, { token: outsider });
       assert.equal(join.statusCode, 404);
     }
-    const celebrations = JSON.stringify((await getAs(t.app, '/api/getCelebrationList')).json().data);
+    const celebrations = JSON.stringify((await getAs(app.t().app, '/api/getCelebrationList')).json().data);
     assert.doesNotMatch(celebrations, /Community Food Drive/);
     // The participants keep the service's page and workspace.
-    assert.equal((await getAs(t.app, '/api/serviceInfo/3', ava)).statusCode, 200);
-    assert.equal((await getAs(t.app, '/api/service-task-list/3', ava)).statusCode, 200);
-    assert.equal((await getAs(t.app, '/api/get-chat/3', ava)).statusCode, 200);
-    assert.equal((await getAs(t.app, '/api/service-task-list/3', outsider)).statusCode, 404);
+    assert.equal((await getAs(app.t().app, '/api/serviceInfo/3', ava)).statusCode, 200);
+    assert.equal((await getAs(app.t().app, '/api/service-task-list/3', ava)).statusCode, 200);
+    assert.equal((await getAs(app.t().app, '/api/get-chat/3', ava)).statusCode, 200);
+    assert.equal((await getAs(app.t().app, '/api/service-task-list/3', outsider)).statusCode, 404);
     assert.equal((await listed(ava)).all, false);
 
-    assert.equal((await operator.post('/operator/services/3/hide', { reason: 'Twice.' })).statusCode, 409);
-    assert.equal((await operator.post('/operator/services/3/show')).statusCode, 303);
+    assert.equal((await app.operator().post('/operator/services/3/hide', { reason: 'Twice.' })).statusCode, 409);
+    assert.equal((await app.operator().post('/operator/services/3/show')).statusCode, 303);
     assert.deepEqual(await listed(outsider), shown);
-    assert.equal((await operator.post('/operator/services/999/show')).statusCode, 404);
+    assert.equal((await app.operator().post('/operator/services/999/show')).statusCode, 404);
   });
 });
 

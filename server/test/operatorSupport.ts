@@ -1,7 +1,8 @@
+import { after, before } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { runRoleCommand } from '../src/operator/roleCommand.js';
 import type { TestApp } from './support.js';
-import { DEMO_PASSWORD, TEST_ORIGIN } from './support.js';
+import { DEMO_PASSWORD, TEST_ORIGIN, createTestApp } from './support.js';
 
 /** A desktop browser on the console: it keeps the console's cookies and sends forms from its pages. */
 export class ConsoleBrowser {
@@ -74,4 +75,20 @@ export async function signedInOperator(t: TestApp, email = 'mia@kindrova.org'): 
   if (reply.statusCode !== 303) throw new Error(`sign-in failed: ${reply.statusCode} ${reply.body}`);
   await browser.get('/operator/places');
   return browser;
+}
+
+/** A seeded app for a group of tests, with Mia signed in to the console as an operator. */
+export function useOperatorApp(): { t: () => TestApp; operator: () => ConsoleBrowser } {
+  let app: TestApp | undefined;
+  let browser: ConsoleBrowser | undefined;
+  before(async () => {
+    app = await createTestApp();
+    browser = await signedInOperator(app);
+  });
+  after(() => app?.app.close());
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The operator app is used before its tests started it');
+    return value;
+  };
+  return { t: () => started(app), operator: () => started(browser) };
 }

@@ -178,6 +178,22 @@ function placeAction(
 }
 
 /**
+ * Runs a review step on an entry still awaiting review, in one transaction
+ * with its log entry; anything else is 'not pending'.
+ */
+async function reviewPending(
+  db: Kysely<Database>,
+  level: PlaceLevel,
+  id: number,
+  step: (trx: Kysely<Database>, entry: ReviewedEntry) => Promise<ReviewOutcome>,
+): Promise<ReviewOutcome> {
+  return db.transaction().execute(async (trx) => {
+    const entry = await findEntry(trx, level, id);
+    return isPending(entry) ? step(trx, entry) : 'not pending';
+  });
+}
+
+/**
  * Approves an entry, so everyone is offered it from then on. The entry
  * above it must be approved first: an approved area under a zip code only
  * its author sees would be offered to no one else.
@@ -189,9 +205,7 @@ export async function approvePlace(
   id: number,
   at: string,
 ): Promise<ReviewOutcome> {
-  return db.transaction().execute(async (trx) => {
-    const entry = await findEntry(trx, level, id);
-    if (!isPending(entry)) return 'not pending';
+  return reviewPending(db, level, id, async (trx, entry) => {
     const parentLevel = PLACE_LEVELS[level].parent;
     if (parentLevel !== null && entry.parent_id !== null) {
       const parent = await findEntry(trx, parentLevel, entry.parent_id);
@@ -211,9 +225,7 @@ export async function rejectPlace(
   id: number,
   at: string,
 ): Promise<ReviewOutcome> {
-  return db.transaction().execute(async (trx) => {
-    const entry = await findEntry(trx, level, id);
-    if (!isPending(entry)) return 'not pending';
+  return reviewPending(db, level, id, async (trx, entry) => {
     await sql`update ${sql.table(level)} set reviewed_at = ${at} where id = ${id}`.execute(trx);
     await recordAction(trx, placeAction(actor, 'reject place', level, entry, '', at));
     return 'done';
@@ -267,9 +279,7 @@ export async function mergePlace(
   targetId: number,
   at: string,
 ): Promise<ReviewOutcome> {
-  return db.transaction().execute(async (trx) => {
-    const entry = await findEntry(trx, level, id);
-    if (!isPending(entry)) return 'not pending';
+  return reviewPending(db, level, id, async (trx, entry) => {
     const target = await findEntry(trx, level, targetId);
     if (target === undefined || target.approved !== 1 || target.id === id) return 'unknown target';
     if (target.parent_id !== entry.parent_id) return 'target not beside it';
