@@ -83,7 +83,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: AppContext, 
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
     // Guesses here and at the app's login count together.
-    const waitSeconds = loginThrottle.begin(request.ip, email);
+    const waitSeconds = await loginThrottle.begin(request.ip, email);
     if (waitSeconds !== null) {
       const minutes = Math.ceil(waitSeconds / 60);
       reply.header('Retry-After', String(waitSeconds));
@@ -94,7 +94,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: AppContext, 
     const passwordMatches =
       user === undefined ? await rejectUnknownAccount(password) : await verifyPassword(password, user.password_hash);
     if (user === undefined || !passwordMatches) return showSignIn(request, reply, INVALID_CREDENTIALS, 401, email);
-    loginThrottle.succeeded(request.ip, email);
+    await loginThrottle.succeeded(request.ip, email);
     if (user.suspended_at !== null) return showSignIn(request, reply, ACCOUNT_SUSPENDED, 403, email);
     if (user.is_operator !== 1) return showSignIn(request, reply, NOT_AN_OPERATOR, 403, email);
 
