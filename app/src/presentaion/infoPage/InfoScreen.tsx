@@ -58,7 +58,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
                 feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
                 return;
               }
-              services.loadService();
+              void services.loadService();
               navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
             });
           },
