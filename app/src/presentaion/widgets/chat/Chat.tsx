@@ -20,6 +20,7 @@ import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { fileNameOf } from '../../../services/filePart';
 import { TextController } from '../../../shared/TextController';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
 import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
@@ -33,6 +34,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
   const list = useRef<FlatList>(null);
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
+  const focus = useFieldFocus();
   useDownloadReports();
 
   useEffect(() => {
@@ -91,7 +93,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
             <FlatList
               ref={list}
               data={chat.chatList}
-              keyExtractor={(_message, index) => String(index)}
+              keyExtractor={(message, index) => (message.id === undefined ? `at-${index}` : String(message.id))}
               bounces={false}
               onScroll={onScroll}
               scrollEventThrottle={100}
@@ -99,14 +101,16 @@ export function Chat({ serviceId }: { serviceId: number }) {
               contentContainerStyle={styles.messages}
             />
             <View style={styles.typingBar}>
-              <View style={styles.field}>
+              <View style={[styles.field, focus.focused && { borderColor: focusedOutlineColor }]}>
                 <TextInput
                   accessibilityLabel="Message"
                   value={text}
                   onChangeText={(next) => (messageController.text = next)}
+                  onFocus={focus.onFocus}
+                  onBlur={focus.onBlur}
                   placeholder="Send a message..."
                   placeholderTextColor={Colors.grey}
-                  style={styles.input}
+                  style={[styles.input, withoutFocusRing]}
                 />
                 <Pressable
                   accessibilityRole="button"
