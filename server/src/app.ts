@@ -1,6 +1,6 @@
 import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import { ChatCache } from './cache/chatCache.js';
 import type { Config } from './config.js';
@@ -8,6 +8,7 @@ import type { AppContext } from './context.js';
 import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
+import { limitConnections, requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
@@ -77,7 +78,17 @@ export async function buildApp({
   mailer,
   now = () => new Date(),
 }: BuildAppOptions): Promise<FastifyInstance> {
+  const urls = new PublicUrls(config.publicOrigin);
+  const envelopes = new Envelopes(urls);
   const app = Fastify({
+    ...requestTimeoutOptions(config, envelopes),
+    // A path that is not valid percent-encoding (or too long) is refused in the envelope like any other request.
+    frameworkErrors: (error, _request, reply) => {
+      const statusCode = error.statusCode ?? 500;
+      const message = statusCode < 500 ? 'The address is not valid.' : 'Something went wrong on our side.';
+      // The option's type is generic over route types this reply has none of.
+      void (reply as unknown as FastifyReply).code(statusCode).send(envelopes.failure(statusCode, message));
+    },
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
@@ -88,20 +99,22 @@ export async function buildApp({
     // turned into text. Numbers in paths and forms are declared as digit texts.
     ajv: { customOptions: { coerceTypes: false } },
   });
+  limitConnections(app, config);
   app.addHook('onClose', async () => db.destroy());
 
-  const urls = new PublicUrls(config.publicOrigin);
-  const envelopes = new Envelopes(urls);
   const millis = () => now().getTime();
   const context: AppContext = {
     db,
     urls,
     envelopes,
-    auth: new Authenticator(db, now),
+    auth: new Authenticator(db, config.tokenIdleMs, now),
     loginThrottle: new Throttle(config.loginThrottle, millis),
     resetCodeThrottle: new Throttle(config.resetCodeThrottle, millis),
     passwordReset: config.passwordReset,
     contactThrottle: new Throttle(config.contactThrottle, millis),
+    registrationThrottle: new Throttle(config.registrationThrottle, millis),
+    addressCheckThrottle: new Throttle(config.addressCheckThrottle, millis),
+    resetSubmissionThrottle: new Throttle(config.resetSubmissionThrottle, millis),
     mailer: mailer ?? createMailer(config, now),
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),

@@ -59,6 +59,18 @@ export interface Config {
   passwordReset: PasswordResetRules;
   /** Queries sent through the contact form, per sender address and client. */
   contactThrottle: ThrottleLimits;
+  /** Sign-ups, per address and client (each costs a password hash). */
+  registrationThrottle: ThrottleLimits;
+  /** Checks whether an address is taken, per address and client. */
+  addressCheckThrottle: ThrottleLimits;
+  /** Reset-code submissions, per address and client. */
+  resetSubmissionThrottle: ThrottleLimits;
+  /** A token unused for longer than this no longer signs anyone in. */
+  tokenIdleMs: number;
+  /** How long a client may take to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Connections open at once; further ones are closed at once. */
+  maxConnections: number;
 }
 
 const DEFAULT_PORT = 8080;
@@ -73,6 +85,18 @@ export const RESET_CODE_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, w
 export const PASSWORD_RESET: PasswordResetRules = { codeTtlMs: FIFTEEN_MINUTES, triesPerCode: 5 };
 
 export const CONTACT_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 10, windowMs: 60 * 60 * 1000 };
+
+export const REGISTRATION_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, windowMs: 60 * 60 * 1000 };
+
+// The sign-up screen checks the address as it is typed, so a client asks many times.
+export const ADDRESS_CHECK_THROTTLE: ThrottleLimits = { perAccount: 20, perIp: 60, windowMs: FIFTEEN_MINUTES };
+
+export const RESET_SUBMISSION_THROTTLE: ThrottleLimits = { perAccount: 10, perIp: 30, windowMs: FIFTEEN_MINUTES };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_TOKEN_IDLE_DAYS = 90;
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 120;
+export const DEFAULT_MAX_CONNECTIONS = 1000;
 
 // Requests of this API carry a few short texts; pictures arrive as multipart
 // uploads, which have a limit of their own.
@@ -101,7 +125,7 @@ export function loadConfig(env: Env = process.env): Config {
     return value === '' ? undefined : value;
   };
 
-  const port = parsePort(setting('PORT') ?? String(DEFAULT_PORT), problems);
+  const port = parseWholeNumber('PORT', setting('PORT'), DEFAULT_PORT, 65535, problems);
   const dataDir = path.resolve(setting('DATA_DIR') ?? path.join(REPO_ROOT, 'data'));
 
   const databaseUrl = setting('DATABASE_URL') ?? null;
@@ -115,6 +139,27 @@ export function loadConfig(env: Env = process.env): Config {
   const weakness = passwordProblem(demoPassword);
   if (weakness !== null) problems.push(`DEMO_PASSWORD is not strong enough: ${weakness}.`);
 
+  const tokenIdleDays = parseWholeNumber(
+    'TOKEN_IDLE_DAYS',
+    setting('TOKEN_IDLE_DAYS'),
+    DEFAULT_TOKEN_IDLE_DAYS,
+    3650,
+    problems,
+  );
+  const requestTimeoutSeconds = parseWholeNumber(
+    'REQUEST_TIMEOUT',
+    setting('REQUEST_TIMEOUT'),
+    DEFAULT_REQUEST_TIMEOUT_SECONDS,
+    3600,
+    problems,
+  );
+  const maxConnections = parseWholeNumber(
+    'MAX_CONNECTIONS',
+    setting('MAX_CONNECTIONS'),
+    DEFAULT_MAX_CONNECTIONS,
+    1_000_000,
+    problems,
+  );
   const logLevel = parseLogLevel(setting('LOG_LEVEL') ?? 'info', problems);
   const mail = parseMailTransport(setting('MAIL_TRANSPORT') ?? 'outbox', dataDir, problems);
   const mailFrom = parseMailAddress('MAIL_FROM', setting('MAIL_FROM'), 'no-reply', publicOrigin, problems);
@@ -144,14 +189,22 @@ export function loadConfig(env: Env = process.env): Config {
     resetCodeThrottle: RESET_CODE_THROTTLE,
     passwordReset: PASSWORD_RESET,
     contactThrottle: CONTACT_THROTTLE,
+    registrationThrottle: REGISTRATION_THROTTLE,
+    addressCheckThrottle: ADDRESS_CHECK_THROTTLE,
+    resetSubmissionThrottle: RESET_SUBMISSION_THROTTLE,
+    tokenIdleMs: tokenIdleDays * DAY_MS,
+    requestTimeoutMs: requestTimeoutSeconds * 1000,
+    maxConnections,
   };
 }
 
-function parsePort(text: string, problems: string[]): number {
-  const port = Number(text);
-  if (/^\d+$/.test(text) && port >= 1 && port <= 65535) return port;
-  problems.push('PORT must be a whole number from 1 to 65535.');
-  return DEFAULT_PORT;
+/** A whole-number setting from 1 to `max`, or its default when unset. */
+function parseWholeNumber(name: string, text: string | undefined, fallback: number, max: number, problems: string[]) {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (/^\d+$/.test(text) && value >= 1 && value <= max) return value;
+  problems.push(`${name} must be a whole number from 1 to ${max}.`);
+  return fallback;
 }
 
 function parseOrigin(text: string, problems: string[]): string {

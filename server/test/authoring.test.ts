@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { sql } from 'kysely';
+import { refuseInserts } from './database.js';
 import type { PlaceLevel } from '../src/repositories/places.js';
 import type { MultipartPart, TestApp } from './support.js';
 import { TINY_PNG, createTestApp, getAs, insertService, loginToken, postMultipart, userId } from './support.js';
@@ -385,16 +385,14 @@ describe('adding a service', () => {
   });
 
   test('a save that fails after its pictures were stored leaves no row and no file behind', async () => {
-    await sql`create trigger refuse_pictures before insert on service_pictures begin select raise(abort, 'disk full'); end`.execute(
-      t.db,
-    );
+    const restore = await refuseInserts(t.db, 'service_pictures');
     try {
       const before = await footprint(t);
       const reply = await save(newZipForm(c, { zip: 'EX1 1AA', area: 'Cathedral Green' }), [TINY_PNG, TINY_PNG]);
       assert.equal(reply.statusCode, 500);
       assert.deepEqual(await footprint(t), before);
     } finally {
-      await sql`drop trigger refuse_pictures`.execute(t.db);
+      await restore();
     }
   });
 });

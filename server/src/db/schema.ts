@@ -41,6 +41,15 @@ export interface PasswordResetCodesTable {
   created_at: Timestamp;
 }
 
+/** Wrong reset codes entered for an account since its last reset, across codes. */
+export interface PasswordResetFailuresTable {
+  user_id: number;
+  failures: number;
+  last_failed_at: Timestamp;
+  /** No code is checked for the account before this time. */
+  wait_until: Timestamp;
+}
+
 export interface AgeRangesTable {
   id: Generated<number>;
   age_range: string;
@@ -248,6 +257,7 @@ export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
   password_reset_codes: PasswordResetCodesTable;
+  password_reset_failures: PasswordResetFailuresTable;
   age_ranges: AgeRangesTable;
   categories: CategoriesTable;
   services: ServicesTable;

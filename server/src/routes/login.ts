@@ -29,7 +29,10 @@ const loginSchema = {
 // reply does not tell which addresses have accounts.
 const INVALID_CREDENTIALS = 'Invalid email or password';
 
-export function registerLoginRoutes(app: FastifyInstance, { db, urls, envelopes, loginThrottle }: AppContext): void {
+export function registerLoginRoutes(
+  app: FastifyInstance,
+  { db, urls, envelopes, loginThrottle, now }: AppContext,
+): void {
   app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
@@ -45,7 +48,7 @@ export function registerLoginRoutes(app: FastifyInstance, { db, urls, envelopes,
 
     loginThrottle.succeeded(request.ip, email);
     const token = generateToken();
-    await storeToken(db, hashToken(token), user.id);
+    await storeToken(db, hashToken(token), user.id, now());
     return envelopes.ok('Login successful', loginUserView(user, token, urls));
   });
 }

@@ -5,7 +5,7 @@ import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import { LocationProvider } from '../../provider/service/LocationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -28,6 +28,7 @@ const updateVariant: ServiceFormVariant = {
 export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServiceScreen'>) {
   const { serviceId } = route.params;
   const services = useProvider(ServiceProvider);
+  const api = useApi();
   const location = useProvider(LocationProvider, false);
   const [draft] = useState(() => new ServiceDraft('0'));
   const { pictures } = useListenable(draft);
@@ -72,7 +73,7 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
   const uploadData = async () => {
     setBusy(true);
     const zipId = location.foundZipId;
-    const answer = await new ServicesService().updateTask(
+    const answer = await new ServicesService(api).updateTask(
       serviceMultipart(updateServiceFields(serviceId, draft, zipId), draft.pictures),
     );
     if (!alive.current) return;
