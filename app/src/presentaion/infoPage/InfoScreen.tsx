@@ -65,7 +65,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
                 return;
               }
               feedback.closeDialog();
-              services.loadService();
+              void services.loadService();
               navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
             });
           },
