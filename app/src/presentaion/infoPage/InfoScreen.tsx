@@ -59,15 +59,19 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
           // A refused leave keeps the question open under the error notice.
           keepsOpen: true,
           onPress: () => {
-            void services.leaveService(serviceId).then((left) => {
-              if (!left) {
-                feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
-                return;
-              }
-              feedback.closeDialog();
-              void services.loadService();
-              navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
-            });
+            // Without a reply the service is not left either.
+            void services
+              .leaveService(serviceId)
+              .catch(() => false)
+              .then((left) => {
+                if (!left) {
+                  feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
+                  return;
+                }
+                feedback.closeDialog();
+                void services.loadService();
+                navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
+              });
           },
         },
       ],
