@@ -71,6 +71,8 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     if (await services.removeServiceImage(imageId).catch(() => false)) {
       setRemovedImages((removed) => [...removed, imageId]);
       feedback.showTopNotice('Success', 'Image removed');
+    } else {
+      feedback.showTopNotice('Error', 'The picture could not be removed. Please try again.');
     }
     void loadService();
   };
