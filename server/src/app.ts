@@ -118,6 +118,7 @@ export async function buildApp({
     mailer: mailer ?? createMailer(config, now),
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),
+    incomingDir: config.incomingDir,
     uploadLimit: config.uploadLimit,
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,

@@ -36,6 +36,9 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes):
       return reply.code(500).send(envelopes.failure(500, INTERNAL_ERROR_MESSAGE));
     }
     request.log.info({ statusCode: refusal.statusCode, reason: refusal.message }, 'request refused');
+    // Refused before its body was all read (an upload without the right to send it, a file too
+    // large): the rest is not read either, and the connection closes once the reply is out.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     return reply
       .code(refusal.statusCode)
       .headers(refusal.headers)
