@@ -1,14 +1,10 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from './core/colors';
+import { APP_FONTS } from './shared/appFonts';
 import { MyApp } from './MyApp';
 import { FailurePage } from './presentaion/widgets/FailurePage';
 import { setAppStore } from './shared/appStore';
@@ -23,13 +19,7 @@ async function bindToolkit(): Promise<void> {
   if (!inputState.currentlyFocusedInput && inputState.currentlyFocusedField) {
     inputState.currentlyFocusedInput = inputState.currentlyFocusedField;
   }
-  await Font.loadAsync({
-    Poppins_300Light,
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  await Font.loadAsync(APP_FONTS);
 }
 
 /** Light status bar text over the blue strip that the root draws behind it. */

@@ -1,5 +1,6 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import { ChatCache } from './cache/chatCache.js';
@@ -11,6 +12,7 @@ import { Envelopes } from './http/envelope.js';
 import { limitConnections, requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { PublicUrls } from './http/publicUrls.js';
+import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { Throttle } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
@@ -94,6 +96,8 @@ export async function buildApp({
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
       ...(logStream === undefined ? {} : { stream: logStream }),
     },
+    // Requests are logged by installRequestLog, as LOG_REQUESTS says.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
     // A JSON number or list where text is expected is refused, not quietly
     // turned into text. Numbers in paths and forms are declared as digit texts.
@@ -128,6 +132,12 @@ export async function buildApp({
 
   installSecurityHeaders(app);
   installErrorHandler(app, envelopes);
+  installRequestLog(app, config);
+  // Replies over 1 KiB go out compressed when the client takes it; brotli at a
+  // quality quick enough for replies made per request. Replies compressed
+  // beforehand (the chat, the web build) say so in their Content-Encoding and
+  // are passed through.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
   await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 

@@ -6,6 +6,9 @@ const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+const REQUEST_LOGGING = ['notable', 'all'] as const;
+export type RequestLogging = (typeof REQUEST_LOGGING)[number];
+const DEFAULT_SLOW_REQUEST_MS = 500;
 
 export type MailTransport = { kind: 'outbox'; outboxDir: string } | { kind: 'smtp'; url: string };
 
@@ -46,6 +49,10 @@ export interface Config {
   demoPassword: string;
   webDir: string;
   logLevel: LogLevel;
+  /** `all`: a line for every request; `notable`: only refused, failed and slow ones. */
+  logRequests: RequestLogging;
+  /** A request that takes at least this long, in milliseconds, is logged as slow. */
+  slowRequestMs: number;
   /** Largest JSON or form body accepted, in bytes. */
   bodyLimit: number;
   /** Largest picture accepted, in bytes. */
@@ -163,12 +170,16 @@ export function loadConfig(env: Env = process.env): Config {
     problems,
   );
   const logLevel = parseLogLevel(setting('LOG_LEVEL') ?? 'info', problems);
+  const logRequests = REQUEST_LOGGING.find((choice) => choice === (setting('LOG_REQUESTS') ?? 'notable'));
+  if (logRequests === undefined) problems.push(`LOG_REQUESTS must be one of ${REQUEST_LOGGING.join(', ')}.`);
+  const slowRequestText = setting('LOG_SLOW_MS') ?? String(DEFAULT_SLOW_REQUEST_MS);
+  if (!/^\d{1,7}$/.test(slowRequestText)) problems.push('LOG_SLOW_MS must be a whole number of milliseconds.');
   const mail = parseMailTransport(setting('MAIL_TRANSPORT') ?? 'outbox', dataDir, problems);
   const mailFrom = parseMailAddress('MAIL_FROM', setting('MAIL_FROM'), 'no-reply', publicOrigin, problems);
   // Until a real address is set, queries land in the outbox like every other message.
   const contactTo = parseMailAddress('CONTACT_TO', setting('CONTACT_TO'), 'contact', publicOrigin, problems);
 
-  if (problems.length > 0) throw new ConfigError(problems);
+  if (problems.length > 0 || logRequests === undefined) throw new ConfigError(problems);
   return {
     port,
     host: setting('HOST') ?? '0.0.0.0',
@@ -184,6 +195,8 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword,
     webDir: path.resolve(setting('WEB_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     logLevel,
+    logRequests,
+    slowRequestMs: Number(slowRequestText),
     bodyLimit: BODY_LIMIT_BYTES,
     uploadLimit: UPLOAD_LIMIT_BYTES,
     chatFilesDir: path.join(dataDir, 'uploads', 'chat'),

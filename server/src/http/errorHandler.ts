@@ -32,10 +32,13 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes):
     const refusal = describeRefusal(error);
     if (refusal === null) {
       // Details of a server fault stay in the log; the client learns only that it happened.
-      request.log.error({ err: error }, 'request failed');
+      request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
       return reply.code(500).send(envelopes.failure(500, INTERNAL_ERROR_MESSAGE));
     }
-    request.log.info({ statusCode: refusal.statusCode, reason: refusal.message }, 'request refused');
+    request.log.info(
+      { method: request.method, url: request.url, statusCode: refusal.statusCode, reason: refusal.message },
+      'request refused',
+    );
     // Refused before its body was all read (an upload without the right to send it, a file too
     // large): the rest is not read either, and the connection closes once the reply is out.
     if (!request.raw.complete) reply.header('Connection', 'close');
