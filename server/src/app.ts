@@ -16,6 +16,7 @@ import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { Throttle } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
+import { registerOperatorConsole } from './operator/console.js';
 import type { Mailer } from './mail/mailer.js';
 import { registerAgeRangeRoutes } from './routes/ageRanges.js';
 import { registerCategoryRoutes } from './routes/categories.js';
@@ -172,6 +173,12 @@ export async function buildApp({
   registerUploadRoutes(app, context);
   registerChatFileRoutes(app, context);
   registerWebPageRoutes(app, context);
+  await app.register(
+    async (operatorConsole) => registerOperatorConsole(operatorConsole, context, config.publicOrigin),
+    {
+      prefix: '/operator',
+    },
+  );
   await registerStaticSite(app, config.webDir, envelopes);
 
   return app;

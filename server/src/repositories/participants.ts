@@ -41,7 +41,7 @@ export async function joinService(
       if (!(await lockService(trx, serviceId))) return 'unknown service';
       const service = await trx
         .selectFrom('services')
-        .select('volunteer_limit')
+        .select(['volunteer_limit', 'hidden_at'])
         .where('id', '=', serviceId)
         .executeTakeFirstOrThrow();
       const members = await trx
@@ -50,6 +50,7 @@ export async function joinService(
         .where('service_id', '=', serviceId)
         .execute();
       if (members.some((member) => member.user_id === userId)) return 'already joined';
+      if (service.hidden_at !== null) return 'unknown service';
       if (members.length >= service.volunteer_limit) return 'full';
       await trx
         .insertInto('service_participants')
@@ -120,11 +121,13 @@ export async function standingInService(db: Kysely<Database>, serviceId: number,
     .leftJoin('service_participants', (join) =>
       join.onRef('service_participants.service_id', '=', 'services.id').on('service_participants.user_id', '=', userId),
     )
-    .select('service_participants.user_id')
+    .select(['service_participants.user_id', 'services.hidden_at'])
     .where('services.id', '=', serviceId)
     .executeTakeFirst();
   if (row === undefined) return 'unknown service';
-  return row.user_id === null ? 'outsider' : 'participant';
+  if (row.user_id !== null) return 'participant';
+  // A hidden service is unknown to everyone who does not take part in it.
+  return row.hidden_at === null ? 'outsider' : 'unknown service';
 }
 
 /** The service's participants in the order they joined, the publisher first. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
+import { ACCOUNT_SUSPENDED } from '../repositories/accounts.js';
 import { findUserByEmail } from '../repositories/users.js';
 import { storeToken } from '../repositories/tokens.js';
 import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
@@ -47,6 +48,7 @@ export function registerLoginRoutes(
     if (user === undefined || !passwordMatches) throw new ApiError(401, INVALID_CREDENTIALS);
 
     loginThrottle.succeeded(request.ip, email);
+    if (user.suspended_at !== null) throw new ApiError(403, ACCOUNT_SUSPENDED);
     const token = generateToken();
     await storeToken(db, hashToken(token), user.id, now());
     return envelopes.ok('Login successful', loginUserView(user, token, urls));
