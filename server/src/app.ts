@@ -131,7 +131,7 @@ export async function buildApp({
     now,
   };
 
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, config.publicOrigin);
   installErrorHandler(app, envelopes);
   installRequestLog(app, config);
   // Replies over 1 KiB go out compressed when the client takes it; brotli at a
