@@ -11,6 +11,7 @@ import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
 import { limitConnections, requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { refuseNulCharacters } from './http/nulCharacters.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
@@ -133,6 +134,8 @@ export async function buildApp({
 
   installSecurityHeaders(app, config.publicOrigin);
   installErrorHandler(app, envelopes);
+  // Before any schema or route reads a text, so no text with a NUL reaches the database.
+  app.addHook('preValidation', refuseNulCharacters);
   installRequestLog(app, config);
   // Replies over 1 KiB go out compressed when the client takes it; brotli at a
   // quality quick enough for replies made per request. Replies compressed

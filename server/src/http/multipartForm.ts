@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { discardFile, receiveFile } from '../uploads/incomingFile.js';
 import type { IncomingFile } from '../uploads/incomingFile.js';
 import { ApiError } from './apiError.js';
+import { nulCharacterRefusal } from './nulCharacters.js';
 
 export interface MultipartForm {
   /** Text parts by name. */
@@ -66,6 +67,7 @@ export async function readMultipartForm(
         if (typeof part.value !== 'string' || part.valueTruncated) {
           throw new ApiError(422, `"${part.fieldname}" is too long or not text.`);
         }
+        if (part.value.includes('\u0000')) throw nulCharacterRefusal(`"${part.fieldname}"`);
         form.fields.set(part.fieldname, part.value);
         continue;
       }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.js';
+import { inTransaction } from '../db/transaction.js';
 import type { Database } from '../db/schema.js';
 import { notify } from '../notifications/notify.js';
 import { addServiceNotice } from './chatMessages.js';
@@ -36,7 +37,7 @@ export async function joinService(
   at: string,
 ): Promise<JoinOutcome> {
   try {
-    return await db.transaction().execute(async (trx) => {
+    return await inTransaction(db, async (trx) => {
       // Joins to one service take turns, so two of them cannot both take the last place.
       if (!(await lockService(trx, serviceId))) return 'unknown service';
       const service = await trx
@@ -79,7 +80,7 @@ export async function leaveService(
   userId: number,
   at: string,
 ): Promise<LeaveOutcome> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const service = await trx.selectFrom('services').select('user_id').where('id', '=', serviceId).executeTakeFirst();
     if (service === undefined) return 'unknown service';
     if (service.user_id === userId) return 'publisher';
@@ -113,6 +114,23 @@ export async function leaveService(
     await addServiceNotice(trx, serviceId, userId, 'left', at);
     return 'left';
   });
+}
+
+/**
+ * Touches the user's membership row inside the caller's transaction, which
+ * locks it on PostgreSQL until the transaction ends: a leave that has begun
+ * is waited for, and one that comes later waits in turn. Gives false when the
+ * user does not take part (any more).
+ */
+export async function lockMembership(db: Kysely<Database>, serviceId: number, userId: number): Promise<boolean> {
+  const row = await db
+    .updateTable('service_participants')
+    .set((eb) => ({ joined_at: eb.ref('joined_at') }))
+    .where('service_id', '=', serviceId)
+    .where('user_id', '=', userId)
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export async function standingInService(db: Kysely<Database>, serviceId: number, userId: number): Promise<Standing> {

@@ -35,6 +35,7 @@ export function ViewAll() {
           data={rows}
           keyExtractor={(_row, index) => String(index)}
           ListHeaderComponent={CelebrationStrip}
+          contentContainerStyle={styles.list}
           initialNumToRender={8}
           windowSize={7}
           renderItem={({ item: row }) =>
@@ -63,4 +64,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   loading: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
+  // The selected tab's raised button stands just above the list's end.
+  list: { paddingBottom: 16 },
 });
