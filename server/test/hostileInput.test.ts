@@ -134,7 +134,7 @@ function multipartBody(body: Record<string, unknown>, files: Attack['files']): B
     ...Object.entries(body).map(
       ([name, value]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${asText(value)}\r\n`,
     ),
-  ].map((text) => Buffer.from(text));
+  ].map((text): Buffer => Buffer.from(text));
   for (const file of files) {
     parts.push(
       Buffer.from(
@@ -156,7 +156,7 @@ function payloadOf(attack: Attack): { contentType?: string; payload?: string | B
       return {
         contentType: 'application/x-www-form-urlencoded',
         payload: new URLSearchParams(
-          Object.entries(attack.body).map(([name, value]) => [name, asText(value)]),
+          Object.entries(attack.body).map(([name, value]): [string, string] => [name, asText(value)]),
         ).toString(),
       };
     case 'multipart':
