@@ -5,7 +5,9 @@ import type { IncomingFile } from '../uploads/incomingFile.js';
 import { ApiError } from './apiError.js';
 import { nulCharacterRefusal } from './nulCharacters.js';
 
-export interface MultipartForm {
+export interface MultipartForm<Grant = void> {
+  /** What `authorise` gave back: what the request was found to act on. */
+  grant: Grant;
   /** Text parts by name. */
   fields: Map<string, string>;
   /** Each file part by name, waiting in a temporary file. */
@@ -16,7 +18,7 @@ export interface MultipartForm {
   discard(): Promise<void>;
 }
 
-export interface MultipartReading {
+export interface MultipartReading<Grant = void> {
   /** Where file parts are written while they arrive. */
   incomingDir: string;
   /** File names whose parts are gathered as a list. */
@@ -26,7 +28,7 @@ export interface MultipartReading {
    * first file (all of them when there is none); a refusal thrown here ends
    * the request before any file is read.
    */
-  authorise: (fields: ReadonlyMap<string, string>) => Promise<void> | void;
+  authorise: (fields: ReadonlyMap<string, string>) => Promise<Grant> | Grant;
 }
 
 function hasStatusCode(error: unknown): boolean {
@@ -41,14 +43,14 @@ function hasStatusCode(error: unknown): boolean {
  * is, except the file names in `listNames`; a body the parser cannot make
  * sense of is a 400, not a server fault.
  */
-export async function readMultipartForm(
+export async function readMultipartForm<Grant = void>(
   request: FastifyRequest,
-  { incomingDir, listNames = [], authorise }: MultipartReading,
-): Promise<MultipartForm> {
+  { incomingDir, listNames = [], authorise }: MultipartReading<Grant>,
+): Promise<MultipartForm<Grant>> {
   // Answered as Fastify answers any other content type a route does not read.
   if (!request.isMultipart()) throw new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(request.headers['content-type']);
   const received: IncomingFile[] = [];
-  const form: MultipartForm = {
+  const form: Omit<MultipartForm<Grant>, 'grant'> = {
     fields: new Map(),
     files: new Map(),
     fileLists: new Map(),
@@ -56,7 +58,7 @@ export async function readMultipartForm(
       await Promise.all(received.map((file) => discardFile(file.path)));
     },
   };
-  let authorised = false;
+  let granted: { grant: Grant } | null = null;
   try {
     for await (const part of request.parts()) {
       const listed = part.type === 'file' && listNames.includes(part.fieldname);
@@ -71,10 +73,7 @@ export async function readMultipartForm(
         form.fields.set(part.fieldname, part.value);
         continue;
       }
-      if (!authorised) {
-        await authorise(form.fields);
-        authorised = true;
-      }
+      granted ??= { grant: await authorise(form.fields) };
       // A file over the limit ends the request there, rather than once the rest of it has been skipped.
       part.file.once('limit', () => part.file.destroy(new request.server.multipartErrors.RequestFileTooLargeError()));
       const file = await receiveFile(part.file, incomingDir, part.filename);
@@ -82,11 +81,11 @@ export async function readMultipartForm(
       if (listed) form.fileLists.set(part.fieldname, [...(form.fileLists.get(part.fieldname) ?? []), file]);
       else form.files.set(part.fieldname, file);
     }
-    if (!authorised) await authorise(form.fields);
+    granted ??= { grant: await authorise(form.fields) };
   } catch (error) {
     await form.discard();
     if (error instanceof ApiError || hasStatusCode(error)) throw error;
     throw new ApiError(400, 'The multipart body is malformed.');
   }
-  return form;
+  return { ...form, grant: granted.grant };
 }

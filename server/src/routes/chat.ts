@@ -134,14 +134,14 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
     scope.post('/chat-upload-image', async (request) => {
       // Checked before the body is read, and the service before the file, so no stranger's upload is taken in.
       const { userId } = await auth.requireUser(request);
-      let serviceId = 0;
       const form = await readChatForm(request, context, async (fields) => {
         const serviceField = fields.get('service_id');
         if (serviceField === undefined) throw new ApiError(422, '"service_id" is required.');
         if (!DIGITS.test(serviceField)) throw new ApiError(422, '"service_id" must be a whole number.');
-        serviceId = Number(serviceField);
-        await requireParticipant(db, userId, serviceId);
+        await requireParticipant(db, userId, Number(serviceField));
+        return Number(serviceField);
       });
+      const serviceId = form.grant;
       try {
         const attachment = form.files.get('attachment');
         if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
@@ -186,8 +186,8 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
 async function readChatForm(
   request: FastifyRequest,
   { incomingDir, chatAttachmentLimit: limit }: AppContext,
-  authorise: MultipartReading['authorise'],
-): Promise<MultipartForm> {
+  authorise: MultipartReading<number>['authorise'],
+): Promise<MultipartForm<number>> {
   try {
     return await readMultipartForm(request, { incomingDir, authorise });
   } catch (error) {

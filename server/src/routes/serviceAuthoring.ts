@@ -65,11 +65,11 @@ function errorCode(error: unknown): unknown {
  * The form, its fields checked by `authorise` before any picture is read; a
  * picture too many or too large is a refusal the user can mend.
  */
-async function readServiceUpload(
+async function readServiceUpload<Grant>(
   request: FastifyRequest,
   { incomingDir, uploadLimit: pictureLimit }: AppContext,
-  authorise: MultipartReading['authorise'],
-): Promise<MultipartForm> {
+  authorise: MultipartReading<Grant>['authorise'],
+): Promise<MultipartForm<Grant>> {
   try {
     return await readMultipartForm(request, { incomingDir, listNames: [PICTURES_FIELD], authorise });
   } catch (error) {
@@ -90,7 +90,7 @@ function draftOf(fields: ReadonlyMap<string, string>): ServiceDraft {
 }
 
 /** The form's pictures, each judged by its bytes. */
-function picturesOf(form: MultipartForm): SniffedPicture[] {
+function picturesOf(form: MultipartForm<unknown>): SniffedPicture[] {
   return (form.fileLists.get(PICTURES_FIELD) ?? []).map((file) => {
     const type = sniffPicture(file.head);
     if (type === null) throw userRefusal('The file is not a picture.');
@@ -123,7 +123,7 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
 
   /** Writes the service with the form's pictures, which are stored only while the write succeeds. */
   const write = async (
-    form: MultipartForm,
+    form: MultipartForm<unknown>,
     draft: ServiceDraft,
     save: (write: ServiceWrite) => Promise<AuthoringOutcome>,
   ) => {
@@ -147,23 +147,19 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
     // The token is checked before the body is read, the fields before the pictures, so no stranger's upload is taken in.
     scope.post('/save-service', async (request) => {
       const { userId } = await auth.requireUser(request);
-      let draft: ServiceDraft | undefined;
-      const form = await readServiceUpload(request, context, async (fields) => {
-        draft = await checkDraft(fields);
-      });
-      const serviceId = await write(form, draft as ServiceDraft, (service) => publishService(db, userId, service));
+      const form = await readServiceUpload(request, context, checkDraft);
+      const serviceId = await write(form, form.grant, (service) => publishService(db, userId, service));
       return envelopes.ok('Service created.', null, { service_id: serviceId });
     });
 
     scope.post('/update-service', async (request) => {
       const { userId } = await auth.requireUser(request);
-      let target: { serviceId: number; draft: ServiceDraft } | undefined;
       const form = await readServiceUpload(request, context, async (fields) => {
         const serviceId = serviceIdOf(fields);
         await requirePublisher(db, userId, serviceId);
-        target = { serviceId, draft: await checkDraft(fields) };
+        return { serviceId, draft: await checkDraft(fields) };
       });
-      const { serviceId, draft } = target as { serviceId: number; draft: ServiceDraft };
+      const { serviceId, draft } = form.grant;
       await write(form, draft, (service) => reviseService(db, serviceId, userId, service));
       return envelopes.ok('Service updated.', null, { service_id: serviceId });
     });
