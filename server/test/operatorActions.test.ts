@@ -76,6 +76,26 @@ describe('reviewing the places people typed in', () => {
     assert.equal((await operator.post(`/operator/places/areas/${areaId}/approve`)).statusCode, 303);
   });
 
+  test('of operators reviewing one entry at once, one does it and the others are told', async () => {
+    const areaId = await typed('areas', zip10001, 'Twin Corners');
+    const second = await signedInOperator(t, 'leo@kindrova.org');
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, index) =>
+        index % 2 === 0
+          ? operator.post(`/operator/places/areas/${areaId}/approve`)
+          : second.post(`/operator/places/areas/${areaId}/reject`),
+      ),
+    );
+    assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [303, 409, 409, 409, 409, 409, 409, 409]);
+    const logged = await t.db
+      .selectFrom('operator_actions')
+      .select('action')
+      .where('target_kind', '=', 'area')
+      .where('target_id', '=', areaId)
+      .execute();
+    assert.equal(logged.length, 1);
+  });
+
   test('a rejected entry stays with its author and is offered to no one else', async () => {
     const areaId = await typed('areas', zip10001, 'Chelsea Piers');
     assert.equal((await operator.post(`/operator/places/areas/${areaId}/reject`)).statusCode, 303);
