@@ -322,3 +322,33 @@ describe('suspending an account', () => {
     }
   });
 });
+
+describe('the action log', () => {
+  const app = useOperatorApp();
+
+  test('comes in pages, newest first, each leading to the older ones', async () => {
+    const rows = Array.from({ length: 250 }, (_, index) => ({
+      operator_id: null,
+      operator_email: 'command line',
+      action: 'grant operator',
+      target_kind: 'account',
+      target_id: 1,
+      target_label: `entry ${index + 1}`,
+      reason: '',
+      created_at: new Date(Date.UTC(2026, 11, 1, 0, index)).toISOString(),
+    }));
+    await app.t().db.insertInto('operator_actions').values(rows).execute();
+    const labels = (body: string) => [...body.matchAll(/account #1: (entry \d+)/g)].map((match) => match[1]);
+
+    const first = await app.operator().get('/operator/log');
+    assert.deepEqual(labels(first.body).slice(0, 2), ['entry 250', 'entry 249']);
+    assert.equal(labels(first.body).length, 200);
+    const older = /<a href="(\/operator\/log\?before=\d+)">Older actions<\/a>/.exec(first.body)?.[1];
+    assert.ok(older !== undefined);
+    const second = await app.operator().get(older);
+    // The fifty older entries, and the grant that signed this operator in before them.
+    assert.deepEqual(labels(second.body).slice(0, 1), ['entry 50']);
+    assert.equal(labels(second.body).length, 50);
+    assert.doesNotMatch(second.body, /Older actions<\/a>/);
+  });
+});

@@ -263,7 +263,14 @@ export function registerConsoleRoutes(app: FastifyInstance, { db, auth, now }: A
     },
   );
 
-  app.get('/log', async (request, reply) => sendConsolePage(reply, logPage(frameOf(request), await listActions(db))));
+  app.get<{ Querystring: { before?: string } }>(
+    '/log',
+    { schema: { querystring: { type: 'object', properties: { before: DIGIT_TEXT } } } },
+    async (request, reply) => {
+      const before = request.query.before === undefined ? null : Number(request.query.before);
+      return sendConsolePage(reply, logPage(frameOf(request), await listActions(db, before), before !== null));
+    },
+  );
 
   app.post('/sign-out', { schema: { body: tokenOnly } }, async (request, reply) => {
     const secret = cookieSecret(request, SESSION_COOKIE);
