@@ -13,8 +13,8 @@ function useOpenCelebration() {
   return (datum: Datum) => navigation.push('CelebrationSystemDetail', { celebration: datum });
 }
 
-/** The home tab's large carousel; nothing at all while there is no celebration to show. */
-export function BannerCarousel() {
+/** The home tab's large carousel; nothing at all while there is no celebration to show. It turns while `autoplay`. */
+export function BannerCarousel({ autoplay = true }: { autoplay?: boolean }) {
   const list = usePending(useProvider(CelebrationProvider, false).bannerList);
   const open = useOpenCelebration();
   if (!list || list.data.length === 0) return null;
@@ -24,7 +24,7 @@ export function BannerCarousel() {
       data={list.data}
       height={170}
       enlargeCentre
-      autoplay
+      autoplay={autoplay}
       renderItem={(datum) => (
         <BannerCard datum={datum} placeholder={list.misc.imagePlaceholder} onPress={() => open(datum)} />
       )}
@@ -32,8 +32,10 @@ export function BannerCarousel() {
   );
 }
 
-/** The small carousel that many pages carry. */
-export function CelebrationStrip() {
+const stripHeight = 85;
+
+/** The small carousel that many pages carry; it turns while `autoplay`, so lists stop the strips they scroll away. */
+export function CelebrationStrip({ autoplay = true }: { autoplay?: boolean }) {
   const list = usePending(useProvider(CelebrationProvider, false).stripList);
   const open = useOpenCelebration();
   if (!list) return null;
@@ -41,9 +43,9 @@ export function CelebrationStrip() {
     <PageCarousel
       testID="celebration-strip"
       data={list.data}
-      height={list.data.length === 0 ? 0 : 85}
+      height={list.data.length === 0 ? 0 : stripHeight}
       enlargeCentre={false}
-      autoplay
+      autoplay={autoplay}
       renderItem={(datum) => (
         <CelebrationWidget
           name={datum.name ?? ''}
@@ -55,4 +57,10 @@ export function CelebrationStrip() {
       )}
     />
   );
+}
+
+/** The height the celebration strip takes now: none until its list has arrived, and none for an empty list. */
+export function useCelebrationStripHeight(): number {
+  const list = usePending(useProvider(CelebrationProvider, false).stripList);
+  return list && list.data.length > 0 ? stripHeight : 0;
 }

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
@@ -10,14 +11,20 @@ import { Icon } from '../widgets/icons/Icon';
 import { ServiceTiles } from './ServiceTiles';
 import { TileHighLoading } from './TileHighLoading';
 
-/** The popular services (home tab) or the user's own services (profile tab), reloading the catalogue as it opens. */
+/**
+ * The popular services (home tab) or the user's own services (profile tab),
+ * fetched afresh as it opens; it fetches only the list it shows.
+ */
 export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
   const services = useProvider(ServiceProvider);
   const auth = useProvider(AuthProvider, false);
 
   useEffect(() => {
-    services.loadService();
-  }, [services]);
+    (isMyServices ? services.getMyservice() : services.getPopularService()).catch(() => {
+      // A list without a readable reply keeps its loading box until the tab opens again.
+    });
+  }, [services, isMyServices]);
+  const participates = useCallback((item: ServiceItemModel) => item.isParticipate === 1 && auth.loggedIn, [auth]);
 
   if (services.isLoad) return <TileHighLoading />;
   const list = isMyServices ? services.myServices : services.popularServices;
@@ -39,11 +46,7 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
           <Icon name="arrowForward" size={14} color={Colors.deepOrange} />
         </View>
       </View>
-      <ServiceTiles
-        items={list}
-        placeholderUrl={services.placeholder}
-        participates={(item) => item.isParticipate === 1 && auth.loggedIn}
-      />
+      <ServiceTiles items={list} placeholderUrl={services.placeholder} participates={participates} />
     </View>
   );
 }

@@ -1,25 +1,78 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
-import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
+import { CelebrationStrip, useCelebrationStripHeight } from '../celebration_detail_page/celebrationCarousels';
 import { marksParticipation, openService } from '../home/openService';
-import { ServiceTile } from '../home/ServiceTiles';
+import { tileRowHeight, useTileSize } from '../home/ServiceGridItem';
+import { ServiceTileRow } from '../home/ServiceTiles';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { LoadingText } from '../widgets/LoadingText';
-import { gridRows } from './gridRows';
+import { useRowShown, useShownRows, type ShownRows } from '../widgets/ShownRows';
+import { gridRows, type GridRow } from './gridRows';
 
 const tilesPerRow = 3;
+const topStrip: GridRow = { kind: 'celebration', key: 'celebration-top' };
 
-/** Every service, as the last catalogue load brought them; rows are drawn as they scroll into view. */
+/**
+ * Every service, fetched as the tab opens. Rows have fixed heights, so the
+ * list draws only the rows near the screen without measuring any, and the
+ * celebration strips among them turn only while they are on screen.
+ */
 export function ViewAll() {
   const navigation = useNavigation<AppNavigation>();
   const services = useProvider(ServiceProvider);
   const { height } = useWindowDimensions();
-  const rows = gridRows(services.allServices, tilesPerRow);
+  const shownRows = useShownRows();
+  const stripHeight = useCelebrationStripHeight();
+  const rowHeight = tileRowHeight(useTileSize());
+
+  useEffect(() => {
+    services.getAllService().catch(() => {
+      // The tab keeps its loading box until it opens again.
+    });
+  }, [services]);
+
+  const { allServices } = services;
+  const rows = useMemo(() => [topStrip, ...gridRows(allServices, tilesPerRow)], [allServices]);
+  const offsets = useMemo(() => {
+    let offset = 0;
+    return rows.map((row) => {
+      const length = row.kind === 'celebration' ? stripHeight : rowHeight;
+      const layout = { length, offset };
+      offset += length;
+      return layout;
+    });
+  }, [rows, stripHeight, rowHeight]);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<GridRow> | null | undefined, index: number) => ({
+      length: offsets[index]?.length ?? 0,
+      offset: offsets[index]?.offset ?? 0,
+      index,
+    }),
+    [offsets],
+  );
+
+  const open = useCallback(
+    (item: ServiceItemModel) => openService(navigation, item, marksParticipation(item)),
+    [navigation],
+  );
+  const placeholderUrl = services.placeholder;
+  const renderRow = useCallback<ListRenderItem<GridRow>>(
+    ({ item: row }) =>
+      row.kind === 'celebration' ? (
+        <StripRow rowKey={row.key} shownRows={shownRows} height={stripHeight} />
+      ) : (
+        <ServiceTileRow items={row.items} placeholderUrl={placeholderUrl} onOpen={open} height={rowHeight} centred />
+      ),
+    [shownRows, stripHeight, placeholderUrl, open, rowHeight],
+  );
+
   return (
     <View testID="services-tab" style={styles.page}>
       <CustomAppBar title="SERVICES" />
@@ -32,35 +85,41 @@ export function ViewAll() {
         </View>
       ) : (
         <FlatList
+          testID="services-list"
           data={rows}
-          keyExtractor={(_row, index) => String(index)}
-          ListHeaderComponent={CelebrationStrip}
+          keyExtractor={rowKey}
+          getItemLayout={getItemLayout}
+          renderItem={renderRow}
+          onViewableItemsChanged={shownRows.onViewableItemsChanged}
           initialNumToRender={8}
-          windowSize={7}
-          renderItem={({ item: row }) =>
-            row.kind === 'celebration' ? (
-              <CelebrationStrip />
-            ) : (
-              <View style={styles.row}>
-                {row.items.map((item, index) => (
-                  <ServiceTile
-                    key={`${item.id ?? 'service'}-${index}`}
-                    item={item}
-                    placeholderUrl={services.placeholder}
-                    onPress={() => openService(navigation, item, marksParticipation(item))}
-                  />
-                ))}
-              </View>
-            )
-          }
+          maxToRenderPerBatch={4}
+          windowSize={5}
         />
       )}
     </View>
   );
 }
 
+const rowKey = (row: GridRow) => row.key;
+
+const StripRow = memo(function StripRow({
+  rowKey,
+  shownRows,
+  height,
+}: {
+  rowKey: string;
+  shownRows: ShownRows;
+  height: number;
+}) {
+  const shown = useRowShown(shownRows, rowKey);
+  return (
+    <View style={{ height }}>
+      <CelebrationStrip autoplay={shown} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center' },
 });
