@@ -101,7 +101,7 @@ describe('home tab', () => {
 });
 
 describe('all-services tab', () => {
-  test('a celebration strip turns only while it is on screen', async () => {
+  test('a celebration strip turns only while it is looked at, resting still off screen', async () => {
     fake.current.routes['GET /getCelebrationList'] = envelope([{ user_id: 1, name: 'Ann', service_id: 1 }]);
     const strip = { isCelebration: true };
     const entries = [1, 2, 3, 4].flatMap((n) => [service(3 * n - 2), service(3 * n - 1), service(3 * n), strip]);
@@ -111,34 +111,40 @@ describe('all-services tab', () => {
       indexChangeNotifier.value = 4;
     });
     const list = await screen.findByTestId('services-list');
-    await screen.findAllByTestId('celebration-strip');
+    await screen.findByRole('button', { name: 'SERVICE 12' });
 
     // Each strip follows a row of tiles; the screen shows a strip and half a row.
     const { width } = Dimensions.get('window');
     const stripHeight = 85;
     const rowHeight = width / 3.3 + 25 + 4;
     const screenHeight = stripHeight + rowHeight / 2;
+    const contentHeight = 5 * stripHeight + 4 * rowHeight;
     const scrollTo = (y: number) =>
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y },
-          contentSize: { width, height: 5 * stripHeight + 4 * rowHeight },
+          contentSize: { width, height: contentHeight },
           layoutMeasurement: { width, height: screenHeight },
         },
       });
-    // The first four strips are drawn at first; which of them turn:
+    // The first four strips are drawn at first; which of them are turning carousels:
     const turning = () =>
       screen
-        .UNSAFE_getAllByType(Carousel)
+        .getAllByTestId('celebration-strip')
         .slice(0, 4)
-        .map((carousel) => carousel.props.autoplay === true);
+        .map((strip) => strip.findAllByType(Carousel).some((carousel) => carousel.props.autoplay === true));
+    // What the platform reports of the list once it is laid out:
+    fireEvent(list, 'contentSizeChange', width, contentHeight);
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: screenHeight } } });
     scrollTo(0);
-    await waitFor(() => expect(turning()).toEqual([true, false, false, false]));
+    // A strip turns once it has stayed on screen a moment, not while it is scrolled past.
+    expect(turning()).toEqual([false, false, false, false]);
+    await waitFor(() => expect(turning()).toEqual([true, false, false, false]), { timeout: 3000 });
 
     // Scrolled by one strip and one row, the second strip is on screen and the first is not.
     scrollTo(stripHeight + rowHeight + 1);
-    await waitFor(() => expect(turning()).toEqual([false, true, false, false]));
+    expect(turning()).toEqual([false, false, false, false]);
+    await waitFor(() => expect(turning()).toEqual([false, true, false, false]), { timeout: 3000 });
   });
 });
 

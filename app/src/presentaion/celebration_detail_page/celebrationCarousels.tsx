@@ -6,6 +6,7 @@ import { useProvider } from '../../provider/useProvider';
 import { usePending } from '../../shared/usePending';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { PageCarousel } from '../widgets/PageCarousel';
+import { StillPages } from '../widgets/StillPages';
 import { BannerCard, CelebrationWidget } from './celebrationCards';
 
 function useOpenCelebration() {
@@ -34,27 +35,35 @@ export function BannerCarousel({ autoplay = true }: { autoplay?: boolean }) {
 
 const stripHeight = 85;
 
-/** The small carousel that many pages carry; it turns while `autoplay`, so lists stop the strips they scroll away. */
-export function CelebrationStrip({ autoplay = true }: { autoplay?: boolean }) {
+/**
+ * The small carousel that many pages carry. Lists tell it whether it is on
+ * screen: off screen it rests on its first page, drawn as a still picture of
+ * the carousel, which costs a long list far less than a carousel would.
+ */
+export function CelebrationStrip({ onScreen = true }: { onScreen?: boolean }) {
   const list = usePending(useProvider(CelebrationProvider, false).stripList);
   const open = useOpenCelebration();
   if (!list) return null;
+  const height = list.data.length === 0 ? 0 : stripHeight;
+  const renderItem = (datum: Datum) => (
+    <CelebrationWidget
+      name={datum.name ?? ''}
+      text={datum.taskDesc ?? ''}
+      image={datum.image}
+      placeholder={list.misc.imagePlaceholder}
+      onTap={() => open(datum)}
+    />
+  );
+  if (!onScreen)
+    return <StillPages testID="celebration-strip" data={list.data} height={height} renderItem={renderItem} />;
   return (
     <PageCarousel
       testID="celebration-strip"
       data={list.data}
-      height={list.data.length === 0 ? 0 : stripHeight}
+      height={height}
       enlargeCentre={false}
-      autoplay={autoplay}
-      renderItem={(datum) => (
-        <CelebrationWidget
-          name={datum.name ?? ''}
-          text={datum.taskDesc ?? ''}
-          image={datum.image}
-          placeholder={list.misc.imagePlaceholder}
-          onTap={() => open(datum)}
-        />
-      )}
+      autoplay
+      renderItem={renderItem}
     />
   );
 }

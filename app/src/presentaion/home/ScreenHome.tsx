@@ -21,7 +21,7 @@ import { BannerCarousel, CelebrationStrip } from '../celebration_detail_page/cel
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { Icon } from '../widgets/icons/Icon';
-import { useRowShown, useShownRows, type ShownRows } from '../widgets/ShownRows';
+import { useRowSettled, useShownRows, type ShownRows } from '../widgets/ShownRows';
 import { CategorySection, categoryRows, useCategoryList, type CategoryRow } from './CategorySection';
 import { HomeSection3 } from './HomeSection3';
 import { marksParticipation, openService } from './openService';
@@ -115,11 +115,11 @@ export function ScreenHome() {
 const rowKey = (row: HomeRow) => row.key;
 
 function BottomStrip({ rowKey, shownRows }: { rowKey: string; shownRows: ShownRows }) {
-  const shown = useRowShown(shownRows, rowKey);
+  const shown = useRowSettled(shownRows, rowKey);
   return (
     <>
       <View style={styles.gap} />
-      <CelebrationStrip autoplay={shown} />
+      <CelebrationStrip onScreen={shown} />
     </>
   );
 }

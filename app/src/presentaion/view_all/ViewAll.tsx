@@ -13,11 +13,12 @@ import { ServiceTileRow } from '../home/ServiceTiles';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { LoadingText } from '../widgets/LoadingText';
-import { useRowShown, useShownRows, type ShownRows } from '../widgets/ShownRows';
+import { useRowSettled, useShownRows, type ShownRows } from '../widgets/ShownRows';
 import { gridRows, type GridRow } from './gridRows';
 
 const tilesPerRow = 3;
 const topStrip: GridRow = { kind: 'celebration', key: 'celebration-top' };
+const loadingRows = [topStrip];
 
 /**
  * Every service, fetched as the tab opens. Rows have fixed heights, so the
@@ -76,26 +77,25 @@ export function ViewAll() {
   return (
     <View testID="services-tab" style={styles.page}>
       <CustomAppBar title="SERVICES" />
-      {services.isLoad ? (
-        <View>
-          <CelebrationStrip />
-          <View style={[styles.loading, { height: height * 0.6 }]}>
-            <LoadingText />
-          </View>
-        </View>
-      ) : (
-        <FlatList
-          testID="services-list"
-          data={rows}
-          keyExtractor={rowKey}
-          getItemLayout={getItemLayout}
-          renderItem={renderRow}
-          onViewableItemsChanged={shownRows.onViewableItemsChanged}
-          initialNumToRender={8}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-        />
-      )}
+      <FlatList
+        testID="services-list"
+        // While loading, the top strip stays the same row it is afterwards, so it is not drawn twice.
+        data={services.isLoad ? loadingRows : rows}
+        keyExtractor={rowKey}
+        getItemLayout={getItemLayout}
+        renderItem={renderRow}
+        ListFooterComponent={
+          services.isLoad ? (
+            <View style={[styles.loading, { height: height * 0.6 }]}>
+              <LoadingText />
+            </View>
+          ) : null
+        }
+        onViewableItemsChanged={shownRows.onViewableItemsChanged}
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
     </View>
   );
 }
@@ -111,10 +111,10 @@ const StripRow = memo(function StripRow({
   shownRows: ShownRows;
   height: number;
 }) {
-  const shown = useRowShown(shownRows, rowKey);
+  const shown = useRowSettled(shownRows, rowKey);
   return (
     <View style={{ height }}>
-      <CelebrationStrip autoplay={shown} />
+      <CelebrationStrip onScreen={shown} />
     </View>
   );
 });
