@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../core/colors';
-import type { Datum, GetServiceByCategoryModel } from '../../model/service/GetServiceByCategoryModel';
+import type { Datum } from '../../model/service/GetServiceByCategoryModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useLoad } from '../../provider/useLoad';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
 import { tileRows, type TileRow } from '../view_all/gridRows';
 import { tileBorder } from './ServiceGridItem';
@@ -20,20 +21,12 @@ const noCategories: Datum[] = [];
  */
 export function useCategoryList(): Datum[] {
   const services = useProvider(ServiceProvider, false);
-  const [categoryList, setCategoryList] = useState<GetServiceByCategoryModel>();
+  const api = useApi();
+  // The section keeps its loading box until the list arrives; it is asked for again while the tab is shown.
+  const categoryList = useLoad('categories', () => new GetServiceByCategoryServices(api).getDataCategories());
 
   useEffect(() => {
-    let alive = true;
-    new GetServiceByCategoryServices()
-      .getDataCategories()
-      .then((model) => alive && setCategoryList(model))
-      .catch(() => {
-        // The section keeps its loading box until the tab opens again.
-      });
     services.getDataCategories().catch(() => {});
-    return () => {
-      alive = false;
-    };
   }, [services]);
 
   return categoryList?.data ?? noCategories;

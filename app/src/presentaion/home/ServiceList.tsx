@@ -1,10 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
 import { Icon } from '../widgets/icons/Icon';
@@ -19,11 +20,12 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
   const services = useProvider(ServiceProvider);
   const auth = useProvider(AuthProvider, false);
 
-  useEffect(() => {
-    (isMyServices ? services.getMyservice() : services.getPopularService()).catch(() => {
-      // A list without a readable reply keeps its loading box until the tab opens again.
-    });
-  }, [services, isMyServices]);
+  // While its fetch has not got through, the loading box stays and the list is asked for again.
+  useLoad(
+    isMyServices ? 'my-services' : 'popular-services',
+    () => (isMyServices ? services.getMyservice() : services.getPopularService()),
+    () => !services.isLoad,
+  );
   const participates = useCallback((item: ServiceItemModel) => item.isParticipate === 1 && auth.loggedIn, [auth]);
 
   if (services.isLoad) return <TileHighLoading />;

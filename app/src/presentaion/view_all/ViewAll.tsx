@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { CelebrationStrip, useCelebrationStripHeight } from '../celebration_detail_page/celebrationCarousels';
 import { marksParticipation, openService } from '../home/openService';
@@ -33,11 +34,12 @@ export function ViewAll() {
   const stripHeight = useCelebrationStripHeight();
   const rowHeight = tileRowHeight(useTileSize());
 
-  useEffect(() => {
-    services.getAllService().catch(() => {
-      // The tab keeps its loading box until it opens again.
-    });
-  }, [services]);
+  // While its fetch has not got through, the loading box stays and the list is asked for again.
+  useLoad(
+    'all-services',
+    () => services.getAllService(),
+    () => !services.isLoad,
+  );
 
   const { allServices } = services;
   const rows = useMemo(() => [topStrip, ...gridRows(allServices, tilesPerRow)], [allServices]);
@@ -92,6 +94,7 @@ export function ViewAll() {
           ) : null
         }
         onViewableItemsChanged={shownRows.onViewableItemsChanged}
+        contentContainerStyle={styles.list}
         initialNumToRender={8}
         maxToRenderPerBatch={4}
         windowSize={5}
@@ -122,4 +125,6 @@ const StripRow = memo(function StripRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   loading: { alignItems: 'center', justifyContent: 'center' },
+  // The selected tab's raised button stands just above the list's end.
+  list: { paddingBottom: 16 },
 });

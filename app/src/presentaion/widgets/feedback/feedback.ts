@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { failureNotice } from '../../../services/http';
 
 // The app's messages to the user, shown by the one host at the root so that
 // they work alike on phones and in browsers (where the native alert does nothing).
@@ -29,6 +30,8 @@ export interface MessageBar {
 export interface DialogAction {
   label: string;
   onPress?: () => void;
+  /** The dialog stays open; the action closes it when it has succeeded. */
+  keepsOpen?: boolean;
 }
 
 export interface AlertDialog {
@@ -91,11 +94,15 @@ class Feedback extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Closes the dialog, then runs the chosen button's action. */
+  /** Closes the dialog (unless the action keeps it open), then runs the chosen button's action. */
   chooseDialogAction(action: DialogAction | undefined): void {
+    if (!action?.keepsOpen) this.closeDialog();
+    action?.onPress?.();
+  }
+
+  closeDialog(): void {
     this.dialog = undefined;
     this.notifyListeners();
-    action?.onPress?.();
   }
 
   /** Takes every message away at once; the root does so when the app goes. */
@@ -126,3 +133,8 @@ class Feedback extends ChangeNotifier {
 }
 
 export const feedback = new Feedback();
+
+/** The short notice for a request of the user's that failed where the screen has no message of its own. */
+export function showRequestFailure(error: unknown): void {
+  feedback.showTopNotice('Error', failureNotice(error));
+}
