@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import { marksParticipation, openService } from '../home/openService';
@@ -19,6 +20,12 @@ export function ViewAll() {
   const navigation = useNavigation<AppNavigation>();
   const services = useProvider(ServiceProvider);
   const { height } = useWindowDimensions();
+  // The list is the last catalogue load's; only while none has got through is it asked for again.
+  useLoad(
+    services.isLoad ? 'catalogue' : undefined,
+    () => services.loadService(),
+    () => !services.isLoad,
+  );
   const rows = gridRows(services.allServices, tilesPerRow);
   return (
     <View testID="services-tab" style={styles.page}>
