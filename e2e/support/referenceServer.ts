@@ -26,6 +26,8 @@ export interface RunningServer {
   origin: string;
   /** The server's data directory: database, uploads and the mail outbox. */
   dataDir: string;
+  /** The server's process, for measuring it or killing it outright. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -51,8 +53,9 @@ export async function startReferenceServer(): Promise<RunningServer> {
   return {
     origin,
     dataDir,
+    pid: child.pid ?? 0,
     async stop() {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
         await exited;
