@@ -31,10 +31,13 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** The reference server on a free port, serving the exported web build, on a fresh data directory. */
-export async function startReferenceServer(): Promise<RunningServer> {
+/**
+ * The reference server on a free port, serving the exported web build, on a
+ * fresh data directory or on one prepared by the caller (removed at the stop too).
+ */
+export async function startReferenceServer(prepared: { dataDir?: string } = {}): Promise<RunningServer> {
   const port = await freePort();
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-'));
+  const dataDir = prepared.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
   const origin = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: repoRoot,
