@@ -33,9 +33,12 @@ export interface RunningServer {
 
 /**
  * The reference server on a free port, serving the exported web build, on a
- * fresh data directory or on one prepared by the caller (removed at the stop too).
+ * fresh data directory or on one prepared by the caller (removed at the stop
+ * too), with any further settings given.
  */
-export async function startReferenceServer(prepared: { dataDir?: string } = {}): Promise<RunningServer> {
+export async function startReferenceServer(
+  prepared: { dataDir?: string; env?: Record<string, string> } = {},
+): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = prepared.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
   const origin = `http://127.0.0.1:${port}`;
@@ -49,6 +52,7 @@ export async function startReferenceServer(prepared: { dataDir?: string } = {}):
       PUBLIC_ORIGIN: origin,
       DEMO_PASSWORD: demoPassword,
       LOG_LEVEL: 'warn',
+      ...prepared.env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
