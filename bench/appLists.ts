@@ -3,6 +3,7 @@
 // a static page scrolled the same way in the same run; and the web bundle as
 // it is stored and as it is sent.
 import { request } from 'node:http';
+import { pathToFileURL } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
@@ -163,3 +164,6 @@ export async function appListFigures(): Promise<void> {
     await server.stop();
   }
 }
+
+// `npm run bench:lists --workspace bench` runs this part alone, against the web build in app/dist.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) await appListFigures();
