@@ -14,7 +14,7 @@ const seconds = 8;
 const rounds = 4;
 const target = 0.4;
 // What the app's HTTP stacks (browsers, Android, iOS) ask for on every request.
-const APP_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br' };
+export const APP_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br' };
 // Varied as people write, so the reply compresses as a real chat does.
 const CHAT_LINES = [
   'Who brings the gloves and the bags on Saturday?',
@@ -29,7 +29,7 @@ const CHAT_LINES = [
   'Reminder: sign the volunteer sheet before you leave so the council counts our hours.',
 ];
 
-async function logIn(origin: string, email: string): Promise<string> {
+export async function logIn(origin: string, email: string): Promise<string> {
   const reply = await fetch(`${origin}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -50,7 +50,7 @@ async function chatLength(origin: string, token: string): Promise<number> {
  * 200 messages through the server's own route, the two taking turns; gives
  * Ava's token, the reader polled.
  */
-async function seedChat(origin: string): Promise<string> {
+export async function seedChat(origin: string): Promise<string> {
   const ava = await logIn(origin, demoEmail);
   const noah = await logIn(origin, 'noah@kindrova.org');
   for (let index = await chatLength(origin, ava); index < chatMessages; index += 1) {
