@@ -3,6 +3,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
+import { CatalogueCache } from './cache/catalogueCache.js';
 import { ChatCache } from './cache/chatCache.js';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
@@ -126,6 +127,7 @@ export async function buildApp({
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,
     chatCache: new ChatCache({ db, urls, envelopes, now }),
+    catalogueCache: new CatalogueCache({ db, urls, envelopes, now }),
     now,
   };
 

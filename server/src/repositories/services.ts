@@ -124,10 +124,6 @@ function contains(eb: ServicesScope, column: keyof ServicesTable, text: string) 
 // A place text is looked for in every name of the place.
 const PLACE_COLUMNS = ['place', 'area', 'zip', 'state', 'country'] as const;
 
-export async function listAllServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId)).execute();
-}
-
 export async function listPublishedServices(
   db: Kysely<Database>,
   publisherId: number,
@@ -171,39 +167,85 @@ export async function listServicesTakenPartIn(
     .execute();
 }
 
-export async function listCategoryServices(
-  db: Kysely<Database>,
-  categoryId: number,
-  viewerId: number | null,
-): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId).where('services.category_id', '=', categoryId)).execute();
+/** A service as the catalogue holds it in memory: its list row, category and how many take part. */
+export interface CatalogueRow extends Omit<ServiceListRow, 'is_participant'> {
+  category_id: number;
+  is_popular: number;
+  created_at: string;
+  participant_count: number;
 }
 
-/** Featured services first, then those with the most participants, then the newest. */
-export async function listPopularServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
-  return listQuery(db, viewerId)
-    .select((eb) => participantCount(eb).as('participant_count'))
-    .orderBy('services.is_popular', 'desc')
-    .orderBy('participant_count', 'desc')
-    .orderBy('services.created_at', 'desc')
-    .orderBy('services.id', 'desc')
-    .limit(POPULAR_SERVICES_SHOWN)
-    .execute();
+/**
+ * Every service as the catalogue lists show it, newest first, in three
+ * queries however many services there are: the services, their pictures and
+ * their participant counts.
+ */
+export async function loadCatalogue(db: Kysely<Database>): Promise<CatalogueRow[]> {
+  const [services, pictures, counts] = await Promise.all([
+    db
+      .selectFrom('services')
+      .select([
+        'services.id',
+        'services.user_id',
+        'services.title',
+        'services.estimated_days',
+        'services.zip',
+        'services.area',
+        'services.state',
+        'services.country',
+        'services.area_id',
+        'services.zip_id',
+        'services.state_id',
+        'services.country_id',
+        'services.category_id',
+        'services.is_popular',
+        'services.created_at',
+      ])
+      .orderBy('services.created_at', 'desc')
+      .orderBy('services.id', 'desc')
+      .execute(),
+    db
+      .selectFrom('service_pictures')
+      .select(['service_id', 'file_name'])
+      .orderBy('service_id')
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('service_participants')
+      .select((eb) => ['service_id', eb.cast<number>(eb.fn.countAll(), 'integer').as('count')])
+      .groupBy('service_id')
+      .execute(),
+  ]);
+  const firstPictures = new Map<number, string>();
+  for (const picture of pictures) {
+    if (!firstPictures.has(picture.service_id)) firstPictures.set(picture.service_id, picture.file_name);
+  }
+  const participantCounts = new Map(counts.map((row) => [row.service_id, Number(row.count)]));
+  return services.map((service) => ({
+    ...service,
+    picture: firstPictures.get(service.id) ?? null,
+    participant_count: participantCounts.get(service.id) ?? 0,
+  }));
 }
 
-export async function searchServices(
-  db: Kysely<Database>,
-  search: ServiceSearch,
-  viewerId: number | null,
-): Promise<ServiceListRow[]> {
-  let query = listQuery(db, viewerId);
+/** The numbers of the services found by a search, newest first. */
+export async function searchServiceIds(db: Kysely<Database>, search: ServiceSearch): Promise<number[]> {
+  let query = db.selectFrom('services').select('services.id');
   if (search.title !== '') query = query.where((eb) => contains(eb, 'title', search.title));
   if (search.place !== '' && search.placeIsZip) {
     query = query.where((eb) => eb(eb.fn('lower', ['services.zip']), '=', eb.fn('lower', [eb.val(search.place)])));
   } else if (search.place !== '') {
     query = query.where((eb) => eb.or(PLACE_COLUMNS.map((column) => contains(eb, column, search.place))));
   }
-  return newestFirst(query).execute();
+  const rows = await query.orderBy('services.created_at', 'desc').orderBy('services.id', 'desc').execute();
+  return rows.map((row) => row.id);
+}
+
+/** The numbers of the services the user takes part in (their own among them). */
+export async function listParticipationIds(db: Kysely<Database>, userId: number): Promise<number[]> {
+  const rows = await db.selectFrom('service_participants').select('service_id').where('user_id', '=', userId).execute();
+  return rows.map((row) => row.service_id);
 }
 
 export async function findServiceDetail(

@@ -99,7 +99,7 @@ function serviceIdOf(form: MultipartForm): number {
  * A refused or failed request stores nothing: no row and no file.
  */
 export async function registerServiceAuthoringRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  const { db, envelopes, auth, uploads, now } = context;
+  const { db, envelopes, auth, uploads, catalogueCache, now } = context;
 
   /** Writes the form's service with its pictures, which are stored only while the write succeeds. */
   const write = async (form: MultipartForm, save: (write: ServiceWrite) => Promise<AuthoringOutcome>) => {
@@ -108,7 +108,10 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
     const outcome = await pictures.writeWith((storePictures) =>
       save({ draft, pictureCount: pictures.count, storePictures, at: now().toISOString() }),
     );
-    if ('serviceId' in outcome) return outcome.serviceId;
+    if ('serviceId' in outcome) {
+      catalogueCache.changed();
+      return outcome.serviceId;
+    }
     if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');
     throw userRefusal(REFUSALS[outcome.refused]);
   };

@@ -1,14 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
-import {
-  listAllServices,
-  listCategoryServices,
-  listPopularServices,
-  listPublishedServices,
-  searchServices,
-} from '../repositories/services.js';
-import { allServicesView, catalogueEntryView, serviceItemView } from '../views/services.js';
+import { listParticipationIds, listPublishedServices, searchServiceIds } from '../repositories/services.js';
+import { catalogueEntryView } from '../views/services.js';
 
 interface ServicesQuery {
   cat?: string;
@@ -17,6 +11,7 @@ interface ServicesQuery {
   isZip?: string;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_SEARCH_LENGTH = 100;
 const SEARCH_TEXT = { type: 'string', maxLength: MAX_SEARCH_LENGTH } as const;
 
@@ -31,11 +26,20 @@ const servicesSchema = {
  * The catalogue lists. Anyone may read them; with a session, each service
  * says whether the user takes part in it ("isParticipate" 1).
  */
-export function registerServiceListRoutes(app: FastifyInstance, { db, urls, envelopes, auth }: AppContext): void {
-  app.get('/all-services', async (request) => {
-    const rows = await listAllServices(db, await auth.optionalUser(request));
-    return envelopes.ok('All services', allServicesView(rows, urls));
-  });
+export function registerServiceListRoutes(
+  app: FastifyInstance,
+  { db, urls, envelopes, auth, catalogueCache }: AppContext,
+): void {
+  /** The services the reader takes part in; null for a visitor, whose replies are made once. */
+  const participation = async (request: FastifyRequest): Promise<ReadonlySet<number> | null> => {
+    const viewerId = await auth.optionalUser(request);
+    return viewerId === null ? null : new Set(await listParticipationIds(db, viewerId));
+  };
+  const sendJson = (reply: FastifyReply, body: Buffer) => reply.type(JSON_TYPE).send(body);
+
+  app.get('/all-services', async (request, reply) =>
+    sendJson(reply, await catalogueCache.allServices(await participation(request))),
+  );
 
   // A visitor has published nothing, so their list is empty rather than refused.
   app.get('/my-services', async (request) => {
@@ -47,30 +51,18 @@ export function registerServiceListRoutes(app: FastifyInstance, { db, urls, enve
     );
   });
 
-  app.get('/popularServices', async (request) => {
-    const rows = await listPopularServices(db, await auth.optionalUser(request));
-    return envelopes.ok(
-      'Popular services',
-      rows.map((row) => catalogueEntryView(row, urls)),
-    );
-  });
+  app.get('/popularServices', async (request, reply) =>
+    sendJson(reply, await catalogueCache.popularServices(await participation(request))),
+  );
 
   // One path for two lists: with "cat" the services of that category, else a search.
-  app.get<{ Querystring: ServicesQuery }>('/services/', { schema: servicesSchema }, async (request) => {
-    const viewerId = await auth.optionalUser(request);
+  app.get<{ Querystring: ServicesQuery }>('/services/', { schema: servicesSchema }, async (request, reply) => {
     const { cat, service = '', loc = '', isZip = '' } = request.query;
     if (cat !== undefined) {
-      const rows = await listCategoryServices(db, Number(cat), viewerId);
-      return envelopes.ok(
-        'Category services',
-        rows.map((row) => catalogueEntryView(row, urls)),
-      );
+      return sendJson(reply, await catalogueCache.categoryServices(Number(cat), await participation(request)));
     }
     const search = { title: service.trim(), place: loc.trim(), placeIsZip: isZip === 'true' };
-    const rows = await searchServices(db, search, viewerId);
-    return envelopes.ok(
-      'Search results',
-      rows.map((row) => serviceItemView(row, urls)),
-    );
+    const [ids, participating] = await Promise.all([searchServiceIds(db, search), participation(request)]);
+    return sendJson(reply, await catalogueCache.searchResults(ids, participating));
   });
 }
