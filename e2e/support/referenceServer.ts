@@ -25,13 +25,25 @@ export interface RunningServer {
   origin: string;
   /** The server's data directory: database, uploads and the mail outbox. */
   dataDir: string;
+  /** The server process, e.g. to read its memory. */
+  pid: number;
   stop(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /** A data directory made beforehand, which the caller removes; else a fresh one, removed on stop. */
+  dataDir?: string;
+  /** Settings besides the test ones (e.g. a log level). */
+  env?: Record<string, string>;
+}
+
 /** The reference server on a free port, serving the exported web build, on a fresh data directory. */
-export async function startReferenceServer(): Promise<RunningServer> {
+export async function startReferenceServer({
+  dataDir: givenDataDir,
+  env = {},
+}: ServerOptions = {}): Promise<RunningServer> {
   const port = await freePort();
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-'));
+  const dataDir = givenDataDir ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
   const origin = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: repoRoot,
@@ -43,6 +55,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
       PUBLIC_ORIGIN: origin,
       DEMO_PASSWORD: demoPassword,
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -50,13 +63,14 @@ export async function startReferenceServer(): Promise<RunningServer> {
   return {
     origin,
     dataDir,
+    pid: child.pid ?? 0,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
         await exited;
       }
-      await rm(dataDir, { recursive: true, force: true });
+      if (givenDataDir === undefined) await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -138,7 +138,8 @@ export async function buildApp({
   // quality quick enough for replies made per request. Replies compressed
   // beforehand (the chat, the web build) say so in their Content-Encoding and
   // are passed through.
-  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  // Always on the thread pool: compressing a large reply on the main thread would hold up every other request.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], syncThreshold: 0 });
   // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
   await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Envelopes } from '../http/envelope.js';
+import { PreparedReply } from '../http/preparedReply.js';
 import type { PublicUrls } from '../http/publicUrls.js';
-import { POPULAR_SERVICES_SHOWN, loadCatalogue } from '../repositories/services.js';
-import type { CatalogueRow } from '../repositories/services.js';
+import { POPULAR_SERVICES_SHOWN, catalogueVersion, loadCatalogue } from '../repositories/services.js';
+import type { CatalogueRow, ServiceSearch } from '../repositories/services.js';
 import {
   CELEBRATION_STRIP,
   TILES_BETWEEN_CELEBRATION_STRIPS,
@@ -37,6 +38,24 @@ interface ServiceJson {
 
 type Form = keyof ServiceJson;
 
+/** What a search looks in, in lower case: the title, and every name of the place. */
+interface SearchText {
+  id: number;
+  title: string;
+  zip: string;
+  places: string[];
+}
+
+function searchText(row: CatalogueRow): SearchText {
+  const lower = (text: string | null) => (text ?? '').toLowerCase();
+  return {
+    id: row.id,
+    title: lower(row.title),
+    zip: lower(row.zip),
+    places: [row.place, row.area, row.zip, row.state, row.country].map(lower),
+  };
+}
+
 function byPopularity(a: CatalogueRow, b: CatalogueRow): number {
   return (
     b.is_popular - a.is_popular ||
@@ -53,10 +72,19 @@ class Catalogue {
   private readonly newest: number[];
   private readonly byCategory = new Map<number, number[]>();
   private readonly popular: number[];
+  /** Newest first. */
+  private readonly searchTexts: SearchText[];
   /** Visitors' replies, by list, made on first use. */
-  private readonly visitorReplies = new Map<string, Buffer>();
+  private readonly visitorReplies = new Map<string, PreparedReply>();
 
-  constructor(rows: CatalogueRow[], urls: PublicUrls) {
+  constructor(
+    rows: CatalogueRow[],
+    urls: PublicUrls,
+    /** What the database's fingerprint was before the rows were read. */
+    readonly version: string,
+    /** The count of changes told when it was loaded. */
+    readonly changes: number,
+  ) {
     for (const row of rows) {
       const forms = [0, 1].map((participates) => ({ ...row, is_participant: participates }));
       const [asVisitor, asParticipant] = forms as [(typeof forms)[0], (typeof forms)[0]];
@@ -70,6 +98,7 @@ class Catalogue {
       else category.push(row.id);
     }
     this.newest = rows.map((row) => row.id);
+    this.searchTexts = rows.map(searchText);
     this.popular = [...rows]
       .sort(byPopularity)
       .slice(0, POPULAR_SERVICES_SHOWN)
@@ -88,6 +117,20 @@ class Catalogue {
     return this.byCategory.get(categoryId) ?? [];
   }
 
+  /** The services whose title holds the search's title and whose place holds its place (or is its zip code). */
+  search({ title, place, placeIsZip }: ServiceSearch): number[] {
+    const wantedTitle = title.toLowerCase();
+    const wantedPlace = place.toLowerCase();
+    return this.searchTexts
+      .filter(
+        (text) =>
+          text.title.includes(wantedTitle) &&
+          (wantedPlace === '' ||
+            (placeIsZip ? text.zip === wantedPlace : text.places.some((name) => name.includes(wantedPlace)))),
+      )
+      .map((text) => text.id);
+  }
+
   /**
    * The reply listing `ids` (those the catalogue holds, in that order) for a
    * reader taking part in `participating`; a visitor's is made once.
@@ -98,9 +141,11 @@ class Catalogue {
     form: Form,
     participating: ReadonlySet<number> | null,
     options: { strips?: boolean; visitorKey?: string } = {},
-  ): Buffer {
+  ): PreparedReply {
     const { strips = false, visitorKey } = options;
-    if (participating === null && visitorKey !== undefined) {
+    // A reader who takes part in none of the listed services reads what a visitor does.
+    const reader = participating !== null && ids.some((id) => participating.has(id)) ? participating : null;
+    if (reader === null && visitorKey !== undefined) {
       const made = this.visitorReplies.get(visitorKey);
       if (made !== undefined) return made;
     }
@@ -108,14 +153,14 @@ class Catalogue {
     const known = ids.filter((id) => this.json.has(id));
     known.forEach((id, index) => {
       if (index > 0) parts.push(COMMA);
-      parts.push(this.json.get(id)![form][participating?.has(id) === true ? 1 : 0]);
+      parts.push(this.json.get(id)![form][reader?.has(id) === true ? 1 : 0]);
       // The grid shows the celebration strip after every nine tiles but the last.
       const stripFollows = strips && (index + 1) % TILES_BETWEEN_CELEBRATION_STRIPS === 0 && index + 1 < known.length;
       if (stripFollows) parts.push(COMMA, STRIP);
     });
     parts.push(shell.closing);
-    const reply = Buffer.concat(parts);
-    if (participating === null && visitorKey !== undefined) this.visitorReplies.set(visitorKey, reply);
+    const reply = new PreparedReply(Buffer.concat(parts));
+    if (reader === null && visitorKey !== undefined) this.visitorReplies.set(visitorKey, reply);
     return reply;
   }
 }
@@ -142,13 +187,24 @@ export type CatalogueList = 'All services' | 'Popular services' | 'Category serv
 export class CatalogueCache {
   private readonly catalogue: LoadingCache<'catalogue', Catalogue>;
   private readonly shells = new Map<CatalogueList, ReplyShell>();
+  private changes = 0;
 
   constructor({ db, urls, envelopes, now }: CatalogueCacheSources) {
-    this.catalogue = new LoadingCache(async () => new Catalogue(await loadCatalogue(db), urls), {
-      maxAge: CATALOGUE_MAX_AGE_MS,
-      maxEntries: 1,
-      now: () => now().getTime(),
-    });
+    // Once only its age is up, the catalogue is kept (with the replies made from it) while the
+    // database's fingerprint is unchanged; reading and serialising every service is for changes.
+    this.catalogue = new LoadingCache(
+      async (_key, previous) => {
+        const changes = this.changes;
+        const version = await catalogueVersion(db);
+        if (previous !== undefined && previous.changes === changes && previous.version === version) return previous;
+        return new Catalogue(await loadCatalogue(db), urls, version, changes);
+      },
+      {
+        maxAge: CATALOGUE_MAX_AGE_MS,
+        maxEntries: 1,
+        now: () => now().getTime(),
+      },
+    );
     for (const message of ['All services', 'Popular services', 'Category services', 'Search results'] as const) {
       const marker = '\u0000list\u0000';
       const [opening = '', closing = ''] = JSON.stringify(envelopes.ok(message, marker)).split(JSON.stringify(marker));
@@ -157,7 +213,7 @@ export class CatalogueCache {
   }
 
   /** The all-services grid: every service newest first, the celebration strip after each nine. */
-  async allServices(participating: ReadonlySet<number> | null): Promise<Buffer> {
+  async allServices(participating: ReadonlySet<number> | null): Promise<PreparedReply> {
     const catalogue = await this.catalogue.get('catalogue');
     return catalogue.reply(this.shell('All services'), catalogue.allServices(), 'entry', participating, {
       strips: true,
@@ -166,14 +222,14 @@ export class CatalogueCache {
   }
 
   /** Featured services first, then those with the most participants, then the newest. */
-  async popularServices(participating: ReadonlySet<number> | null): Promise<Buffer> {
+  async popularServices(participating: ReadonlySet<number> | null): Promise<PreparedReply> {
     const catalogue = await this.catalogue.get('catalogue');
     return catalogue.reply(this.shell('Popular services'), catalogue.popularServices(), 'entry', participating, {
       visitorKey: 'popular',
     });
   }
 
-  async categoryServices(categoryId: number, participating: ReadonlySet<number> | null): Promise<Buffer> {
+  async categoryServices(categoryId: number, participating: ReadonlySet<number> | null): Promise<PreparedReply> {
     const catalogue = await this.catalogue.get('catalogue');
     return catalogue.reply(
       this.shell('Category services'),
@@ -185,14 +241,15 @@ export class CatalogueCache {
     );
   }
 
-  /** The services a search found, in the order given. */
-  async searchResults(ids: readonly number[], participating: ReadonlySet<number> | null): Promise<Buffer> {
+  /** The services a search finds, newest first. */
+  async searchResults(search: ServiceSearch, participating: ReadonlySet<number> | null): Promise<PreparedReply> {
     const catalogue = await this.catalogue.get('catalogue');
-    return catalogue.reply(this.shell('Search results'), ids, 'item', participating);
+    return catalogue.reply(this.shell('Search results'), catalogue.search(search), 'item', participating);
   }
 
   /** A service, its pictures or who takes part in it changed; the next read loads the catalogue again. */
   changed(): void {
+    this.changes += 1;
     this.catalogue.invalidateAll();
   }
 

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { ExpressionBuilder, Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, ServicesTable } from '../db/schema.js';
 
@@ -111,19 +110,6 @@ function newestFirst(query: ReturnType<typeof listQuery>) {
   return query.orderBy('services.created_at', 'desc').orderBy('services.id', 'desc');
 }
 
-/** Gives `text` as a LIKE pattern that finds it anywhere, its own "%", "_" and "\" standing for themselves. */
-function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, '\\$&')}%`;
-}
-
-/** Whether a column holds `text`, ignoring case; the escape clause is read alike by SQLite and PostgreSQL. */
-function contains(eb: ServicesScope, column: keyof ServicesTable, text: string) {
-  return eb(sql`lower(${eb.ref(`services.${column}`)})`, 'like', sql`lower(${containsPattern(text)}) escape '\\'`);
-}
-
-// A place text is looked for in every name of the place.
-const PLACE_COLUMNS = ['place', 'area', 'zip', 'state', 'country'] as const;
-
 export async function listPublishedServices(
   db: Kysely<Database>,
   publisherId: number,
@@ -169,6 +155,7 @@ export async function listServicesTakenPartIn(
 
 /** A service as the catalogue holds it in memory: its list row, category and how many take part. */
 export interface CatalogueRow extends Omit<ServiceListRow, 'is_participant'> {
+  place: string;
   category_id: number;
   is_popular: number;
   created_at: string;
@@ -197,6 +184,7 @@ export async function loadCatalogue(db: Kysely<Database>): Promise<CatalogueRow[
         'services.zip_id',
         'services.state_id',
         'services.country_id',
+        'services.place',
         'services.category_id',
         'services.is_popular',
         'services.created_at',
@@ -229,17 +217,27 @@ export async function loadCatalogue(db: Kysely<Database>): Promise<CatalogueRow[
   }));
 }
 
-/** The numbers of the services found by a search, newest first. */
-export async function searchServiceIds(db: Kysely<Database>, search: ServiceSearch): Promise<number[]> {
-  let query = db.selectFrom('services').select('services.id');
-  if (search.title !== '') query = query.where((eb) => contains(eb, 'title', search.title));
-  if (search.place !== '' && search.placeIsZip) {
-    query = query.where((eb) => eb(eb.fn('lower', ['services.zip']), '=', eb.fn('lower', [eb.val(search.place)])));
-  } else if (search.place !== '') {
-    query = query.where((eb) => eb.or(PLACE_COLUMNS.map((column) => contains(eb, column, search.place))));
-  }
-  const rows = await query.orderBy('services.created_at', 'desc').orderBy('services.id', 'desc').execute();
-  return rows.map((row) => row.id);
+/**
+ * A fingerprint of everything the catalogue lists show: it changes with any
+ * service, picture or membership added, changed or removed. Three aggregate
+ * queries, however many services there are.
+ */
+export async function catalogueVersion(db: Kysely<Database>): Promise<string> {
+  const [services, pictures, members] = await Promise.all([
+    db
+      .selectFrom('services')
+      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.max('id').as('last'), eb.fn.max('updated_at').as('updated')])
+      .executeTakeFirst(),
+    db
+      .selectFrom('service_pictures')
+      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.max('id').as('last')])
+      .executeTakeFirst(),
+    db
+      .selectFrom('service_participants')
+      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.max('id').as('last')])
+      .executeTakeFirst(),
+  ]);
+  return JSON.stringify([services, pictures, members]);
 }
 
 /** The numbers of the services the user takes part in (their own among them). */

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
-import { listParticipationIds, listPublishedServices, searchServiceIds } from '../repositories/services.js';
+import { sendPrepared } from '../http/preparedReply.js';
+import { listParticipationIds, listPublishedServices } from '../repositories/services.js';
 import { catalogueEntryView } from '../views/services.js';
 
 interface ServicesQuery {
@@ -11,7 +12,6 @@ interface ServicesQuery {
   isZip?: string;
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_SEARCH_LENGTH = 100;
 const SEARCH_TEXT = { type: 'string', maxLength: MAX_SEARCH_LENGTH } as const;
 
@@ -35,10 +35,9 @@ export function registerServiceListRoutes(
     const viewerId = await auth.optionalUser(request);
     return viewerId === null ? null : new Set(await listParticipationIds(db, viewerId));
   };
-  const sendJson = (reply: FastifyReply, body: Buffer) => reply.type(JSON_TYPE).send(body);
 
   app.get('/all-services', async (request, reply) =>
-    sendJson(reply, await catalogueCache.allServices(await participation(request))),
+    sendPrepared(request, reply, await catalogueCache.allServices(await participation(request))),
   );
 
   // A visitor has published nothing, so their list is empty rather than refused.
@@ -52,17 +51,17 @@ export function registerServiceListRoutes(
   });
 
   app.get('/popularServices', async (request, reply) =>
-    sendJson(reply, await catalogueCache.popularServices(await participation(request))),
+    sendPrepared(request, reply, await catalogueCache.popularServices(await participation(request))),
   );
 
   // One path for two lists: with "cat" the services of that category, else a search.
   app.get<{ Querystring: ServicesQuery }>('/services/', { schema: servicesSchema }, async (request, reply) => {
     const { cat, service = '', loc = '', isZip = '' } = request.query;
     if (cat !== undefined) {
-      return sendJson(reply, await catalogueCache.categoryServices(Number(cat), await participation(request)));
+      const participating = await participation(request);
+      return sendPrepared(request, reply, await catalogueCache.categoryServices(Number(cat), participating));
     }
     const search = { title: service.trim(), place: loc.trim(), placeIsZip: isZip === 'true' };
-    const [ids, participating] = await Promise.all([searchServiceIds(db, search), participation(request)]);
-    return sendJson(reply, await catalogueCache.searchResults(ids, participating));
+    return sendPrepared(request, reply, await catalogueCache.searchResults(search, await participation(request)));
   });
 }
