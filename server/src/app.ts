@@ -12,11 +12,13 @@ import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
 import { limitConnections, requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { refuseNulCharacters } from './http/nulCharacters.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { Throttle } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
+import { registerOperatorConsole } from './operator/console.js';
 import type { Mailer } from './mail/mailer.js';
 import { registerAgeRangeRoutes } from './routes/ageRanges.js';
 import { registerCategoryRoutes } from './routes/categories.js';
@@ -133,6 +135,8 @@ export async function buildApp({
 
   installSecurityHeaders(app);
   installErrorHandler(app, envelopes);
+  // Before any schema or route reads a text, so no text with a NUL reaches the database.
+  app.addHook('preValidation', refuseNulCharacters);
   installRequestLog(app, config);
   // Replies over 1 KiB go out compressed when the client takes it; brotli at a
   // quality quick enough for replies made per request. Replies compressed
@@ -174,6 +178,12 @@ export async function buildApp({
   registerUploadRoutes(app, context);
   registerChatFileRoutes(app, context);
   registerWebPageRoutes(app, context);
+  await app.register(
+    async (operatorConsole) => registerOperatorConsole(operatorConsole, context, config.publicOrigin),
+    {
+      prefix: '/operator',
+    },
+  );
   await registerStaticSite(app, config.webDir, envelopes);
 
   return app;

@@ -7,6 +7,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Kysely, PostgresDialect, sql } from 'kysely';
+import type { Transaction } from 'kysely';
 import pg from 'pg';
 import { openMemoryDatabase } from '../src/db/connect.js';
 import type { DatabaseConnection, DatabaseKind } from '../src/db/connect.js';
@@ -178,4 +179,39 @@ export async function refuseInserts(db: Kysely<Database>, table: string): Promis
     await sql`drop trigger ${trigger} on ${target}`.execute(db);
     await sql`drop function ${trigger}`.execute(db);
   };
+}
+
+/**
+ * Runs `write` in a transaction that stays open while `during` runs into it:
+ * on PostgreSQL until `during` has finished or waits for a lock, on SQLite
+ * (one connection, so `during` waits for the commit anyway) at once. Gives
+ * what `during` gives: what a request sees of a write under way.
+ */
+export async function whileUncommitted<T>(
+  db: Kysely<Database>,
+  write: (trx: Transaction<Database>) => Promise<unknown>,
+  during: () => Promise<T>,
+): Promise<T> {
+  let outcome: Promise<T> | undefined;
+  await db.transaction().execute(async (trx) => {
+    await write(trx);
+    const running = during();
+    outcome = running;
+    if (testEngine === 'sqlite') return;
+    let settled = false;
+    void running.finally(() => (settled = true)).catch(() => {});
+    // Bounded, should neither ever happen.
+    for (let check = 0; check < 500 && !settled && !(await someoneWaitsForALock(db)); check += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+  if (outcome === undefined) throw new Error('the write under way failed');
+  return outcome;
+}
+
+async function someoneWaitsForALock(db: Kysely<Database>): Promise<boolean> {
+  const { rows } = await sql<{ waiting: number }>`
+    select count(*)::int as waiting from pg_stat_activity
+    where datname = current_database() and wait_event_type = 'Lock'`.execute(db);
+  return (rows[0]?.waiting ?? 0) > 0;
 }

@@ -19,6 +19,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0006_places',
       '0007_notifications',
       '0008_reset_code_failures',
+      '0009_operators',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 

@@ -56,15 +56,31 @@ export const POPULAR_SERVICES_SHOWN = 6;
 
 type ServicesScope = ExpressionBuilder<Database, 'services'>;
 
+/** Whether the viewer takes part in the service. */
+function viewerTakesPart(eb: ServicesScope, viewerId: number) {
+  return eb.exists(
+    eb
+      .selectFrom('service_participants')
+      .select('service_participants.user_id')
+      .whereRef('service_participants.service_id', '=', 'services.id')
+      .where('service_participants.user_id', '=', viewerId),
+  );
+}
+
 /** 1 when the viewer takes part in the service, else 0; always 0 for a visitor. */
 function participation(eb: ServicesScope, viewerId: number | null) {
   if (viewerId === null) return eb.lit(0);
-  const member = eb
-    .selectFrom('service_participants')
-    .select('service_participants.user_id')
-    .whereRef('service_participants.service_id', '=', 'services.id')
-    .where('service_participants.user_id', '=', viewerId);
-  return eb.case().when(eb.exists(member)).then(eb.lit(1)).else(eb.lit(0)).end();
+  return eb.case().when(viewerTakesPart(eb, viewerId)).then(eb.lit(1)).else(eb.lit(0)).end();
+}
+
+/** A service an operator hid is left out of the catalogue's lists and search, for everyone. */
+function notHidden(eb: ServicesScope) {
+  return eb('services.hidden_at', 'is', null);
+}
+
+/** A hidden service still shows to the people taking part in it, so they keep their workspace. */
+function shownTo(eb: ServicesScope, viewerId: number | null) {
+  return viewerId === null ? notHidden(eb) : eb.or([notHidden(eb), viewerTakesPart(eb, viewerId)]);
 }
 
 function participantCount(eb: ServicesScope) {
@@ -115,7 +131,11 @@ export async function listPublishedServices(
   publisherId: number,
   viewerId: number | null,
 ): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId).where('services.user_id', '=', publisherId)).execute();
+  return newestFirst(
+    listQuery(db, viewerId)
+      .where('services.user_id', '=', publisherId)
+      .where((eb) => shownTo(eb, viewerId)),
+  ).execute();
 }
 
 /** A service someone takes part in, with how far its tasks have come. */
@@ -149,6 +169,7 @@ export async function listServicesTakenPartIn(
         .$asScalar()
         .as('progress'),
     )
+    .where((eb) => shownTo(eb, viewerId))
     .orderBy('membership.id', 'desc')
     .execute();
 }
@@ -189,6 +210,7 @@ export async function loadCatalogue(db: Kysely<Database>): Promise<CatalogueRow[
         'services.is_popular',
         'services.created_at',
       ])
+      .where(notHidden)
       .orderBy('services.created_at', 'desc')
       .orderBy('services.id', 'desc')
       .execute(),
@@ -226,7 +248,13 @@ export async function catalogueVersion(db: Kysely<Database>): Promise<string> {
   const [services, pictures, members] = await Promise.all([
     db
       .selectFrom('services')
-      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.max('id').as('last'), eb.fn.max('updated_at').as('updated')])
+      .select((eb) => [
+        eb.fn.countAll().as('count'),
+        eb.fn.max('id').as('last'),
+        eb.fn.max('updated_at').as('updated'),
+        eb.fn.count('hidden_at').as('hidden'),
+        eb.fn.max('hidden_at').as('lastHidden'),
+      ])
       .executeTakeFirst(),
     db
       .selectFrom('service_pictures')
@@ -246,6 +274,7 @@ export async function listParticipationIds(db: Kysely<Database>, userId: number)
   return rows.map((row) => row.service_id);
 }
 
+/** The service's page, for a viewer who may see it: a hidden service only for those taking part. */
 export async function findServiceDetail(
   db: Kysely<Database>,
   serviceId: number,
@@ -265,6 +294,7 @@ export async function findServiceDetail(
     ])
     .select((eb) => participantCount(eb).as('participant_count'))
     .where('services.id', '=', serviceId)
+    .where((eb) => shownTo(eb, viewerId))
     .executeTakeFirst();
 }
 
@@ -297,12 +327,13 @@ export async function createService(db: Kysely<Database>, service: Insertable<Se
   return id;
 }
 
-/** Every service with its category's name, newest first. */
+/** Every service not hidden, with its category's name, newest first. */
 export async function listServiceSummaries(db: Kysely<Database>): Promise<ServiceSummary[]> {
   return db
     .selectFrom('services')
     .innerJoin('categories', 'categories.id', 'services.category_id')
     .select(['services.id', 'services.title', 'categories.name as category'])
+    .where(notHidden)
     .orderBy('services.created_at', 'desc')
     .orderBy('services.id', 'desc')
     .execute();

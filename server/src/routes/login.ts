@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
+import { ACCOUNT_SUSPENDED } from '../repositories/accounts.js';
 import { findUserByEmail } from '../repositories/users.js';
 import { storeToken } from '../repositories/tokens.js';
 import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
@@ -27,7 +28,8 @@ const loginSchema = {
 
 // One sentence for an unknown address and a wrong password alike, so the
 // reply does not tell which addresses have accounts.
-const INVALID_CREDENTIALS = 'Invalid email or password';
+export const INVALID_CREDENTIALS = 'Invalid email or password';
+export const LOGIN_THROTTLED = 'Too many failed login attempts.';
 
 export function registerLoginRoutes(
   app: FastifyInstance,
@@ -39,7 +41,7 @@ export function registerLoginRoutes(
     if (email === '') throw new ApiError(422, 'Please enter the email');
     if (password.trim() === '') throw new ApiError(422, 'Please enter the password');
 
-    loginThrottle.enforce(request.ip, email, 'Too many failed login attempts.');
+    loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
 
     const user = await findUserByEmail(db, email);
     const passwordMatches =
@@ -47,6 +49,7 @@ export function registerLoginRoutes(
     if (user === undefined || !passwordMatches) throw new ApiError(401, INVALID_CREDENTIALS);
 
     loginThrottle.succeeded(request.ip, email);
+    if (user.suspended_at !== null) throw new ApiError(403, ACCOUNT_SUSPENDED);
     const token = generateToken();
     await storeToken(db, hashToken(token), user.id, now());
     return envelopes.ok('Login successful', loginUserView(user, token, urls));

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
 import { Icon } from '../widgets/icons/Icon';
@@ -15,9 +15,12 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
   const services = useProvider(ServiceProvider);
   const auth = useProvider(AuthProvider, false);
 
-  useEffect(() => {
-    services.loadService();
-  }, [services]);
+  // While no fetch has got through, the loading box stays and the catalogue is asked for again.
+  useLoad(
+    'catalogue',
+    () => services.loadService(),
+    () => !services.isLoad,
+  );
 
   if (services.isLoad) return <TileHighLoading />;
   const list = isMyServices ? services.myServices : services.popularServices;

@@ -5,6 +5,7 @@ import { Colors } from '../../core/colors';
 import type { NotificationData } from '../../model/notification/notificationModel';
 import type { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ButtonContainer } from '../widgets/ButtonContainer';
+import { feedback } from '../widgets/feedback/feedback';
 
 const teal = '#009688';
 const unopenedTint = 'rgba(33, 150, 243, 0.1)';
@@ -56,7 +57,7 @@ export function NotificationTileWidget({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Clear all"
-                onPress={() => void provider.clearNotification()}
+                onPress={() => void clearAll(provider)}
               >
                 <Text style={styles.headerText}>Clear all</Text>
               </Pressable>
@@ -92,3 +93,9 @@ const styles = StyleSheet.create({
   time: { color: Colors.grey, fontSize: 12, fontWeight: 'bold' },
   message: { marginTop: 10, color: Colors.grey, fontSize: 15, fontWeight: '500' },
 });
+
+async function clearAll(provider: NotificationProvider): Promise<void> {
+  if (!(await provider.clearNotification())) {
+    feedback.showTopNotice('Error', 'The notifications could not be cleared. Please try again.');
+  }
+}

@@ -5,6 +5,7 @@ import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import { LocationProvider } from '../../provider/service/LocationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useApi, useProvider } from '../../provider/useProvider';
 import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -42,19 +43,24 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     [],
   );
 
-  /** Fills every field from the stored service, so edits not yet sent give way to the stored values. */
+  /**
+   * Fills every field from the stored service, so edits not yet sent give way
+   * to the stored values; gives whether the service arrived.
+   */
   const loadService = useCallback(async () => {
     const listsArrived = location.initialCall();
     const record = (await services.getServiceData(serviceId).catch(() => undefined))?.data[0];
-    if (!record || !alive.current) return;
+    if (!record || !alive.current) return false;
     draft.fill(record);
     location.countryFound(record.countryId ?? 0);
     location.stateFound(record.stateId ?? 0);
     location.zipFound(record.zipId ?? 0);
     await listsArrived;
     if (alive.current) location.checkZip(record.zip ?? '');
+    return true;
   }, [draft, location, serviceId, services]);
-  useEffect(() => void loadService(), [loadService]);
+  // The progress ring stays until the service arrives, which is asked for again while the screen is shown.
+  useLoad(serviceId, loadService, (arrived) => arrived);
 
   const pick = async (index?: number) => {
     const picture = await chooseImage();
@@ -65,6 +71,8 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     if (await services.removeServiceImage(imageId).catch(() => false)) {
       setRemovedImages((removed) => [...removed, imageId]);
       feedback.showTopNotice('Success', 'Image removed');
+    } else {
+      feedback.showTopNotice('Error', 'The picture could not be removed. Please try again.');
     }
     void loadService();
   };

@@ -60,7 +60,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
     });
     if (joined === false) feedback.showTopNotice('Error', 'You could not join this service. Please try again.');
     if (!joined) return;
-    services.loadService();
+    void services.loadService();
     navigation.replace('InfoScreen', { serviceId: service.id, serviceTitle: service.taskTitle ?? '', initialTab: 0 });
   };
   const share = async () => {

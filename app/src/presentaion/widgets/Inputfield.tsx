@@ -5,6 +5,7 @@ import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
 import type { TextController } from '../../shared/TextController';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
 
@@ -39,17 +40,27 @@ export function Inputfield({
 }: InputfieldProps) {
   const { text } = useListenable(controller);
   const errorText = useFormField(controller, validator);
+  const focus = useFieldFocus({
+    onFocus: () => focusNode?.setFocused(true),
+    onBlur: () => focusNode?.setFocused(false),
+  });
   return (
     <View>
       <Text style={styles.heading}>{heading}</Text>
-      <View style={[styles.outline, errorText !== undefined && styles.errorOutline]}>
+      <View
+        style={[
+          styles.outline,
+          focus.focused && { borderColor: focusedOutlineColor },
+          errorText !== undefined && styles.errorOutline,
+        ]}
+      >
         <TextInput
           ref={(input) => focusNode?.attach(input)}
           accessibilityLabel={heading}
           value={text}
           onChangeText={(next) => (controller.text = next)}
-          onFocus={() => focusNode?.setFocused(true)}
-          onBlur={() => focusNode?.setFocused(false)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
           secureTextEntry={isObsecure}
@@ -59,6 +70,7 @@ export function Inputfield({
           numberOfLines={maxLines ?? 1}
           style={[
             styles.input,
+            withoutFocusRing,
             maxLines !== null && maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' },
           ]}
         />

@@ -1,9 +1,10 @@
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
 import { fieldErrorColor } from './Inputfield';
@@ -29,6 +30,10 @@ const textContentTypes = {
   'one-time-code': 'oneTimeCode',
 } as const;
 
+// A browser's e-mail input drops a blank typed at the end of the address, so
+// the pattern would pass on the web where it fails on phones.
+const emailKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
+
 /** The account screens' field: an outlined box with its label on the border. */
 export function OutlinedTextField({
   controller,
@@ -42,7 +47,8 @@ export function OutlinedTextField({
 }: OutlinedTextFieldProps) {
   const { text } = useListenable(controller);
   const message = useFormField(controller, validator);
-  const color = message === undefined ? Colors.grey : fieldErrorColor;
+  const focus = useFieldFocus();
+  const color = message !== undefined ? fieldErrorColor : focus.focused ? focusedOutlineColor : Colors.grey;
   return (
     <View style={styles.field}>
       <View style={[styles.outline, { borderColor: color }]}>
@@ -50,16 +56,18 @@ export function OutlinedTextField({
           accessibilityLabel={label}
           value={text}
           onChangeText={(next) => (controller.text = next)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
           autoComplete={autofill}
           textContentType={textContentTypes[autofill]}
           autoCapitalize={autofill === 'name' ? 'words' : 'none'}
           autoCorrect={false}
-          keyboardType={keyboardType ?? (autofill === 'email' ? 'email-address' : 'default')}
+          keyboardType={keyboardType ?? (autofill === 'email' ? emailKeyboard : 'default')}
           secureTextEntry={obscured?.hidden ?? false}
           autoFocus={autoFocus}
-          style={styles.input}
+          style={[styles.input, withoutFocusRing]}
         />
         {obscured && (
           <Pressable

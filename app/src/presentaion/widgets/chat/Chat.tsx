@@ -19,7 +19,10 @@ import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { fileNameOf } from '../../../services/filePart';
+import { startForegroundPoll } from '../../../shared/foregroundPoll';
 import { TextController } from '../../../shared/TextController';
+import { feedback } from '../feedback/feedback';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
 import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
@@ -27,19 +30,27 @@ import { useDownloadReports } from './useDownloadReports';
 
 export const chatPollMs = 5000;
 
-/** A service's chat: fetched when it opens and every 5 seconds while it is shown. */
+/**
+ * A service's chat: fetched when it opens and 5 seconds after each fetch has
+ * ended while it is shown and the app is in the foreground.
+ */
 export function Chat({ serviceId }: { serviceId: number }) {
   const chat = useProvider(ChatProvider);
   const list = useRef<FlatList>(null);
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
+  const focus = useFieldFocus();
   useDownloadReports();
 
   useEffect(() => {
-    void chat.getChat(serviceId).then(() => list.current?.scrollToEnd({ animated: true }));
-    const pollTimer = setInterval(() => void chat.getChat(serviceId), chatPollMs);
+    let first = true;
+    const stopPoll = startForegroundPoll(async () => {
+      await chat.getChat(serviceId);
+      if (first) list.current?.scrollToEnd({ animated: true });
+      first = false;
+    }, chatPollMs);
     return () => {
-      clearInterval(pollTimer);
+      stopPoll();
       chat.clearChatData();
     };
   }, [chat, serviceId]);
@@ -59,6 +70,8 @@ export function Chat({ serviceId }: { serviceId: number }) {
     if (await chat.sendMessage(serviceId, messageController.text.trim())) {
       messageController.clear();
       scrollToBottom();
+    } else {
+      feedback.showTopNotice('Error', 'Your message could not be sent. Please try again.');
     }
   };
 
@@ -70,7 +83,8 @@ export function Chat({ serviceId }: { serviceId: number }) {
     const asset = picked && !picked.canceled ? picked.assets[0] : undefined;
     if (!asset) return;
     const file = { uri: asset.uri, name: asset.name || fileNameOf(asset.uri), type: asset.mimeType, file: asset.file };
-    await chat.uploadImage(serviceId, file, messageController.text.trim());
+    const sent = await chat.uploadImage(serviceId, file, messageController.text.trim());
+    if (sent !== 1) feedback.showTopNotice('Error', 'The file could not be sent. Please try again.');
     messageController.clear();
   };
 
@@ -91,7 +105,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
             <FlatList
               ref={list}
               data={chat.chatList}
-              keyExtractor={(_message, index) => String(index)}
+              keyExtractor={(message, index) => (message.id === undefined ? `at-${index}` : String(message.id))}
               bounces={false}
               onScroll={onScroll}
               scrollEventThrottle={100}
@@ -99,14 +113,16 @@ export function Chat({ serviceId }: { serviceId: number }) {
               contentContainerStyle={styles.messages}
             />
             <View style={styles.typingBar}>
-              <View style={styles.field}>
+              <View style={[styles.field, focus.focused && { borderColor: focusedOutlineColor }]}>
                 <TextInput
                   accessibilityLabel="Message"
                   value={text}
                   onChangeText={(next) => (messageController.text = next)}
+                  onFocus={focus.onFocus}
+                  onBlur={focus.onBlur}
                   placeholder="Send a message..."
                   placeholderTextColor={Colors.grey}
-                  style={styles.input}
+                  style={[styles.input, withoutFocusRing]}
                 />
                 <Pressable
                   accessibilityRole="button"
