@@ -102,23 +102,26 @@ export function firstPicture(eb: ServicesScope) {
     .limit(1);
 }
 
+/** The columns of a service every catalogue list shows. */
+const LIST_COLUMNS = [
+  'services.id',
+  'services.user_id',
+  'services.title',
+  'services.estimated_days',
+  'services.zip',
+  'services.area',
+  'services.state',
+  'services.country',
+  'services.area_id',
+  'services.zip_id',
+  'services.state_id',
+  'services.country_id',
+] as const;
+
 function listQuery(db: Kysely<Database>, viewerId: number | null) {
   return db
     .selectFrom('services')
-    .select([
-      'services.id',
-      'services.user_id',
-      'services.title',
-      'services.estimated_days',
-      'services.zip',
-      'services.area',
-      'services.state',
-      'services.country',
-      'services.area_id',
-      'services.zip_id',
-      'services.state_id',
-      'services.country_id',
-    ])
+    .select(LIST_COLUMNS)
     .select((eb) => [firstPicture(eb).as('picture'), participation(eb, viewerId).as('is_participant')]);
 }
 
@@ -192,24 +195,7 @@ export async function loadCatalogue(db: Kysely<Database>): Promise<CatalogueRow[
   const [services, pictures, counts] = await Promise.all([
     db
       .selectFrom('services')
-      .select([
-        'services.id',
-        'services.user_id',
-        'services.title',
-        'services.estimated_days',
-        'services.zip',
-        'services.area',
-        'services.state',
-        'services.country',
-        'services.area_id',
-        'services.zip_id',
-        'services.state_id',
-        'services.country_id',
-        'services.place',
-        'services.category_id',
-        'services.is_popular',
-        'services.created_at',
-      ])
+      .select([...LIST_COLUMNS, 'services.place', 'services.category_id', 'services.is_popular', 'services.created_at'])
       .where(notHidden)
       .orderBy('services.created_at', 'desc')
       .orderBy('services.id', 'desc')
