@@ -1,8 +1,6 @@
 // What the catalogue costs as it grows: closed-loop throughput of its routes
 // on catalogues of 12, 500 and 5,000 services, as a signed-in user of the app
 // asks (brotli accepted), each cost against the same route's on the small one.
-import { rm } from 'node:fs/promises';
-
 import { startReferenceServer } from '../e2e/support/referenceServer.ts';
 import type { RunningServer } from '../e2e/support/referenceServer.ts';
 import type { BenchData } from './data.ts';
@@ -85,9 +83,6 @@ export async function catalogueAtScale(loadClients: LoadClients, large: { server
       );
     }
   } finally {
-    for (const size of sizes.filter((entry) => entry.ownsServer)) {
-      await size.server.stop();
-      await rm(size.data.dataDir, { recursive: true, force: true });
-    }
+    for (const size of sizes.filter((entry) => entry.ownsServer)) await size.server.stop();
   }
 }

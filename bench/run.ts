@@ -6,9 +6,8 @@
 // they go over the wire; Lighthouse and start-up on the web build. Each figure
 // is printed beside its target or its baseline in the same run; nothing here
 // fails on time.
-import { rm } from 'node:fs/promises';
-
 import { startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { appListFigures } from './appLists.ts';
 import { catalogueAtScale } from './catalogueScale.ts';
 import { makeBenchData } from './data.ts';
 import { LoadClients } from './load.ts';
@@ -29,9 +28,9 @@ try {
   await loggingCost(loadClients);
   await lighthouseFigures(server.origin);
   await startupFigures(server.origin);
+  await appListFigures();
 } finally {
   loadClients.stop();
   await server.stop();
-  await rm(data.dataDir, { recursive: true, force: true });
 }
 console.log(`\nBenchmark done in ${((performance.now() - started) / 60_000).toFixed(1)} min`);

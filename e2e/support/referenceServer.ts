@@ -26,25 +26,25 @@ export interface RunningServer {
   origin: string;
   /** The server's data directory: database, uploads and the mail outbox. */
   dataDir: string;
-  /** The server process, e.g. to read its memory. */
+  /** The server's process, for measuring it or killing it outright. */
   pid: number;
   stop(): Promise<void>;
 }
 
 export interface ServerOptions {
-  /** A data directory made beforehand, which the caller removes; else a fresh one, removed on stop. */
+  /** A data directory prepared by the caller (removed at the stop too); else a fresh one. */
   dataDir?: string;
   /** Settings besides the test ones (e.g. a log level). */
   env?: Record<string, string>;
 }
 
-/** The reference server on a free port, serving the exported web build, on a fresh data directory. */
+/** The reference server on a free port, serving the exported web build, on a fresh or prepared data directory. */
 export async function startReferenceServer({
-  dataDir: givenDataDir,
+  dataDir: prepared,
   env = {},
 }: ServerOptions = {}): Promise<RunningServer> {
   const port = await freePort();
-  const dataDir = givenDataDir ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
+  const dataDir = prepared ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
   const origin = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: repoRoot,
@@ -66,12 +66,12 @@ export async function startReferenceServer({
     dataDir,
     pid: child.pid ?? 0,
     async stop() {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
         await exited;
       }
-      if (givenDataDir === undefined) await rm(dataDir, { recursive: true, force: true });
+      await rm(dataDir, { recursive: true, force: true });
     },
   };
 }

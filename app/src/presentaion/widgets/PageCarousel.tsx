@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
+
+import { useMouseDragGuard } from './mouseDragGuard';
 
 export const turnPeriodMs = 3000;
 export const turnAnimationMs = 800;
@@ -26,12 +28,15 @@ export function PageCarousel<Item>({
 }) {
   const { width } = useWindowDimensions();
   const pageWidth = width * 0.8;
+  const frame = useRef<View>(null);
+  const { onScrollStart } = useMouseDragGuard(frame);
   return (
-    <View testID={testID} style={{ height, width }}>
+    <View ref={frame} testID={testID} style={{ height, width }}>
       <Carousel
         data={data}
         loop
         autoplay={autoplay}
+        onScrollStart={onScrollStart}
         // The carousel waits its interval after each move has ended, so the
         // move's own time is taken off to turn every 3 seconds start to start.
         autoplayInterval={turnPeriodMs - turnAnimationMs}
