@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { ChangeFeed } from './changeFeed.js';
 import type { Envelopes } from '../http/envelope.js';
 import { PreparedReply } from '../http/preparedReply.js';
 import type { PublicUrls } from '../http/publicUrls.js';
@@ -170,6 +171,8 @@ export interface CatalogueCacheSources {
   urls: PublicUrls;
   envelopes: Envelopes;
   now: () => Date;
+  /** Where changes are told, to this process's caches and to the other processes'. */
+  changes?: ChangeFeed;
 }
 
 /** The catalogue lists' replies, by the message each is sent with. */
@@ -188,8 +191,16 @@ export class CatalogueCache {
   private readonly catalogue: LoadingCache<'catalogue', Catalogue>;
   private readonly shells = new Map<CatalogueList, ReplyShell>();
   private changes = 0;
+  private readonly feed: ChangeFeed;
 
-  constructor({ db, urls, envelopes, now }: CatalogueCacheSources) {
+  constructor({ db, urls, envelopes, now, changes = new ChangeFeed() }: CatalogueCacheSources) {
+    this.feed = changes;
+    changes.subscribe((change) => {
+      if (change.kind === 'catalogue' || change.kind === 'everything') {
+        this.changes += 1;
+        this.catalogue.invalidateAll();
+      }
+    });
     // Once only its age is up, the catalogue is kept (with the replies made from it) while the
     // database's fingerprint is unchanged; reading and serialising every service is for changes.
     this.catalogue = new LoadingCache(
@@ -247,10 +258,12 @@ export class CatalogueCache {
     return catalogue.reply(this.shell('Search results'), catalogue.search(search), 'item', participating);
   }
 
-  /** A service, its pictures or who takes part in it changed; the next read loads the catalogue again. */
-  changed(): void {
-    this.changes += 1;
-    this.catalogue.invalidateAll();
+  /**
+   * A service, its pictures or who takes part in it changed; the next read
+   * loads the catalogue again. The promise is kept once the other processes were told.
+   */
+  changed(): Promise<void> {
+    return this.feed.publish({ kind: 'catalogue' });
   }
 
   private shell(list: CatalogueList): ReplyShell {

@@ -39,8 +39,7 @@ export function registerParticipationRoutes(
     const outcome = await joinService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
     // Once committed: the chat has a new reader and a notice.
-    chatCache.changed(serviceId);
-    catalogueCache.changed();
+    await Promise.all([chatCache.changed(serviceId), catalogueCache.changed()]);
     return envelopes.ok('You have joined the service.', null);
   });
 
@@ -49,8 +48,7 @@ export function registerParticipationRoutes(
     const serviceId = Number(request.params.id);
     const outcome = await leaveService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
-    chatCache.changed(serviceId);
-    catalogueCache.changed();
+    await Promise.all([chatCache.changed(serviceId), catalogueCache.changed()]);
     return envelopes.ok('You have left the service.', null);
   });
 }

@@ -133,7 +133,7 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
         save({ draft, pictureCount: pictures.count, storePictures, at: now().toISOString() }),
       );
       if ('serviceId' in outcome) {
-        catalogueCache.changed();
+        await catalogueCache.changed();
         return outcome.serviceId;
       }
       if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');

@@ -25,7 +25,7 @@ export function registerServicePictureRoutes(
     }
     const fileName = await deleteServicePicture(db, pictureId);
     if (fileName === undefined) throw new ApiError(404, PICTURE_NOT_FOUND);
-    catalogueCache.changed();
+    await catalogueCache.changed();
     // The row is gone; a file that cannot be deleted is only clutter.
     await uploads.remove(fileName).catch((error: unknown) => {
       request.log.warn({ err: error, file: fileName }, 'could not delete a removed picture');

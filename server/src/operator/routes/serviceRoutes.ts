@@ -50,7 +50,7 @@ export function registerServiceModerationRoutes(app: FastifyInstance, { db, cata
         hidden === null ? 'This service is shown.' : 'This service is already hidden.',
       );
     }
-    catalogueCache.changed();
+    await catalogueCache.changed();
     return done(reply, `services?q=${service.id}`, hidden === null ? 'shown' : 'hidden');
   };
   app.post<{ Params: IdParams; Body: { reason: string } }>(
