@@ -151,3 +151,36 @@ test('a task that waits for another offers PROGRESS only once that one is over 9
   assert.equal(await waiting.getByRole('button', { name: 'PROGRESS' }).count(), 0);
   await page.close();
 });
+
+test('with a finger in a phone browser, a held task is dragged into its new place', async () => {
+  const context = await suite
+    .browser()
+    .newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+  const page = await context.newPage();
+  const food = await openBoard(page, 'ava@kindrova.org', 'food', 'COMMUNITY FOOD DRIVE', 3);
+  await food.getByRole('switch', { name: 'Change priority' }).click();
+  const rows = food.locator('[data-testid^="task-row-"]');
+  const titles = () => rows.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+  const before = await titles();
+  assert.ok(before.length >= 3);
+
+  // Touches as the phone sends them: held still on the first row, then moved below the third.
+  const first = (await food.getByTestId('task-row-0').boundingBox())!;
+  const third = (await food.getByTestId('task-row-2').boundingBox())!;
+  const x = first.x + 60;
+  const [from, to] = [first.y + first.height / 2, third.y + third.height * 0.8];
+  const touchscreen = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touchscreen.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  await page.waitForTimeout(900);
+  for (let step = 1; step <= 15; step += 1) {
+    await touch('touchMove', from + ((to - from) * step) / 15);
+    await page.waitForTimeout(30);
+  }
+  await touch('touchEnd', to);
+
+  await page.getByRole('alert').filter({ hasText: 'Task priority changed.' }).waitFor();
+  assert.deepEqual(await titles(), [before[1], before[2], before[0], ...before.slice(3)]);
+  await context.close();
+});

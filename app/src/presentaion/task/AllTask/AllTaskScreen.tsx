@@ -29,6 +29,7 @@ import { TaskInfoDialog } from '../TaskInfoDialog';
 import { FilterDialog } from './FilterDialog';
 import { ProgressDialog } from './ProgressDialog';
 import { titleMatches } from './taskSearch';
+import { useTouchDragLock } from './touchDragLock';
 
 const barMs = 4000;
 const removingRed = '#F44336';
@@ -48,6 +49,7 @@ export function AllTaskScreen({
   const [filterOpen, setFilterOpen] = useState(false);
   const [progressTask, setProgressTask] = useState<TaskList>();
   const [viewing, setViewing] = useState<{ title: string; description: string }>();
+  const { hold } = useTouchDragLock();
 
   const loadData = () => void information.getAllServiceTask(serviceId);
 
@@ -160,6 +162,7 @@ export function AllTaskScreen({
                   void withBar('Removing....', removingRed, () => information.removeTaskUser(item.taskId!));
               }}
               onMove={(to) => void move(index, to)}
+              onHold={hold}
             />
           )}
         />
@@ -233,6 +236,7 @@ function TaskRow({
   onEdit,
   onWithdraw,
   onMove,
+  onHold,
 }: {
   task: TaskList;
   index: number;
@@ -245,6 +249,7 @@ function TaskRow({
   onEdit: () => void;
   onWithdraw: () => void;
   onMove: (to: number) => void;
+  onHold: () => void;
 }) {
   const drag = useReorderableDrag();
   if (!visible) return <View />;
@@ -256,7 +261,14 @@ function TaskRow({
   return (
     <Pressable
       accessible={false}
-      onLongPress={draggable ? drag : undefined}
+      onLongPress={
+        draggable
+          ? () => {
+              onHold();
+              drag();
+            }
+          : undefined
+      }
       accessibilityActions={draggable ? actions : []}
       onAccessibilityAction={(event) => onMove(event.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
     >
