@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type { useAnimatedScrollHandler } from 'react-native-reanimated';
+import { Gesture, type GestureType } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { Colors, listColorShades } from '../../../core/colors';
@@ -38,9 +39,12 @@ const removingRed = '#F44336';
 export function AllTaskScreen({
   serviceId,
   onScroll,
+  pageSwipe,
 }: {
   serviceId: number;
   onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  /** The workspace's sideways swipe, which the list's own dragging must not block. */
+  pageSwipe?: GestureType;
 }) {
   const navigation = useNavigation<AppNavigation>();
   const information = useProvider(InformationProvider);
@@ -50,6 +54,10 @@ export function AllTaskScreen({
   const [progressTask, setProgressTask] = useState<TaskList>();
   const [viewing, setViewing] = useState<{ title: string; description: string }>();
   const { hold } = useTouchDragLock();
+  const rowDrag = useMemo(
+    () => (pageSwipe ? Gesture.Pan().simultaneousWithExternalGesture(pageSwipe) : Gesture.Pan()),
+    [pageSwipe],
+  );
 
   const loadData = () => void information.getAllServiceTask(serviceId);
 
@@ -130,6 +138,7 @@ export function AllTaskScreen({
           // A row keeps its task's identity while it moves.
           keyExtractor={(task, index) => (task.taskId === undefined ? `at-${index}` : String(task.taskId))}
           dragEnabled={information.isDragable}
+          panGesture={rowDrag}
           onReorder={({ from, to }: ReorderableListReorderEvent) => void move(from, to)}
           onScroll={onScroll}
           onScrollBeginDrag={Keyboard.dismiss}
