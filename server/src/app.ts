@@ -3,9 +3,12 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
+import { CatalogueCache } from './cache/catalogueCache.js';
+import { ChangeFeed } from './cache/changeFeed.js';
 import { ChatCache } from './cache/chatCache.js';
 import type { Config, ThrottleLimits } from './config.js';
 import type { AppContext } from './context.js';
+import { PostgresChangeChannel } from './db/changeChannel.js';
 import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
@@ -121,6 +124,12 @@ export async function buildApp({
   app.addHook('onClose', async () => db.destroy());
 
   const millis = () => now().getTime();
+  // On PostgreSQL, other server processes may share the database: they hear of each change at once.
+  const changes = new ChangeFeed();
+  if (config.databaseUrl !== null) {
+    const channel = await PostgresChangeChannel.open(config.databaseUrl, db, changes, app.log);
+    app.addHook('onClose', () => channel.close());
+  }
   const throttles = new ThrottleStore(db);
   const throttle = (name: string, limits: ThrottleLimits) => new Throttle(throttles, name, limits, millis);
   const sweep = setInterval(() => {
@@ -131,7 +140,7 @@ export async function buildApp({
     db,
     urls,
     envelopes,
-    auth: new Authenticator(db, config.tokenIdleMs, now),
+    auth: new Authenticator(db, config.tokenIdleMs, now, changes),
     loginThrottle: throttle('login', config.loginThrottle),
     resetCodeThrottle: throttle('reset-code', config.resetCodeThrottle),
     passwordReset: config.passwordReset,
@@ -146,7 +155,8 @@ export async function buildApp({
     uploadLimit: config.uploadLimit,
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,
-    chatCache: new ChatCache({ db, urls, envelopes, now }),
+    chatCache: new ChatCache({ db, urls, envelopes, now, changes }),
+    catalogueCache: new CatalogueCache({ db, urls, envelopes, now, changes }),
     now,
   };
 
@@ -159,7 +169,8 @@ export async function buildApp({
   // quality quick enough for replies made per request. Replies compressed
   // beforehand (the chat, the web build) say so in their Content-Encoding and
   // are passed through.
-  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  // Always on the thread pool: compressing a large reply on the main thread would hold up every other request.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], syncThreshold: 0 });
   // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
   await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 

@@ -54,7 +54,7 @@ export function registerPasswordChangeRoutes(
     await loginThrottle.succeeded(request.ip, account);
 
     await changePassword(db, user.id, await hashPassword(newPassword), session.tokenHash);
-    auth.tokensRevoked();
+    await auth.tokensRevoked();
     return envelopes.ok('Password changed.', null);
   });
 }

@@ -110,7 +110,7 @@ export function registerPasswordRecoveryRoutes(
     }
     // Another request with the same code may have come first; only one of them redeems it.
     if (!(await redeemResetCode(db, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
-    auth.tokensRevoked();
+    await auth.tokensRevoked();
     return envelopes.ok(PASSWORD_RESET, null);
   });
 }

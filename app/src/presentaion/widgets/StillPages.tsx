@@ -28,15 +28,8 @@ export function StillPages<Item>({
       <View style={{ flexDirection: 'row', marginLeft: (width - pageWidth) / 2 - first * pageWidth }}>
         {pages.map((index, position) => {
           const item = data[index];
-          if (item === undefined) return null;
-          const side = position !== first;
-          return (
-            <View
-              key={position}
-              aria-hidden={side}
-              pointerEvents={side ? 'none' : 'auto'}
-              style={{ width: pageWidth, height, paddingHorizontal: 4 }}
-            >
+          return item === undefined ? null : (
+            <View key={position} style={{ width: pageWidth, height, paddingHorizontal: 4 }}>
               {renderItem(item, index)}
             </View>
           );
