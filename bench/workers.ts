@@ -11,11 +11,10 @@ import { fileURLToPath } from 'node:url';
 
 import pg from 'pg';
 
-import { startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { demoEmail, demoPassword, startReferenceServer } from '../e2e/support/referenceServer.ts';
 import type { RunningServer } from '../e2e/support/referenceServer.ts';
 import { startThrowawayPostgres } from '../scripts/postgres.mjs';
-import { APP_ENCODINGS, logIn, seedChat } from './chatPoll.ts';
-import { LoadClients, report, summary } from './load.ts';
+import { LoadClients, nextMessage, report, summary } from './load.ts';
 import type { LoadResult } from './load.ts';
 import type { MixedJob, MixedReport, MixedRequest } from './mixedClient.ts';
 
@@ -24,7 +23,27 @@ const clientProcesses = 4;
 const clients = 64;
 const seconds = 8;
 const rounds = 4;
+const chatMessages = 200;
 const maxRequests = 400_000;
+const APP_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br' };
+// Varied as people write, so the chat's reply compresses as a real one does.
+const CHAT_LINES = [
+  'Who brings the gloves and the bags on Saturday?',
+  'Meet at the bridge by the boat club, the car park is full on market days.',
+  'Running ten minutes late, start without me.',
+  'Does anyone have a wheelbarrow we could borrow for the afternoon shift?',
+  'Thanks everyone, 14 bags today! 👏',
+];
+
+async function logIn(origin: string, email: string): Promise<string> {
+  const reply = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: demoPassword }),
+  });
+  if (!reply.ok) throw new Error(`login of ${email} failed: ${reply.status}`);
+  return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
+}
 
 const form = (token: string, fields: Record<string, string>): MixedRequest => ({
   method: 'POST',
@@ -32,6 +51,19 @@ const form = (token: string, fields: Record<string, string>): MixedRequest => ({
   headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
   body: new URLSearchParams(fields).toString(),
 });
+
+/** A chat of demo service 1 (Ava publishes it, Noah takes part) of 200 messages, sent through the server. */
+async function fillChat(origin: string, ava: string, noah: string): Promise<void> {
+  for (let index = 0; index < chatMessages; index += 1) {
+    const { headers, body } = form(index % 2 === 0 ? ava : noah, {
+      service_id: '1',
+      message: `${CHAT_LINES[index % CHAT_LINES.length] ?? ''} (${index + 1})`,
+      sent_on: '2026-12-20T09:00:00',
+    });
+    const reply = await fetch(`${origin}/api/start-chat`, { method: 'POST', headers, body });
+    if (!reply.ok) throw new Error(`sending a chat message failed: ${reply.status}`);
+  }
+}
 
 /**
  * What one mixed client goes round: Ava reads the lists, searches and her
@@ -65,13 +97,6 @@ function mixedRound(ava: string, noah: string, task: { id: number; serviceId: nu
       path: '/api/task-progress',
     },
   ];
-}
-
-function nextMessage(child: ChildProcess): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`a load client stopped with code ${code}`)));
-    child.once('message', resolve);
-  });
 }
 
 /** Mixed loads on each server in turn, in short rounds, its clients shared out among a few processes. */
@@ -127,8 +152,9 @@ try {
   running.push(await startReferenceServer({ env: { DATABASE_URL: databaseUrl } }));
   running.push(await startReferenceServer({ env: { DATABASE_URL: databaseUrl, WORKERS: '4' } }));
   const [single, quad] = running as [RunningServer, RunningServer];
-  const ava = await seedChat(single.origin);
+  const ava = await logIn(single.origin, demoEmail);
   const noah = await logIn(single.origin, 'noah@kindrova.org');
+  await fillChat(single.origin, ava, noah);
   const data = new pg.Client({ connectionString: databaseUrl });
   await data.connect();
   const { rows } = await data.query<{ id: number; serviceId: number; progress: number }>(
@@ -153,7 +179,7 @@ try {
     seconds,
     rounds,
   );
-  report('chat poll (200 messages), 1 process (baseline)', poll.one);
+  report(`chat poll (${chatMessages} messages), 1 process (baseline)`, poll.one);
   report('chat poll, 4 processes', poll.four, poll.one);
 
   children.push(
