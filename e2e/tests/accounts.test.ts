@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { button, logIn, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { latestResetCode } from '../support/outbox.ts';
@@ -27,6 +28,9 @@ test('a new user registers, edits the profile and password, signs out and resets
 
   // Registration, then the same address once more.
   const signUp = page.getByTestId('sign-up-page');
+  await button(signUp, 'SIGN UP').click();
+  await signUp.getByText('Please enter the name').waitFor();
+  await expectAccessible(page, 'the sign-up page with its messages');
   const register = async () => {
     await textbox(signUp, 'Name').fill('Zoe Newman');
     await textbox(signUp, 'Email ID').fill(email);
@@ -47,11 +51,13 @@ test('a new user registers, edits the profile and password, signs out and resets
   for (const tile of ['Profile', 'Wishlist', 'About Us', 'Settings']) await button(profileTab, tile).waitFor();
   // A new user has published nothing, so the own-services list stays empty and unheaded.
   await profileTab.getByText('Hello,').waitFor();
+  await expectAccessible(page, 'the profile tab');
 
   // Profile details and the editor.
   await button(profileTab, 'Profile').click();
   const details = page.getByTestId('profile-details-page');
   await details.getByText(email).waitFor();
+  await expectAccessible(page, 'the profile details');
   await button(details, 'Edit Profile').click();
   const editor = page.getByTestId('edit-profile-page');
   await textbox(editor, 'Name').fill('Zoe Newman-Hart');
@@ -62,6 +68,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await button(editor, 'Change profile picture').click();
   await (await chooser).setFiles(picture);
   await editor.getByRole('img', { name: 'Profile picture' }).waitFor();
+  await expectAccessible(page, 'the profile editor');
   await button(editor, 'SAVE').click();
   await editor.waitFor({ state: 'detached' });
   await details.getByText('Zoe Newman-Hart').waitFor();
@@ -77,6 +84,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await textbox(passwordPage, 'Confirm Password').fill('weakpass');
   await button(passwordPage, 'SAVE').click();
   await passwordPage.getByText('Password must contain one uppercase and lowercase').waitFor();
+  await expectAccessible(page, 'the password editor with its messages');
   await textbox(passwordPage, 'New Password').fill(secondPassword);
   await textbox(passwordPage, 'Confirm Password').fill(secondPassword);
   await button(passwordPage, 'SAVE').click();
@@ -98,11 +106,14 @@ test('a new user registers, edits the profile and password, signs out and resets
   await button(topMain(page), 'LOGIN').click();
   await button(page.getByTestId('login-page').last(), 'Forgot Password?').click();
   const forgot = page.getByTestId('forgot-password-page');
+  await textbox(forgot, 'Email ID').waitFor();
+  await expectAccessible(page, 'the password recovery page');
   await textbox(forgot, 'Email ID').fill(email);
   await button(forgot, 'SUBMIT').click();
   const reset = page.getByTestId('reset-password-page');
   await reset.waitFor();
   const code = await latestResetCode(suite.server().dataDir, email);
+  await expectAccessible(page, 'the password reset page');
   await textbox(reset, 'OTP').fill(code);
   await textbox(reset, 'Password').fill(thirdPassword);
   await textbox(reset, 'Confirm Password').fill(thirdPassword);

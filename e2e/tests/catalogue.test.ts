@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
@@ -15,6 +16,7 @@ describe('a visitor browses the catalogue', () => {
     await main.getByTestId('banner-carousel').waitFor();
     await main.getByText('Popular Services').waitFor();
     await main.getByTestId('celebration-strip').waitFor();
+    await expectAccessible(page, 'the home tab of a visitor');
 
     // The categories: choosing one shows its services.
     await main.getByRole('tab', { name: 'Animals' }).click();
@@ -26,6 +28,7 @@ describe('a visitor browses the catalogue', () => {
     await service.getByText('Estimated Duration').waitFor();
     await service.getByRole('img', { name: 'Service picture' }).first().waitFor();
     await service.getByText('All Task').waitFor();
+    await expectAccessible(page, 'a service page');
     await button(service, 'View Put up collection posters').click();
     const dialog = page.getByRole('alert', { name: 'Task Information' });
     await dialog.getByText('Requirements').waitFor();
@@ -44,6 +47,7 @@ describe('a visitor browses the catalogue', () => {
     await textbox(search, 'Search services').fill('food');
     await button(search, 'Search').click();
     await button(search, 'COMMUNITY FOOD DRIVE').waitFor();
+    await expectAccessible(page, 'the search tab');
     assert.equal(await search.getByRole('button', { name: 'RIVERSIDE CLEAN-UP' }).count(), 0);
     await textbox(search, 'Search services').fill('');
     await button(search, 'Search by place').click();
@@ -65,6 +69,7 @@ describe('a visitor browses the catalogue', () => {
       .click();
     const celebration = page.getByTestId('celebration-page');
     await celebration.getByText('About Service').waitFor();
+    await expectAccessible(page, 'a celebration page');
     await celebration
       .getByText(/ (assigned to|Completed by|completed \d+%|withdrew from) /)
       .first()

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
@@ -42,6 +43,7 @@ describe('a visitor logs in', () => {
     await login.getByText('Sign in to continue!').waitFor();
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await login.getByText('Please enter the email').waitFor();
+    await expectAccessible(page, 'the login page with its messages');
 
     await login.getByRole('textbox', { name: 'Email ID' }).fill(demoEmail);
     await login.getByRole('textbox', { name: 'Password', exact: true }).fill(demoPassword);

@@ -7,6 +7,7 @@ import type { GetServiceByCategoryModel } from '../../model/service/GetServiceBy
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
+import { heading } from '../widgets/accessibilityProps';
 import { marksParticipation } from './openService';
 import { tileBorder } from './ServiceGridItem';
 import { ServiceTiles } from './ServiceTiles';
@@ -36,14 +37,20 @@ export function CategorySection() {
   const categories = categoryList?.data ?? [];
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text {...heading(2)} style={styles.heading}>
         Category
       </Text>
       {categories.length === 0 ? (
         <TileHighLoading />
       ) : (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 105, width }}>
+          <ScrollView
+            horizontal
+            accessibilityRole="tablist"
+            accessibilityLabel="Categories"
+            showsHorizontalScrollIndicator={false}
+            style={{ height: 105, width }}
+          >
             {categories.map((category, index) => {
               const selected = index === selectedIndex;
               return (
@@ -59,6 +66,7 @@ export function CategorySection() {
                     style={[styles.circle, { backgroundColor: selected ? Colors.blue : Colors.white }]}
                   >
                     <Image
+                      accessibilityLabel=""
                       source={category.imageName ? { uri: category.imageName } : undefined}
                       tintColor={selected ? Colors.white : Colors.black}
                       cachePolicy="disk"

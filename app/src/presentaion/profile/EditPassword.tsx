@@ -62,6 +62,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
             heading="Current Password"
             hint="Enter current password"
             focusNode={currentFocus}
+            autofill="current-password"
             ispassword
             isObsecure={hidden.current}
             suffixAction={() => flip('current')}
@@ -72,6 +73,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
             controller={fields.fresh}
             heading="New Password"
             hint="Enter new password"
+            autofill="new-password"
             ispassword
             isObsecure={hidden.fresh}
             suffixAction={() => flip('fresh')}
@@ -82,6 +84,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
             controller={fields.confirmation}
             heading="Confirm Password"
             hint="Enter confirm password"
+            autofill="new-password"
             ispassword
             isObsecure={hidden.confirmation}
             suffixAction={() => flip('confirmation')}
@@ -89,6 +92,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
               { empty: 'Enter valid password', mismatch: 'Password not matching!', blanksAreEmpty: true },
               () => fields.fresh.text,
             )}
+            onSubmit={isLoading ? undefined : () => void save()}
           />
           <View style={styles.submit}>
             <PrimaryButton label="SAVE" busy={isLoading} onPress={save} />

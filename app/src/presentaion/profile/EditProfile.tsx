@@ -108,6 +108,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
             controller={fields.name}
             heading="Name"
             hint="Enter profile name"
+            autofill="name"
             maxLines={null}
             validator={validateProfileName}
           />
@@ -117,6 +118,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
             heading="Phone"
             hint="Enter phone"
             keyboardType="phone-pad"
+            autofill="tel"
             validator={validatePhone}
           />
           <View style={styles.gap} />

@@ -7,7 +7,7 @@ export function LoadingWidget({ color, text }: { color: ColorValue; text: string
   return (
     <View accessibilityRole="progressbar" accessibilityLabel={text} style={[styles.bar, { backgroundColor: color }]}>
       <Text style={styles.text}>{text}</Text>
-      <ActivityIndicator color={Colors.blue} style={styles.indicator} />
+      <ActivityIndicator aria-hidden color={Colors.blue} style={styles.indicator} />
     </View>
   );
 }

@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
+import { autofillProps, type AutofillPurpose } from './autofill';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
 import { fieldErrorColor } from './Inputfield';
@@ -13,21 +15,14 @@ export interface OutlinedTextFieldProps {
   label: string;
   hint: string;
   validator: FieldValidator;
-  /** What the platform's autofill may offer for this field. */
-  autofill: 'email' | 'password' | 'new-password' | 'name' | 'one-time-code';
+  autofill: AutofillPurpose;
   /** Given for password fields: hidden or shown, and the eye that flips it. */
   obscured?: { hidden: boolean; toggle: () => void };
   keyboardType?: TextInputProps['keyboardType'];
   autoFocus?: boolean;
+  /** Given for the form's last field: the return key (Enter in browsers) submits the form. */
+  onSubmit?: () => void;
 }
-
-const textContentTypes = {
-  email: 'emailAddress',
-  password: 'password',
-  'new-password': 'newPassword',
-  name: 'name',
-  'one-time-code': 'oneTimeCode',
-} as const;
 
 /** The account screens' field: an outlined box with its label on the border. */
 export function OutlinedTextField({
@@ -39,26 +34,30 @@ export function OutlinedTextField({
   obscured,
   keyboardType,
   autoFocus,
+  onSubmit,
 }: OutlinedTextFieldProps) {
   const { text } = useListenable(controller);
-  const message = useFormField(controller, validator);
+  const input = useRef<TextInput>(null);
+  const message = useFormField(controller, validator, input);
   const color = message === undefined ? Colors.grey : fieldErrorColor;
   return (
     <View style={styles.field}>
       <View style={[styles.outline, { borderColor: color }]}>
         <TextInput
+          ref={input}
           accessibilityLabel={label}
           value={text}
           onChangeText={(next) => (controller.text = next)}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
-          autoComplete={autofill}
-          textContentType={textContentTypes[autofill]}
+          {...autofillProps(autofill)}
           autoCapitalize={autofill === 'name' ? 'words' : 'none'}
           autoCorrect={false}
           keyboardType={keyboardType ?? (autofill === 'email' ? 'email-address' : 'default')}
           secureTextEntry={obscured?.hidden ?? false}
           autoFocus={autoFocus}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          onSubmitEditing={onSubmit}
           style={styles.input}
         />
         {obscured && (

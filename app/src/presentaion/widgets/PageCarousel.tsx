@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
+
+import { useCarouselCopiesInert } from './useCarouselCopiesInert';
 
 /**
  * A carousel of pages 80 % of the screen wide, endless, optionally turning
@@ -23,8 +25,10 @@ export function PageCarousel<Item>({
 }) {
   const { width } = useWindowDimensions();
   const pageWidth = width * 0.8;
+  const frame = useRef<View>(null);
+  useCarouselCopiesInert(frame);
   return (
-    <View testID={testID} style={{ height, width }}>
+    <View ref={frame} testID={testID} style={{ height, width }}>
       <Carousel
         data={data}
         loop
