@@ -6,3 +6,7 @@ declare module '*.png' {
   const source: number;
   export default source;
 }
+declare module '*.woff2' {
+  const source: number;
+  export default source;
+}

@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build loads its fonts as woff2 (src/shared/appFonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // The stack navigator ships a do-nothing pan handler for the web, which would
 // leave the back swipe dead in browsers; send it to the real gesture handler.
 const defaultResolve = config.resolver.resolveRequest;

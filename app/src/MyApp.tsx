@@ -5,14 +5,21 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { Colors } from './core/colors';
 
+import { sessionEndedMessage, signOut } from './presentaion/auth/signOut';
 import { AppNavigator } from './presentaion/navigation/AppNavigator';
 import { initUniLinks } from './presentaion/splashscren/uniLinks';
 import { feedback } from './presentaion/widgets/feedback/feedback';
 import { FeedbackHost } from './presentaion/widgets/feedback/FeedbackHost';
+import { ErrorBoundary } from './presentaion/widgets/ErrorBoundary';
+import { OfflineBar } from './presentaion/widgets/OfflineBar';
+import { AuthProvider } from './provider/auth/AuthProvider';
 import { HolderRegistry } from './provider/HolderRegistry';
 import { HolderProvider } from './provider/useProvider';
 
-/** The root: the shared state holders, the page stack and the host of the app's messages. */
+/**
+ * The root: the run's API client and shared state holders, the page stack
+ * and the host of the app's messages.
+ */
 export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
   const [registry] = useState(() => given ?? new HolderRegistry());
   const stopLinks = useRef<(() => void) | undefined>(undefined);
@@ -24,6 +31,15 @@ export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
     },
     [registry],
   );
+  useEffect(() => {
+    // The server no longer takes the stored token: the user goes on as a visitor and is told why.
+    const endSession = () => {
+      signOut(registry.get(AuthProvider));
+      feedback.showAlertDialog({ title: sessionEndedMessage, actions: [{ label: 'OK' }], centredActions: true });
+    };
+    registry.api.sessionEnded.addListener(endSession);
+    return () => registry.api.sessionEnded.removeListener(endSession);
+  }, [registry]);
   // Links are answered from the moment the stack can show the splash screen.
   const listenForLinks = () => {
     stopLinks.current ??= initUniLinks();
@@ -32,8 +48,11 @@ export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <HolderProvider registry={registry}>
-          <AppNavigator onReady={listenForLinks} />
+          <ErrorBoundary>
+            <AppNavigator onReady={listenForLinks} />
+          </ErrorBoundary>
           <StatusBarBackdrop />
+          <OfflineBar />
           <FeedbackHost />
         </HolderProvider>
       </SafeAreaProvider>

@@ -1,15 +1,12 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors } from './core/colors';
+import { APP_FONTS } from './shared/appFonts';
 import { MyApp } from './MyApp';
+import { FailurePage } from './presentaion/widgets/FailurePage';
 import { setAppStore } from './shared/appStore';
 import { KeyValueStore } from './shared/KeyValueStore';
 import { initialiseDownloader } from './shared/downloader';
@@ -22,13 +19,7 @@ async function bindToolkit(): Promise<void> {
   if (!inputState.currentlyFocusedInput && inputState.currentlyFocusedField) {
     inputState.currentlyFocusedInput = inputState.currentlyFocusedField;
   }
-  await Font.loadAsync({
-    Poppins_300Light,
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  await Font.loadAsync(APP_FONTS);
 }
 
 /** Light status bar text over the blue strip that the root draws behind it. */
@@ -36,27 +27,49 @@ function colourStatusBar(): void {
   setStatusBarStyle('light');
 }
 
-async function openStore(): Promise<void> {
-  setAppStore(await KeyValueStore.open(createSessionBackend()));
+/** Gives whether the session store could be opened; without it the app cannot start. */
+export async function openStore(): Promise<boolean> {
+  try {
+    setAppStore(await KeyValueStore.open(createSessionBackend()));
+    return true;
+  } catch (error) {
+    console.error('The session store could not be opened', error);
+    return false;
+  }
 }
 
-/** Start-up, each step finished before the next; the root shows once all are done. */
-export async function startUp(): Promise<void> {
-  await bindToolkit();
+/** Start-up, each step finished before the next; gives whether the session store opened. */
+export async function startUp(): Promise<boolean> {
+  // Without the fonts the pages fall back to the system font; the app still starts.
+  await bindToolkit().catch((error: unknown) => console.warn('The toolkit could not be prepared', error));
   // Without the downloads folder only saving files fails; the app still starts.
   await initialiseDownloader().catch((error: unknown) => console.warn('The downloader could not start', error));
   colourStatusBar();
-  await openStore();
+  return openStore();
 }
 
-/** The registered root: blue until start-up is over, then the app. */
+type Stage = 'starting' | 'ready' | 'storeFailed';
+
+/** The registered root: blue until start-up is over, then the app, or the way to retry a store that would not open. */
 export function Main() {
-  const [ready, setReady] = useState(false);
+  const [stage, setStage] = useState<Stage>('starting');
   useEffect(() => {
-    startUp()
-      .catch((error: unknown) => console.error('Start-up failed', error))
-      .finally(() => setReady(true));
+    void startUp().then((opened) => setStage(opened ? 'ready' : 'storeFailed'));
   }, []);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: Colors.blue }} />;
-  return <MyApp />;
+  const retry = () => {
+    setStage('starting');
+    void openStore().then((opened) => setStage(opened ? 'ready' : 'storeFailed'));
+  };
+  if (stage === 'ready') return <MyApp />;
+  if (stage === 'starting') return <View style={styles.starting} />;
+  return (
+    <FailurePage
+      testID="store-failed"
+      title="Kindrova could not start"
+      text="The app could not open its saved session on this device."
+      onRetry={retry}
+    />
+  );
 }
+
+const styles = StyleSheet.create({ starting: { flex: 1, backgroundColor: Colors.blue } });

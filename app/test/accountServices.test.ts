@@ -24,19 +24,23 @@ describe('the address check', () => {
     [200, '<html>busy</html>', false],
   ])('a %i reply of %j reads as free: %s', async (status, body, free) => {
     fake.current.routes['POST /validate/unique/email'] = { status, body };
-    await expect(new SignUpService().checkEmailUniqueness('a+b@kindrova.org')).resolves.toBe(free);
+    await expect(
+      new SignUpService(new ApiService(await openTestStore())).checkEmailUniqueness('a+b@kindrova.org'),
+    ).resolves.toBe(free);
   });
 
   test('sends the address unencoded, without a body or headers of its own', async () => {
     fake.current.routes['POST /validate/unique/email'] = { status: 200, body: 'true' };
-    await new SignUpService().checkEmailUniqueness('a+b@kindrova.org');
+    await new SignUpService(new ApiService(await openTestStore())).checkEmailUniqueness('a+b@kindrova.org');
     expect(fake.current.requests[0]?.url).toBe('/api/validate/unique/email?email=a+b@kindrova.org');
     expect(fake.current.requests[0]?.body).toBe('');
     expect(fake.current.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   test('no reply at all reads as taken', async () => {
-    const unreachable = new SignUpService({ ...appSettings, apiRoot: 'http://127.0.0.1:9/api' });
+    const unreachable = new SignUpService(
+      new ApiService(await openTestStore(), { ...appSettings, apiRoot: 'http://127.0.0.1:9/api' }),
+    );
     await expect(unreachable.checkEmailUniqueness('ava@kindrova.org')).resolves.toBe(false);
   });
 });
@@ -51,7 +55,7 @@ describe('registration', () => {
     request.name = 'Ava';
     request.email = 'ava@kindrova.org';
     request.password = 'Secret#123';
-    const reply = await new SignUpService().signup(request);
+    const reply = await new SignUpService(new ApiService(await openTestStore())).signup(request);
     expect(reply).toMatchObject({ status: 1, message: 'Welcome' });
     expect(fake.current.requests[0]?.body).toBe(
       '{"username":null,"name":"Ava","password":"Secret#123","email":"ava@kindrova.org","usertype":null,"gender":null,"dob":null,"fk_date_range":null,"phone":null}',
@@ -63,7 +67,9 @@ describe('registration', () => {
       status: 409,
       body: { status: 1, message: 'Email already exists', data: {} },
     };
-    await expect(new SignUpService().signup(new SignupRequest())).resolves.toMatchObject({
+    await expect(
+      new SignUpService(new ApiService(await openTestStore())).signup(new SignupRequest()),
+    ).resolves.toMatchObject({
       status: 0,
       message: 'Email already exists',
       data: undefined,

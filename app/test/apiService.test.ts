@@ -1,6 +1,7 @@
 import { LoginRequestModel } from '../src/model/auth/LoginRequestModel';
 import { ApiService, authorisationValue } from '../src/services/apiService';
 import { LoginService } from '../src/services/login_services';
+import type { KeyValueStore } from '../src/shared/KeyValueStore';
 import { replyJson, startLocalServer } from './support/localServer';
 import { openTestStore } from './support/stores';
 
@@ -90,7 +91,12 @@ describe('ApiService', () => {
 });
 
 describe('LoginService', () => {
-  const service = () => new LoginService({ apiRoot: server.apiRoot, webSiteOrigin: '', makerAddress: '' });
+  let store: KeyValueStore;
+  beforeEach(async () => {
+    store = await openTestStore();
+  });
+  const service = () =>
+    new LoginService(new ApiService(store, { apiRoot: server.apiRoot, webSiteOrigin: '', makerAddress: '' }));
 
   test('posts the JSON request without an authorisation header and reads the user', async () => {
     replyBody = { status: 1, message: 'ok', data: loginUser };

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appSettings } from '../src/core/settings';
+import { UnreadableReplyError } from '../src/model/json';
 import { loginFields, passwordObscured } from '../src/presentaion/auth/authFormState';
 import { rootNavigation } from '../src/presentaion/navigation/rootNavigation';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
+import { failureNotice } from '../src/services/http';
 import { replyJson, startLocalServer } from './support/localServer';
 import { pushPage, renderApp } from './support/renderApp';
 
@@ -76,14 +78,14 @@ test('refused credentials show the error notice and keep the typed text', async 
   expect(loginFields.password.text).toBe('  Wrong#pass1  ');
 });
 
-test('a reply that is not JSON brings the button back without a message', async () => {
+test('a reply that is not JSON brings the button back and says the reply could not be read', async () => {
   loginReply = { status: 502, body: '<html>Bad gateway</html>' };
   await openLogin();
   fillIn('ava@kindrova.org', 'Secret#123');
   fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
-  expect(feedback.notice).toBeUndefined();
+  expect(feedback.notice).toMatchObject({ title: 'Error', message: failureNotice(new UnreadableReplyError('')) });
 });
 
 test('a successful login stores the session, loads the profile and replaces the page by a new main page', async () => {

@@ -1,6 +1,7 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
-import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { LogController } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import { ChatCache } from './cache/chatCache.js';
 import type { Config } from './config.js';
@@ -8,11 +9,15 @@ import type { AppContext } from './context.js';
 import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
+import { limitConnections, requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { refuseNulCharacters } from './http/nulCharacters.js';
 import { PublicUrls } from './http/publicUrls.js';
+import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { Throttle } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
+import { registerOperatorConsole } from './operator/console.js';
 import type { Mailer } from './mail/mailer.js';
 import { registerAgeRangeRoutes } from './routes/ageRanges.js';
 import { registerCategoryRoutes } from './routes/categories.js';
@@ -77,31 +82,45 @@ export async function buildApp({
   mailer,
   now = () => new Date(),
 }: BuildAppOptions): Promise<FastifyInstance> {
+  const urls = new PublicUrls(config.publicOrigin);
+  const envelopes = new Envelopes(urls);
   const app = Fastify({
+    ...requestTimeoutOptions(config, envelopes),
+    // A path that is not valid percent-encoding (or too long) is refused in the envelope like any other request.
+    frameworkErrors: (error, _request, reply) => {
+      const statusCode = error.statusCode ?? 500;
+      const message = statusCode < 500 ? 'The address is not valid.' : 'Something went wrong on our side.';
+      // The option's type is generic over route types this reply has none of.
+      void (reply as unknown as FastifyReply).code(statusCode).send(envelopes.failure(statusCode, message));
+    },
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
       ...(logStream === undefined ? {} : { stream: logStream }),
     },
+    // Requests are logged by installRequestLog, as LOG_REQUESTS says.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
     // A JSON number or list where text is expected is refused, not quietly
     // turned into text. Numbers in paths and forms are declared as digit texts.
     ajv: { customOptions: { coerceTypes: false } },
   });
+  limitConnections(app, config);
   app.addHook('onClose', async () => db.destroy());
 
-  const urls = new PublicUrls(config.publicOrigin);
-  const envelopes = new Envelopes(urls);
   const millis = () => now().getTime();
   const context: AppContext = {
     db,
     urls,
     envelopes,
-    auth: new Authenticator(db, now),
+    auth: new Authenticator(db, config.tokenIdleMs, now),
     loginThrottle: new Throttle(config.loginThrottle, millis),
     resetCodeThrottle: new Throttle(config.resetCodeThrottle, millis),
     passwordReset: config.passwordReset,
     contactThrottle: new Throttle(config.contactThrottle, millis),
+    registrationThrottle: new Throttle(config.registrationThrottle, millis),
+    addressCheckThrottle: new Throttle(config.addressCheckThrottle, millis),
+    resetSubmissionThrottle: new Throttle(config.resetSubmissionThrottle, millis),
     mailer: mailer ?? createMailer(config, now),
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),
@@ -114,6 +133,14 @@ export async function buildApp({
 
   installSecurityHeaders(app);
   installErrorHandler(app, envelopes);
+  // Before any schema or route reads a text, so no text with a NUL reaches the database.
+  app.addHook('preValidation', refuseNulCharacters);
+  installRequestLog(app, config);
+  // Replies over 1 KiB go out compressed when the client takes it; brotli at a
+  // quality quick enough for replies made per request. Replies compressed
+  // beforehand (the chat, the web build) say so in their Content-Encoding and
+  // are passed through.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
   await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 
@@ -148,6 +175,12 @@ export async function buildApp({
   registerUploadRoutes(app, context);
   registerChatFileRoutes(app, context);
   registerWebPageRoutes(app, context);
+  await app.register(
+    async (operatorConsole) => registerOperatorConsole(operatorConsole, context, config.publicOrigin),
+    {
+      prefix: '/operator',
+    },
+  );
   await registerStaticSite(app, config.webDir, envelopes);
 
   return app;

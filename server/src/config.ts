@@ -6,6 +6,9 @@ const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+const REQUEST_LOGGING = ['notable', 'all'] as const;
+export type RequestLogging = (typeof REQUEST_LOGGING)[number];
+const DEFAULT_SLOW_REQUEST_MS = 500;
 
 export type MailTransport = { kind: 'outbox'; outboxDir: string } | { kind: 'smtp'; url: string };
 
@@ -44,6 +47,10 @@ export interface Config {
   demoPassword: string;
   webDir: string;
   logLevel: LogLevel;
+  /** `all`: a line for every request; `notable`: only refused, failed and slow ones. */
+  logRequests: RequestLogging;
+  /** A request that takes at least this long, in milliseconds, is logged as slow. */
+  slowRequestMs: number;
   /** Largest JSON or form body accepted, in bytes. */
   bodyLimit: number;
   /** Largest picture accepted, in bytes. */
@@ -59,6 +66,18 @@ export interface Config {
   passwordReset: PasswordResetRules;
   /** Queries sent through the contact form, per sender address and client. */
   contactThrottle: ThrottleLimits;
+  /** Sign-ups, per address and client (each costs a password hash). */
+  registrationThrottle: ThrottleLimits;
+  /** Checks whether an address is taken, per address and client. */
+  addressCheckThrottle: ThrottleLimits;
+  /** Reset-code submissions, per address and client. */
+  resetSubmissionThrottle: ThrottleLimits;
+  /** A token unused for longer than this no longer signs anyone in. */
+  tokenIdleMs: number;
+  /** How long a client may take to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Connections open at once; further ones are closed at once. */
+  maxConnections: number;
 }
 
 const DEFAULT_PORT = 8080;
@@ -73,6 +92,18 @@ export const RESET_CODE_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, w
 export const PASSWORD_RESET: PasswordResetRules = { codeTtlMs: FIFTEEN_MINUTES, triesPerCode: 5 };
 
 export const CONTACT_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 10, windowMs: 60 * 60 * 1000 };
+
+export const REGISTRATION_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, windowMs: 60 * 60 * 1000 };
+
+// The sign-up screen checks the address as it is typed, so a client asks many times.
+export const ADDRESS_CHECK_THROTTLE: ThrottleLimits = { perAccount: 20, perIp: 60, windowMs: FIFTEEN_MINUTES };
+
+export const RESET_SUBMISSION_THROTTLE: ThrottleLimits = { perAccount: 10, perIp: 30, windowMs: FIFTEEN_MINUTES };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_TOKEN_IDLE_DAYS = 90;
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 120;
+export const DEFAULT_MAX_CONNECTIONS = 1000;
 
 // Requests of this API carry a few short texts; pictures arrive as multipart
 // uploads, which have a limit of their own.
@@ -101,7 +132,7 @@ export function loadConfig(env: Env = process.env): Config {
     return value === '' ? undefined : value;
   };
 
-  const port = parsePort(setting('PORT') ?? String(DEFAULT_PORT), problems);
+  const port = parseWholeNumber('PORT', setting('PORT'), DEFAULT_PORT, 65535, problems);
   const dataDir = path.resolve(setting('DATA_DIR') ?? path.join(REPO_ROOT, 'data'));
 
   const databaseUrl = setting('DATABASE_URL') ?? null;
@@ -115,13 +146,38 @@ export function loadConfig(env: Env = process.env): Config {
   const weakness = passwordProblem(demoPassword);
   if (weakness !== null) problems.push(`DEMO_PASSWORD is not strong enough: ${weakness}.`);
 
+  const tokenIdleDays = parseWholeNumber(
+    'TOKEN_IDLE_DAYS',
+    setting('TOKEN_IDLE_DAYS'),
+    DEFAULT_TOKEN_IDLE_DAYS,
+    3650,
+    problems,
+  );
+  const requestTimeoutSeconds = parseWholeNumber(
+    'REQUEST_TIMEOUT',
+    setting('REQUEST_TIMEOUT'),
+    DEFAULT_REQUEST_TIMEOUT_SECONDS,
+    3600,
+    problems,
+  );
+  const maxConnections = parseWholeNumber(
+    'MAX_CONNECTIONS',
+    setting('MAX_CONNECTIONS'),
+    DEFAULT_MAX_CONNECTIONS,
+    1_000_000,
+    problems,
+  );
   const logLevel = parseLogLevel(setting('LOG_LEVEL') ?? 'info', problems);
+  const logRequests = REQUEST_LOGGING.find((choice) => choice === (setting('LOG_REQUESTS') ?? 'notable'));
+  if (logRequests === undefined) problems.push(`LOG_REQUESTS must be one of ${REQUEST_LOGGING.join(', ')}.`);
+  const slowRequestText = setting('LOG_SLOW_MS') ?? String(DEFAULT_SLOW_REQUEST_MS);
+  if (!/^\d{1,7}$/.test(slowRequestText)) problems.push('LOG_SLOW_MS must be a whole number of milliseconds.');
   const mail = parseMailTransport(setting('MAIL_TRANSPORT') ?? 'outbox', dataDir, problems);
   const mailFrom = parseMailAddress('MAIL_FROM', setting('MAIL_FROM'), 'no-reply', publicOrigin, problems);
   // Until a real address is set, queries land in the outbox like every other message.
   const contactTo = parseMailAddress('CONTACT_TO', setting('CONTACT_TO'), 'contact', publicOrigin, problems);
 
-  if (problems.length > 0) throw new ConfigError(problems);
+  if (problems.length > 0 || logRequests === undefined) throw new ConfigError(problems);
   return {
     port,
     host: setting('HOST') ?? '0.0.0.0',
@@ -136,6 +192,8 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword,
     webDir: path.resolve(setting('WEB_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     logLevel,
+    logRequests,
+    slowRequestMs: Number(slowRequestText),
     bodyLimit: BODY_LIMIT_BYTES,
     uploadLimit: UPLOAD_LIMIT_BYTES,
     chatFilesDir: path.join(dataDir, 'uploads', 'chat'),
@@ -144,14 +202,22 @@ export function loadConfig(env: Env = process.env): Config {
     resetCodeThrottle: RESET_CODE_THROTTLE,
     passwordReset: PASSWORD_RESET,
     contactThrottle: CONTACT_THROTTLE,
+    registrationThrottle: REGISTRATION_THROTTLE,
+    addressCheckThrottle: ADDRESS_CHECK_THROTTLE,
+    resetSubmissionThrottle: RESET_SUBMISSION_THROTTLE,
+    tokenIdleMs: tokenIdleDays * DAY_MS,
+    requestTimeoutMs: requestTimeoutSeconds * 1000,
+    maxConnections,
   };
 }
 
-function parsePort(text: string, problems: string[]): number {
-  const port = Number(text);
-  if (/^\d+$/.test(text) && port >= 1 && port <= 65535) return port;
-  problems.push('PORT must be a whole number from 1 to 65535.');
-  return DEFAULT_PORT;
+/** A whole-number setting from 1 to `max`, or its default when unset. */
+function parseWholeNumber(name: string, text: string | undefined, fallback: number, max: number, problems: string[]) {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (/^\d+$/.test(text) && value >= 1 && value <= max) return value;
+  problems.push(`${name} must be a whole number from 1 to ${max}.`);
+  return fallback;
 }
 
 function parseOrigin(text: string, problems: string[]): string {

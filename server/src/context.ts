@@ -23,6 +23,12 @@ export interface AppContext {
   passwordReset: PasswordResetRules;
   /** Queries sent through the contact form, per sender address and client. */
   contactThrottle: Throttle;
+  /** Sign-ups, per address and client. */
+  registrationThrottle: Throttle;
+  /** Checks whether an address is taken, per address and client. */
+  addressCheckThrottle: Throttle;
+  /** Reset codes entered, per address and client. */
+  resetSubmissionThrottle: Throttle;
   mailer: Mailer;
   /** The operators' address, to which contact queries are mailed. */
   contactTo: string;

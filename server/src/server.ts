@@ -1,6 +1,6 @@
-import { mkdir } from 'node:fs/promises';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
+import { createDataDir } from './dataDir.js';
 import type { Config } from './config.js';
 import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -19,7 +19,7 @@ function readConfig(): Config {
 }
 
 const config = readConfig();
-await mkdir(config.dataDir, { recursive: true });
+await createDataDir(config.dataDir);
 
 const { db, kind } = openDatabase(config);
 await migrateToLatest(db, kind);

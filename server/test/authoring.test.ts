@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { sql } from 'kysely';
+import { joinService } from '../src/repositories/participants.js';
+import { addServicePictures } from '../src/repositories/servicePictures.js';
+import { lockService } from '../src/repositories/services.js';
+import { refuseInserts, whileUncommitted } from './database.js';
 import type { PlaceLevel } from '../src/repositories/places.js';
 import type { MultipartPart, TestApp } from './support.js';
 import { TINY_PNG, createTestApp, getAs, insertService, loginToken, postMultipart, userId } from './support.js';
@@ -385,16 +388,14 @@ describe('adding a service', () => {
   });
 
   test('a save that fails after its pictures were stored leaves no row and no file behind', async () => {
-    await sql`create trigger refuse_pictures before insert on service_pictures begin select raise(abort, 'disk full'); end`.execute(
-      t.db,
-    );
+    const restore = await refuseInserts(t.db, 'service_pictures');
     try {
       const before = await footprint(t);
       const reply = await save(newZipForm(c, { zip: 'EX1 1AA', area: 'Cathedral Green' }), [TINY_PNG, TINY_PNG]);
       assert.equal(reply.statusCode, 500);
       assert.deepEqual(await footprint(t), before);
     } finally {
-      await sql`drop trigger refuse_pictures`.execute(t.db);
+      await restore();
     }
   });
 });
@@ -658,6 +659,34 @@ describe('updating a service', () => {
     );
     assert.equal((await stored(serviceId)).volunteer_limit, 10);
     assert.equal((await update(serviceId, { volunteer_limit: '2' })).json().status, 1);
+  });
+
+  test('lowering the volunteer limit while someone joins counts the one joining', async () => {
+    const serviceId = await leosService();
+    const ava = await userId(t.db, 'ava@kindrova.org');
+    const reply = await whileUncommitted(
+      t.db,
+      (trx) => joinService(trx, serviceId, ava, new Date().toISOString()),
+      () => update(serviceId, { volunteer_limit: '2' }),
+    );
+    assert.deepEqual(
+      [reply.json().status, reply.json().message],
+      [0, 'The number of volunteers cannot be lower than the people already taking part.'],
+    );
+    assert.equal((await stored(serviceId)).volunteer_limit, 10);
+  });
+
+  test('adding pictures while another update adds some counts those too', async () => {
+    const serviceId = await leosService([TINY_PNG]);
+    const reply = await whileUncommitted(
+      t.db,
+      async (trx) => {
+        await lockService(trx, serviceId);
+        await addServicePictures(trx, serviceId, ['AAAAAAAAAAAAAAAAAAAAAA.png'], new Date().toISOString());
+      },
+      () => update(serviceId, {}, [TINY_PNG, TINY_PNG]),
+    );
+    assert.equal(reply.json().message, 'A service may have at most 3 pictures.');
   });
 
   test('needs the service named by a whole number', async () => {

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { PLACEHOLDER_URL, TEST_ORIGIN, createTestApp, getAs, isIsoDateTime, userId } from './support.js';
+import {
+  PLACEHOLDER_URL,
+  TEST_ORIGIN,
+  createTestApp,
+  getAs,
+  isIsoDateTime,
+  sessionOfNewUser,
+  userId,
+} from './support.js';
 
 const USER_INFO_KEYS = [
   'id',
@@ -67,9 +75,12 @@ interface Celebration {
 describe('celebrations', () => {
   let t: TestApp;
   let ava: number;
+  let stranger: number;
   before(async () => {
     t = await createTestApp();
     ava = await userId(t.db, 'ava@kindrova.org');
+    await sessionOfNewUser(t, 'stranger');
+    stranger = await userId(t.db, 'stranger@kindrova.org');
   });
   after(() => t.app.close());
 
@@ -184,6 +195,7 @@ describe('celebrations', () => {
   for (const [name, url] of [
     ['an unknown person', () => '/api/celebration/999999/1'],
     ['an unknown service', () => `/api/celebration/${ava}/999999`],
+    ['an account without history in the service', () => `/api/celebration/${stranger}/1`],
   ] as const) {
     test(`${name} is a 404 envelope`, async () => {
       const reply = await getAs(t.app, url());

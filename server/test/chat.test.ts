@@ -335,6 +335,39 @@ describe('the chat read from memory', () => {
     }
   });
 
+  test('answers a poll of an unchanged chat with 304 by its ETag, for each reader apart', async () => {
+    const conditional = (token: string, etag: string) =>
+      t.app.inject({
+        method: 'GET',
+        url: `/api/get-chat/${serviceId}`,
+        headers: { authorization: `Bearer ${token}`, 'if-none-match': etag, 'accept-encoding': 'gzip' },
+      });
+    const first = await poll(mia);
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^W\/".+"$/);
+    assert.equal(first.headers['cache-control'], 'private, no-cache');
+
+    const unchanged = await conditional(mia, etag);
+    assert.equal(unchanged.statusCode, 304);
+    assert.equal(unchanged.body, '');
+    assert.equal(unchanged.headers.etag, etag);
+    assert.equal((await conditional(mia, `"other", ${etag.slice(2)}`)).statusCode, 304);
+    // Mia's own messages read isUser 1 for her alone, so Leo's reply has a validator of its own.
+    assert.equal((await conditional(leo, etag)).statusCode, 200);
+
+    await postForm(
+      t.app,
+      '/api/start-chat',
+      { service_id: String(serviceId), message: 'Something new', sent_on: '2026-12-20T09:30:00' },
+      { token: leo },
+    );
+    const changed = await conditional(mia, etag);
+    assert.equal(changed.statusCode, 200);
+    assert.notEqual(changed.headers.etag, etag);
+    assert.equal(JSON.parse(gunzipSync(changed.rawPayload).toString()).data.at(-1).message, 'Something new');
+    assert.equal((await conditional(mia, String(changed.headers.etag))).statusCode, 304);
+  });
+
   test('asks the database again only after a change, or once it has grown old, as another process may write', async () => {
     await messages(mia);
     // Written past this process, as another server process would.

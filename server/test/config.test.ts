@@ -19,6 +19,9 @@ test('defaults fit a local run', () => {
   assert.equal(config.demoPassword, DEFAULT_DEMO_PASSWORD);
   assert.ok(config.webDir.endsWith(path.join('app', 'dist')));
   assert.equal(config.logLevel, 'info');
+  assert.equal(config.tokenIdleMs, 90 * 24 * 60 * 60 * 1000);
+  assert.equal(config.requestTimeoutMs, 120_000);
+  assert.equal(config.maxConnections, 1000);
 });
 
 test('settings are read and normalised', () => {
@@ -52,6 +55,9 @@ test('every invalid setting is reported at once', () => {
         CONTACT_TO: 'operators',
         DEMO_PASSWORD: 'password',
         LOG_LEVEL: 'loud',
+        TOKEN_IDLE_DAYS: '0',
+        REQUEST_TIMEOUT: 'soon',
+        MAX_CONNECTIONS: '-5',
       }),
     (error: unknown) => {
       assert.ok(error instanceof ConfigError);
@@ -64,6 +70,9 @@ test('every invalid setting is reported at once', () => {
         'CONTACT_TO',
         'DEMO_PASSWORD',
         'LOG_LEVEL',
+        'TOKEN_IDLE_DAYS',
+        'REQUEST_TIMEOUT',
+        'MAX_CONNECTIONS',
       ]) {
         assert.match(error.message, new RegExp(`${name} `));
       }

@@ -6,10 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { buildApp } from '../src/app.js';
 import type { Config } from '../src/config.js';
-import { openMemoryDatabase } from '../src/db/connect.js';
-import { migrateToLatest } from '../src/db/migrate.js';
 import type { Database } from '../src/db/schema.js';
 import type { Mailer } from '../src/mail/mailer.js';
+import { openTestDatabase } from './database.js';
 import { postForm, testConfig } from './support.js';
 
 const OPERATORS = 'operators@kindrova.example';
@@ -36,9 +35,9 @@ interface Site {
 /** The server with its outbox transport, or the mailer given. */
 async function startSite(mailer?: Mailer): Promise<Site> {
   const config = testConfig({ CONTACT_TO: OPERATORS });
-  const { db, kind } = openMemoryDatabase();
-  await migrateToLatest(db, kind);
+  const { db, drop } = await openTestDatabase('migrated', config.uploadsDir);
   const app = await buildApp({ config, db, ...(mailer === undefined ? {} : { mailer }) });
+  app.addHook('onClose', drop);
   return { app, db, config };
 }
 

@@ -89,7 +89,7 @@ describe('server faults', () => {
         misc: { image_placeholder: PLACEHOLDER_URL },
       });
       assert.ok(!reply.body.includes('age_ranges'));
-      assert.ok(lines.some((line) => line.includes('no such table: age_ranges')));
+      assert.ok(lines.some((line) => /no such table: age_ranges|relation \W+age_ranges\W+ does not exist/.test(line)));
     } finally {
       await app.close();
     }

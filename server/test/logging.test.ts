@@ -5,7 +5,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, createTestApp, postForm, postJson, testConfi
 test('logs never carry the Authorization header, tokens, passwords or reset codes', async () => {
   const lines: string[] = [];
   const { app, mailer } = await createTestApp({
-    config: testConfig({ LOG_LEVEL: 'trace' }),
+    config: testConfig({ LOG_LEVEL: 'trace', LOG_REQUESTS: 'all' }),
     logStream: { write: (line) => lines.push(line) },
   });
   try {
@@ -26,7 +26,7 @@ test('logs never carry the Authorization header, tokens, passwords or reset code
     app.log.info({ req: { headers: { authorization: `Bearer ${token}` } }, password: 'Logged#Secret1' }, 'probe');
 
     const log = lines.join('');
-    assert.match(log, /incoming request/);
+    assert.match(log, /request completed/);
     assert.match(log, /"probe"/);
     for (const secret of [
       token,
@@ -45,4 +45,38 @@ test('logs never carry the Authorization header, tokens, passwords or reset code
   } finally {
     await app.close();
   }
+});
+
+/** The log lines a few requests leave under the settings given. */
+async function logLines(env: Record<string, string>): Promise<{ msg: string; url?: string; statusCode?: number }[]> {
+  const lines: string[] = [];
+  const { app } = await createTestApp({ config: testConfig(env), logStream: { write: (line) => lines.push(line) } });
+  try {
+    await app.inject({ method: 'GET', url: '/api/health' });
+    await app.inject({ method: 'GET', url: '/api/getProfileData' });
+    await app.inject({ method: 'GET', url: '/api/no-such-route' });
+  } finally {
+    await app.close();
+  }
+  return lines.map((line) => JSON.parse(line));
+}
+
+test('by default only refused, failed and slow requests are logged; LOG_REQUESTS=all logs every one', async () => {
+  const requestLines = (lines: Awaited<ReturnType<typeof logLines>>) =>
+    lines.filter((line) => line.url !== undefined).map((line) => `${line.msg} ${line.url} ${line.statusCode}`);
+
+  assert.deepEqual(requestLines(await logLines({ LOG_LEVEL: 'info' })), [
+    'request refused /api/getProfileData 401',
+    'request refused /api/no-such-route 404',
+  ]);
+  assert.deepEqual(
+    requestLines(await logLines({ LOG_LEVEL: 'info', LOG_SLOW_MS: '0' })).filter((line) => line.startsWith('slow')),
+    ['slow request /api/health 200', 'slow request /api/getProfileData 401', 'slow request /api/no-such-route 404'],
+  );
+  assert.equal(
+    requestLines(await logLines({ LOG_LEVEL: 'info', LOG_REQUESTS: 'all' })).filter((line) =>
+      line.startsWith('request completed'),
+    ).length,
+    3,
+  );
 });

@@ -6,11 +6,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
-import { openMemoryDatabase } from '../src/db/connect.js';
-import { migrateToLatest } from '../src/db/migrate.js';
 import { composeMessage } from '../src/mail/compose.js';
 import { createMailer } from '../src/mail/mailer.js';
-import { postForm, seedTestData, testConfig } from './support.js';
+import { openTestDatabase } from './database.js';
+import { postForm, testConfig } from './support.js';
 
 const FROM = 'no-reply@kindrova.example';
 const DATE = new Date('2026-12-20T05:30:00.123Z');
@@ -57,10 +56,9 @@ describe('the outbox transport', () => {
 
   test('a reset code request leaves a readable .eml file in DATA_DIR/outbox', async () => {
     const config = testConfig({ DATA_DIR: dataDir, MAIL_FROM: FROM });
-    const { db, kind } = openMemoryDatabase();
-    await migrateToLatest(db, kind);
-    await seedTestData(db, config);
+    const { db, drop } = await openTestDatabase('seeded', config.uploadsDir);
     const app = await buildApp({ config, db, now: () => DATE });
+    app.addHook('onClose', drop);
     try {
       const reply = await postForm(app, '/api/forgotPassword-varifyEmail', { email: 'ava@kindrova.org' });
       assert.equal(reply.json().status, 1);

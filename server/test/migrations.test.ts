@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { test } from 'node:test';
-import { openMemoryDatabase } from '../src/db/connect.js';
 import { DEMO_ACCOUNTS } from '../src/db/demoData.js';
 import { migrateToLatest } from '../src/db/migrate.js';
+import { openTestDatabase } from './database.js';
 import { seedTestData, testConfig } from './support.js';
 
 test('a second migration and a second seed change nothing', async () => {
-  const { db, kind } = openMemoryDatabase();
   const config = testConfig();
+  const { db, kind, drop } = await openTestDatabase('empty', config.uploadsDir);
   try {
     assert.deepEqual(await migrateToLatest(db, kind), [
       '0001_accounts_and_services',
@@ -18,6 +18,8 @@ test('a second migration and a second seed change nothing', async () => {
       '0005_chat_messages',
       '0006_places',
       '0007_notifications',
+      '0008_reset_code_failures',
+      '0009_operators',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 
@@ -52,17 +54,15 @@ test('a second migration and a second seed change nothing', async () => {
     assert.equal(await seedTestData(db, config), false);
     assert.deepEqual(await counts(), first);
   } finally {
-    await db.destroy();
+    await drop();
     rmSync(config.dataDir, { recursive: true, force: true });
   }
 });
 
 test('the schema refuses a second account for an address in other case, and out-of-range progress', async () => {
-  const { db, kind } = openMemoryDatabase();
   const config = testConfig();
+  const { db, drop } = await openTestDatabase('seeded', config.uploadsDir);
   try {
-    await migrateToLatest(db, kind);
-    await seedTestData(db, config);
     const now = new Date().toISOString();
     await assert.rejects(
       db
@@ -76,15 +76,18 @@ test('the schema refuses a second account for an address in other case, and out-
           updated_at: now,
         })
         .execute(),
-      /UNIQUE constraint failed/,
+      /UNIQUE constraint failed|duplicate key value/,
     );
-    await assert.rejects(db.updateTable('tasks').set({ progress: 110 }).execute(), /CHECK constraint failed/);
+    await assert.rejects(
+      db.updateTable('tasks').set({ progress: 110 }).execute(),
+      /CHECK constraint failed|violates check constraint/,
+    );
     await assert.rejects(
       db.insertInto('service_participants').values({ service_id: 999, user_id: 999, joined_at: now }).execute(),
-      /FOREIGN KEY constraint failed/,
+      /FOREIGN KEY constraint failed|violates foreign key constraint/,
     );
   } finally {
-    await db.destroy();
+    await drop();
     rmSync(config.dataDir, { recursive: true, force: true });
   }
 });

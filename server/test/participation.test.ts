@@ -77,10 +77,8 @@ describe('joining and leaving a service', () => {
     const replies = await Promise.all(
       newcomers.map((token) => postForm(t.app, '/api/join-service', { service_id: String(serviceId) }, { token })),
     );
-    assert.deepEqual(
-      replies.map((reply) => reply.statusCode),
-      [200, 409, 409, 409, 409, 409],
-    );
+    // Which of them wins is up to the database.
+    assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [200, 409, 409, 409, 409, 409]);
     assert.equal((await members(serviceId)).length, 3);
   });
 

@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import {
+  FREE_WRONG_CODES,
+  LONGEST_WAIT_MS,
+  WRONG_CODES_FORGOTTEN_AFTER_MS,
+  waitAfterWrongCodes,
+} from '../src/security/codeGuessing.js';
 import type { TestApp } from './support.js';
 import { DEMO_PASSWORD, PLACEHOLDER_URL, createTestApp, loginToken, postForm, postJson, userId } from './support.js';
 
@@ -222,4 +228,82 @@ describe('reset code requests are limited', () => {
     assert.equal((await requestCode('noah@kindrova.org', '10.6.0.1')).statusCode, 429);
     assert.equal((await requestCode('noah@kindrova.org', '10.6.0.2')).statusCode, 200);
   });
+});
+
+describe('wrong codes make the account wait', () => {
+  let t: TestApp;
+  let clock = Date.parse('2026-12-20T05:30:00.000Z');
+  before(async () => {
+    t = await createTestApp({ now: () => new Date(clock) });
+  });
+  after(() => t.app.close());
+
+  const email = 'noah@kindrova.org';
+  const mailedCode = async () => {
+    await postForm(t.app, '/api/forgotPassword-varifyEmail', { email });
+    return t.mailer.lastCode(email);
+  };
+  const reset = (otp: string) =>
+    postForm(t.app, '/api/forgotPassword-resetPassword', {
+      password_otp: otp,
+      new_password: NEW_PASSWORD,
+      reset_email: email,
+    });
+  const otherThan = (code: string) => (code === '000000' ? '000001' : '000000');
+
+  test('after a whole code of wrong tries, each further wrong code doubles the wait, for any code', async () => {
+    const first = await mailedCode();
+    for (let i = 0; i < 5; i += 1) assert.equal((await reset(otherThan(first))).json().message, WRONG_CODE);
+    const second = await mailedCode();
+    assert.equal((await reset(otherThan(second))).json().message, WRONG_CODE);
+
+    const held = await reset(second);
+    assert.equal(held.statusCode, 429);
+    assert.equal(held.json().message, 'Too many wrong codes were entered. Please try again in 1 minute.');
+    assert.equal(held.headers['retry-after'], '60');
+    // Held back before the code was looked at: the try was not spent.
+    const { tries } = await t.db
+      .selectFrom('password_reset_codes')
+      .select('tries')
+      .where('user_id', '=', await userId(t.db, email))
+      .executeTakeFirstOrThrow();
+    assert.equal(tries, 1);
+
+    clock += 60_000;
+    assert.equal((await reset(second)).json().status, 1);
+    // A reset starts the account afresh: a slip costs no wait.
+    const third = await mailedCode();
+    assert.equal((await reset(otherThan(third))).json().message, WRONG_CODE);
+    assert.equal((await reset(otherThan(third))).json().message, WRONG_CODE);
+  });
+});
+
+/**
+ * Guesses an attacker gets in a year by sending `burst` codes at once (all counted before any is
+ * judged; the address's submission limit allows ten) whenever the account may be tried, and, with
+ * `pause`, waiting for the wrong codes to be forgotten instead of waiting a whole day.
+ */
+function guessesInAYear(burst: number, pause: boolean): number {
+  const year = 365 * 24 * 60 * 60 * 1000;
+  let [time, failures, guesses] = [0, 0, 0];
+  while (time < year) {
+    guesses += burst;
+    failures += burst;
+    const wait = waitAfterWrongCodes(failures);
+    if (pause && wait >= LONGEST_WAIT_MS) [time, failures] = [time + WRONG_CODES_FORGOTTEN_AFTER_MS, 0];
+    else time += Math.max(wait, 1000);
+  }
+  return guesses;
+}
+
+test('the waits leave a guesser of six digits under a 1 % chance in a year', () => {
+  for (const burst of [1, 2, 5, 10]) {
+    for (const pause of [false, true]) {
+      const guesses = guessesInAYear(burst, pause);
+      assert.ok(guesses / 1e6 < 0.01, `${guesses} guesses in bursts of ${burst}`);
+    }
+  }
+  assert.equal(waitAfterWrongCodes(FREE_WRONG_CODES), 0);
+  assert.equal(waitAfterWrongCodes(FREE_WRONG_CODES + 1), 60_000);
+  assert.equal(waitAfterWrongCodes(1000), LONGEST_WAIT_MS);
 });

@@ -62,7 +62,7 @@ describe('GET /api/getProfileData', () => {
     });
   }
 
-  test('gives the own profile without the password, and notes the token as used', async () => {
+  test('gives the own profile without the password', async () => {
     const token = await loginToken(t.app);
     const reply = await getProfile(`Bearer ${token}`);
     assert.equal(reply.statusCode, 200);
@@ -78,13 +78,6 @@ describe('GET /api/getProfileData', () => {
     assert.equal(typeof body.data.age_range, 'number');
     assert.equal(body.data.image_name, null);
     assert.ok(isIsoDateTime(body.data.created_at) && isIsoDateTime(body.data.updated_at));
-
-    const used = await t.db
-      .selectFrom('api_tokens')
-      .select('last_used_at')
-      .where('last_used_at', 'is not', null)
-      .execute();
-    assert.equal(used.length, 1);
   });
 });
 

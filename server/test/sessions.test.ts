@@ -53,4 +53,32 @@ describe('sessions kept in memory', () => {
     clock += SESSION_RECHECK_MS;
     assert.equal(await profileStatus(token), 401);
   });
+
+  test('expire after the idle time, their use recorded at most once a day', async () => {
+    const token = await loginToken(t.app, 'ava@kindrova.org');
+    const lastUse = async () =>
+      (
+        await t.db
+          .selectFrom('api_tokens')
+          .select('last_used_at')
+          .where('token_hash', '=', hashToken(token))
+          .executeTakeFirst()
+      )?.last_used_at;
+    const day = 24 * 60 * 60 * 1000;
+    for (const step of [SESSION_RECHECK_MS, day / 2]) {
+      clock += step;
+      assert.equal(await profileStatus(token), 200);
+      assert.equal(await lastUse(), null);
+    }
+    clock += day / 2;
+    assert.equal(await profileStatus(token), 200);
+    assert.equal(await lastUse(), new Date(clock).toISOString());
+
+    // Idle for the whole default time is still a session; a moment longer is not, and the token goes.
+    clock += t.config.tokenIdleMs;
+    assert.equal(await profileStatus(token), 200);
+    clock += t.config.tokenIdleMs + 1;
+    assert.equal(await profileStatus(token), 401);
+    assert.equal(await lastUse(), undefined);
+  });
 });

@@ -7,8 +7,6 @@ import type { Insertable, Kysely } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
 import type { Config } from '../src/config.js';
-import { openMemoryDatabase } from '../src/db/connect.js';
-import { migrateToLatest } from '../src/db/migrate.js';
 import type { Database, ServicesTable, TasksTable } from '../src/db/schema.js';
 import { seedDemoData } from '../src/db/seed.js';
 import type { MailMessage, Mailer } from '../src/mail/mailer.js';
@@ -17,6 +15,7 @@ import { createService } from '../src/repositories/services.js';
 import { storeToken } from '../src/repositories/tokens.js';
 import { generateToken, hashToken } from '../src/security/tokens.js';
 import { UploadStore } from '../src/uploads/uploadStore.js';
+import { openTestDatabase } from './database.js';
 
 export const TEST_ORIGIN = 'http://kindrova.test';
 export const PLACEHOLDER_URL = `${TEST_ORIGIN}/images/placeholder.jpg`;
@@ -78,6 +77,8 @@ export class MemoryMailer implements Mailer {
 export interface TestApp {
   app: FastifyInstance;
   db: Kysely<Database>;
+  /** The address of its PostgreSQL database, for a second process on it; null on SQLite. */
+  databaseUrl: string | null;
   config: Config;
   mailer: MemoryMailer;
 }
@@ -95,7 +96,7 @@ export function seedTestData(db: Kysely<Database>, config: Config): Promise<bool
   return seedDemoData(db, { demoPassword: DEMO_PASSWORD, uploads: new UploadStore(config.uploadsDir) });
 }
 
-/** A full app on a fresh in-memory database, migrated and seeded unless asked otherwise; mail stays in memory. */
+/** A full app on a fresh database of its own, migrated and seeded unless asked otherwise; mail stays in memory. */
 export async function createTestApp({
   config = testConfig(),
   seed = true,
@@ -103,9 +104,8 @@ export async function createTestApp({
   logStream,
   now,
 }: TestAppOptions = {}): Promise<TestApp> {
-  const { db, kind } = openMemoryDatabase();
-  if (migrate) await migrateToLatest(db, kind);
-  if (seed) await seedTestData(db, config);
+  const contents = !migrate ? 'empty' : seed ? 'seeded' : 'migrated';
+  const { db, url, drop } = await openTestDatabase(contents, config.uploadsDir);
   const mailer = new MemoryMailer();
   const app = await buildApp({
     config,
@@ -114,10 +114,11 @@ export async function createTestApp({
     ...(logStream === undefined ? {} : { logStream }),
     ...(now === undefined ? {} : { now }),
   });
+  app.addHook('onClose', drop);
   if (generatedDataDirs.has(config.dataDir)) {
     app.addHook('onClose', () => rm(config.dataDir, { recursive: true, force: true }));
   }
-  return { app, db, config, mailer };
+  return { app, db, databaseUrl: url, config, mailer };
 }
 
 export function postJson(app: FastifyInstance, url: string, body: unknown, remoteAddress = '127.0.0.1') {
@@ -246,7 +247,7 @@ export async function sessionOfNewUser(t: TestApp, name: string): Promise<string
     .returning('id')
     .executeTakeFirstOrThrow();
   const token = generateToken();
-  await storeToken(t.db, hashToken(token), id);
+  await storeToken(t.db, hashToken(token), id, new Date());
   return token;
 }
 

@@ -96,11 +96,12 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
   // Requests through inject do not overlap on SQLite (see the joining tests);
   // these do, and without the condition in the update both would succeed.
   test('two assignments whose statements overlap cannot both take the task', async () => {
-    const taskId = await insertTask(t, await service());
+    const serviceId = await service();
+    const taskId = await insertTask(t, serviceId);
     const at = new Date().toISOString();
     const outcomes = await Promise.all([
-      assignTask(t.db, taskId, ids.mia, 'Task assigned', at),
-      assignTask(t.db, taskId, ids.leo, 'Task assigned', at),
+      assignTask(t.db, { taskId, serviceId }, ids.mia, 'Task assigned', at),
+      assignTask(t.db, { taskId, serviceId }, ids.leo, 'Task assigned', at),
     ]);
     assert.deepEqual(outcomes.sort(), ['assigned', 'taken']);
     assert.equal((await history(taskId)).length, 1);

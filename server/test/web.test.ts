@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { SERVICES } from '../src/db/demoData.js';
@@ -10,6 +11,8 @@ import { createTestApp, testConfig } from './support.js';
 const APP_SHELL =
   '<!doctype html><html><body><div id="root"></div><script src="/assets/app.js"></script></body></html>';
 const PAGE = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+const HASHED_SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT_TEXT = `console.log(${JSON.stringify('kindrova '.repeat(400))});`;
 
 describe('with a web build', () => {
   let t: TestApp;
@@ -19,6 +22,8 @@ describe('with a web build', () => {
     mkdirSync(path.join(webDir, 'assets'));
     writeFileSync(path.join(webDir, 'index.html'), APP_SHELL);
     writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+    mkdirSync(path.join(webDir, path.dirname(HASHED_SCRIPT)), { recursive: true });
+    writeFileSync(path.join(webDir, HASHED_SCRIPT), SCRIPT_TEXT);
     t = await createTestApp({ config: testConfig({ WEB_DIR: webDir }) });
   });
   after(async () => {
@@ -35,6 +40,50 @@ describe('with a web build', () => {
     const script = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
     assert.equal(script.statusCode, 200);
     assert.match(String(script.headers['content-type']), /javascript/);
+  });
+
+  test('sends the copy compressed at start that Accept-Encoding allows, the hashed files cached for good', async () => {
+    const cases: [string | undefined, string | undefined, (bytes: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      [undefined, undefined, (bytes) => bytes],
+    ];
+    for (const [acceptEncoding, encoding, decode] of cases) {
+      const reply = await t.app.inject({
+        method: 'GET',
+        url: HASHED_SCRIPT,
+        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      });
+      assert.equal(reply.statusCode, 200, acceptEncoding);
+      assert.equal(reply.headers['content-encoding'], encoding, acceptEncoding);
+      assert.match(String(reply.headers['content-type']), /javascript/);
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
+      assert.equal(decode(reply.rawPayload).toString(), SCRIPT_TEXT, acceptEncoding);
+    }
+  });
+
+  test('has the app page asked after again on each use, and answers an unchanged one with 304', async () => {
+    for (const url of ['/', '/index.html', '/service/details/7']) {
+      const reply = await t.app.inject({ method: 'GET', url, headers: PAGE });
+      assert.equal(reply.headers['cache-control'], 'no-cache', url);
+      const again = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { ...PAGE, 'if-none-match': String(reply.headers.etag) },
+      });
+      assert.equal(again.statusCode, 304, url);
+    }
+  });
+
+  test('compresses a JSON reply over 1 KiB, not a short one', async () => {
+    const long = await t.app.inject({ method: 'GET', url: '/api/all-services', headers: { 'accept-encoding': 'br' } });
+    assert.equal(long.headers['content-encoding'], 'br');
+    assert.equal(JSON.parse(brotliDecompressSync(long.rawPayload).toString()).data.length > 0, true);
+    const short = await t.app.inject({ method: 'GET', url: '/api/health', headers: { 'accept-encoding': 'br' } });
+    assert.equal(short.headers['content-encoding'], undefined);
+    assert.equal(short.json().message, 'OK');
   });
 
   test('answers page requests for client-side routes with the app', async () => {

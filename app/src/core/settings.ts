@@ -15,7 +15,14 @@ export interface AppSettings {
   webSiteOrigin: string;
   /** The maker's web address shown in the footer of the information pages. */
   makerAddress: string;
+  /** How long a request may wait for its whole reply; `defaultRequestTimeoutMs` when not set. */
+  requestTimeoutMs?: number;
+  /** The same for the picture and file uploads; `defaultUploadTimeoutMs` when not set. */
+  uploadTimeoutMs?: number;
 }
+
+export const defaultRequestTimeoutMs = 15_000;
+export const defaultUploadTimeoutMs = 60_000;
 
 const webSiteOrigin = trimSlash(process.env.EXPO_PUBLIC_WEB_SITE_ORIGIN || servingOrigin);
 

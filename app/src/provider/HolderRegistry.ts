@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '../core/ChangeNotifier';
+import { ApiService } from '../services/apiService';
 import { AuthProvider } from './auth/AuthProvider';
 import { CelebrationProvider } from './celebration/CelebrationProvider';
 import { ChatProvider } from './chat/ChatProvider';
@@ -11,36 +12,47 @@ import { UserServiceProvider } from './user/UserServiceProvider';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
-type Factory = () => ChangeNotifier;
+type Factory = (api: ApiService) => ChangeNotifier;
 
 /** The app's state holders, in the order the root registers them. */
 export const appHolders: readonly (readonly [HolderClass, Factory])[] = [
-  [AuthProvider, () => new AuthProvider()],
-  [ProfileProvider, () => new ProfileProvider()],
-  [ChatProvider, () => new ChatProvider()],
-  [InformationProvider, () => new InformationProvider()],
-  [CelebrationProvider, () => new CelebrationProvider()],
-  [ServiceProvider, () => new ServiceProvider()],
-  [NotificationProvider, () => new NotificationProvider()],
-  [UserServiceProvider, () => new UserServiceProvider()],
-  [LocationProvider, () => new LocationProvider()],
+  [AuthProvider, (api) => new AuthProvider(api.storage)],
+  [ProfileProvider, (api) => new ProfileProvider(() => api)],
+  [ChatProvider, (api) => new ChatProvider(() => api)],
+  [
+    InformationProvider,
+    (api) =>
+      new InformationProvider(
+        () => api,
+        () => api.storage,
+      ),
+  ],
+  [CelebrationProvider, (api) => new CelebrationProvider(() => api)],
+  [ServiceProvider, (api) => new ServiceProvider(() => api)],
+  [NotificationProvider, (api) => new NotificationProvider(() => api)],
+  [UserServiceProvider, (api) => new UserServiceProvider(() => api)],
+  [LocationProvider, (api) => new LocationProvider(() => api)],
 ];
 
 /**
- * One instance of each holder for the whole run, made the first time a screen
- * reads it and disposed with the app.
+ * The run's API client and one instance of each holder for the whole run,
+ * made the first time a screen reads it and disposed with the app. Every
+ * holder talks through the same client.
  */
 export class HolderRegistry {
   private readonly factories: Map<HolderClass, Factory>;
   private readonly made = new Map<HolderClass, ChangeNotifier>();
 
-  constructor(holders: readonly (readonly [HolderClass, Factory])[] = appHolders) {
+  constructor(
+    readonly api: ApiService = new ApiService(),
+    holders: readonly (readonly [HolderClass, Factory])[] = appHolders,
+  ) {
     this.factories = new Map(holders);
   }
 
   /** A registry whose listed holders are the given instances (tests, previews). */
-  static with(instances: readonly ChangeNotifier[]): HolderRegistry {
-    const registry = new HolderRegistry();
+  static with(instances: readonly ChangeNotifier[], api?: ApiService): HolderRegistry {
+    const registry = new HolderRegistry(api);
     for (const instance of instances) registry.made.set(instance.constructor as HolderClass, instance);
     return registry;
   }
@@ -50,7 +62,7 @@ export class HolderRegistry {
     if (!instance) {
       const factory = this.factories.get(holder);
       if (!factory) throw new Error(`${holder.name} is not registered at the root`);
-      instance = factory();
+      instance = factory(this.api);
       this.made.set(holder, instance);
     }
     return instance as T;

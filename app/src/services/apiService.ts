@@ -1,4 +1,5 @@
-import { appSettings, type AppSettings } from '../core/settings';
+import { ChangeNotifier, ValueNotifier } from '../core/ChangeNotifier';
+import { appSettings, defaultRequestTimeoutMs, defaultUploadTimeoutMs, type AppSettings } from '../core/settings';
 import { readEnvelope, succeeded } from '../model/envelope';
 import { CeleInfo } from '../model/celebration/CeleInfo';
 import { CelebrationSliderModel } from '../model/celebration/CelebrationSliderModel';
@@ -10,7 +11,7 @@ import { appStore } from '../shared/appStore';
 import type { KeyValueStore } from '../shared/KeyValueStore';
 import { SessionKeys } from '../shared/sessionKeys';
 import { appendFile, type FilePart } from './filePart';
-import { platformFetch, send, type HttpReply, type Transport } from './http';
+import { failureKind, platformFetch, send, type HttpReply, type Transport } from './http';
 
 export type FormFields = Record<string, string>;
 
@@ -31,11 +32,24 @@ export function encodeForm(fields: FormFields): string {
   return new URLSearchParams(Object.entries(fields)).toString();
 }
 
+/** How a request is sent: with the session's token or without, and whether it uploads files. */
+export interface RequestOptions {
+  token?: string;
+  upload?: boolean;
+}
+
 /**
- * The API client. It hands back every reply whatever its status; the caller
- * decides what a reply means.
+ * The API client, one per run, through which every request of the app goes.
+ * It hands back every reply whatever its status; the caller decides what a
+ * reply means. On the way it limits each request's time, keeps track of
+ * whether the network answers, and notices a session the server has ended.
  */
 export class ApiService {
+  /** True from a request that found no network until the next one that got a reply. */
+  readonly offline = new ValueNotifier(false);
+  /** Told once when the server refuses the stored token; the root then ends the session. */
+  readonly sessionEnded = new ChangeNotifier();
+
   constructor(
     readonly storage: KeyValueStore = appStore(),
     readonly settings: AppSettings = appSettings,
@@ -46,32 +60,56 @@ export class ApiService {
     return this.settings.apiRoot + path;
   }
 
+  /** Sends any request of the app; the request classes that build their own go through here too. */
+  async request(url: string, init: RequestInit, { token, upload = false }: RequestOptions = {}): Promise<HttpReply> {
+    const timeoutMs = upload
+      ? (this.settings.uploadTimeoutMs ?? defaultUploadTimeoutMs)
+      : (this.settings.requestTimeoutMs ?? defaultRequestTimeoutMs);
+    try {
+      const reply = await send(this.transport, url, init, timeoutMs);
+      this.offline.value = false;
+      if (reply.statusCode === 401 && token) this.tokenRefused(token);
+      return reply;
+    } catch (error) {
+      if (failureKind(error) === 'offline') this.offline.value = true;
+      throw error;
+    }
+  }
+
   /** The path goes out as the caller built it, query included. */
   getData(path: string): Promise<HttpReply> {
-    return send(this.transport, this.url(path), {
-      method: 'GET',
-      headers: [
-        ['Content-Type', 'application/json'],
-        ['Authorization', authorisationValue(this.storage)],
-      ],
-    });
+    return this.request(
+      this.url(path),
+      {
+        method: 'GET',
+        headers: [
+          ['Content-Type', 'application/json'],
+          ['Authorization', authorisationValue(this.storage)],
+        ],
+      },
+      { token: this.sessionToken() },
+    );
   }
 
   async postData(body: FormFields | string, path: string, isJson: boolean): Promise<HttpReply> {
     const payload = isJson ? jsonText(body) : encodeForm(body as FormFields);
-    return send(this.transport, this.url(path), {
-      method: 'POST',
-      headers: [
-        [
-          'Content-Type',
-          isJson ? 'application/json; charset=UTF-8' : 'application/x-www-form-urlencoded; charset=UTF-8',
+    return this.request(
+      this.url(path),
+      {
+        method: 'POST',
+        headers: [
+          [
+            'Content-Type',
+            isJson ? 'application/json; charset=UTF-8' : 'application/x-www-form-urlencoded; charset=UTF-8',
+          ],
+          ['Cache-Control', 'no-cache'],
+          ['Accept', 'application/json'],
+          ['Authorization', authorisationValue(this.storage)],
         ],
-        ['Cache-Control', 'no-cache'],
-        ['Accept', 'application/json'],
-        ['Authorization', authorisationValue(this.storage)],
-      ],
-      body: payload,
-    });
+        body: payload,
+      },
+      { token: this.sessionToken() },
+    );
   }
 
   /** Asks for a reset code by e-mail; gives `recoverySuccess` or a message for the user. */
@@ -110,11 +148,12 @@ export class ApiService {
 
   /** The uploads build their multipart form themselves and always carry the bearer token. */
   postMultipart(form: FormData, path: string): Promise<HttpReply> {
-    return send(this.transport, this.url(path), {
-      method: 'POST',
-      headers: [['Authorization', `Bearer ${this.storage.getString(SessionKeys.token) ?? ''}`]],
-      body: form,
-    });
+    const token = this.sessionToken();
+    return this.request(
+      this.url(path),
+      { method: 'POST', headers: [['Authorization', `Bearer ${token ?? ''}`]], body: form },
+      { token, upload: true },
+    );
   }
 
   /** Gives "Success" or the server's message. */
@@ -248,11 +287,25 @@ export class ApiService {
 
   /** The recovery requests and the contact form carry no session and no header but the form type. */
   private postFormWithoutSession(url: string, fields: FormFields): Promise<HttpReply> {
-    return send(this.transport, url, {
+    return this.request(url, {
       method: 'POST',
       headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8']],
       body: encodeForm(fields),
     });
+  }
+
+  /** The stored token when there is a session; an empty one counts as none. */
+  private sessionToken(): string | undefined {
+    const token = this.storage.getString(SessionKeys.token);
+    return token && token !== 'none' ? token : undefined;
+  }
+
+  /**
+   * Only a refusal of the token still stored ends the session: the replies to
+   * requests sent before it ended, or with an older token, change nothing.
+   */
+  private tokenRefused(token: string): void {
+    if (this.sessionToken() === token) this.sessionEnded.notifyListeners();
   }
 }
 

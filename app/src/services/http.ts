@@ -1,3 +1,5 @@
+import { UnreadableReplyError } from '../model/json';
+
 /** The HTTP client the app talks through; tests hand in their own. */
 export type Transport = typeof fetch;
 
@@ -7,9 +9,73 @@ export interface HttpReply {
   body: string;
 }
 
-export async function send(transport: Transport, url: string, init: RequestInit): Promise<HttpReply> {
-  const response = await transport(url, init);
-  return { statusCode: response.status, body: await response.text() };
+/** Why a request gave the caller nothing to work with. */
+export type FailureKind = 'offline' | 'timedOut' | 'serverError' | 'unreadable';
+
+/** A request that failed, told apart by its kind so the caller can say what went wrong. */
+export class RequestFailure extends Error {
+  override name = 'RequestFailure';
+
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** The kind of any error a request or the reading of its reply ended with. */
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof RequestFailure) return error.kind;
+  if (error instanceof UnreadableReplyError) return 'unreadable';
+  return 'serverError';
+}
+
+/** What the user reads when a request of theirs failed and the screen has no message of its own. */
+export function failureNotice(error: unknown): string {
+  switch (failureKind(error)) {
+    case 'offline':
+      return "You're offline. Please check your connection and try again.";
+    case 'timedOut':
+      return 'The server took too long to answer. Please try again.';
+    case 'unreadable':
+      return 'The server sent a reply the app cannot read. Please try again later.';
+    case 'serverError':
+      return 'The server could not do this just now. Please try again later.';
+  }
+}
+
+/** Fails a reply whose status is not 200, for callers that only read a 200 reply. */
+export function expectOk(reply: HttpReply): HttpReply {
+  if (reply.statusCode !== 200) throw new RequestFailure('serverError', `The server answered ${reply.statusCode}`);
+  return reply;
+}
+
+/**
+ * Sends one request and reads its whole body, giving up after `timeoutMs`.
+ * No reply at all is an offline failure, a reply that does not come in time a
+ * timed-out one; any reply, whatever its status, goes back to the caller.
+ */
+export async function send(
+  transport: Transport,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<HttpReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await transport(url, { ...init, signal: controller.signal });
+    return { statusCode: response.status, body: await response.text() };
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new RequestFailure('timedOut', `No reply within ${timeoutMs} ms`, { cause: error });
+    }
+    throw new RequestFailure('offline', 'The server could not be reached', { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The platform's fetch, called late so tests and polyfills that replace it are honoured. */

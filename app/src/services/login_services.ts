@@ -1,18 +1,14 @@
-import { appSettings, type AppSettings } from '../core/settings';
 import type { LoginRequestModel } from '../model/auth/LoginRequestModel';
 import { LoginResponse } from '../model/auth/LoginResponse';
 import { asObject, parseJson } from '../model/json';
-import { platformFetch, send, type Transport } from './http';
+import type { ApiService } from './apiService';
 
 export class LoginService {
-  constructor(
-    readonly settings: AppSettings = appSettings,
-    readonly transport: Transport = platformFetch,
-  ) {}
+  constructor(private readonly api: ApiService) {}
 
   /** Login goes without an authorisation header. */
   async login(request: LoginRequestModel): Promise<LoginResponse> {
-    const reply = await send(this.transport, `${this.settings.apiRoot}/login`, {
+    const reply = await this.api.request(this.api.url('/login'), {
       method: 'POST',
       headers: [['Content-Type', 'application/json; charset=UTF-8']],
       body: request.toJson(),

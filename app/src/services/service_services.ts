@@ -1,6 +1,6 @@
 import { asObject, parseJson, read } from '../model/json';
 import { ServiceResponse } from '../model/service/ServiceResponse';
-import { ApiService } from './apiService';
+import type { ApiService } from './apiService';
 import { appendFile, type FilePart } from './filePart';
 
 export const somethingWentWrong = 'Something went wrong!';
@@ -18,12 +18,12 @@ export function serviceMultipart(
 
 /** Publishes and changes services; every failure comes back as an answer with a message and no id. */
 export class ServicesService {
-  constructor(private readonly api: () => ApiService = () => new ApiService()) {}
+  constructor(private readonly api: ApiService) {}
 
   /** Only HTTP 200 with "status" 1 carries the new service's id. */
   async addTask(form: FormData): Promise<ServiceResponse> {
     try {
-      const reply = await this.api().postMultipart(form, '/save-service');
+      const reply = await this.api.postMultipart(form, '/save-service');
       if (!inSuccessRange(reply.statusCode)) return new ServiceResponse(somethingWentWrong, undefined);
       const json = asObject(parseJson(reply.body));
       if (reply.statusCode === 200 && json.status === 1) return ServiceResponse.fromJson(json);
@@ -37,7 +37,7 @@ export class ServicesService {
   async updateTask(form: FormData): Promise<ServiceResponse> {
     let message = somethingWentWrong;
     try {
-      const reply = await this.api().postMultipart(form, '/update-service');
+      const reply = await this.api.postMultipart(form, '/update-service');
       const json = asObject(parseJson(reply.body));
       message = read.string(json, 'message') ?? message;
       if (reply.statusCode === 200) return ServiceResponse.fromJson(json);

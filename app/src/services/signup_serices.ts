@@ -1,21 +1,17 @@
-import { appSettings, type AppSettings } from '../core/settings';
 import { AgeRangeModel } from '../model/auth/AgeRangeModel';
 import type { SignupRequest } from '../model/auth/SignupRequest';
 import { SignupResponse } from '../model/auth/SignupResponse';
 import { asObject, parseJson } from '../model/json';
-import { platformFetch, send, type Transport } from './http';
+import type { ApiService } from './apiService';
 
 /** Registration and the age ranges; none of these requests carries a session. */
 export class SignUpService {
-  constructor(
-    readonly settings: AppSettings = appSettings,
-    readonly transport: Transport = platformFetch,
-  ) {}
+  constructor(private readonly api: ApiService) {}
 
   /** True only for a 200 reply whose body is the bare JSON value true; anything else reads as taken. */
   async checkEmailUniqueness(email: string): Promise<boolean> {
     try {
-      const reply = await send(this.transport, `${this.settings.apiRoot}/validate/unique/email?email=${email}`, {
+      const reply = await this.api.request(this.api.url(`/validate/unique/email?email=${email}`), {
         method: 'POST',
       });
       return reply.statusCode === 200 && parseJson(reply.body) === true;
@@ -25,7 +21,7 @@ export class SignUpService {
   }
 
   async signup(request: SignupRequest): Promise<SignupResponse> {
-    const reply = await send(this.transport, `${this.settings.apiRoot}/register`, {
+    const reply = await this.api.request(this.api.url('/register'), {
       method: 'POST',
       headers: [['Content-Type', 'application/json; charset=UTF-8']],
       body: request.toJson(),
@@ -36,7 +32,7 @@ export class SignUpService {
   }
 
   async getAgeRange(): Promise<AgeRangeModel> {
-    const reply = await send(this.transport, `${this.settings.apiRoot}/get-date-range`, { method: 'GET' });
+    const reply = await this.api.request(this.api.url('/get-date-range'), { method: 'GET' });
     return AgeRangeModel.fromJson(parseJson(reply.body));
   }
 }

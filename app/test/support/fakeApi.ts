@@ -1,21 +1,54 @@
+import type { ServerResponse } from 'node:http';
+
 import { appSettings } from '../../src/core/settings';
 import { replyJson, startLocalServer, type RecordedRequest } from './localServer';
 
-export type FakeReply = { status: number; body: unknown; delayMs?: number };
+/**
+ * How a reply goes wrong on the way: `drop` never answers, `reset` cuts the
+ * connection without a reply, `malformed` answers with a body that is not JSON.
+ */
+export type Fault = 'drop' | 'reset' | 'malformed';
+
+export type FakeReply = { status: number; body: unknown; delayMs?: number; fault?: Fault };
 export type FakeRoutes = Record<string, FakeReply | ((request: RecordedRequest) => FakeReply)>;
 
-/** A local server answering "METHOD /path" (query left out) from a table the test can change. */
+/** The ways a whole test server can misbehave, one row per fault the app must survive. */
+export const faultyReplies: readonly (readonly [string, Partial<FakeReply>])[] = [
+  ['no reply (dropped)', { fault: 'drop' }],
+  ['a reset connection', { fault: 'reset' }],
+  ['HTTP 500', { status: 500, body: { status: 0, message: 'Server Error' } }],
+  ['malformed JSON', { fault: 'malformed' }],
+];
+
+function answer(response: ServerResponse, reply: FakeReply | undefined): void {
+  if (reply?.fault === 'drop') return;
+  if (reply?.fault === 'reset') {
+    response.socket?.resetAndDestroy();
+    return;
+  }
+  if (reply?.fault === 'malformed') {
+    replyJson(response, reply.status, '{"status": 1, "data": [');
+    return;
+  }
+  replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' });
+}
+
+/**
+ * A local server answering "METHOD /path" (query left out) from a table the
+ * test can change; `outage`, while set, is how every request fares instead.
+ */
 export async function startFakeApi(routes: FakeRoutes = {}) {
   const table: FakeRoutes = { ...routes };
+  const faults: { outage: Fault | undefined } = { outage: undefined };
   const server = await startLocalServer((request, response) => {
     const path = request.url.replace(/^\/api/, '').split('?')[0];
     const entry = table[`${request.method} ${path}`];
-    const reply = typeof entry === 'function' ? entry(request) : entry;
-    const answer = () => replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' });
-    if (reply?.delayMs) setTimeout(answer, reply.delayMs);
-    else answer();
+    const routed = typeof entry === 'function' ? entry(request) : entry;
+    const reply = faults.outage ? { status: 200, body: null, fault: faults.outage } : routed;
+    if (reply?.delayMs) setTimeout(() => answer(response, reply), reply.delayMs);
+    else answer(response, reply);
   });
-  return { ...server, routes: table };
+  return Object.assign(faults, server, { routes: table });
 }
 
 export const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
@@ -24,7 +57,7 @@ export type FakeApi = Awaited<ReturnType<typeof startFakeApi>>;
 
 /**
  * A fake API for the whole test file that the app's settings point at;
- * before each test its request log and routes are emptied.
+ * before each test its request log, routes and outage are emptied.
  */
 export function fakeApiForFile(): { current: FakeApi } {
   const holder = {} as { current: FakeApi };
@@ -35,6 +68,7 @@ export function fakeApiForFile(): { current: FakeApi } {
   afterAll(() => holder.current.close());
   beforeEach(() => {
     holder.current.requests.length = 0;
+    holder.current.outage = undefined;
     for (const key of Object.keys(holder.current.routes)) delete holder.current.routes[key];
   });
   return holder;

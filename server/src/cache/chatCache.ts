@@ -1,30 +1,40 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Envelopes } from '../http/envelope.js';
 import type { PublicUrls } from '../http/publicUrls.js';
-import { listChatMessages } from '../repositories/chatMessages.js';
+import { latestChatMessageId, listChatMessages } from '../repositories/chatMessages.js';
 import type { ChatMessageRow } from '../repositories/chatMessages.js';
 import { listVolunteers } from '../repositories/participants.js';
 import { serialiseChatMessage } from '../views/chat.js';
 import type { SerialisedChatMessage } from '../views/chat.js';
-import { LoadingCache } from './loadingCache.js';
 
 const CHAT_REPLY_MESSAGE = 'Chat messages';
 /**
- * How long a chat is trusted when this process has heard of no change: the
- * bound on how long a write made through another server process (or in the
- * database by hand) can go unseen.
+ * How long a chat is trusted, at most, when this process has heard of no
+ * change: the bound on how long a message written through another server
+ * process (or in the database by hand) can go unseen. Each chat is checked
+ * again after a random share of this, between half and all of it, so the
+ * chats loaded together are not all checked together.
  */
 export const CHAT_MAX_AGE_MS = 30_000;
-const MAX_CHATS = 500;
+/**
+ * The memory the chats held may take, counted as the bytes of their
+ * serialised messages and of the replies made from them. Past it, the chats
+ * read least recently are dropped, whole.
+ */
+export const CHAT_CACHE_BUDGET_BYTES = 256 * 1024 * 1024;
+/** What one message costs beside its bytes: its record and its place in the list. */
+const MESSAGE_OVERHEAD_BYTES = 120;
 const COMMA = Buffer.from(',');
 const gzip = promisify(gzipCallback);
 
 interface CachedMessage extends SerialisedChatMessage {
-  /** What it was made from, to tell on the next load whether it can be kept. */
-  row: ChatMessageRow;
+  id: number;
+  /** The sender's name it was made with, to tell on a reload after a rename whether it can be kept. */
+  name: string | null;
 }
 
 /** The reply's envelope around its list of messages. */
@@ -42,43 +52,77 @@ function replyShell(envelopes: Envelopes): ReplyShell {
   return { opening: Buffer.from(`${opening}[`), closing: Buffer.from(`]${closing}`) };
 }
 
-function sameRow(a: ChatMessageRow, b: ChatMessageRow): boolean {
-  return (Object.keys(a) as (keyof ChatMessageRow)[]).every((key) => a[key] === b[key]);
+function cachedMessage(row: ChatMessageRow, urls: PublicUrls): CachedMessage {
+  return { id: row.id, name: row.name, ...serialiseChatMessage(row, urls) };
 }
 
-/** One service's chat as last loaded: who takes part in the service, and the chat's reply ready to send. */
+/** A digest of the messages' bytes; continued from `previous` when messages were only added. */
+function digest(previous: string, messages: readonly CachedMessage[]): string {
+  const hash = createHash('sha1').update(previous);
+  for (const message of messages) hash.update(message.asOther);
+  return hash.digest('base64url').slice(0, 22);
+}
+
+/** One service's chat as last loaded: who takes part in the service, and the chat's replies. */
 export class CachedChat {
   private readonly participants: ReadonlySet<number>;
   private readonly senders: ReadonlySet<number>;
   private readonly length: number;
-  /** The reply for everyone who sent none of the messages: all of it reads `isUser` 0. */
-  private readonly othersReply: Buffer;
+  private othersReply: Buffer | null = null;
   /** By reader for those who sent messages, under null for everyone else. */
   private readonly gzipped = new Map<number | null, Promise<Buffer>>();
+  private gzippedBytes = 0;
+  /** The bytes of the serialised messages. */
+  private readonly messageBytes: number;
 
   constructor(
     readonly messages: readonly CachedMessage[],
     participantIds: number[],
     private readonly shell: ReplyShell,
+    /** Tells this list of messages from any other the chat had or will have. */
+    readonly version: string,
   ) {
     this.participants = new Set(participantIds);
     this.senders = new Set(messages.flatMap((message) => (message.senderId === null ? [] : [message.senderId])));
+    let listBytes = 0;
+    let messageBytes = 0;
+    for (const message of messages) {
+      listBytes += message.asOther.length;
+      messageBytes += message.asOther.length + (message.asSender?.length ?? 0) + MESSAGE_OVERHEAD_BYTES;
+    }
     // Both forms of a message are as long, so every reader's reply is.
     this.length =
-      shell.opening.length +
-      shell.closing.length +
-      Math.max(0, messages.length - 1) * COMMA.length +
-      messages.reduce((sum, message) => sum + message.asOther.length, 0);
-    this.othersReply = this.assemble(null);
+      shell.opening.length + shell.closing.length + Math.max(0, messages.length - 1) * COMMA.length + listBytes;
+    this.messageBytes = messageBytes;
+  }
+
+  /** The number of the latest message, 0 for an empty chat. */
+  get lastId(): number {
+    return this.messages.at(-1)?.id ?? 0;
+  }
+
+  /** What the chat holds in memory now, as counted against CHAT_CACHE_BUDGET_BYTES. */
+  get bytes(): number {
+    return this.messageBytes + (this.othersReply === null ? 0 : this.length) + this.gzippedBytes;
   }
 
   takesPart(userId: number): boolean {
     return this.participants.has(userId);
   }
 
+  /**
+   * The validator of this reader's reply: it changes whenever the reply
+   * would, and differs between a sender's reply and everyone else's.
+   */
+  etagFor(readerId: number): string {
+    return `W/"${this.version}.${this.senders.has(readerId) ? readerId : 0}"`;
+  }
+
   /** The whole reply (the envelope, as JSON in UTF-8) for this reader. */
   replyFor(readerId: number): Buffer {
-    return this.senders.has(readerId) ? this.assemble(readerId) : this.othersReply;
+    if (this.senders.has(readerId)) return this.assemble(readerId);
+    this.othersReply ??= this.assemble(null);
+    return this.othersReply;
   }
 
   /**
@@ -90,6 +134,7 @@ export class CachedChat {
     let gzipped = this.gzipped.get(key);
     if (gzipped === undefined) {
       gzipped = gzip(this.replyFor(readerId));
+      void gzipped.then((bytes) => (this.gzippedBytes += bytes.length));
       this.gzipped.set(key, gzipped);
     }
     return gzipped;
@@ -111,6 +156,25 @@ export interface ChatCacheSources {
   urls: PublicUrls;
   envelopes: Envelopes;
   now: () => Date;
+  /** Bytes the chats held may take; CHAT_CACHE_BUDGET_BYTES unless told. */
+  budgetBytes?: number;
+  /** A number in [0, 1) that spreads the chats' checks; tests fix it. */
+  random?: () => number;
+}
+
+interface Entry {
+  /** The chat as last loaded, once it has been. */
+  chat: CachedChat | null;
+  /** Counts the changes this process was told of; the chat is current while it reflects the latest. */
+  changes: number;
+  /** The count of changes `chat` reflects. */
+  loadedChanges: number;
+  /** A sender was renamed: the next load reads the whole chat again. */
+  namesStale: boolean;
+  /** When the chat is next asked whether it has grown elsewhere. */
+  checkAt: number;
+  /** The load under way, and the count of changes it was started at. */
+  loading: { changes: number; done: Promise<CachedChat> } | null;
 }
 
 /**
@@ -118,44 +182,148 @@ export interface ChatCacheSources {
  * a poll of an unchanged chat neither asks the database nor serialises a
  * message again. Whatever adds a message to a chat, or changes who takes part
  * in its service, calls `changed` once its write is committed; the next read
- * loads the chat again and serialises only the messages that are new (or
- * whose sender's name changed). Per process; see CHAT_MAX_AGE_MS for several.
+ * then reads only the messages after the last one held, and serialises only
+ * those. Unless told of a change, a chat is checked now and then with one
+ * query for its latest message's number (see CHAT_MAX_AGE_MS), which is how
+ * writes of other server processes are seen. Per process.
  */
 export class ChatCache {
-  private readonly chats: LoadingCache<number, CachedChat>;
+  /** In the order last read, the least recently read first. */
+  private readonly entries = new Map<number, Entry>();
   private readonly shell: ReplyShell;
+  private readonly db: Kysely<Database>;
+  private readonly urls: PublicUrls;
+  private readonly now: () => number;
+  private readonly random: () => number;
+  private readonly budgetBytes: number;
 
-  constructor({ db, urls, envelopes, now }: ChatCacheSources) {
+  constructor({
+    db,
+    urls,
+    envelopes,
+    now,
+    budgetBytes = CHAT_CACHE_BUDGET_BYTES,
+    random = Math.random,
+  }: ChatCacheSources) {
     this.shell = replyShell(envelopes);
-    this.chats = new LoadingCache(
-      async (serviceId, previous) => {
-        const [rows, volunteers] = await Promise.all([listChatMessages(db, serviceId), listVolunteers(db, serviceId)]);
-        const known = new Map(previous?.messages.map((message) => [message.row.id, message]));
-        const messages = rows.map((row) => {
-          const kept = known.get(row.id);
-          return kept !== undefined && sameRow(kept.row, row) ? kept : { row, ...serialiseChatMessage(row, urls) };
-        });
-        return new CachedChat(
-          messages,
-          volunteers.map((volunteer) => volunteer.user_id),
-          this.shell,
-        );
-      },
-      { maxAge: CHAT_MAX_AGE_MS, maxEntries: MAX_CHATS, now: () => now().getTime() },
-    );
+    this.db = db;
+    this.urls = urls;
+    this.now = () => now().getTime();
+    this.random = random;
+    this.budgetBytes = budgetBytes;
   }
 
-  chat(serviceId: number): Promise<CachedChat> {
-    return this.chats.get(serviceId);
+  async chat(serviceId: number): Promise<CachedChat> {
+    let entry = this.entries.get(serviceId);
+    if (entry === undefined) {
+      entry = { chat: null, changes: 0, loadedChanges: -1, namesStale: false, checkAt: 0, loading: null };
+    }
+    // Read again: it moves to the end, furthest from being dropped.
+    this.entries.delete(serviceId);
+    this.entries.set(serviceId, entry);
+
+    const { chat } = entry;
+    if (chat !== null && entry.loadedChanges === entry.changes) {
+      if (this.now() < entry.checkAt) return chat;
+      // Only time has passed: one cheap query tells whether anything was added elsewhere.
+      // Readers arriving meanwhile are given the chat as it is rather than asking too.
+      entry.checkAt = this.nextCheck();
+      if ((await latestChatMessageId(this.db, serviceId)) === chat.lastId) return chat;
+      entry.changes += 1;
+    }
+    if (entry.loading !== null && entry.loading.changes === entry.changes) return entry.loading.done;
+    return this.load(serviceId, entry);
   }
 
   /** A message was added to the service's chat, or someone joined or left the service. */
   changed(serviceId: number): void {
-    this.chats.invalidate(serviceId);
+    const entry = this.entries.get(serviceId);
+    if (entry !== undefined) entry.changes += 1;
   }
 
-  /** A user's name changed; chats name their senders, so each is checked again when next read. */
+  /** A user's name changed; chats name their senders, so each is read whole again when next read. */
   namesChanged(): void {
-    this.chats.invalidateAll();
+    for (const entry of this.entries.values()) {
+      entry.changes += 1;
+      entry.namesStale = true;
+    }
+  }
+
+  /** The bytes the chats held take now. */
+  bytesHeld(): number {
+    let bytes = 0;
+    for (const entry of this.entries.values()) bytes += entry.chat?.bytes ?? 0;
+    return bytes;
+  }
+
+  /**
+   * Loads run one after another per chat, each starting from what the one
+   * before it loaded. A load reflects the changes counted when its queries
+   * start; one told of later is left for the next read.
+   */
+  private load(serviceId: number, entry: Entry): Promise<CachedChat> {
+    const before = entry.loading?.done.catch(() => null) ?? Promise.resolve(null);
+    const done = before.then(async () => {
+      const changes = entry.changes;
+      const wholeChat = entry.namesStale || entry.chat === null;
+      entry.namesStale = false;
+      try {
+        const chat = await this.read(serviceId, wholeChat ? null : entry.chat, wholeChat ? entry.chat : null);
+        entry.chat = chat;
+        entry.loadedChanges = changes;
+        entry.checkAt = this.nextCheck();
+        return chat;
+      } catch (error) {
+        if (wholeChat) entry.namesStale = true;
+        throw error;
+      } finally {
+        if (entry.loading?.done === done) entry.loading = null;
+      }
+    });
+    entry.loading = { changes: entry.changes, done };
+    void done.then(
+      () => this.keepWithinBudget(),
+      () => undefined,
+    );
+    return done;
+  }
+
+  /**
+   * The chat read from the database: after `base`'s last message when it is
+   * given, else whole, keeping each message of `reuse` whose sender's name is
+   * unchanged.
+   */
+  private async read(serviceId: number, base: CachedChat | null, reuse: CachedChat | null): Promise<CachedChat> {
+    const [rows, volunteers] = await Promise.all([
+      listChatMessages(this.db, serviceId, base?.lastId ?? 0),
+      listVolunteers(this.db, serviceId),
+    ]);
+    const participants = volunteers.map((volunteer) => volunteer.user_id);
+    if (base !== null) {
+      const added = rows.map((row) => cachedMessage(row, this.urls));
+      const version = added.length === 0 ? base.version : digest(base.version, added);
+      return new CachedChat([...base.messages, ...added], participants, this.shell, version);
+    }
+    const known = new Map(reuse?.messages.map((message) => [message.id, message]));
+    const messages = rows.map((row) => {
+      const kept = known.get(row.id);
+      return kept !== undefined && kept.name === row.name ? kept : cachedMessage(row, this.urls);
+    });
+    return new CachedChat(messages, participants, this.shell, digest(String(serviceId), messages));
+  }
+
+  private nextCheck(): number {
+    return this.now() + CHAT_MAX_AGE_MS * (0.5 + this.random() / 2);
+  }
+
+  /** Drops the chats read least recently until the rest fit the budget; a chat being loaded stays. */
+  private keepWithinBudget(): void {
+    let bytes = this.bytesHeld();
+    for (const [serviceId, entry] of this.entries) {
+      if (bytes <= this.budgetBytes) return;
+      if (entry.loading !== null) continue;
+      bytes -= entry.chat?.bytes ?? 0;
+      this.entries.delete(serviceId);
+    }
   }
 }

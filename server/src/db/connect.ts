@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
@@ -23,7 +24,19 @@ export function openMemoryDatabase(): DatabaseConnection {
   return openSqlite(':memory:');
 }
 
+// The database holds addresses and password hashes: only the server's own user may read it.
+const PRIVATE_FILE_MODE = 0o600;
+
+function makePrivate(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
+  // SQLite gives its journal files the mode of the database file.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, PRIVATE_FILE_MODE);
+  }
+}
+
 function openSqlite(file: string): DatabaseConnection {
+  if (file !== ':memory:') makePrivate(file);
   const sqlite = new BetterSqlite3(file);
   // WAL lets readers continue while a write is in progress; SQLite leaves
   // foreign keys unenforced unless asked on every connection.

@@ -8,6 +8,8 @@ import * as membershipNumbers from './migrations/0004_membership_numbers.js';
 import * as chatMessages from './migrations/0005_chat_messages.js';
 import * as places from './migrations/0006_places.js';
 import * as notifications from './migrations/0007_notifications.js';
+import * as resetCodeFailures from './migrations/0008_reset_code_failures.js';
+import * as operators from './migrations/0009_operators.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -23,6 +25,8 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0005_chat_messages': chatMessages,
   '0006_places': places,
   '0007_notifications': notifications,
+  '0008_reset_code_failures': resetCodeFailures,
+  '0009_operators': operators,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -18,6 +18,11 @@ export interface UsersTable {
   /** Stored file name of the profile picture under the uploads folder. */
   image: string | null;
   user_type: string;
+  /** 1 for an operator, who may use the operator console; granted on the command line. */
+  is_operator: Generated<number>;
+  /** When an operator suspended the account; null while it is not suspended. */
+  suspended_at: Timestamp | null;
+  suspension_reason: string | null;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -39,6 +44,15 @@ export interface PasswordResetCodesTable {
   tries: number;
   expires_at: Timestamp;
   created_at: Timestamp;
+}
+
+/** Wrong reset codes entered for an account since its last reset, across codes. */
+export interface PasswordResetFailuresTable {
+  user_id: number;
+  failures: number;
+  last_failed_at: Timestamp;
+  /** No code is checked for the account before this time. */
+  wait_until: Timestamp;
 }
 
 export interface AgeRangesTable {
@@ -84,6 +98,9 @@ export interface ServicesTable {
   is_popular: Generated<number>;
   /** 1 once the service's work is done. */
   completed: Generated<number>;
+  /** When an operator hid the service; null while it is shown. */
+  hidden_at: Timestamp | null;
+  hidden_reason: string | null;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -174,6 +191,8 @@ interface PlaceColumns {
   /** The user who typed the entry in, or null for the seeded catalogue. */
   created_by: number | null;
   created_at: Timestamp;
+  /** When an operator approved or rejected it; null for an entry awaiting review (and the seeded ones). */
+  reviewed_at: Timestamp | null;
 }
 
 export interface CountriesTable extends PlaceColumns {
@@ -242,12 +261,43 @@ export interface ContactQueriesTable {
   created_at: Timestamp;
   /** When it was handed to the mail transport; null while that has not succeeded. */
   mailed_at: Timestamp | null;
+  /** When an operator marked it handled, by whom and with what note; null while open. */
+  handled_at: Timestamp | null;
+  handled_by: number | null;
+  handled_note: string | null;
+}
+
+/** A signed-in operator console; the cookie holds the secret, the database only its SHA-256. */
+export interface OperatorSessionsTable {
+  secret_hash: string;
+  user_id: number;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
+/** One entry of the operators' log; the database refuses to change or delete it. */
+export interface OperatorActionsTable {
+  id: Generated<number>;
+  /** The operator who acted; null for the command line. */
+  operator_id: number | null;
+  /** The operator's address at the time (the command line's label for the command line). */
+  operator_email: string;
+  action: string;
+  /** What was acted on: an account, a service, a query or a level of the place catalogue. */
+  target_kind: string;
+  target_id: number;
+  /** The target's name or title at the time. */
+  target_label: string;
+  /** The reason or note given; empty where the action takes none. */
+  reason: string;
+  created_at: Timestamp;
 }
 
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
   password_reset_codes: PasswordResetCodesTable;
+  password_reset_failures: PasswordResetFailuresTable;
   age_ranges: AgeRangesTable;
   categories: CategoriesTable;
   services: ServicesTable;
@@ -264,6 +314,8 @@ export interface Database {
   states: StatesTable;
   zip_codes: ZipCodesTable;
   areas: AreasTable;
+  operator_sessions: OperatorSessionsTable;
+  operator_actions: OperatorActionsTable;
 }
 
 export type User = Selectable<UsersTable>;

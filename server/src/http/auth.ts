@@ -18,8 +18,7 @@ export interface Session {
 /**
  * How long a token found in (or missing from) the database is trusted
  * without asking it again: the bound on how long a token revoked through
- * another server process still works in this one. Its use is recorded on
- * each asking.
+ * another server process, or one that has just expired, still works in this one.
  */
 export const SESSION_RECHECK_MS = 60_000;
 const SESSIONS_KEPT = 10_000;
@@ -33,8 +32,8 @@ const SESSIONS_KEPT = 10_000;
 export class Authenticator {
   private readonly sessions: LoadingCache<string, number | undefined>;
 
-  constructor(db: Kysely<Database>, now: () => Date = () => new Date()) {
-    this.sessions = new LoadingCache((tokenHash) => useToken(db, tokenHash), {
+  constructor(db: Kysely<Database>, tokenIdleMs: number, now: () => Date = () => new Date()) {
+    this.sessions = new LoadingCache((tokenHash) => useToken(db, tokenHash, now(), tokenIdleMs), {
       maxAge: SESSION_RECHECK_MS,
       maxEntries: SESSIONS_KEPT,
       now: () => now().getTime(),

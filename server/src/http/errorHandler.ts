@@ -32,10 +32,13 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes):
     const refusal = describeRefusal(error);
     if (refusal === null) {
       // Details of a server fault stay in the log; the client learns only that it happened.
-      request.log.error({ err: error }, 'request failed');
+      request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
       return reply.code(500).send(envelopes.failure(500, INTERNAL_ERROR_MESSAGE));
     }
-    request.log.info({ statusCode: refusal.statusCode, reason: refusal.message }, 'request refused');
+    request.log.info(
+      { method: request.method, url: request.url, statusCode: refusal.statusCode, reason: refusal.message },
+      'request refused',
+    );
     return reply
       .code(refusal.statusCode)
       .headers(refusal.headers)

@@ -1,6 +1,7 @@
 import { errorCodes } from 'fastify';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './apiError.js';
+import { nulCharacterRefusal } from './nulCharacters.js';
 
 export interface MultipartForm {
   /** Text parts by name. */
@@ -49,6 +50,7 @@ export async function readMultipartForm(
         if (typeof part.value !== 'string' || part.valueTruncated) {
           throw new ApiError(422, `"${part.fieldname}" is too long or not text.`);
         }
+        if (part.value.includes('\u0000')) throw nulCharacterRefusal(`"${part.fieldname}"`);
         form.fields.set(part.fieldname, part.value);
       }
     }

@@ -8,6 +8,8 @@ import { ApiError } from './apiError.js';
 
 export const TASK_NOT_FOUND = 'Task not found.';
 
+export const NOT_PARTICIPANT = 'Only the people taking part in this service may do this.';
+
 /**
  * A service's workspace (its task board, task editor and volunteer list) is
  * open to the people taking part in it, its publisher among them: any of
@@ -17,7 +19,7 @@ export const TASK_NOT_FOUND = 'Task not found.';
 export async function requireParticipant(db: Kysely<Database>, userId: number, serviceId: number): Promise<void> {
   const standing = await standingInService(db, serviceId, userId);
   if (standing === 'unknown service') throw new ApiError(404, 'Service not found.');
-  if (standing === 'outsider') throw new ApiError(403, 'Only the people taking part in this service may do this.');
+  if (standing === 'outsider') throw new ApiError(403, NOT_PARTICIPANT);
 }
 
 /** Only a service's publisher may change the service itself. An unknown service is 404, anyone else 403. */

@@ -1,5 +1,5 @@
 import type { ThrottleLimits } from '../config.js';
-import { ApiError } from './apiError.js';
+import { retryLater } from './retryLater.js';
 
 interface Window {
   count: number;
@@ -90,10 +90,7 @@ export class Throttle {
   enforce(ip: string, account: string, reason: string): void {
     const waitSeconds = this.begin(ip, account);
     if (waitSeconds === null) return;
-    const minutes = Math.ceil(waitSeconds / 60);
-    throw new ApiError(429, `${reason} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
-      'Retry-After': String(waitSeconds),
-    });
+    throw retryLater(reason, waitSeconds);
   }
 
   /** A success clears the address's attempts and takes back this one from the client's. */

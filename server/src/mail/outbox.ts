@@ -22,9 +22,10 @@ export class OutboxMailer implements Mailer {
       this.dir,
       `${date.toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`,
     );
-    await mkdir(this.dir, { recursive: true });
-    // Written under another name first, so whoever watches for .eml files never reads half a message.
-    await writeFile(`${file}.part`, composeMessage(message, this.from, date), { flag: 'wx' });
+    await mkdir(this.dir, { recursive: true, mode: 0o700 });
+    // Written under another name first, so whoever watches for .eml files never reads half a message;
+    // readable by the server's user only, as reset codes are in it.
+    await writeFile(`${file}.part`, composeMessage(message, this.from, date), { flag: 'wx', mode: 0o600 });
     await rename(`${file}.part`, file);
   }
 }

@@ -20,7 +20,7 @@ export const CELEBRATIONS_SHOWN = 10;
 /**
  * One celebration per person and service in which that person completed a
  * task (an active event at 100 % in the task history), the latest completion
- * first.
+ * first. Hidden services are left out.
  */
 export async function listCelebrations(db: Kysely<Database>): Promise<CelebrationRow[]> {
   return db
@@ -30,6 +30,7 @@ export async function listCelebrations(db: Kysely<Database>): Promise<Celebratio
     .innerJoin('users', 'users.id', 'task_activities.user_id')
     .where('task_activities.progress', '=', 100)
     .where('task_activities.active', '=', 1)
+    .where('services.hidden_at', 'is', null)
     .groupBy(['users.id', 'users.name', 'users.image', 'services.id', 'services.title'])
     .select((eb) => [
       'users.id as user_id',

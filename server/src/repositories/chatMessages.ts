@@ -18,8 +18,15 @@ export function serverSentOn(at: string): string {
   return at.endsWith('Z') ? at.slice(0, -1) : at;
 }
 
-/** The service's whole chat, oldest first (in the order the messages arrived). */
-export async function listChatMessages(db: Kysely<Database>, serviceId: number): Promise<ChatMessageRow[]> {
+/**
+ * The service's chat, oldest first (in the order the messages arrived): all
+ * of it, or only the messages after the one numbered `afterId`.
+ */
+export async function listChatMessages(
+  db: Kysely<Database>,
+  serviceId: number,
+  afterId = 0,
+): Promise<ChatMessageRow[]> {
   return db
     .selectFrom('chat_messages')
     .leftJoin('users', 'users.id', 'chat_messages.user_id')
@@ -34,8 +41,19 @@ export async function listChatMessages(db: Kysely<Database>, serviceId: number):
       'chat_messages.service_msg',
     ])
     .where('chat_messages.service_id', '=', serviceId)
+    .where('chat_messages.id', '>', afterId)
     .orderBy('chat_messages.id')
     .execute();
+}
+
+/** The number of the service's latest message, 0 when it has none: one step down the chat's index. */
+export async function latestChatMessageId(db: Kysely<Database>, serviceId: number): Promise<number> {
+  const row = await db
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.max('id').as('latest'))
+    .where('service_id', '=', serviceId)
+    .executeTakeFirst();
+  return Number(row?.latest ?? 0);
 }
 
 export async function addChatMessage(db: Kysely<Database>, message: Insertable<ChatMessagesTable>): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.js';
+import { inTransaction } from '../db/transaction.js';
 import type { Database } from '../db/schema.js';
 import { notify } from '../notifications/notify.js';
 import { addServiceNotice } from './chatMessages.js';
@@ -36,12 +37,12 @@ export async function joinService(
   at: string,
 ): Promise<JoinOutcome> {
   try {
-    return await db.transaction().execute(async (trx) => {
+    return await inTransaction(db, async (trx) => {
       // Joins to one service take turns, so two of them cannot both take the last place.
       if (!(await lockService(trx, serviceId))) return 'unknown service';
       const service = await trx
         .selectFrom('services')
-        .select('volunteer_limit')
+        .select(['volunteer_limit', 'hidden_at'])
         .where('id', '=', serviceId)
         .executeTakeFirstOrThrow();
       const members = await trx
@@ -50,6 +51,7 @@ export async function joinService(
         .where('service_id', '=', serviceId)
         .execute();
       if (members.some((member) => member.user_id === userId)) return 'already joined';
+      if (service.hidden_at !== null) return 'unknown service';
       if (members.length >= service.volunteer_limit) return 'full';
       await trx
         .insertInto('service_participants')
@@ -78,7 +80,7 @@ export async function leaveService(
   userId: number,
   at: string,
 ): Promise<LeaveOutcome> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const service = await trx.selectFrom('services').select('user_id').where('id', '=', serviceId).executeTakeFirst();
     if (service === undefined) return 'unknown service';
     if (service.user_id === userId) return 'publisher';
@@ -114,17 +116,36 @@ export async function leaveService(
   });
 }
 
+/**
+ * Touches the user's membership row inside the caller's transaction, which
+ * locks it on PostgreSQL until the transaction ends: a leave that has begun
+ * is waited for, and one that comes later waits in turn. Gives false when the
+ * user does not take part (any more).
+ */
+export async function lockMembership(db: Kysely<Database>, serviceId: number, userId: number): Promise<boolean> {
+  const row = await db
+    .updateTable('service_participants')
+    .set((eb) => ({ joined_at: eb.ref('joined_at') }))
+    .where('service_id', '=', serviceId)
+    .where('user_id', '=', userId)
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function standingInService(db: Kysely<Database>, serviceId: number, userId: number): Promise<Standing> {
   const row = await db
     .selectFrom('services')
     .leftJoin('service_participants', (join) =>
       join.onRef('service_participants.service_id', '=', 'services.id').on('service_participants.user_id', '=', userId),
     )
-    .select('service_participants.user_id')
+    .select(['service_participants.user_id', 'services.hidden_at'])
     .where('services.id', '=', serviceId)
     .executeTakeFirst();
   if (row === undefined) return 'unknown service';
-  return row.user_id === null ? 'outsider' : 'participant';
+  if (row.user_id !== null) return 'participant';
+  // A hidden service is unknown to everyone who does not take part in it.
+  return row.hidden_at === null ? 'outsider' : 'unknown service';
 }
 
 /** The service's participants in the order they joined, the publisher first. */

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, PasswordResetCode } from '../db/schema.js';
+import { forgetWrongCodes } from './resetFailures.js';
 import { replacePassword } from './users.js';
 
 export interface NewResetCode {
@@ -62,6 +63,7 @@ export async function redeemResetCode(
       .executeTakeFirst();
     if (deleted.numDeletedRows === 0n) return false;
     await replacePassword(trx, code.user_id, passwordHash);
+    await forgetWrongCodes(trx, code.user_id);
     return true;
   });
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { ExpressionBuilder, Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, ServicesTable } from '../db/schema.js';
+import { containsText } from './textSearch.js';
 
 export interface ServiceSummary {
   id: number;
@@ -57,15 +58,31 @@ export const POPULAR_SERVICES_SHOWN = 6;
 
 type ServicesScope = ExpressionBuilder<Database, 'services'>;
 
+/** Whether the viewer takes part in the service. */
+function viewerTakesPart(eb: ServicesScope, viewerId: number) {
+  return eb.exists(
+    eb
+      .selectFrom('service_participants')
+      .select('service_participants.user_id')
+      .whereRef('service_participants.service_id', '=', 'services.id')
+      .where('service_participants.user_id', '=', viewerId),
+  );
+}
+
 /** 1 when the viewer takes part in the service, else 0; always 0 for a visitor. */
 function participation(eb: ServicesScope, viewerId: number | null) {
   if (viewerId === null) return eb.lit(0);
-  const member = eb
-    .selectFrom('service_participants')
-    .select('service_participants.user_id')
-    .whereRef('service_participants.service_id', '=', 'services.id')
-    .where('service_participants.user_id', '=', viewerId);
-  return eb.case().when(eb.exists(member)).then(eb.lit(1)).else(eb.lit(0)).end();
+  return eb.case().when(viewerTakesPart(eb, viewerId)).then(eb.lit(1)).else(eb.lit(0)).end();
+}
+
+/** A service an operator hid is left out of the catalogue's lists and search, for everyone. */
+function notHidden(eb: ServicesScope) {
+  return eb('services.hidden_at', 'is', null);
+}
+
+/** A hidden service still shows to the people taking part in it, so they keep their workspace. */
+function shownTo(eb: ServicesScope, viewerId: number | null) {
+  return viewerId === null ? notHidden(eb) : eb.or([notHidden(eb), viewerTakesPart(eb, viewerId)]);
 }
 
 function participantCount(eb: ServicesScope) {
@@ -111,21 +128,16 @@ function newestFirst(query: ReturnType<typeof listQuery>) {
   return query.orderBy('services.created_at', 'desc').orderBy('services.id', 'desc');
 }
 
-/** Gives `text` as a LIKE pattern that finds it anywhere, its own "%", "_" and "\" standing for themselves. */
-function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, '\\$&')}%`;
-}
-
-/** Whether a column holds `text`, ignoring case; the escape clause is read alike by SQLite and PostgreSQL. */
-function contains(eb: ServicesScope, column: keyof ServicesTable, text: string) {
-  return eb(sql`lower(${eb.ref(`services.${column}`)})`, 'like', sql`lower(${containsPattern(text)}) escape '\\'`);
+/** Whether a column of the service holds `text`, ignoring case. */
+function contains(column: keyof ServicesTable, text: string) {
+  return containsText(sql.ref(`services.${column}`), text);
 }
 
 // A place text is looked for in every name of the place.
 const PLACE_COLUMNS = ['place', 'area', 'zip', 'state', 'country'] as const;
 
 export async function listAllServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId)).execute();
+  return newestFirst(listQuery(db, viewerId).where(notHidden)).execute();
 }
 
 export async function listPublishedServices(
@@ -133,7 +145,11 @@ export async function listPublishedServices(
   publisherId: number,
   viewerId: number | null,
 ): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId).where('services.user_id', '=', publisherId)).execute();
+  return newestFirst(
+    listQuery(db, viewerId)
+      .where('services.user_id', '=', publisherId)
+      .where((eb) => shownTo(eb, viewerId)),
+  ).execute();
 }
 
 /** A service someone takes part in, with how far its tasks have come. */
@@ -167,6 +183,7 @@ export async function listServicesTakenPartIn(
         .$asScalar()
         .as('progress'),
     )
+    .where((eb) => shownTo(eb, viewerId))
     .orderBy('membership.id', 'desc')
     .execute();
 }
@@ -176,13 +193,14 @@ export async function listCategoryServices(
   categoryId: number,
   viewerId: number | null,
 ): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId).where('services.category_id', '=', categoryId)).execute();
+  return newestFirst(listQuery(db, viewerId).where('services.category_id', '=', categoryId).where(notHidden)).execute();
 }
 
 /** Featured services first, then those with the most participants, then the newest. */
 export async function listPopularServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
   return listQuery(db, viewerId)
     .select((eb) => participantCount(eb).as('participant_count'))
+    .where(notHidden)
     .orderBy('services.is_popular', 'desc')
     .orderBy('participant_count', 'desc')
     .orderBy('services.created_at', 'desc')
@@ -196,16 +214,17 @@ export async function searchServices(
   search: ServiceSearch,
   viewerId: number | null,
 ): Promise<ServiceListRow[]> {
-  let query = listQuery(db, viewerId);
-  if (search.title !== '') query = query.where((eb) => contains(eb, 'title', search.title));
+  let query = listQuery(db, viewerId).where(notHidden);
+  if (search.title !== '') query = query.where(contains('title', search.title));
   if (search.place !== '' && search.placeIsZip) {
     query = query.where((eb) => eb(eb.fn('lower', ['services.zip']), '=', eb.fn('lower', [eb.val(search.place)])));
   } else if (search.place !== '') {
-    query = query.where((eb) => eb.or(PLACE_COLUMNS.map((column) => contains(eb, column, search.place))));
+    query = query.where((eb) => eb.or(PLACE_COLUMNS.map((column) => contains(column, search.place))));
   }
   return newestFirst(query).execute();
 }
 
+/** The service's page, for a viewer who may see it: a hidden service only for those taking part. */
 export async function findServiceDetail(
   db: Kysely<Database>,
   serviceId: number,
@@ -225,6 +244,7 @@ export async function findServiceDetail(
     ])
     .select((eb) => participantCount(eb).as('participant_count'))
     .where('services.id', '=', serviceId)
+    .where((eb) => shownTo(eb, viewerId))
     .executeTakeFirst();
 }
 
@@ -257,12 +277,13 @@ export async function createService(db: Kysely<Database>, service: Insertable<Se
   return id;
 }
 
-/** Every service with its category's name, newest first. */
+/** Every service not hidden, with its category's name, newest first. */
 export async function listServiceSummaries(db: Kysely<Database>): Promise<ServiceSummary[]> {
   return db
     .selectFrom('services')
     .innerJoin('categories', 'categories.id', 'services.category_id')
     .select(['services.id', 'services.title', 'categories.name as category'])
+    .where(notHidden)
     .orderBy('services.created_at', 'desc')
     .orderBy('services.id', 'desc')
     .execute();

@@ -45,3 +45,16 @@ export async function listServiceActivities(db: Kysely<Database>, serviceId: num
     .orderBy('task_activities.id')
     .execute();
 }
+
+/** Whether the user has any event in the history of the service's tasks. */
+export async function hasServiceHistory(db: Kysely<Database>, userId: number, serviceId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('task_activities')
+    .innerJoin('tasks', 'tasks.id', 'task_activities.task_id')
+    .select('task_activities.id')
+    .where('tasks.service_id', '=', serviceId)
+    .where('task_activities.user_id', '=', userId)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}

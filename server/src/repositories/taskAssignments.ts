@@ -1,10 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { inTransaction } from '../db/transaction.js';
 import { notify } from '../notifications/notify.js';
+import { lockMembership } from './participants.js';
 import { recordActivities } from './taskActivities.js';
 import { findTaskState } from './tasks.js';
 
-export type AssignOutcome = 'assigned' | 'taken';
+export type AssignOutcome = 'assigned' | 'taken' | 'not participant';
 
 export type ProgressOutcome = 'reported' | 'not assignee' | 'finished' | 'lower';
 
@@ -21,21 +23,26 @@ const WITHDRAWAL_NOTE = 'Withdrew from the task.';
 // and the history event is written in the same transaction.
 
 /**
- * Gives a task nobody has to the user. The event records the progress the
- * task has: 0, unless an earlier assignee gave it back with work done.
+ * Gives a task nobody has to a user taking part in its service. The event
+ * records the progress the task has: 0, unless an earlier assignee gave it
+ * back with work done. The membership is locked first, so a leave at the same
+ * moment either comes before (and the task is not taken) or after (and gives
+ * the task back).
  */
 export async function assignTask(
   db: Kysely<Database>,
-  taskId: number,
+  { taskId, serviceId }: { taskId: number; serviceId: number },
   userId: number,
   note: string,
   at: string,
 ): Promise<AssignOutcome> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
+    if (!(await lockMembership(trx, serviceId, userId))) return 'not participant';
     const task = await trx
       .updateTable('tasks')
       .set({ assignee_id: userId, updated_at: at })
       .where('id', '=', taskId)
+      .where('service_id', '=', serviceId)
       .where('assignee_id', 'is', null)
       .returning('progress')
       .executeTakeFirst();
@@ -57,7 +64,7 @@ export async function reportProgress(
   note: string,
   at: string,
 ): Promise<ProgressOutcome> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const updated = await trx
       .updateTable('tasks')
       .set({ progress, updated_at: at })
@@ -90,7 +97,7 @@ export async function giveBackTask(
   userId: number,
   at: string,
 ): Promise<GiveBackOutcome> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const task = await trx
       .updateTable('tasks')
       .set({ assignee_id: null, updated_at: at })

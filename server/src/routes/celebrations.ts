@@ -4,7 +4,7 @@ import { ApiError } from '../http/apiError.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { listCelebrations } from '../repositories/celebrations.js';
 import { findServiceDetail } from '../repositories/services.js';
-import { listServiceActivities } from '../repositories/taskActivities.js';
+import { hasServiceHistory, listServiceActivities } from '../repositories/taskActivities.js';
 import { listServiceTasks } from '../repositories/tasks.js';
 import { findUserById } from '../repositories/users.js';
 import { celebrationDetailView, celebrationView } from '../views/celebrations.js';
@@ -32,11 +32,15 @@ export function registerCelebrationRoutes(app: FastifyInstance, { db, urls, enve
     { schema: detailSchema },
     async (request) => {
       const serviceId = Number(request.params.serviceId);
-      const [user, service] = await Promise.all([
-        findUserById(db, Number(request.params.userId)),
+      const userId = Number(request.params.userId);
+      // Only someone who worked in the service is shown; any other id reads as unknown, so
+      // walking the ids tells nothing about who has an account.
+      const [user, service, worked] = await Promise.all([
+        findUserById(db, userId),
         findServiceDetail(db, serviceId, await auth.optionalUser(request)),
+        hasServiceHistory(db, userId, serviceId),
       ]);
-      if (user === undefined || service === undefined) throw new ApiError(404, 'Celebration not found.');
+      if (user === undefined || service === undefined || !worked) throw new ApiError(404, 'Celebration not found.');
       const [tasks, activities] = await Promise.all([
         listServiceTasks(db, serviceId),
         listServiceActivities(db, serviceId),

@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { acceptsGzip } from '../http/acceptEncoding.js';
+import { matchesEtag } from '../http/conditionalRequest.js';
 import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm } from '../http/multipartForm.js';
@@ -86,7 +87,11 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
       chatCache.changed(serviceId);
       chat = await chatCache.chat(serviceId);
     }
-    reply.type(JSON_TYPE).header('Vary', 'Accept-Encoding');
+    // Asked again on every poll; an unchanged chat is answered with its validator alone.
+    const etag = chat.etagFor(userId);
+    reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
+    if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    reply.type(JSON_TYPE);
     if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(chat.replyFor(userId));
     return reply.header('Content-Encoding', 'gzip').send(await chat.gzippedReplyFor(userId));
   });

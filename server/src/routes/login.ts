@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
+import { ACCOUNT_SUSPENDED } from '../repositories/accounts.js';
 import { findUserByEmail } from '../repositories/users.js';
 import { storeToken } from '../repositories/tokens.js';
 import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
@@ -29,7 +30,10 @@ const loginSchema = {
 // reply does not tell which addresses have accounts.
 const INVALID_CREDENTIALS = 'Invalid email or password';
 
-export function registerLoginRoutes(app: FastifyInstance, { db, urls, envelopes, loginThrottle }: AppContext): void {
+export function registerLoginRoutes(
+  app: FastifyInstance,
+  { db, urls, envelopes, loginThrottle, now }: AppContext,
+): void {
   app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
@@ -44,8 +48,9 @@ export function registerLoginRoutes(app: FastifyInstance, { db, urls, envelopes,
     if (user === undefined || !passwordMatches) throw new ApiError(401, INVALID_CREDENTIALS);
 
     loginThrottle.succeeded(request.ip, email);
+    if (user.suspended_at !== null) throw new ApiError(403, ACCOUNT_SUSPENDED);
     const token = generateToken();
-    await storeToken(db, hashToken(token), user.id);
+    await storeToken(db, hashToken(token), user.id, now());
     return envelopes.ok('Login successful', loginUserView(user, token, urls));
   });
 }

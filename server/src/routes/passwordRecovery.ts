@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { resetCodeMail } from '../mail/templates.js';
+import { retryLater } from '../http/retryLater.js';
 import { countResetTry, findResetCode, redeemResetCode, saveResetCode } from '../repositories/passwordResets.js';
+import { recordWrongCode, resetCodeWait } from '../repositories/resetFailures.js';
 import { findUserByEmail } from '../repositories/users.js';
 import { hashPassword, rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
 import { generateResetCode } from '../security/resetCodes.js';
@@ -54,7 +56,7 @@ const PASSWORD_RESET = 'Your password has been reset. Please log in.';
  */
 export function registerPasswordRecoveryRoutes(
   app: FastifyInstance,
-  { db, envelopes, auth, mailer, resetCodeThrottle, passwordReset, now }: AppContext,
+  { db, envelopes, auth, mailer, resetCodeThrottle, resetSubmissionThrottle, passwordReset, now }: AppContext,
 ): void {
   app.post<{ Body: CodeRequestBody }>('/forgotPassword-varifyEmail', { schema: codeRequestSchema }, async (request) => {
     const email = request.body.email.trim();
@@ -87,17 +89,25 @@ export function registerPasswordRecoveryRoutes(
     const enteredCode = request.body.password_otp.trim();
     const problem = resetPasswordProblem(newPassword);
     if (problem !== null) return refuse(problem);
+    const address = normalizeEmail(request.body.reset_email);
+    resetSubmissionThrottle.enforce(request.ip, address, 'Too many reset codes were entered.');
 
-    const user = await findUserByEmail(db, normalizeEmail(request.body.reset_email));
+    const user = await findUserByEmail(db, address);
     const code = user === undefined ? undefined : await findResetCode(db, user.id);
     if (code === undefined) {
       await rejectUnknownAccount(enteredCode);
       return refuse(WRONG_CODE);
     }
+    // Wrong codes make the account wait longer and longer, whichever client sends them.
+    const waitMs = await resetCodeWait(db, code.user_id, now());
+    if (waitMs > 0) throw retryLater('Too many wrong codes were entered.', Math.ceil(waitMs / 1000));
     if (code.expires_at <= now().toISOString()) return refuse(CODE_EXPIRED);
     // The try is counted before the code is checked, so parallel guesses cannot exceed the limit.
     if (!(await countResetTry(db, code, passwordReset.triesPerCode))) return refuse(TRIES_USED);
-    if (!(await verifyPassword(enteredCode, code.code_hash))) return refuse(WRONG_CODE);
+    if (!(await verifyPassword(enteredCode, code.code_hash))) {
+      await recordWrongCode(db, code.user_id, now());
+      return refuse(WRONG_CODE);
+    }
     // Another request with the same code may have come first; only one of them redeems it.
     if (!(await redeemResetCode(db, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
     auth.tokensRevoked();

@@ -38,7 +38,10 @@ const uniqueEmailSchema = {
 
 const EMAIL_TAKEN = 'Email already exists';
 
-export function registerRegistrationRoutes(app: FastifyInstance, { db, envelopes }: AppContext): void {
+export function registerRegistrationRoutes(
+  app: FastifyInstance,
+  { db, envelopes, registrationThrottle, addressCheckThrottle }: AppContext,
+): void {
   // The sign-up screen reads a bare true (free) or false (taken), not an envelope.
   app.post<{ Querystring: { email: string } }>(
     '/validate/unique/email',
@@ -47,7 +50,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, { db, envelopes
       const email = request.query.email.trim();
       const problem = emailProblem(email);
       if (problem !== null) throw new ApiError(422, problem);
-      return !(await isEmailRegistered(db, normalizeEmail(email)));
+      const address = normalizeEmail(email);
+      addressCheckThrottle.enforce(request.ip, address, 'Too many addresses were checked.');
+      return !(await isEmailRegistered(db, address));
     },
   );
 
@@ -57,6 +62,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, { db, envelopes
     const { password } = request.body;
     const problem = nameProblem(name) ?? emailProblem(email) ?? passwordProblem(password);
     if (problem !== null) throw new ApiError(422, problem);
+    // Before the password is hashed, which is what makes a flood of sign-ups costly.
+    registrationThrottle.enforce(request.ip, normalizeEmail(email), 'Too many sign-ups.');
 
     // No look-up beforehand: the unique index decides, even between two racing requests.
     const user = await createUser(db, { name, email, passwordHash: await hashPassword(password) });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
-import { requireTaskParticipant } from '../http/serviceAccess.js';
+import { NOT_PARTICIPANT, requireTaskParticipant } from '../http/serviceAccess.js';
 import { assignTask, giveBackTask, reportProgress } from '../repositories/taskAssignments.js';
 import type { GiveBackOutcome, ProgressOutcome } from '../repositories/taskAssignments.js';
 
@@ -64,7 +64,15 @@ export function registerTaskAssignmentRoutes(app: FastifyInstance, { db, envelop
     const { userId } = await auth.requireUser(request);
     if (Number(request.body.assignee_id) !== userId) throw new ApiError(403, 'You may only take a task yourself.');
     const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
-    const outcome = await assignTask(db, task.id, userId, request.body.comments, now().toISOString());
+    const at = now().toISOString();
+    const outcome = await assignTask(
+      db,
+      { taskId: task.id, serviceId: task.service_id },
+      userId,
+      request.body.comments,
+      at,
+    );
+    if (outcome === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
     if (outcome === 'taken') throw new ApiError(409, 'Someone has already taken this task.');
     return envelopes.ok('You have taken the task.', null);
   });

@@ -22,6 +22,10 @@ export const QUERY_PRIORITIES: ReadonlyMap<number, string> = new Map([
   [4, 'Emergency'],
 ]);
 
+/** Reports of abuse and emergencies come first in the operators' list. */
+export const REPORT_ABUSE_TYPE = 9;
+export const EMERGENCY_PRIORITY = 4;
+
 /** Longest value kept of each field, in characters. */
 export const CONTACT_FIELD_LIMITS = {
   Name: 100,

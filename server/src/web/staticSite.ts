@@ -6,8 +6,22 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelopes } from '../http/envelope.js';
 import { sendPage } from './html.js';
 import { missingBuildPage } from './pages.js';
+import { precompressDirectory } from './precompress.js';
 
 const IMAGES_DIR = fileURLToPath(new URL('../../public/images/', import.meta.url));
+
+// The build names its scripts, fonts and pictures by their content's hash, so a
+// name never stands for other bytes; everything else (index.html above all) is
+// asked after again on each use, so a new build is picked up at once.
+const HASHED_NAME = /(?:^|[.\-_])[0-9a-f]{20,}(?:[.@]|$)/;
+const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The cache rule for a file of the build, by its name. */
+export function webCacheControl(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
+  return HASHED_NAME.test(name) ? CACHE_FOR_A_YEAR : REVALIDATE;
+}
 
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -31,7 +45,19 @@ export async function registerStaticSite(app: FastifyInstance, webDir: string, e
   // Whether a build exists is decided at start; a new build needs a restart.
   const hasBuild = existsSync(path.join(webDir, 'index.html'));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+    await precompressDirectory(webDir);
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      // The brotli or gzip copy made above, as the request's Accept-Encoding allows.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, filePath) => {
+        response.setHeader('Cache-Control', webCacheControl(filePath));
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) => sendPage(reply, missingBuildPage()));
   }
@@ -41,6 +67,7 @@ export async function registerStaticSite(app: FastifyInstance, webDir: string, e
 
   app.setNotFoundHandler(async (request, reply) => {
     if (!isApiPath(request.url) && wantsPage(request)) return sendWebApp(reply);
+    request.log.info({ method: request.method, url: request.url, statusCode: 404 }, 'request refused');
     return reply.code(404).send(envelopes.failure(404, 'Not found.'));
   });
 }

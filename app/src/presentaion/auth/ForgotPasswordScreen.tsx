@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
-import { ApiService, recoverySuccess } from '../../services/apiService';
+import { useApi } from '../../provider/useProvider';
+import { recoverySuccess } from '../../services/apiService';
 import type { PageProps } from '../navigation/navigationTypes';
-import { feedback } from '../widgets/feedback/feedback';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { useFormState } from '../widgets/Form';
 import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
@@ -14,17 +15,18 @@ import { recoveryFields } from './authFormState';
 /** Asks the server to e-mail a reset code to the address. */
 export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordScreen'>) {
   const form = useFormState();
+  const api = useApi();
   const [isLoading, setIsLoading] = useState(false);
 
   const submit = async () => {
     if (!form.validate()) return;
     setIsLoading(true);
     try {
-      const result = await new ApiService().forgotPasswordVarifyEmail(recoveryFields.email.text.trim());
+      const result = await api.forgotPasswordVarifyEmail(recoveryFields.email.text.trim());
       if (result === recoverySuccess) navigation.replace('otpSendPage');
       else feedback.showMessageBar(result);
-    } catch {
-      // No readable reply: the button comes back.
+    } catch (error) {
+      showRequestFailure(error);
     }
     setIsLoading(false);
   };

@@ -7,10 +7,10 @@ import { useListenable } from '../../core/useListenable';
 import { LoginRequestModel } from '../../model/auth/LoginRequestModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { LoginService } from '../../services/login_services';
 import type { PageProps } from '../navigation/navigationTypes';
-import { feedback } from '../widgets/feedback/feedback';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { useFormState } from '../widgets/Form';
 import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
@@ -20,6 +20,7 @@ import { TextLink } from './TextLink';
 
 export function Login({ navigation }: PageProps<'Login'>) {
   const form = useFormState();
+  const api = useApi();
   const auth = useProvider(AuthProvider, false);
   const profile = useProvider(ProfileProvider, false);
   const { value: hidden } = useListenable(passwordObscured);
@@ -32,7 +33,7 @@ export function Login({ navigation }: PageProps<'Login'>) {
     request.email = loginFields.email.text.trim();
     request.password = loginFields.password.text.trim();
     try {
-      const reply = await new LoginService().login(request);
+      const reply = await new LoginService(api).login(request);
       setIsLoading(false);
       const id = reply.data?.id;
       const token = reply.data?.apiToken;
@@ -47,9 +48,10 @@ export function Login({ navigation }: PageProps<'Login'>) {
         // The profile pages load it again when they open.
       });
       navigation.replace('ScreenMainPage');
-    } catch {
+    } catch (error) {
       // No readable reply: the button comes back so the user can try again.
       setIsLoading(false);
+      showRequestFailure(error);
     }
   };
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AccountValidators } from '../../core/AccountValidators';
 import { useListenable } from '../../core/useListenable';
 import { SignupRequest } from '../../model/auth/SignupRequest';
+import { useApi } from '../../provider/useProvider';
 import { SignUpService } from '../../services/signup_serices';
 import { TextController } from '../../shared/TextController';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -18,6 +19,7 @@ import { TextLink } from './TextLink';
 /** Creates an account; a successful registration goes back to the login screen. */
 export function SignUp({ navigation }: PageProps<'SignUp'>) {
   const form = useFormState();
+  const api = useApi();
   const [fields] = useState(() => ({
     name: new TextController(),
     email: new TextController(),
@@ -32,7 +34,7 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
   const submit = async () => {
     if (!form.validate()) return;
     setIsLoading(true);
-    const service = new SignUpService();
+    const service = new SignUpService(api);
     const email = fields.email.text.trim();
     if (!(await service.checkEmailUniqueness(email))) {
       setIsLoading(false);

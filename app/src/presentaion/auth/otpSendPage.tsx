@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
 import { useListenable } from '../../core/useListenable';
-import { ApiService, recoverySuccess } from '../../services/apiService';
+import { useApi } from '../../provider/useProvider';
+import { recoverySuccess } from '../../services/apiService';
 import type { PageProps } from '../navigation/navigationTypes';
-import { feedback } from '../widgets/feedback/feedback';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { useFormState } from '../widgets/Form';
 import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
@@ -17,6 +18,7 @@ const otpValidator = (value: string | undefined) => (value?.trim() ? undefined :
 /** Sets a new password with the e-mailed code; the address comes from the screen before. */
 export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
   const form = useFormState();
+  const api = useApi();
   const { value: hidden } = useListenable(resetPasswordObscured);
   const [isLoading, setIsLoading] = useState(false);
   const toggle = () => (resetPasswordObscured.value = !hidden);
@@ -25,7 +27,7 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
     if (!form.validate()) return;
     setIsLoading(true);
     try {
-      const result = await new ApiService().forgotPasswordResetPassword(
+      const result = await api.forgotPasswordResetPassword(
         recoveryFields.otp.text.trim(),
         recoveryFields.password.text.trim(),
         recoveryFields.email.text.trim(),
@@ -38,8 +40,8 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
       recoveryFields.otp.clear();
       recoveryFields.password.clear();
       recoveryFields.confirmation.clear();
-    } catch {
-      // No readable reply: the button comes back.
+    } catch (error) {
+      showRequestFailure(error);
     }
     setIsLoading(false);
   };

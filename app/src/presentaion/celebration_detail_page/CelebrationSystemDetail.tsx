@@ -1,9 +1,8 @@
-import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
-import { ApiService } from '../../services/apiService';
-import { usePending } from '../../shared/usePending';
+import { useLoad } from '../../provider/useLoad';
+import { useApi } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { heading } from '../widgets/accessibilityProps';
@@ -13,11 +12,10 @@ import { fncGenereteTxt } from './fncGenereteTxt';
 /** One celebration: the person, the service and the story of its tasks. */
 export function CelebrationSystemDetail({ navigation, route }: PageProps<'CelebrationSystemDetail'>) {
   const { celebration } = route.params;
-  const pending = useMemo(
-    () => new ApiService().getCelbrationInfo(celebration.userId ?? 0, celebration.serviceId ?? 0),
-    [celebration],
-  );
-  const detail = usePending(pending);
+  const api = useApi();
+  const { userId = 0, serviceId: celebratedId = 0 } = celebration;
+  // The progress ring stays until the story arrives, which is asked for again while the page is shown.
+  const detail = useLoad(`${userId}/${celebratedId}`, () => api.getCelbrationInfo(userId, celebratedId));
   const data = detail?.data;
   const serviceId = data?.serviceInfo?.id;
   const activities = data?.activities ?? [];

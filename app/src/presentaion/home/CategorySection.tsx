@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../core/colors';
-import type { GetServiceByCategoryModel } from '../../model/service/GetServiceByCategoryModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useLoad } from '../../provider/useLoad';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
 import { heading } from '../widgets/accessibilityProps';
 import { marksParticipation } from './openService';
@@ -17,21 +17,13 @@ import { TileHighLoading } from './TileHighLoading';
 export function CategorySection() {
   const services = useProvider(ServiceProvider);
   const { width } = useWindowDimensions();
-  const [categoryList, setCategoryList] = useState<GetServiceByCategoryModel>();
+  const api = useApi();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The section keeps its loading box until the list arrives; it is asked for again while the tab is shown.
+  const categoryList = useLoad('categories', () => new GetServiceByCategoryServices(api).getDataCategories());
 
   useEffect(() => {
-    let alive = true;
-    new GetServiceByCategoryServices()
-      .getDataCategories()
-      .then((model) => alive && setCategoryList(model))
-      .catch(() => {
-        // The section keeps its loading box until the tab opens again.
-      });
     services.getDataCategories().catch(() => {});
-    return () => {
-      alive = false;
-    };
   }, [services]);
 
   const categories = categoryList?.data ?? [];

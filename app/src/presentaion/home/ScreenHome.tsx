@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/colors';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { useProvider } from '../../provider/useProvider';
+import { onAppForeground } from '../../shared/foregroundPoll';
 import { useSession } from '../auth/useSession';
 import { BannerCarousel, CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import type { AppNavigation } from '../navigation/navigationTypes';
@@ -42,9 +43,11 @@ function NotificationBell() {
   const notifications = useProvider(NotificationProvider);
   const { newCount } = notifications;
 
-  // The bell stands only for a logged-in user, so its count is fetched when it appears.
+  // The bell stands only for a logged-in user, so its count is fetched when it appears,
+  // and again whenever the app comes back to the foreground.
   useEffect(() => {
     void notifications.getNotificationCount();
+    return onAppForeground(() => void notifications.getNotificationCount());
   }, [notifications]);
 
   return (

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { useTextColors } from '../../shared/contrastPreference';
 import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
@@ -17,9 +17,12 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
   const services = useProvider(ServiceProvider);
   const auth = useProvider(AuthProvider, false);
 
-  useEffect(() => {
-    services.loadService();
-  }, [services]);
+  // While no fetch has got through, the loading box stays and the catalogue is asked for again.
+  useLoad(
+    'catalogue',
+    () => services.loadService(),
+    () => !services.isLoad,
+  );
 
   const text = useTextColors();
   if (services.isLoad) return <TileHighLoading />;

@@ -53,14 +53,18 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
         {
           label: 'Yes',
           onPress: () => {
-            void services.leaveService(serviceId).then((left) => {
-              if (!left) {
-                feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
-                return;
-              }
-              services.loadService();
-              navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
-            });
+            // Without a reply the service is not left either.
+            void services
+              .leaveService(serviceId)
+              .catch(() => false)
+              .then((left) => {
+                if (!left) {
+                  feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
+                  return;
+                }
+                void services.loadService();
+                navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
+              });
           },
         },
       ],

@@ -8,6 +8,7 @@ import type { NotificationData } from '../../model/notification/notificationMode
 import type { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ButtonContainer } from '../widgets/ButtonContainer';
 import { heading } from '../widgets/accessibilityProps';
+import { feedback } from '../widgets/feedback/feedback';
 
 const unopenedTint = 'rgba(33, 150, 243, 0.1)';
 
@@ -68,7 +69,7 @@ export function NotificationTileWidget({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Clear all"
-                onPress={() => void provider.clearNotification()}
+                onPress={() => void clearAll(provider)}
               >
                 <Text style={[styles.headerText, teal]}>Clear all</Text>
               </Pressable>
@@ -105,3 +106,9 @@ const styles = StyleSheet.create({
   time: { position: 'absolute', top: 15, right: 15, fontSize: 12, fontWeight: 'bold' },
   message: { marginTop: 10, fontSize: 15, fontWeight: '500' },
 });
+
+async function clearAll(provider: NotificationProvider): Promise<void> {
+  if (!(await provider.clearNotification())) {
+    feedback.showTopNotice('Error', 'The notifications could not be cleared. Please try again.');
+  }
+}

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
@@ -13,9 +13,12 @@ import { NotificationList } from './NotificationList';
 export function Nottifications({ navigation }: PageProps<'Nottifications'>) {
   const provider = useProvider(NotificationProvider);
 
-  useEffect(() => {
-    void provider.getNotification();
-  }, [provider]);
+  // A first load that fails keeps the progress ring, and is tried again while the page is shown.
+  useLoad(
+    'notifications',
+    () => provider.getNotification(),
+    () => !provider.isLoad,
+  );
 
   return (
     <View testID="notifications-page" style={styles.page}>

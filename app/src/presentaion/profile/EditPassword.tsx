@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
 import { Colors } from '../../core/colors';
-import { ApiService } from '../../services/apiService';
+import { useApi } from '../../provider/useProvider';
 import { FocusNode } from '../../shared/FocusNode';
 import { TextController } from '../../shared/TextController';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
-import { feedback } from '../widgets/feedback/feedback';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { Form, useFormState } from '../widgets/Form';
 import { Inputfield } from '../widgets/Inputfield';
 import { PrimaryButton } from '../widgets/PrimaryButton';
@@ -27,6 +27,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
   const [currentFocus] = useState(() => new FocusNode());
   const [hidden, setHidden] = useState({ current: true, fresh: true, confirmation: true });
   const [isLoading, setIsLoading] = useState(false);
+  const api = useApi();
   const flip = (field: keyof typeof hidden) => setHidden((flags) => ({ ...flags, [field]: !flags[field] }));
 
   const save = async () => {
@@ -38,7 +39,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
     }
     try {
       // The confirmation equals the new password once the form has passed.
-      const result = await new ApiService().changePassword(fields.current.text, fields.confirmation.text);
+      const result = await api.changePassword(fields.current.text, fields.confirmation.text);
       setIsLoading(false);
       if (result === 'Success') {
         feedback.showTopNotice('Success', 'Password updated!');
@@ -46,9 +47,10 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
       } else {
         feedback.showTopNotice('Error', result);
       }
-    } catch {
+    } catch (error) {
       // No readable reply: let the user try again.
       setIsLoading(false);
+      showRequestFailure(error);
     }
   };
 

@@ -1,18 +1,18 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
-import type { AgeRangeData } from '../../model/auth/AgeRangeModel';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
-import { useProvider } from '../../provider/useProvider';
-import { ApiService } from '../../services/apiService';
+import { useLoad } from '../../provider/useLoad';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { fileNameOf, type FilePart } from '../../services/filePart';
 import { SignUpService } from '../../services/signup_serices';
 import { TextController } from '../../shared/TextController';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { DropdownChooser } from '../widgets/DropdownChooser';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { Form, useFormState } from '../widgets/Form';
 import { Icon } from '../widgets/icons/Icon';
 import { Inputfield } from '../widgets/Inputfield';
@@ -26,6 +26,7 @@ import { validateAgeGroup, validatePhone, validateProfileName } from './profileV
 export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
   const { record } = route.params;
   const profile = useProvider(ProfileProvider, false);
+  const api = useApi();
   const form = useFormState();
   const [fields] = useState(() => ({
     name: new TextController(record.name ?? ''),
@@ -33,22 +34,11 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
     ageLabel: new TextController(record.age),
   }));
   const [dropSelectedIndex, setDropSelectedIndex] = useState(record.ageRange ?? 0);
-  const [ageRangeList, setAgeRangeList] = useState<AgeRangeData[]>();
   const [picked, setPicked] = useState<FilePart>();
   const [isLoading, setIsLoading] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    new SignUpService()
-      .getAgeRange()
-      .then((model) => alive && setAgeRangeList(model.data))
-      .catch(() => {
-        // Without the ranges the chooser stays empty.
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Until the ranges arrive the chooser stays empty; they are asked for again while the screen is shown.
+  const ageRangeList = useLoad('ageRanges', () => new SignUpService(api).getAgeRange())?.data;
 
   const save = async () => {
     if (!form.validate()) {
@@ -57,15 +47,18 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
     }
     setIsLoading(true);
     try {
-      const changed = await new ApiService().updateProfile(fields.name.text, fields.phone.text, dropSelectedIndex);
+      const changed = await api.updateProfile(fields.name.text, fields.phone.text, dropSelectedIndex);
       setIsLoading(false);
       if (changed) {
         profile.viewProfile().catch(() => {});
         navigation.goBack();
+      } else {
+        feedback.showTopNotice('Error', 'Your profile could not be saved. Please try again.');
       }
-    } catch {
+    } catch (error) {
       // No readable reply: let the user try again.
       setIsLoading(false);
+      showRequestFailure(error);
     }
   };
 
@@ -80,8 +73,12 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
       file: asset.file,
     };
     setPicked(part);
-    const stored = await new ApiService().uploadProfileImage(part).catch(() => false);
-    if (stored) profile.viewProfile().catch(() => {});
+    try {
+      if (await api.uploadProfileImage(part)) profile.viewProfile().catch(() => {});
+      else feedback.showTopNotice('Error', 'The picture could not be saved. Please try again.');
+    } catch (error) {
+      showRequestFailure(error);
+    }
   };
 
   return (

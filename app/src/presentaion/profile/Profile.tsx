@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { useSession } from '../auth/useSession';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
@@ -20,10 +20,12 @@ export function Profile() {
   const { checked, loggedIn } = useSession();
   const profileProvider = useProvider(ProfileProvider);
 
-  useEffect(() => {
-    // A failed load leaves the head hidden; the tab tries again next time it opens.
-    if (checked && loggedIn) profileProvider.viewProfile().catch(() => {});
-  }, [checked, loggedIn, profileProvider]);
+  // A failed load leaves the head hidden, and is tried again while the tab is shown.
+  useLoad(
+    checked && loggedIn ? 'profile' : undefined,
+    () => profileProvider.viewProfile(),
+    () => !profileProvider.isLoading,
+  );
 
   if (!checked) return null;
   if (!loggedIn) return <ShowNotLoginWidget />;

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
-import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
+import { signOut } from '../auth/signOut';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { feedback } from '../widgets/feedback/feedback';
@@ -19,22 +19,21 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
   const profileProvider = useProvider(ProfileProvider);
   const auth = useProvider(AuthProvider, false);
 
-  useEffect(() => {
-    profileProvider.viewProfile().catch(() => {});
-  }, [profileProvider]);
+  // The progress ring stays until the profile arrives, which is asked for again while the page is shown.
+  useLoad(
+    'profile',
+    () => profileProvider.viewProfile(),
+    () => !profileProvider.isLoading,
+  );
 
-  const signOut = () =>
+  const askToSignOut = () =>
     feedback.showAlertDialog({
       title: 'Do you want to logout?',
       actions: [
         { label: 'No' },
         {
           label: 'Yes',
-          onPress: () => {
-            void auth.removeLocalStorage();
-            indexChangeNotifier.value = TabIndex.home;
-            navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
-          },
+          onPress: () => signOut(auth),
         },
       ],
     });
@@ -65,7 +64,7 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
               caption="Edit Profile"
               onPress={() => navigation.push('EditProfile', { record: data })}
             />
-            <ActionButton icon="logout" caption="Logout" onPress={signOut} />
+            <ActionButton icon="logout" caption="Logout" onPress={askToSignOut} />
             <ActionButton icon="password" caption="Edit Password" onPress={() => navigation.push('EditPassword')} />
           </View>
           <View style={styles.footer}>

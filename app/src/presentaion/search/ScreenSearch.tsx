@@ -5,9 +5,9 @@ import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { SerarchServiceModel } from '../../model/search/SerarchServiceModel';
-import { ApiService } from '../../services/apiService';
+import { useLoad } from '../../provider/useLoad';
+import { useApi } from '../../provider/useProvider';
 import { TextController } from '../../shared/TextController';
-import { usePending } from '../../shared/usePending';
 import { marksParticipation, openService } from '../home/openService';
 import { ServiceTile } from '../home/ServiceTiles';
 import type { AppNavigation } from '../navigation/navigationTypes';
@@ -26,15 +26,20 @@ export function ScreenSearch() {
   const [isSearching, setIsSearching] = useState(false);
   const [isExpanded, setIsExpanded] = useState(false);
   const [isZip, setIsZip] = useState(false);
-  const [searchFuture, setSearchFuture] = useState<Promise<SerarchServiceModel | undefined>>();
+  const [search, setSearch] = useState<{ number: number; terms: [string, string, string] }>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // Only the last search's answer is shown: the pending value follows the latest promise.
-  const answer = usePending(searchFuture);
+  const api = useApi();
+  // Each search is a new one, even with the same terms; only the last one's answer is shown.
+  const answer = useLoad(
+    search?.number,
+    () => (search ? api.getSearchServiceList(...search.terms) : Promise.resolve(undefined)),
+    (found) => found !== undefined,
+  );
 
   const searchData = (service: string, location: string) => {
     setIsSearching(true);
     const isZipValue = isZip ? 'true' : isExpanded ? 'false' : '';
-    setSearchFuture(new ApiService().getSearchServiceList(service, location, isZipValue));
+    setSearch((last) => ({ number: (last?.number ?? 0) + 1, terms: [service, location, isZipValue] }));
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setIsSearching(false), searchingIndicatorMs);
   };

@@ -6,7 +6,7 @@ import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { LocationProvider } from '../../provider/service/LocationProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
 import { useSession } from '../auth/useSession';
 import type { AppNavigation } from '../navigation/navigationTypes';
@@ -39,6 +39,7 @@ export function AddScreen() {
 function AddServicePage() {
   const navigation = useNavigation<AppNavigation>();
   const auth = useProvider(AuthProvider, false);
+  const api = useApi();
   const location = useProvider(LocationProvider, false);
   const [draft] = useState(() => new ServiceDraft('1'));
   const { pictures } = useListenable(draft);
@@ -62,7 +63,7 @@ function AddServicePage() {
   const uploadData = async () => {
     setBusy(true);
     const serviceTitle = draft.title.text;
-    const answer = await new ServicesService().addTask(
+    const answer = await new ServicesService(api).addTask(
       serviceMultipart(addServiceFields(draft, location.foundZipId), draft.pictures),
     );
     setBusy(false);

@@ -1,14 +1,14 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { FieldValidator } from '../../core/Validator';
+import { useLoad } from '../../provider/useLoad';
+import { useApi } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
 import type { TextController } from '../../shared/TextController';
-import { usePending } from '../../shared/usePending';
 import { DropdownChooser } from '../widgets/DropdownChooser';
 import { InputStyles } from './InputStyles';
 
-/** "Service Category", once the category list has arrived; asked for once per screen. */
+/** "Service Category", once the category list has arrived; asked for again while it cannot be read. */
 export function CategorySelect({
   controller,
   validator,
@@ -19,8 +19,8 @@ export function CategorySelect({
   validator: FieldValidator;
   onChoose: (categoryId: number) => void;
 }) {
-  const [categoryList] = useState(() => new GetServiceByCategoryServices().getDataCategories());
-  const categories = usePending(categoryList);
+  const api = useApi();
+  const categories = useLoad('categories', () => new GetServiceByCategoryServices(api).getDataCategories());
   if (!categories) return null;
   return (
     <View>

@@ -5,7 +5,8 @@ import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import { LocationProvider } from '../../provider/service/LocationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useLoad } from '../../provider/useLoad';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -28,6 +29,7 @@ const updateVariant: ServiceFormVariant = {
 export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServiceScreen'>) {
   const { serviceId } = route.params;
   const services = useProvider(ServiceProvider);
+  const api = useApi();
   const location = useProvider(LocationProvider, false);
   const [draft] = useState(() => new ServiceDraft('0'));
   const { pictures } = useListenable(draft);
@@ -41,19 +43,24 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     [],
   );
 
-  /** Fills every field from the stored service, so edits not yet sent give way to the stored values. */
+  /**
+   * Fills every field from the stored service, so edits not yet sent give way
+   * to the stored values; gives whether the service arrived.
+   */
   const loadService = useCallback(async () => {
     const listsArrived = location.initialCall();
     const record = (await services.getServiceData(serviceId).catch(() => undefined))?.data[0];
-    if (!record || !alive.current) return;
+    if (!record || !alive.current) return false;
     draft.fill(record);
     location.countryFound(record.countryId ?? 0);
     location.stateFound(record.stateId ?? 0);
     location.zipFound(record.zipId ?? 0);
     await listsArrived;
     if (alive.current) location.checkZip(record.zip ?? '');
+    return true;
   }, [draft, location, serviceId, services]);
-  useEffect(() => void loadService(), [loadService]);
+  // The progress ring stays until the service arrives, which is asked for again while the screen is shown.
+  useLoad(serviceId, loadService, (arrived) => arrived);
 
   const pick = async (index?: number) => {
     const picture = await chooseImage();
@@ -64,6 +71,8 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     if (await services.removeServiceImage(imageId).catch(() => false)) {
       setRemovedImages((removed) => [...removed, imageId]);
       feedback.showTopNotice('Success', 'Image removed');
+    } else {
+      feedback.showTopNotice('Error', 'The picture could not be removed. Please try again.');
     }
     void loadService();
   };
@@ -72,7 +81,7 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
   const uploadData = async () => {
     setBusy(true);
     const zipId = location.foundZipId;
-    const answer = await new ServicesService().updateTask(
+    const answer = await new ServicesService(api).updateTask(
       serviceMultipart(updateServiceFields(serviceId, draft, zipId), draft.pictures),
     );
     if (!alive.current) return;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/colors';
 import { Validator } from '../../core/Validator';
 import { choiceNumber, queryPriorities, queryTypes, type QueryChoice } from '../../data/contactQueryTables';
-import { ApiService } from '../../services/apiService';
+import { useApi } from '../../provider/useProvider';
 import { TextController } from '../../shared/TextController';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
@@ -62,11 +62,12 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
   }));
   // While the query is on its way the button gives way to a progress ring, so a second tap cannot send it twice.
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const api = useApi();
 
   const saveContactUsForm = async (onSuccess: () => void) => {
     if (!form.validate()) return;
     setIsSubmitting(true);
-    const answer = await new ApiService().submitContactForm(
+    const answer = await api.submitContactForm(
       fields.comments.text,
       fields.email.text,
       fields.name.text,

@@ -1,22 +1,21 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, listColorShades } from '../../core/colors';
 import type { TaskList } from '../../model/service/ServiceInfoModel';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
-import { useProvider } from '../../provider/useProvider';
-import { ApiService } from '../../services/apiService';
+import { useLoad } from '../../provider/useLoad';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { ServiceInfoService } from '../../services/service_info_service';
 import { appStore } from '../../shared/appStore';
 import { SessionKeys } from '../../shared/sessionKeys';
 import { shareText } from '../../shared/shareText';
-import { usePending } from '../../shared/usePending';
 import { useSession } from '../auth/useSession';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
-import { feedback } from '../widgets/feedback/feedback';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { Icon } from '../widgets/icons/Icon';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 import { PageCarousel } from '../widgets/PageCarousel';
@@ -29,8 +28,9 @@ import { TaskInfoDialog } from './TaskInfoDialog';
 export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
   const { serviceId } = route.params;
   const [userId] = useState(() => appStore().getInt(SessionKeys.userId) ?? 0);
-  const serviceInfoFuture = useMemo(() => new ServiceInfoService().getServiceInfo(serviceId), [serviceId]);
-  const detail = usePending(serviceInfoFuture);
+  const api = useApi();
+  // The progress ring stays until the detail arrives, which is asked for again while the page is shown.
+  const detail = useLoad(serviceId, () => new ServiceInfoService(api).getServiceInfo(serviceId));
   const { loggedIn } = useSession();
   const services = useProvider(ServiceProvider, false);
   const information = useProvider(InformationProvider, false);
@@ -55,9 +55,13 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
       return;
     }
     if (label !== 'PARTICIPATE' || service.id === undefined) return;
-    const joined = await new ApiService().joinService(service.id).catch(() => false);
+    const joined = await api.joinService(service.id).catch((error: unknown) => {
+      showRequestFailure(error);
+      return undefined;
+    });
+    if (joined === false) feedback.showTopNotice('Error', 'You could not join this service. Please try again.');
     if (!joined) return;
-    services.loadService();
+    void services.loadService();
     navigation.replace('InfoScreen', { serviceId: service.id, serviceTitle: service.taskTitle ?? '', initialTab: 0 });
   };
   const share = async () => {

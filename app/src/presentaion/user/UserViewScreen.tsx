@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import type { UserDetails, UserService } from '../../model/user/UserServiceModel';
 import { UserServiceProvider } from '../../provider/user/UserServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -21,9 +21,12 @@ export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'
   const { userId } = route.params;
   const holder = useProvider(UserServiceProvider);
 
-  useEffect(() => {
-    void holder.getUserService(userId);
-  }, [holder, userId]);
+  // The progress ring stays until this user's page arrives, which is asked for again while it is shown.
+  useLoad(
+    userId,
+    () => holder.getUserService(userId),
+    () => !holder.isLoading,
+  );
 
   const data = holder.userService?.data;
   return (

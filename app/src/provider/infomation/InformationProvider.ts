@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { LatestRequest } from '../../core/latestRequest';
 import { readEnvelope, succeeded } from '../../model/envelope';
 import { asObject, parseJson, read } from '../../model/json';
 import { TaskList } from '../../model/serviceInformation/serviceTaskModel';
@@ -25,6 +26,11 @@ export class InformationProvider extends ChangeNotifier {
   isLoading = false;
   isBusy = false;
   filterType = 'all';
+  // Lists asked for by a changing service, filter or task: only the answer to the last request is kept.
+  private readonly taskRequests = new LatestRequest();
+  private readonly filterRequests = new LatestRequest();
+  private readonly volunteerRequests = new LatestRequest();
+  private readonly requirementRequests = new LatestRequest();
 
   constructor(
     private readonly api: () => ApiService = () => new ApiService(),
@@ -54,9 +60,11 @@ export class InformationProvider extends ChangeNotifier {
 
   /** Only the run's first list fetch raises the loading flag; later ones keep the old list on screen. */
   async getAllServiceTask(serviceId: number): Promise<TaskList[]> {
+    const isLatest = this.taskRequests.begin();
     if (this.fetchCount === 1) this.setLoading(true);
     try {
       const reply = await this.api().getData(`/service-task-list/${serviceId}`);
+      if (!isLatest()) return this.taskList;
       if (reply.statusCode === 200) {
         const task = read.requiredObject(read.requiredObject(asObject(parseJson(reply.body)), 'data'), 'task');
         this.taskList = read.requiredList(task, 'taskList', TaskList.fromJson);
@@ -71,9 +79,11 @@ export class InformationProvider extends ChangeNotifier {
 
   /** Filters a fresh copy of the whole list on the device. */
   async getFilterTask(filter: string, serviceId: number): Promise<void> {
+    const isLatest = this.filterRequests.begin();
     const userId = this.storage().getInt(SessionKeys.userId);
     this.filterType = filter;
     await this.getAllServiceTask(serviceId);
+    if (!isLatest()) return;
     const narrowed = filterTasks(this.taskList, filter, userId);
     if (narrowed === undefined) return;
     this.taskList = narrowed;
@@ -137,23 +147,29 @@ export class InformationProvider extends ChangeNotifier {
 
   /** Whatever goes wrong, no requirement of another task stays behind. */
   async getTaskInfo(taskId: number): Promise<TaskRequiremnt[]> {
+    const isLatest = this.requirementRequests.begin();
     this.setBusy(true);
+    let requirements: TaskRequiremnt[] = [];
     try {
       const reply = await this.api().getData(`/getTaskInfo/${taskId}`);
       if (reply.statusCode !== 200) throw new Error(`Requirements answered ${reply.statusCode}`);
       const data = read.requiredObject(asObject(parseJson(reply.body)), 'data');
-      this.requirementList = read.requiredList(data, 'taskRequiremnt', TaskRequiremnt.fromJson);
+      requirements = read.requiredList(data, 'taskRequiremnt', TaskRequiremnt.fromJson);
     } catch {
-      this.requirementList = [];
+      // No requirement of another task stays behind.
     }
+    if (!isLatest()) return this.requirementList;
+    this.requirementList = requirements;
     this.setBusy(false);
     return this.requirementList;
   }
 
   async getAllServiceVolunteers(serviceId: number): Promise<VoluteerList[]> {
+    const isLatest = this.volunteerRequests.begin();
     this.setLoading(true);
     try {
       const reply = await this.api().getData(`/service-volunteer-list/${serviceId}`);
+      if (!isLatest()) return this.voluteerList;
       if (reply.statusCode === 200) {
         const volunteers = read.requiredObject(
           read.requiredObject(asObject(parseJson(reply.body)), 'data'),

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { LatestRequest } from '../../core/latestRequest';
 import { readEnvelope, succeeded } from '../../model/envelope';
 import { asObject, parseJson, read } from '../../model/json';
 import { Datum } from '../../model/service/GetServiceByCategoryModel';
@@ -24,6 +25,8 @@ export class ServiceProvider extends ChangeNotifier {
   isLoad = true;
   catLoading = true;
   private placeholderAddress = '';
+  private readonly categoryRequests = new LatestRequest();
+  private readonly detailRequests = new LatestRequest();
 
   constructor(private readonly api: () => ApiService = () => new ApiService()) {
     super();
@@ -48,18 +51,15 @@ export class ServiceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts the four catalogue fetches without waiting for any. */
-  loadService(): void {
-    for (const fetch of [
-      () => this.getDataCategories(),
-      () => this.getPopularService(),
-      () => this.getMyservice(),
-      () => this.getAllService(),
-    ]) {
-      fetch().catch(() => {
-        // A fetch that gets no readable reply leaves its list and flag as they were.
-      });
-    }
+  /** Starts the four catalogue fetches side by side; the promise settles once all of them have. */
+  async loadService(): Promise<void> {
+    // A fetch that gets no readable reply leaves its list and flag as they were.
+    await Promise.allSettled([
+      this.getDataCategories(),
+      this.getPopularService(),
+      this.getMyservice(),
+      this.getAllService(),
+    ]);
   }
 
   async getAllService(): Promise<ServiceItemModel[]> {
@@ -91,20 +91,27 @@ export class ServiceProvider extends ChangeNotifier {
     return this.categories;
   }
 
-  /** Empties the list first, so that nobody sees the previous category's services while these load. */
+  /**
+   * Empties the list first, so that nobody sees the previous category's
+   * services while these load; only the category chosen last fills it.
+   */
   async getCategoryService(categoryId: number): Promise<ServiceItemModel[] | undefined> {
+    const isLatest = this.categoryRequests.begin();
     this.categoryServices = [];
     this.setCatLoading(true);
     const reply = await this.api().getData(`/services/?cat=${categoryId}`);
+    if (!isLatest()) return this.categoryServices;
     if (reply.statusCode === 200) this.categoryServices = readServiceList(reply.body);
     this.setCatLoading(false);
     return this.categoryServices;
   }
 
-  /** Only the first detail fetch of the run raises the loading flag. */
+  /** Only the first detail fetch of the run raises the loading flag; only the service asked for last is kept. */
   async getServiceData(serviceId: number): Promise<ServiceInfoModel | undefined> {
+    const isLatest = this.detailRequests.begin();
     if (this.serviceDataCalls === 1) this.setIsLoad(true);
     const reply = await this.api().getData(`/serviceInfo/${serviceId}`);
+    if (!isLatest()) return this.serviceInfo;
     if (reply.statusCode === 200) {
       this.serviceInfo = ServiceInfoModel.fromJson(parseJson(reply.body));
       this.setIsLoad(false);

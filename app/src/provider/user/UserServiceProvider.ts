@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { LatestRequest } from '../../core/latestRequest';
 import { parseJson } from '../../model/json';
 import { UserServiceModel } from '../../model/user/UserServiceModel';
 import { ApiService } from '../../services/apiService';
@@ -11,17 +12,20 @@ import { ApiService } from '../../services/apiService';
 export class UserServiceProvider extends ChangeNotifier {
   userService: UserServiceModel | undefined;
   isLoading = true;
+  private readonly requests = new LatestRequest();
 
   constructor(private readonly api: () => ApiService = () => new ApiService()) {
     super();
   }
 
+  /** Only the user asked for last is kept. */
   async getUserService(userId: number): Promise<UserServiceModel | undefined> {
+    const isLatest = this.requests.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.api().getData(`/service-user/${userId}`);
-      if (reply.statusCode === 200) {
+      if (isLatest() && reply.statusCode === 200) {
         this.userService = UserServiceModel.fromJson(parseJson(reply.body));
         this.isLoading = false;
         this.notifyListeners();

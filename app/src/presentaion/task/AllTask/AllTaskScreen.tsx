@@ -61,6 +61,7 @@ export function AllTaskScreen({
   const withBar = async (text: string, color: string, action: () => Promise<boolean>) => {
     feedback.showLoadingBar(text, color, barMs);
     if (await action()) loadData();
+    else feedback.showTopNotice('Error', 'The task could not be changed. Please try again.');
   };
 
   const onParticipate = (task: TaskList) => {
@@ -74,7 +75,9 @@ export function AllTaskScreen({
     task.progress = progress;
     const saved = await information.updatingTaskprogress(serviceId, task.taskId, progress);
     // The board must never show progress that was not saved.
-    if (!saved) loadData();
+    if (saved) return;
+    loadData();
+    feedback.showTopNotice('Error', 'The progress could not be saved. Please try again.');
   };
 
   const move = async (from: number, to: number) => {

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
-import { useProvider } from '../../../provider/useProvider';
-import { ApiService } from '../../../services/apiService';
+import { useApi, useProvider } from '../../../provider/useProvider';
 import type { PageProps } from '../../navigation/navigationTypes';
 import { feedback } from '../../widgets/feedback/feedback';
 import { TaskEditorForm, type TaskPrefill } from '../addtask/TaskEditorForm';
@@ -11,7 +10,8 @@ import { TaskEditorForm, type TaskPrefill } from '../addtask/TaskEditorForm';
 export function TaskEditScreen({ navigation, route }: PageProps<'TaskEditScreen'>) {
   const { serviceId, taskId, title, description, dependancyId, dependancyTask } = route.params;
   const information = useProvider(InformationProvider, false);
-  const tasksOffered = useMemo(() => new ApiService().getRelatedServiceTask(serviceId, taskId), [serviceId, taskId]);
+  const api = useApi();
+  const tasksOffered = useMemo(() => api.getRelatedServiceTask(serviceId, taskId), [serviceId, taskId, api]);
   const prefill = useMemo<Promise<TaskPrefill>>(
     () =>
       information.getTaskInfo(taskId).then((requirements) => ({
@@ -32,7 +32,7 @@ export function TaskEditScreen({ navigation, route }: PageProps<'TaskEditScreen'
       tasksOffered={tasksOffered}
       offerDependency
       prefill={prefill}
-      save={(body) => new ApiService().updateServiceTask(body)}
+      save={(body) => api.updateServiceTask(body)}
       onSaved={() => {
         void information.getAllServiceTask(serviceId);
         feedback.showTopNotice('Success', 'Task updated!');

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
-import { useProvider } from '../../../provider/useProvider';
-import { ApiService } from '../../../services/apiService';
+import { useApi, useProvider } from '../../../provider/useProvider';
 import { indexChangeNotifier, TabIndex } from '../../../shared/indexChangeNotifier';
 import type { PageProps } from '../../navigation/navigationTypes';
 import { feedback } from '../../widgets/feedback/feedback';
@@ -12,7 +11,8 @@ import { TaskEditorForm } from './TaskEditorForm';
 export function AddTaskScreen({ navigation, route }: PageProps<'AddTaskScreen'>) {
   const { serviceId, fromAddService, serviceTitle } = route.params;
   const information = useProvider(InformationProvider, false);
-  const tasksOffered = useMemo(() => new ApiService().getAllServiceTask(serviceId), [serviceId]);
+  const api = useApi();
+  const tasksOffered = useMemo(() => api.getAllServiceTask(serviceId), [serviceId, api]);
   const leaving = useRef(false);
 
   // Leaving a service just published goes to the main page alone, on its home tab.
@@ -33,7 +33,7 @@ export function AddTaskScreen({ navigation, route }: PageProps<'AddTaskScreen'>)
       serviceId={serviceId}
       tasksOffered={tasksOffered}
       offerDependency={!fromAddService}
-      save={(body) => new ApiService().addServiceTask(body)}
+      save={(body) => api.addServiceTask(body)}
       onSaved={() => {
         void information.getAllServiceTask(serviceId);
         feedback.showTopNotice('Success', 'Task added to the service');

@@ -6,6 +6,7 @@ import { taskRequirement, type AddTaskModel } from '../../../model/addTask/addTa
 import type { AllTaskModel } from '../../../model/task/allTaskModel';
 import { TextController } from '../../../shared/TextController';
 import { usePending } from '../../../shared/usePending';
+import { feedback } from '../../widgets/feedback/feedback';
 import { CelebrationStrip } from '../../celebration_detail_page/celebrationCarousels';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { DropdownChooser } from '../../widgets/DropdownChooser';
@@ -111,6 +112,7 @@ export function TaskEditorForm({
     const saved = await save(body);
     setIsSaving(false);
     if (saved) onSaved();
+    else feedback.showTopNotice('Error', 'The task could not be saved. Please try again.');
   };
 
   return (

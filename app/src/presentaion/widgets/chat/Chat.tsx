@@ -19,7 +19,9 @@ import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { fileNameOf } from '../../../services/filePart';
+import { startForegroundPoll } from '../../../shared/foregroundPoll';
 import { TextController } from '../../../shared/TextController';
+import { feedback } from '../feedback/feedback';
 import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
@@ -27,7 +29,10 @@ import { useDownloadReports } from './useDownloadReports';
 
 export const chatPollMs = 5000;
 
-/** A service's chat: fetched when it opens and every 5 seconds while it is shown. */
+/**
+ * A service's chat: fetched when it opens and 5 seconds after each fetch has
+ * ended while it is shown and the app is in the foreground.
+ */
 export function Chat({ serviceId }: { serviceId: number }) {
   const chat = useProvider(ChatProvider);
   const list = useRef<FlatList>(null);
@@ -36,10 +41,14 @@ export function Chat({ serviceId }: { serviceId: number }) {
   useDownloadReports();
 
   useEffect(() => {
-    void chat.getChat(serviceId).then(() => list.current?.scrollToEnd({ animated: true }));
-    const pollTimer = setInterval(() => void chat.getChat(serviceId), chatPollMs);
+    let first = true;
+    const stopPoll = startForegroundPoll(async () => {
+      await chat.getChat(serviceId);
+      if (first) list.current?.scrollToEnd({ animated: true });
+      first = false;
+    }, chatPollMs);
     return () => {
-      clearInterval(pollTimer);
+      stopPoll();
       chat.clearChatData();
     };
   }, [chat, serviceId]);
@@ -59,6 +68,8 @@ export function Chat({ serviceId }: { serviceId: number }) {
     if (await chat.sendMessage(serviceId, messageController.text.trim())) {
       messageController.clear();
       scrollToBottom();
+    } else {
+      feedback.showTopNotice('Error', 'Your message could not be sent. Please try again.');
     }
   };
 
@@ -70,7 +81,8 @@ export function Chat({ serviceId }: { serviceId: number }) {
     const asset = picked && !picked.canceled ? picked.assets[0] : undefined;
     if (!asset) return;
     const file = { uri: asset.uri, name: asset.name || fileNameOf(asset.uri), type: asset.mimeType, file: asset.file };
-    await chat.uploadImage(serviceId, file, messageController.text.trim());
+    const sent = await chat.uploadImage(serviceId, file, messageController.text.trim());
+    if (sent !== 1) feedback.showTopNotice('Error', 'The file could not be sent. Please try again.');
     messageController.clear();
   };
 

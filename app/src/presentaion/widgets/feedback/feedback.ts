@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { failureNotice } from '../../../services/http';
 
 // The app's messages to the user, shown by the one host at the root so that
 // they work alike on phones and in browsers (where the native alert does nothing).
@@ -126,3 +127,8 @@ class Feedback extends ChangeNotifier {
 }
 
 export const feedback = new Feedback();
+
+/** The short notice for a request of the user's that failed where the screen has no message of its own. */
+export function showRequestFailure(error: unknown): void {
+  feedback.showTopNotice('Error', failureNotice(error));
+}

@@ -1,0 +1,12 @@
+import type { AuthProvider } from '../../provider/auth/AuthProvider';
+import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
+import { rootNavigation } from '../navigation/rootNavigation';
+
+/** Ends the session and leaves one new main page on the home tab, as a visitor. */
+export function signOut(auth: AuthProvider): void {
+  void auth.removeLocalStorage();
+  indexChangeNotifier.value = TabIndex.home;
+  if (rootNavigation.isReady()) rootNavigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
+}
+
+export const sessionEndedMessage = 'Your session has ended. Please log in again.';

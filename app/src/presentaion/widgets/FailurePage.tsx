@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { PrimaryButton } from './PrimaryButton';
+
+/** A whole page that says what failed and offers "Try again". */
+export function FailurePage({
+  testID,
+  title,
+  text,
+  onRetry,
+}: {
+  testID: string;
+  title: string;
+  text: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View testID={testID} accessibilityRole="summary" style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
+  text: { marginTop: 8, marginBottom: 24, fontSize: 16, color: Colors.black, textAlign: 'center' },
+  button: { width: 150 },
+});

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { RetryLoop } from '../core/RetryLoop';
+import { onNetworkBack } from '../shared/networkBack';
+import { useApi } from './useProvider';
+
+type Key = string | number | boolean | undefined;
+
+/**
+ * What a screen shows, loaded by what it asks for (`key`). Only the answer to
+ * the current key is given back, so a late answer to an older key is dropped.
+ * A failed load is tried again with growing pauses while the screen is shown,
+ * and at once when the network answers again or the device says it is back.
+ * Without a `succeeded` test a load fails only by rejecting. An undefined key
+ * loads nothing.
+ */
+export function useLoad<T>(key: Key, load: () => Promise<T>, succeeded?: (value: T) => boolean): T | undefined {
+  const api = useApi();
+  const latest = useRef({ load, succeeded });
+  latest.current = { load, succeeded };
+  const [answer, setAnswer] = useState<{ key: Key; value: T }>();
+
+  useEffect(() => {
+    if (key === undefined) return undefined;
+    const loop = new RetryLoop(
+      () => latest.current.load(),
+      (value) => setAnswer({ key, value }),
+      (value) => latest.current.succeeded?.(value) ?? true,
+    );
+    const networkBack = () => {
+      if (!api.offline.value) loop.retryNow();
+    };
+    api.offline.addListener(networkBack);
+    const stopListening = onNetworkBack(() => loop.retryNow());
+    loop.start();
+    return () => {
+      loop.stop();
+      api.offline.removeListener(networkBack);
+      stopListening();
+    };
+  }, [api, key]);
+
+  return answer !== undefined && Object.is(answer.key, key) ? answer.value : undefined;
+}

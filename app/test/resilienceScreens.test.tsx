@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { Main } from '../src/main';
+import { sessionEndedMessage } from '../src/presentaion/auth/signOut';
+import { AuthProvider } from '../src/provider/auth/AuthProvider';
+import { ErrorBoundary } from '../src/presentaion/widgets/ErrorBoundary';
+import { feedback } from '../src/presentaion/widgets/feedback/feedback';
+import { failureNotice, RequestFailure } from '../src/services/http';
+import { createSessionBackend } from '../src/shared/sessionBackend';
+import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
+import { controlAppState } from './support/appState';
+import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
+
+jest.mock('../src/shared/sessionBackend', () => {
+  const actual = jest.requireActual('../src/shared/sessionBackend');
+  return { ...actual, createSessionBackend: jest.fn(actual.createSessionBackend) };
+});
+
+const fake = fakeApiForFile();
+const ok = (body: unknown): FakeReply => ({ status: 200, body });
+
+beforeEach(() => {
+  Object.assign(fake.current.routes, {
+    'GET /getCelebrationList': ok({ status: 1, data: [], misc: {} }),
+    'GET /notification-new-count': ok({ status: 1, data: 2 }),
+  });
+});
+afterEach(() => act(() => feedback.clearAll()));
+
+async function openLoggedIn() {
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  store.setInt('user_id', 7);
+  const app = await renderApp(store);
+  showMainPage();
+  return app;
+}
+
+describe('a session the server has ended', () => {
+  test('signs the user out once, says so and leaves them on the home tab as a visitor', async () => {
+    const { store, registry } = await openLoggedIn();
+    await screen.findByRole('button', { name: 'Notifications, 2 new' });
+    act(() => (indexChangeNotifier.value = TabIndex.profile));
+    fake.current.routes['GET /getProfileData'] = { status: 401, body: { status: 0, message: 'Unauthenticated.' } };
+    fake.current.routes['GET /my-services'] = { status: 401, body: { status: 0, message: 'Unauthenticated.' } };
+
+    await waitFor(() => expect(feedback.dialog?.title).toBe(sessionEndedMessage));
+    expect(screen.getByText(sessionEndedMessage)).toBeTruthy();
+    expect(store.getString('Token')).toBeUndefined();
+    expect(indexChangeNotifier.value).toBe(TabIndex.home);
+    expect(await screen.findByTestId('home-tab')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Notifications/ })).toBeNull();
+    expect(registry.get(AuthProvider).loggedIn).toBe(false);
+  });
+});
+
+describe('a load that fails for want of network', () => {
+  const detail = ok({
+    status: 1,
+    data: [{ id: 3, task_title: 'Park clean-up', images: [] }],
+    task_data: { task: { taskList: [] } },
+    misc: { image_placeholder: 'http://127.0.0.1:9/p.jpg' },
+  });
+
+  test('keeps its progress ring and the offline bar, and fills the page once the network is back', async () => {
+    fake.current.routes['GET /serviceInfo/3'] = detail;
+    fake.current.outage = 'reset';
+    await renderApp();
+    pushPage('TaskPage', { serviceId: 3 });
+    expect(await screen.findByText("You're offline")).toBeTruthy();
+    expect(screen.getByLabelText('Loading service')).toBeTruthy();
+
+    fake.current.outage = undefined;
+    // The next try comes about 2 seconds after the failed one.
+    expect(await screen.findByText('Park clean-up', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.queryByText("You're offline")).toBeNull();
+  });
+});
+
+test('the notification count is asked for again when the app comes back to the foreground', async () => {
+  const appState = controlAppState();
+  await openLoggedIn();
+  await screen.findByRole('button', { name: 'Notifications, 2 new' });
+  fake.current.routes['GET /notification-new-count'] = ok({ status: 1, data: 5 });
+  act(() => appState.moveTo('background'));
+  act(() => appState.moveTo('active'));
+  expect(await screen.findByRole('button', { name: 'Notifications, 5 new' })).toBeTruthy();
+});
+
+describe('an action that fails', () => {
+  test.each([
+    ['no reply', { fault: 'reset' as const }, failureNotice(new RequestFailure('offline', ''))],
+    [
+      'a refusal',
+      { status: 200, body: { status: 0, message: 'Full' } },
+      'You could not join this service. Please try again.',
+    ],
+  ])('tells the user on %s to a join', async (_case, reply, notice) => {
+    fake.current.routes['GET /serviceInfo/3'] = ok({
+      status: 1,
+      data: [{ id: 3, task_title: 'Park clean-up', images: [], volunteer_limit: 5, currentVolunteer: 1 }],
+      task_data: { task: { taskList: [] } },
+      misc: { image_placeholder: 'http://127.0.0.1:9/p.jpg' },
+    });
+    fake.current.routes['POST /join-service'] = { status: 200, body: {}, ...reply };
+    await openLoggedIn();
+    pushPage('TaskPage', { serviceId: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'PARTICIPATE' }));
+    await waitFor(() => expect(feedback.notice).toMatchObject({ title: 'Error', message: notice }));
+    expect(screen.getByTestId('service-page-3')).toBeTruthy();
+  });
+});
+
+test('a page that cannot be drawn offers "Try again", which draws it afresh', () => {
+  let broken = true;
+  function Fragile() {
+    const [drawn] = useState(() => {
+      if (broken) throw new Error('cannot draw');
+      return 'drawn';
+    });
+    return <Text>{drawn}</Text>;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <ErrorBoundary>
+      <Fragile />
+    </ErrorBoundary>,
+  );
+  const fallback = screen.getByTestId('error-boundary');
+  expect(within(fallback).getByText('Something went wrong')).toBeTruthy();
+  broken = false;
+  fireEvent.press(within(fallback).getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('drawn')).toBeTruthy();
+});
+
+test('a session store that cannot be opened shows a page saying so, whose retry starts the app', async () => {
+  const working = jest.requireActual('../src/shared/sessionBackend').createSessionBackend();
+  jest.mocked(createSessionBackend).mockReturnValueOnce({
+    ...working,
+    loadAll: () => Promise.reject(new Error('disk full')),
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(<Main />);
+  const failed = await screen.findByTestId('store-failed', {}, { timeout: 5_000 });
+  expect(within(failed).getByText('The app could not open its saved session on this device.')).toBeTruthy();
+  fireEvent.press(within(failed).getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+});

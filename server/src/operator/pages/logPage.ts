@@ -1,0 +1,46 @@
+import type { OperatorAction } from '../../repositories/operatorActions.js';
+import { ACTIONS_SHOWN } from '../../repositories/operatorActions.js';
+import { html } from '../../web/safeHtml.js';
+import type { PageFrame } from '../layout.js';
+import { consolePage, when } from '../layout.js';
+
+function row(action: OperatorAction) {
+  return html`<tr>
+    <td>${when(action.created_at)}</td>
+    <td>${action.operator_email}</td>
+    <th scope="row">${action.action}</th>
+    <td>${action.target_kind} #${action.target_id}: ${action.target_label}</td>
+    <td class="text">${action.reason === '' ? '—' : action.reason}</td>
+  </tr>`;
+}
+
+export function logPage(frame: PageFrame, actions: OperatorAction[]): string {
+  const table =
+    actions.length === 0
+      ? html`<p>No operator has acted yet.</p>`
+      : html`<table>
+          <caption>
+            The latest ${ACTIONS_SHOWN} actions at most, newest first
+          </caption>
+          <thead>
+            <tr>
+              <th scope="col">When</th>
+              <th scope="col">Who</th>
+              <th scope="col">Action</th>
+              <th scope="col">On what</th>
+              <th scope="col">Reason or note</th>
+            </tr>
+          </thead>
+          <tbody>
+            ${actions.map(row)}
+          </tbody>
+        </table>`;
+  return consolePage(
+    frame,
+    'log',
+    'Action log',
+    html`<h1>Action log</h1>
+      <p>Every operator action, as it was recorded. Entries cannot be changed or removed.</p>
+      ${table}`,
+  );
+}

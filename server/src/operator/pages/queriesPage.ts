@@ -1,0 +1,103 @@
+import type { QueryFilter, QueryRow } from '../../repositories/queryHandling.js';
+import { QUERY_PRIORITIES, QUERY_TYPES } from '../../validation/contactQuery.js';
+import { html } from '../../web/safeHtml.js';
+import type { PageFrame } from '../layout.js';
+import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+
+/** Longest note kept with a handled query. */
+export const MAX_NOTE_LENGTH = 2000;
+
+function choice(name: string, label: string, options: [string, string][], selected: string) {
+  return html`<label
+    >${label}
+    <select name="${name}">
+      ${options.map(
+        ([value, text]) => html`<option value="${value}" ${value === selected ? html` selected` : ''}>${text}</option>`,
+      )}
+    </select></label
+  >`;
+}
+
+function filters(filter: QueryFilter) {
+  const number = (value: number | null) => (value === null ? '' : String(value));
+  const handled = filter.handled === null ? '' : filter.handled ? 'yes' : 'no';
+  return html`<form class="filters" method="get" action="/operator/queries">
+    ${choice('type', 'Query type', [['', 'All types'], ...[...QUERY_TYPES].map(([id, text]): [string, string] => [String(id), text])], number(filter.queryType))}
+    ${choice('priority', 'Priority', [['', 'All priorities'], ...[...QUERY_PRIORITIES].map(([id, text]): [string, string] => [String(id), text])], number(filter.priority))}
+    ${choice(
+      'handled',
+      'Handled',
+      [
+        ['', 'Handled or not'],
+        ['no', 'Not handled'],
+        ['yes', 'Handled'],
+      ],
+      handled,
+    )}
+    <button type="submit">Filter</button>
+  </form>`;
+}
+
+function status(frame: PageFrame, query: QueryRow) {
+  if (query.handled_at !== null) {
+    return html`Handled ${when(query.handled_at)} by ${query.handler_email ?? 'a former operator'}:
+      <span class="text">${query.handled_note ?? ''}</span>`;
+  }
+  return html`<form class="inline" method="post" action="/operator/queries/${query.id}/handle">
+    ${tokenField(frame)}
+    <label
+      >Note on query ${query.id}
+      <textarea name="note" rows="2" cols="24" required maxlength="${MAX_NOTE_LENGTH}"></textarea>
+    </label>
+    <button type="submit">Mark handled<span class="visually-hidden"> query ${query.id}</span></button>
+  </form>`;
+}
+
+function row(frame: PageFrame, query: QueryRow) {
+  const about = [query.service_name, query.task_title].filter((text) => text !== '').join(' / ');
+  return html`<tr>
+    <td>${query.id}</td>
+    <td>${when(query.created_at)}</td>
+    <td>${QUERY_TYPES.get(query.query_type) ?? query.query_type}</td>
+    <td>${QUERY_PRIORITIES.get(query.query_priority) ?? query.query_priority}</td>
+    <td>${query.name}<br />${query.email}${query.phone === '' ? '' : html`<br />${query.phone}`}</td>
+    <th scope="row">${query.subject}</th>
+    <td class="text">${query.comments}</td>
+    <td>${about === '' ? '—' : about}</td>
+    <td>${status(frame, query)}</td>
+  </tr>`;
+}
+
+export function queriesPage(frame: PageFrame, filter: QueryFilter, queries: QueryRow[], notice: string | null): string {
+  const table =
+    queries.length === 0
+      ? html`<p>No queries match.</p>`
+      : html`<table>
+          <caption>
+            Reports of abuse and emergencies first, then the newest
+          </caption>
+          <thead>
+            <tr>
+              <th scope="col">Number</th>
+              <th scope="col">Received</th>
+              <th scope="col">Type</th>
+              <th scope="col">Priority</th>
+              <th scope="col">From</th>
+              <th scope="col">Subject</th>
+              <th scope="col">Message</th>
+              <th scope="col">Service / task</th>
+              <th scope="col">Status</th>
+            </tr>
+          </thead>
+          <tbody>
+            ${queries.map((query) => row(frame, query))}
+          </tbody>
+        </table>`;
+  return consolePage(
+    frame,
+    'queries',
+    'Queries',
+    html`<h1>Contact queries</h1>
+      ${noticeBlock(notice)} ${filters(filter)} ${table}`,
+  );
+}

@@ -1,0 +1,90 @@
+import type { ModeratedService } from '../../repositories/serviceModeration.js';
+import { html } from '../../web/safeHtml.js';
+import type { PageFrame } from '../layout.js';
+import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+
+/** Longest reason kept for hiding a service or suspending an account. */
+export const MAX_REASON_LENGTH = 500;
+
+/** The search box of the services and accounts pages. */
+export function searchForm(action: string, label: string, text: string) {
+  return html`<form class="filters" method="get" action="${action}" role="search">
+    <label>${label} <input type="search" name="q" value="${text}" maxlength="100" required /></label>
+    <button type="submit">Search</button>
+  </form>`;
+}
+
+function action(frame: PageFrame, service: ModeratedService) {
+  const base = `/operator/services/${service.id}`;
+  const which = html`<span class="visually-hidden"> service ${service.id}</span>`;
+  if (service.hidden_at !== null) {
+    return html`<form class="inline" method="post" action="${base}/show">
+      ${tokenField(frame)}<button type="submit">Show again${which}</button>
+    </form>`;
+  }
+  return html`<form class="inline" method="post" action="${base}/hide">
+    ${tokenField(frame)}
+    <label
+      >Reason for hiding service ${service.id} <input name="reason" required maxlength="${MAX_REASON_LENGTH}"
+    /></label>
+    <button type="submit">Hide${which}</button>
+  </form>`;
+}
+
+function row(frame: PageFrame, service: ModeratedService) {
+  const state =
+    service.hidden_at === null
+      ? 'Shown'
+      : html`Hidden ${when(service.hidden_at)}: <span class="text">${service.hidden_reason ?? ''}</span>`;
+  return html`<tr>
+    <td>${service.id}</td>
+    <th scope="row">${service.title}</th>
+    <td>${service.publisher_name} (${service.publisher_email})</td>
+    <td>${when(service.created_at)}</td>
+    <td>${state}</td>
+    <td>${action(frame, service)}</td>
+  </tr>`;
+}
+
+export function servicesPage(
+  frame: PageFrame,
+  text: string,
+  services: ModeratedService[] | null,
+  notice: string | null,
+): string {
+  const results =
+    services === null
+      ? ''
+      : services.length === 0
+        ? html`<p>No service matches.</p>`
+        : html`<table>
+            <caption>
+              Services found, newest first
+            </caption>
+            <thead>
+              <tr>
+                <th scope="col">Number</th>
+                <th scope="col">Title</th>
+                <th scope="col">Publisher</th>
+                <th scope="col">Published</th>
+                <th scope="col">Status</th>
+                <th scope="col">Action</th>
+              </tr>
+            </thead>
+            <tbody>
+              ${services.map((service) => row(frame, service))}
+            </tbody>
+          </table>`;
+  return consolePage(
+    frame,
+    'services',
+    'Services',
+    html`<h1>Services</h1>
+      ${noticeBlock(notice)}
+      <p>
+        A hidden service leaves every list and search; its page is unknown to all but the people taking part, who keep
+        their workspace.
+      </p>
+      ${searchForm('/operator/services', 'Title or number', text)} ${results}`,
+  );
+}
