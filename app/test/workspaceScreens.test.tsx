@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { Icon } from '../src/presentaion/widgets/icons/Icon';
 
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
@@ -72,6 +75,7 @@ test('leaving asks first, then leaves the main page alone', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
   await waitFor(() => expect(screen.queryByTestId('workspace-5')).toBeNull());
   expect(screen.getAllByTestId('main-page', { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.queryByText('Do you want to leave from this service?')).toBeNull();
 });
 
 test('a refused leave shows the error notice and stays', async () => {
@@ -82,4 +86,29 @@ test('a refused leave shows the error notice and stays', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
   expect(await screen.findByText('Sorry somthing went wrong!')).toBeTruthy();
   expect(screen.getByTestId('workspace-5')).toBeTruthy();
+  expect(screen.getByText('Do you want to leave from this service?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'No' }));
+  expect(screen.queryByText('Do you want to leave from this service?')).toBeNull();
+});
+
+test('the menu entries carry their black icons', async () => {
+  await openWorkspace(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Service menu' }));
+  const icons = ['View Service', 'Edit Service', 'Leave Service'].map((entry) => {
+    const { props } = within(screen.getByRole('menuitem', { name: entry })).UNSAFE_getByType(Icon);
+    return [props.name, props.color];
+  });
+  expect(icons).toEqual([
+    ['visibility', '#000000'],
+    ['edit', '#000000'],
+    ['exit', '#000000'],
+  ]);
+});
+
+test("task rows are known by their task's number, not by their place", async () => {
+  await openWorkspace(1);
+  await screen.findByText('Bags');
+  const board = within(screen.getByTestId('task-board')).UNSAFE_getByType(FlatList);
+  const keys = (board.props.data as unknown[]).map((task, index) => board.props.keyExtractor(task, index));
+  expect(keys).toEqual(['1', '2']);
 });

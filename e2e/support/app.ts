@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 // Helpers for walking the app as a user does.
@@ -44,4 +46,13 @@ export async function openFromSearch(page: Page, query: string, tile: string): P
   await textbox(search, 'Search services').fill(query);
   await button(search, 'Search').click();
   await button(search, tile).click();
+}
+
+/** Checks again every 100 ms for up to 5 s, for what settles after an animation or a scroll. */
+export async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(what);
 }

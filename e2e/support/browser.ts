@@ -42,3 +42,11 @@ export async function phonePage(browser: Browser): Promise<Page> {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return page;
 }
+
+/** A page the size of a desktop browser window, as operators use the console. */
+export async function desktopPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return page;
+}

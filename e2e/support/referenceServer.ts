@@ -1,4 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -73,4 +74,13 @@ async function waitUntilAnswering(url: string, child: ChildProcess): Promise<voi
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`The reference server did not answer ${url} within 30 s`);
+}
+
+/** Runs `npm run operator -- <args>` at the repository root on the server's data; gives what it printed. */
+export async function operatorCommand(server: RunningServer, ...args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)('npm', ['run', '--silent', 'operator', '--', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, DATA_DIR: server.dataDir, LOG_LEVEL: 'warn' },
+  });
+  return stdout.trim();
 }

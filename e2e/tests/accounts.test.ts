@@ -15,7 +15,8 @@ const suite = useServerAndBrowser();
 
 test('a new user registers, edits the profile and password, signs out and resets the password by e-mailed code', async () => {
   const page = await phonePage(suite.browser());
-  const email = 'zoe.new@kindrova.org';
+  // Long enough to need more than one line on a phone's profile details.
+  const email = 'zoe.newman.volunteering.account@kindrova.org';
   const firstPassword = 'First#pass1';
   const secondPassword = 'Second#pass2';
   const thirdPassword = 'Third#pass3';
@@ -58,8 +59,14 @@ test('a new user registers, edits the profile and password, signs out and resets
   const details = page.getByTestId('profile-details-page');
   await details.getByText(email).waitFor();
   await expectAccessible(page, 'the profile details');
+  const shownEmail = await details.getByText(email).boundingBox();
+  assert.ok(shownEmail && shownEmail.x + shownEmail.width <= 390, 'the address stays on the screen');
   await button(details, 'Edit Profile').click();
   const editor = page.getByTestId('edit-profile-page');
+  const titleBar = await button(editor, 'Back').boundingBox();
+  const strip = await editor.getByTestId('celebration-strip').boundingBox();
+  assert.ok(titleBar && strip);
+  assert.ok(Math.abs(strip.y - (titleBar.y + titleBar.height) - 10) < 1, '10 points above the celebration strip');
   await textbox(editor, 'Name').fill('Zoe Newman-Hart');
   await textbox(editor, 'Phone').fill('07700900123');
   await editor.getByRole('combobox', { name: 'Age Group' }).click();

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { button, eventually, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
@@ -62,6 +62,15 @@ test('a new service with a known zip code and a picture, its first task, then it
   await topMain(page).getByRole('tab', { name: 'Services' }).click();
   await button(topMain(page), 'HARBOUR LITTER PICK').waitFor();
   await expectAccessible(page, 'the services tab');
+  // At the list's end its last row stands clear of the selected tab's raised button.
+  const services = topMain(page).getByTestId('services-tab');
+  await services.hover();
+  const bar = (await topMain(page).getByRole('tablist').last().boundingBox())!;
+  await eventually(async () => {
+    await page.mouse.wheel(0, 2000);
+    const lastTile = await services.getByRole('button').last().boundingBox();
+    return lastTile !== null && bar.y - (lastTile.y + lastTile.height) >= 12;
+  }, 'the last row clears the raised button');
   await topMain(page).getByRole('tab', { name: 'Profile' }).click();
   await button(topMain(page).getByTestId('profile-tab'), 'HARBOUR LITTER PICK').waitFor();
   await page.close();

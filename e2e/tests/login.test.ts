@@ -69,6 +69,26 @@ describe('a visitor logs in', () => {
     assert.equal(await login.getByRole('textbox', { name: 'Email ID' }).inputValue(), demoEmail);
     await page.close();
   });
+
+  test('an e-mail typed with a blank at its end keeps it and fails the pattern; focus shows on the outline', async () => {
+    const page = await phonePage(suite.browser());
+    const login = await openLoginFromProfileTab(page);
+    const email = login.getByRole('textbox', { name: 'Email ID' });
+    const outlineColour = () => email.evaluate((input) => getComputedStyle(input.parentElement!).borderColor);
+    const unfocused = await outlineColour();
+
+    await email.pressSequentially(`${demoEmail} `);
+    assert.equal(await email.inputValue(), `${demoEmail} `);
+    // The rounded outline shows the focus; no square ring is drawn inside it.
+    assert.equal(await email.evaluate((input) => getComputedStyle(input).outlineStyle), 'none');
+    assert.notEqual(await outlineColour(), unfocused);
+
+    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(demoPassword);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await login.getByText('Enter Correct Email Address').waitFor();
+    assert.equal(await page.getByTestId('login-page').count(), 1);
+    await page.close();
+  });
 });
 
 describe('service links', () => {

@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { button, eventually, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoPassword } from '../support/referenceServer.ts';
 
 const suite = useServerAndBrowser();
+
+/** The opacity of the add button's floating frame. */
+const frameOpacity = (locator: Locator) =>
+  locator.evaluate((element) => Number(getComputedStyle(element.parentElement!).opacity));
 
 /** Logs in and opens the task board of the service found by `query`. */
 async function openBoard(page: Page, email: string, query: string, tile: string, serviceId: number) {
@@ -26,6 +30,21 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   const task = (title: string) => workspace.getByLabel(`Task ${title}`, { exact: true });
   await task('Make a watering rota').waitFor();
   await expectAccessible(ava, 'the task board');
+
+  // A scroll towards the end hides the add button, one back towards the start brings it back;
+  // at the end the last row stands above it. A short window makes the four tasks scroll.
+  await ava.setViewportSize({ width: 390, height: 560 });
+  const addTask = button(workspace, 'Add task');
+  await task('Build the raised beds').hover();
+  await ava.mouse.wheel(0, 4000);
+  await eventually(async () => (await frameOpacity(addTask)) === 0, 'the add button fades out');
+  await ava.mouse.wheel(0, -1);
+  await eventually(async () => (await frameOpacity(addTask)) === 1, 'the add button comes back');
+  const lastRow = await workspace.locator('[data-testid^="task-row-"]').last().boundingBox();
+  const addButton = await addTask.boundingBox();
+  assert.ok(lastRow && addButton && lastRow.y + lastRow.height <= addButton.y, 'the last row clears the add button');
+  await ava.mouse.wheel(0, -4000);
+  await ava.setViewportSize({ width: 390, height: 844 });
 
   // Search and filter.
   await textbox(workspace, 'Search Task').fill('WATERING');

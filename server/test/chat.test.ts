@@ -21,6 +21,7 @@ import {
 } from './support.js';
 
 const MESSAGE_KEYS = [
+  'id',
   'userId',
   'name',
   'message',

@@ -21,6 +21,7 @@ export function chatMessageView(row: ChatMessageRow, isUser: 0 | 1, urls: Public
   const attachmentKind =
     row.attachment === null ? null : row.attachment_type?.startsWith('image/') ? PICTURE_KIND : FILE_KIND;
   return {
+    id: row.id,
     userId: row.user_id,
     name: row.name,
     message: row.message,

@@ -17,6 +17,8 @@ export class ChatDatum {
     readonly isUser: number | undefined,
     readonly attachExtn: string | undefined,
     readonly attachType: string | undefined,
+    /** The message's number, by which its row keeps its identity as the list grows. */
+    readonly id: number | undefined = undefined,
   ) {}
 
   static fromJson(json: JsonObject): ChatDatum {
@@ -35,6 +37,7 @@ export class ChatDatum {
       read.int(json, 'isUser'),
       read.string(json, 'AttachExtn'),
       read.string(json, 'AttachType'),
+      read.int(json, 'id'),
     );
   }
 }

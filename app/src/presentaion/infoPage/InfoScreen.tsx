@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Colors } from '../../core/colors';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -10,7 +12,7 @@ import { Chat } from '../widgets/chat/Chat';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { feedback } from '../widgets/feedback/feedback';
 import { Icon, type IconName } from '../widgets/icons/Icon';
-import { PopupMenu } from '../widgets/PopupMenu';
+import { PopupMenu, type MenuItem } from '../widgets/PopupMenu';
 import { AllVolunteersScreen } from './volunteers/AllVolunteersScreen';
 
 const tabs: readonly { icon: IconName; label: string }[] = [
@@ -19,10 +21,10 @@ const tabs: readonly { icon: IconName; label: string }[] = [
   { icon: 'idcard', label: 'Volunteers' },
 ];
 
-const menu = [
-  { label: 'View Service', value: 0 },
-  { label: 'Edit Service', value: 1 },
-  { label: 'Leave Service', value: 2 },
+const menu: readonly MenuItem[] = [
+  { label: 'View Service', value: 0, icon: 'visibility' },
+  { label: 'Edit Service', value: 1, icon: 'edit' },
+  { label: 'Leave Service', value: 2, icon: 'exit' },
 ];
 
 /** The workspace of a service the user takes part in: its chat, task board and volunteers. */
@@ -31,19 +33,21 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
   const services = useProvider(ServiceProvider, false);
   const [tab, setTab] = useState(Math.min(2, Math.max(0, initialTab)));
   const [isFabVisible, setIsFabVisible] = useState(true);
-  const lastOffset = useRef(0);
   const fab = useRef(new Animated.Value(1)).current;
+  const lastOffset = useSharedValue(0);
 
   useEffect(() => {
     Animated.timing(fab, { toValue: isFabVisible ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [fab, isFabVisible]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    if (offset > lastOffset.current) setIsFabVisible(false);
-    else if (offset < lastOffset.current) setIsFabVisible(true);
-    lastOffset.current = offset;
-  };
+  // The task board's reorderable list runs its scroll handlers on the UI thread.
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      const offset = event.contentOffset.y;
+      if (offset !== lastOffset.value) scheduleOnRN(setIsFabVisible, offset < lastOffset.value);
+      lastOffset.value = offset;
+    },
+  });
 
   const leaveTask = () =>
     feedback.showAlertDialog({
@@ -52,6 +56,8 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
         { label: 'No' },
         {
           label: 'Yes',
+          // A refused leave keeps the question open under the error notice.
+          keepsOpen: true,
           onPress: () => {
             // Without a reply the service is not left either.
             void services
@@ -62,6 +68,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
                   feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
                   return;
                 }
+                feedback.closeDialog();
                 void services.loadService();
                 navigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
               });

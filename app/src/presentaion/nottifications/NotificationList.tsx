@@ -36,7 +36,7 @@ export function NotificationList({ provider }: { provider: NotificationProvider 
   return (
     <FlatList
       data={list}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(notification, index) => (notification.id === undefined ? `at-${index}` : String(notification.id))}
       contentContainerStyle={styles.content}
       renderItem={({ item, index }) => (
         <NotificationTileWidget

@@ -140,7 +140,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 15, paddingBottom: 24 },
+  content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 24 },
   strip: { height: 40 },
   pictureRow: { alignItems: 'center', marginBottom: 20 },
   badge: {

@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 26, fontWeight: 'bold', color: Colors.blue },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 20 },
   detailLabel: { fontSize: 20, fontWeight: 'bold', color: Colors.blue },
-  detailValue: { fontSize: 20, color: Colors.black, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  // A long address has no blank to wrap at: it may shrink below its width and break anywhere.
+  detailValue: { fontSize: 20, color: Colors.black, flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
   action: { alignItems: 'center', padding: 6 },
   caption: { color: Colors.blue, fontWeight: 'bold', marginTop: 4 },

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 
 /** One search field; the keyboard's search key hands over its text. */
 export function CustomSearchBar({
@@ -23,8 +24,9 @@ export function CustomSearchBar({
 }) {
   const { text } = useListenable(controller);
   const { width } = useWindowDimensions();
+  const focus = useFieldFocus();
   return (
-    <View style={[styles.box, { width: width - 20 }]}>
+    <View style={[styles.box, { width: width - 20 }, focus.focused && { borderColor: focusedOutlineColor }]}>
       <TextInput
         accessibilityLabel={accessibilityLabel}
         value={text}
@@ -32,13 +34,15 @@ export function CustomSearchBar({
           controller.text = next;
           onChanged(next);
         }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholder={hint}
         placeholderTextColor={Colors.grey}
         returnKeyType="search"
         enterKeyHint="search"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => onSubmitted(controller.text)}
-        style={styles.input}
+        style={[styles.input, withoutFocusRing]}
       />
       {suffix}
     </View>

@@ -6,6 +6,7 @@ import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
 import type { TextController } from '../../shared/TextController';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 import { useFormField } from '../widgets/Form';
 import { fieldErrorColor } from '../widgets/Inputfield';
 import { InputStyles } from './InputStyles';
@@ -42,10 +43,20 @@ export function SinputWidget({
 }: SinputWidgetProps) {
   const { text } = useListenable(controller);
   const message = useFormField(controller, validator);
+  const focus = useFieldFocus({
+    onFocus: () => focusNode?.setFocused(true),
+    onBlur: () => focusNode?.setFocused(false),
+  });
   return (
     <View>
       <Text style={InputStyles.txtHead}>{heading}</Text>
-      <View style={[styles.outline, message !== undefined && { borderColor: fieldErrorColor }]}>
+      <View
+        style={[
+          styles.outline,
+          focus.focused && { borderColor: focusedOutlineColor },
+          message !== undefined && { borderColor: fieldErrorColor },
+        ]}
+      >
         <TextInput
           ref={(input) => focusNode?.attach(input)}
           accessibilityLabel={heading}
@@ -54,8 +65,8 @@ export function SinputWidget({
             controller.text = next;
             onChangeText?.(next);
           }}
-          onFocus={() => focusNode?.setFocused(true)}
-          onBlur={() => focusNode?.setFocused(false)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
           keyboardType={keyboardType}
@@ -65,6 +76,7 @@ export function SinputWidget({
           numberOfLines={maxLines ?? undefined}
           style={[
             styles.input,
+            withoutFocusRing,
             maxLines !== null && maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' },
           ]}
         />

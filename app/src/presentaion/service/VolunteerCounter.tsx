@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 import { useFormField } from '../widgets/Form';
 import { fieldErrorColor } from '../widgets/Inputfield';
 import { CounterButtonWidget } from './CounterButtonWidget';
@@ -23,6 +24,7 @@ function countDown(text: string): string {
 export function VolunteerCounter({ controller }: { controller: TextController }) {
   const { text } = useListenable(controller);
   const message = useFormField(controller, serviceChecks.volunteers);
+  const focus = useFieldFocus();
   return (
     <View>
       <Text style={InputStyles.txtHead}>Volunteer Limit</Text>
@@ -40,7 +42,9 @@ export function VolunteerCounter({ controller }: { controller: TextController })
             onChangeText={(next) => (controller.text = next)}
             keyboardType="number-pad"
             maxLength={4}
-            style={styles.value}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[styles.value, withoutFocusRing, focus.focused && styles.focusedValue]}
           />
           <CounterButtonWidget icon="add" label="More volunteers" onTap={() => (controller.text = countUp(text))} />
         </View>
@@ -60,6 +64,7 @@ const styles = StyleSheet.create({
   },
   label: { color: Colors.grey, fontSize: 15 },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  focusedValue: { borderBottomWidth: 2, borderColor: focusedOutlineColor },
   value: { width: 56, textAlign: 'center', fontSize: 16, color: Colors.black, paddingVertical: 4 },
   error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
+import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import { marksParticipation, openService } from '../home/openService';
@@ -19,6 +20,12 @@ export function ViewAll() {
   const navigation = useNavigation<AppNavigation>();
   const services = useProvider(ServiceProvider);
   const { height } = useWindowDimensions();
+  // The list is the last catalogue load's; only while none has got through is it asked for again.
+  useLoad(
+    services.isLoad ? 'catalogue' : undefined,
+    () => services.loadService(),
+    () => !services.isLoad,
+  );
   const rows = gridRows(services.allServices, tilesPerRow);
   return (
     <View testID="services-tab" style={styles.page}>
@@ -35,6 +42,7 @@ export function ViewAll() {
           data={rows}
           keyExtractor={(_row, index) => String(index)}
           ListHeaderComponent={CelebrationStrip}
+          contentContainerStyle={styles.list}
           initialNumToRender={8}
           windowSize={7}
           renderItem={({ item: row }) =>
@@ -63,4 +71,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   loading: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
+  // The selected tab's raised button stands just above the list's end.
+  list: { paddingBottom: 16 },
 });

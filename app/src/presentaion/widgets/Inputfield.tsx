@@ -7,6 +7,7 @@ import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
 import type { TextController } from '../../shared/TextController';
 import { autofillProps, type AutofillPurpose } from './autofill';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
 
@@ -51,10 +52,20 @@ export function Inputfield({
   const input = useRef<TextInput>(null);
   const errorText = useFormField(controller, validator, input);
   const multiline = maxLines !== 1;
+  const focus = useFieldFocus({
+    onFocus: () => focusNode?.setFocused(true),
+    onBlur: () => focusNode?.setFocused(false),
+  });
   return (
     <View>
       <Text style={styles.heading}>{heading}</Text>
-      <View style={[styles.outline, errorText !== undefined && styles.errorOutline]}>
+      <View
+        style={[
+          styles.outline,
+          focus.focused && { borderColor: focusedOutlineColor },
+          errorText !== undefined && styles.errorOutline,
+        ]}
+      >
         <TextInput
           ref={(field) => {
             input.current = field;
@@ -63,8 +74,8 @@ export function Inputfield({
           accessibilityLabel={heading}
           value={text}
           onChangeText={(next) => (controller.text = next)}
-          onFocus={() => focusNode?.setFocused(true)}
-          onBlur={() => focusNode?.setFocused(false)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
           secureTextEntry={isObsecure}
@@ -79,6 +90,7 @@ export function Inputfield({
           numberOfLines={maxLines ?? 1}
           style={[
             styles.input,
+            withoutFocusRing,
             maxLines !== null && maxLines > 1 && { minHeight: 22 * maxLines, textAlignVertical: 'top' },
           ]}
         />

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
 import { autofillProps, type AutofillPurpose } from './autofill';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
 import { fieldErrorColor } from './Inputfield';
@@ -24,6 +25,10 @@ export interface OutlinedTextFieldProps {
   onSubmit?: () => void;
 }
 
+// A browser's e-mail input drops a blank typed at the end of the address, so
+// the pattern would pass on the web where it fails on phones.
+const emailKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
+
 /** The account screens' field: an outlined box with its label on the border. */
 export function OutlinedTextField({
   controller,
@@ -39,7 +44,8 @@ export function OutlinedTextField({
   const { text } = useListenable(controller);
   const input = useRef<TextInput>(null);
   const message = useFormField(controller, validator, input);
-  const color = message === undefined ? Colors.grey : fieldErrorColor;
+  const focus = useFieldFocus();
+  const color = message !== undefined ? fieldErrorColor : focus.focused ? focusedOutlineColor : Colors.grey;
   return (
     <View style={styles.field}>
       <View style={[styles.outline, { borderColor: color }]}>
@@ -48,17 +54,19 @@ export function OutlinedTextField({
           accessibilityLabel={label}
           value={text}
           onChangeText={(next) => (controller.text = next)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
           {...autofillProps(autofill)}
           autoCapitalize={autofill === 'name' ? 'words' : 'none'}
           autoCorrect={false}
-          keyboardType={keyboardType ?? (autofill === 'email' ? 'email-address' : 'default')}
+          keyboardType={keyboardType ?? (autofill === 'email' ? emailKeyboard : 'default')}
           secureTextEntry={obscured?.hidden ?? false}
           autoFocus={autoFocus}
           returnKeyType={onSubmit ? 'go' : undefined}
           onSubmitEditing={onSubmit}
-          style={styles.input}
+          style={[styles.input, withoutFocusRing]}
         />
         {obscured && (
           <Pressable

@@ -4,6 +4,9 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useCarouselCopiesInert } from './useCarouselCopiesInert';
 
+export const turnPeriodMs = 3000;
+export const turnAnimationMs = 800;
+
 /**
  * A carousel of pages 80 % of the screen wide, endless, optionally turning
  * by itself every 3 seconds with an 800 ms move.
@@ -33,8 +36,10 @@ export function PageCarousel<Item>({
         data={data}
         loop
         autoplay={autoplay}
-        autoplayInterval={3000}
-        animation={{ type: 'timing', duration: 800 }}
+        // The carousel waits its interval after each move has ended, so the
+        // move's own time is taken off to turn every 3 seconds start to start.
+        autoplayInterval={turnPeriodMs - turnAnimationMs}
+        animation={{ type: 'timing', duration: turnAnimationMs }}
         itemSize={pageWidth}
         style={{ width, height }}
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}

@@ -2,10 +2,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import { Icon, type IconName } from './icons/Icon';
 
 export interface MenuItem {
   label: string;
   value: number;
+  /** Drawn in black before the label. */
+  icon?: IconName;
 }
 
 /** A button that opens a small menu next to it; choosing an item closes it. */
@@ -57,6 +60,7 @@ export function PopupMenu({
                 }}
                 style={styles.item}
               >
+                {item.icon && <Icon name={item.icon} size={20} color={Colors.black} />}
                 <Text style={styles.text}>{item.label}</Text>
               </Pressable>
             ))}
@@ -79,6 +83,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 6,
   },
-  item: { paddingVertical: 12, paddingHorizontal: 16 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 7, paddingVertical: 12, paddingHorizontal: 16 },
   text: { fontSize: 15, color: Colors.black },
 });

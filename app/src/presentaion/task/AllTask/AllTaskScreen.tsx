@@ -9,9 +9,8 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+import type { useAnimatedScrollHandler } from 'react-native-reanimated';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { Colors, listColorShades } from '../../../core/colors';
@@ -23,6 +22,7 @@ import { SessionKeys } from '../../../shared/sessionKeys';
 import type { AppNavigation } from '../../navigation/navigationTypes';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
 import { feedback } from '../../widgets/feedback/feedback';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
 import { Icon } from '../../widgets/icons/Icon';
 import { ServiceTaskTile } from '../ServiceTaskTile';
 import { TaskInfoDialog } from '../TaskInfoDialog';
@@ -39,7 +39,7 @@ export function AllTaskScreen({
   onScroll,
 }: {
   serviceId: number;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
 }) {
   const navigation = useNavigation<AppNavigation>();
   const information = useProvider(InformationProvider);
@@ -125,7 +125,8 @@ export function AllTaskScreen({
         <ReorderableList
           data={tasks}
           extraData={searchText}
-          keyExtractor={(_task, index) => String(index)}
+          // A row keeps its task's identity while it moves.
+          keyExtractor={(task, index) => (task.taskId === undefined ? `at-${index}` : String(task.taskId))}
           dragEnabled={information.isDragable}
           onReorder={({ from, to }: ReorderableListReorderEvent) => void move(from, to)}
           onScroll={onScroll}
@@ -194,17 +195,22 @@ function SearchRow({
   onFilter: () => void;
 }) {
   const { width } = useWindowDimensions();
+  const focus = useFieldFocus();
   return (
     <View style={styles.searchRow}>
-      <View style={[styles.searchBox, { width: width * 0.8 - 16 }]}>
+      <View
+        style={[styles.searchBox, { width: width * 0.8 - 16 }, focus.focused && { borderColor: focusedOutlineColor }]}
+      >
         <Icon name="search" size={20} color={Colors.grey} />
         <TextInput
           accessibilityLabel="Search Task"
           value={searchText}
           onChangeText={onSearch}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder="Search Task..."
           placeholderTextColor={Colors.grey}
-          style={styles.searchInput}
+          style={[styles.searchInput, withoutFocusRing]}
         />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Filter tasks" onPress={onFilter} style={styles.filter}>
@@ -323,5 +329,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   noteText: { color: Colors.deepOrange, fontSize: 11, flexShrink: 1 },
-  list: { paddingBottom: 25 },
+  // 25 points below the last row, once it has risen above the workspace's add button.
+  list: { paddingBottom: 25 + 80 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../../core/colors';
 import { useListenable } from '../../../core/useListenable';
 import type { TextController } from '../../../shared/TextController';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
 import { useFormField } from '../../widgets/Form';
 import { fieldErrorColor } from '../../widgets/Inputfield';
 
@@ -20,6 +21,7 @@ export function RequirementInputTile({
 }) {
   const { text } = useListenable(controller);
   const message = useFormField(controller, validateRequirement);
+  const focus = useFieldFocus();
   return (
     <View style={styles.line}>
       <View style={styles.field}>
@@ -30,7 +32,14 @@ export function RequirementInputTile({
           placeholder="Enter requirement"
           placeholderTextColor={Colors.grey}
           maxLength={50}
-          style={[styles.input, message !== undefined && { borderColor: fieldErrorColor }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[
+            styles.input,
+            withoutFocusRing,
+            focus.focused && { borderColor: focusedOutlineColor },
+            message !== undefined && { borderColor: fieldErrorColor },
+          ]}
         />
         {message !== undefined && <Text style={styles.error}>{message}</Text>}
       </View>

@@ -22,6 +22,7 @@ import { fileNameOf } from '../../../services/filePart';
 import { startForegroundPoll } from '../../../shared/foregroundPoll';
 import { TextController } from '../../../shared/TextController';
 import { feedback } from '../feedback/feedback';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
 import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
@@ -38,6 +39,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
   const list = useRef<FlatList>(null);
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
+  const focus = useFieldFocus();
   useDownloadReports();
 
   useEffect(() => {
@@ -103,7 +105,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
             <FlatList
               ref={list}
               data={chat.chatList}
-              keyExtractor={(_message, index) => String(index)}
+              keyExtractor={(message, index) => (message.id === undefined ? `at-${index}` : String(message.id))}
               bounces={false}
               onScroll={onScroll}
               scrollEventThrottle={100}
@@ -111,14 +113,16 @@ export function Chat({ serviceId }: { serviceId: number }) {
               contentContainerStyle={styles.messages}
             />
             <View style={styles.typingBar}>
-              <View style={styles.field}>
+              <View style={[styles.field, focus.focused && { borderColor: focusedOutlineColor }]}>
                 <TextInput
                   accessibilityLabel="Message"
                   value={text}
                   onChangeText={(next) => (messageController.text = next)}
+                  onFocus={focus.onFocus}
+                  onBlur={focus.onBlur}
                   placeholder="Send a message..."
                   placeholderTextColor={Colors.grey}
-                  style={styles.input}
+                  style={[styles.input, withoutFocusRing]}
                 />
                 <Pressable
                   accessibilityRole="button"

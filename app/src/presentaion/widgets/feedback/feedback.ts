@@ -30,6 +30,8 @@ export interface MessageBar {
 export interface DialogAction {
   label: string;
   onPress?: () => void;
+  /** The dialog stays open; the action closes it when it has succeeded. */
+  keepsOpen?: boolean;
 }
 
 export interface AlertDialog {
@@ -92,11 +94,15 @@ class Feedback extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Closes the dialog, then runs the chosen button's action. */
+  /** Closes the dialog (unless the action keeps it open), then runs the chosen button's action. */
   chooseDialogAction(action: DialogAction | undefined): void {
+    if (!action?.keepsOpen) this.closeDialog();
+    action?.onPress?.();
+  }
+
+  closeDialog(): void {
     this.dialog = undefined;
     this.notifyListeners();
-    action?.onPress?.();
   }
 
   /** Takes every message away at once; the root does so when the app goes. */

@@ -7,6 +7,7 @@ import type { FieldValidator } from '../../../core/Validator';
 import type { FocusNode } from '../../../shared/FocusNode';
 import type { TextController } from '../../../shared/TextController';
 import { controls } from '../accessibilityProps';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
 import { useFormField } from '../Form';
 import { fieldErrorColor } from '../Inputfield';
 
@@ -52,6 +53,17 @@ export function AutocompleteField<T>({
   const listId = useId();
   const listShown = open && options.length > 0;
   useEffect(() => () => clearTimeout(closing.current), []);
+  const focus = useFieldFocus({
+    onFocus: () => {
+      clearTimeout(closing.current);
+      setOpen(true);
+      focusNode?.setFocused(true);
+    },
+    onBlur: () => {
+      focusNode?.setFocused(false);
+      closing.current = setTimeout(() => setOpen(false), closeAfterBlurMs);
+    },
+  });
 
   const select = (option: T) => {
     clearTimeout(closing.current);
@@ -74,15 +86,8 @@ export function AutocompleteField<T>({
           setOpen(true);
           onChangeText(next);
         }}
-        onFocus={() => {
-          clearTimeout(closing.current);
-          setOpen(true);
-          focusNode?.setFocused(true);
-        }}
-        onBlur={() => {
-          focusNode?.setFocused(false);
-          closing.current = setTimeout(() => setOpen(false), closeAfterBlurMs);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         onSubmitEditing={() => {
           const first = options[0];
           if (first !== undefined) select(first);
@@ -91,7 +96,12 @@ export function AutocompleteField<T>({
         placeholderTextColor={Colors.grey}
         maxLength={maxLength}
         autoCorrect={false}
-        style={[styles.input, message !== undefined && { borderColor: fieldErrorColor }]}
+        style={[
+          styles.input,
+          withoutFocusRing,
+          focus.focused && { borderColor: focusedOutlineColor },
+          message !== undefined && { borderColor: fieldErrorColor },
+        ]}
       />
       {message !== undefined && <Text style={styles.error}>{message}</Text>}
       {listShown && (
