@@ -32,17 +32,18 @@ test('a new user registers, edits the profile and password, signs out and resets
   await button(signUp, 'SIGN UP').click();
   await signUp.getByText('Please enter the name').waitFor();
   await expectAccessible(page, 'the sign-up page with its messages');
-  const register = async () => {
+  const register = async (submit: () => Promise<void>) => {
     await textbox(signUp, 'Name').fill('Zoe Newman');
     await textbox(signUp, 'Email ID').fill(email);
     await textbox(signUp, 'Password').fill(firstPassword);
     await textbox(signUp, 'Confirm Password').fill(firstPassword);
-    await button(signUp, 'SIGN UP').click();
+    await submit();
   };
-  await register();
+  await register(() => button(signUp, 'SIGN UP').click());
   await signUp.waitFor({ state: 'detached' });
   await page.getByTestId('login-page').last().getByRole('link', { name: 'Sign Up' }).click();
-  await register();
+  // Enter in the last field signs up as the button does.
+  await register(() => textbox(signUp, 'Confirm Password').press('Enter'));
   await page.getByRole('alert').filter({ hasText: 'Email already exists' }).waitFor();
   await signUp.getByRole('link', { name: 'Sign in' }).click();
 
@@ -94,7 +95,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await expectAccessible(page, 'the password editor with its messages');
   await textbox(passwordPage, 'New Password').fill(secondPassword);
   await textbox(passwordPage, 'Confirm Password').fill(secondPassword);
-  await button(passwordPage, 'SAVE').click();
+  await textbox(passwordPage, 'Confirm Password').press('Enter');
   await page.getByRole('alert').filter({ hasText: 'Password updated!' }).waitFor();
   await passwordPage.waitFor({ state: 'detached' });
 
@@ -116,7 +117,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await textbox(forgot, 'Email ID').waitFor();
   await expectAccessible(page, 'the password recovery page');
   await textbox(forgot, 'Email ID').fill(email);
-  await button(forgot, 'SUBMIT').click();
+  await textbox(forgot, 'Email ID').press('Enter');
   const reset = page.getByTestId('reset-password-page');
   await reset.waitFor();
   const code = await latestResetCode(suite.server().dataDir, email);
@@ -124,7 +125,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await textbox(reset, 'OTP').fill(code);
   await textbox(reset, 'Password').fill(thirdPassword);
   await textbox(reset, 'Confirm Password').fill(thirdPassword);
-  await button(reset, 'OK').click();
+  await textbox(reset, 'Confirm Password').press('Enter');
   await reset.waitFor({ state: 'detached' });
 
   await logIn(page, email, thirdPassword);

@@ -18,6 +18,26 @@ describe('a visitor browses the catalogue', () => {
     await main.getByTestId('celebration-strip').waitFor();
     await expectAccessible(page, 'the home tab of a visitor');
 
+    // From the top of the home tab the Tab key reaches the bottom bar through shown controls only:
+    // the carousels' hidden cards and the pages underneath are out of the way.
+    await page.locator('body').focus();
+    const passed: string[] = [];
+    for (let step = 0; step < 80 && passed.at(-1) !== 'tab Profile'; step += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return undefined;
+        const hidden = element.closest('[inert], [aria-hidden="true"]') !== null;
+        return `${hidden ? 'HIDDEN ' : ''}${element.getAttribute('role')} ${element.getAttribute('aria-label')}`;
+      });
+      if (focused) passed.push(focused);
+    }
+    assert.equal(passed.at(-1), 'tab Profile', `Tab passes ${passed.join(', ')}`);
+    assert.deepEqual(
+      passed.filter((stop) => stop.startsWith('HIDDEN')),
+      [],
+    );
+
     // The categories: choosing one shows its services.
     await main.getByRole('tab', { name: 'Animals' }).click();
     await button(main, 'CAT SHELTER CUDDLES').waitFor();

@@ -99,6 +99,7 @@ test('from the profile: settings, the terms page, sharing, how it works, about u
   await button(contact, 'Submit').click();
   await contact.getByText('Please select a query type').first().waitFor();
   await expectAccessible(page, 'the contact form with its messages');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Name');
   await textbox(contact, 'Name').fill('Ava Thompson');
   await textbox(contact, 'Email').fill('ava@kindrova.org');
   await textbox(contact, 'Subject').fill('   ');
@@ -112,7 +113,8 @@ test('from the profile: settings, the terms page, sharing, how it works, about u
   assert.equal(await textbox(contact, 'Comments').inputValue(), 'Someone keeps posting insults in the garden chat.');
 
   await textbox(contact, 'Subject').fill('Insults in a chat');
-  await button(contact, 'Submit').click();
+  // Enter in the comments sends the form; Shift+Enter would start a new line.
+  await textbox(contact, 'Comments').press('Enter');
   await page.getByRole('alert').filter({ hasText: 'Success' }).waitFor();
   await contact.waitFor({ state: 'detached' });
   await settings.waitFor();

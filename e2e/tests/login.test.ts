@@ -44,10 +44,13 @@ describe('a visitor logs in', () => {
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await login.getByText('Please enter the email').waitFor();
     await expectAccessible(page, 'the login page with its messages');
+    // The failed check puts the focus in the first field with a message.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Email ID');
 
+    // Enter in the last field logs in as the button does.
     await login.getByRole('textbox', { name: 'Email ID' }).fill(demoEmail);
     await login.getByRole('textbox', { name: 'Password', exact: true }).fill(demoPassword);
-    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await login.getByRole('textbox', { name: 'Password', exact: true }).press('Enter');
 
     // The login page gives way to a new main page, still on the profile tab, now logged in;
     // the main page that opened the login stays underneath.

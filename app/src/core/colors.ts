@@ -30,6 +30,13 @@ export const moreContrastShades = {
   blue: '#0B79D0',
 } as const;
 
+/** Backgrounds under white text below 4.5:1, with the nearest darker shade that reaches it. */
+export const moreContrastBehindWhite: Readonly<Record<string, string>> = {
+  [Colors.blue]: moreContrastShades.blue,
+  /** The red of the task board's "Removing...." bar. */
+  '#F44336': '#E91C0D',
+};
+
 /** Task tiles take colour number (position mod 3) from this palette. */
 export const listColorShades: readonly string[] = ['#6EA1A0', '#CA584F', '#474165'];
 
