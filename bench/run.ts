@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, phonePage } from '../e2e/support/browser.ts';
 import { startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { appListFigures } from './appLists.ts';
 import { chatPollFigures } from './chatPoll.ts';
 import { LoadClients, report } from './load.ts';
 
@@ -69,6 +70,7 @@ try {
   await chatPollFigures(server.origin, loadClients);
   await bundleFigures();
   await startupFigures(server.origin);
+  await appListFigures();
 } finally {
   loadClients.stop();
   await server.stop();

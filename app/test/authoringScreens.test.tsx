@@ -401,6 +401,8 @@ describe('updating a service', () => {
     pushPage('UpdateServiceScreen', { serviceId: 42 });
     await screen.findByDisplayValue('Park clean-up');
     await waitFor(() => expect(screen.queryByLabelText('Looking up the zip code')).not.toBeNull());
+    // The category list is a request of its own, which may answer last.
+    await screen.findByRole('combobox', { name: 'Service Category' });
   }
 
   test('opens with the stored values; each place flag follows its own id', async () => {

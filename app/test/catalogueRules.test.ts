@@ -63,4 +63,15 @@ describe('all-services grid', () => {
       [7],
     ]);
   });
+
+  test('rows are keyed by the services they hold, not by their position', () => {
+    const keys = (ids: number[]) =>
+      gridRows(
+        ids.map((id) => entry(id, id === 0 || undefined)),
+        3,
+      ).map((row) => row.key);
+    expect(keys([1, 2, 0, 4, 5, 6, 7])).toEqual(['1:2', 'celebration-after-1:2', '4:5:6', '7']);
+    // The same services fetched again in another order keep their rows' keys wherever the rows go.
+    expect(keys([4, 5, 6, 0, 1, 2])).toEqual(['4:5:6', 'celebration-after-4:5:6', '1:2']);
+  });
 });

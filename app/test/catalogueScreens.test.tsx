@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
@@ -74,12 +76,75 @@ describe('home tab', () => {
     expect(screen.queryByText('View All')).toBeNull();
   });
 
+  test('the home tab fetches only what it shows; the Services tab fetches every service as it opens', async () => {
+    await openHome(true);
+    await screen.findByRole('button', { name: 'SERVICE 5' });
+    const paths = () => fake.current.requests.map((request) => request.url.split('?')[0]);
+    expect(paths()).not.toContain('/api/all-services');
+    expect(paths()).not.toContain('/api/my-services');
+    expect(fake.current.requests.filter((request) => request.url === '/api/services/?cat=11')).toHaveLength(1);
+
+    act(() => {
+      indexChangeNotifier.value = 4;
+    });
+    await screen.findByRole('button', { name: 'SERVICE 2' });
+    expect(paths().filter((path) => path === '/api/all-services')).toHaveLength(1);
+  });
+
   test('"View All" shows the all-services tab, where a mark of 2 opens the workspace', async () => {
     await openHome(true);
     fireEvent.press(screen.getByText('View All'));
     expect(indexChangeNotifier.value).toBe(4);
     fireEvent.press(await screen.findByRole('button', { name: 'SERVICE 2' }));
     expect(await screen.findByTestId('workspace-2')).toBeTruthy();
+  });
+});
+
+describe('all-services tab', () => {
+  test('a celebration strip turns only while it is looked at, resting still off screen', async () => {
+    fake.current.routes['GET /getCelebrationList'] = envelope([{ user_id: 1, name: 'Ann', service_id: 1 }]);
+    const strip = { isCelebration: true };
+    const entries = [1, 2, 3, 4].flatMap((n) => [service(3 * n - 2), service(3 * n - 1), service(3 * n), strip]);
+    fake.current.routes['GET /all-services'] = envelope(entries);
+    await openHome(false);
+    act(() => {
+      indexChangeNotifier.value = 4;
+    });
+    const list = await screen.findByTestId('services-list');
+    await screen.findByRole('button', { name: 'SERVICE 12' });
+
+    // Each strip follows a row of tiles; the screen shows a strip and half a row.
+    const { width } = Dimensions.get('window');
+    const stripHeight = 85;
+    const rowHeight = width / 3.3 + 25 + 4;
+    const screenHeight = stripHeight + rowHeight / 2;
+    const contentHeight = 5 * stripHeight + 4 * rowHeight;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width, height: contentHeight },
+          layoutMeasurement: { width, height: screenHeight },
+        },
+      });
+    // The first four strips are drawn at first; which of them are turning carousels:
+    const turning = () =>
+      screen
+        .getAllByTestId('celebration-strip')
+        .slice(0, 4)
+        .map((strip) => strip.findAllByType(Carousel).some((carousel) => carousel.props.autoplay === true));
+    // What the platform reports of the list once it is laid out:
+    fireEvent(list, 'contentSizeChange', width, contentHeight);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: screenHeight } } });
+    scrollTo(0);
+    // A strip turns once it has stayed on screen a moment, not while it is scrolled past.
+    expect(turning()).toEqual([false, false, false, false]);
+    await waitFor(() => expect(turning()).toEqual([true, false, false, false]), { timeout: 3000 });
+
+    // Scrolled by one strip and one row, the second strip is on screen and the first is not.
+    scrollTo(stripHeight + rowHeight + 1);
+    expect(turning()).toEqual([false, false, false, false]);
+    await waitFor(() => expect(turning()).toEqual([false, true, false, false]), { timeout: 3000 });
   });
 });
 

@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { watchCspViolations } from './cspViolations.ts';
+
 /** Chromium from CHROMIUM_PATH or the PATH; users' browsers may live anywhere. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -38,6 +40,7 @@ export function launchBrowser(): Promise<Browser> {
 /** A page the size of a phone. */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  await watchCspViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return page;

@@ -26,13 +26,18 @@ export interface RunningServer {
   origin: string;
   /** The server's data directory: database, uploads and the mail outbox. */
   dataDir: string;
+  /** The server's process, for measuring it or killing it outright. */
+  pid: number;
   stop(): Promise<void>;
 }
 
-/** The reference server on a free port, serving the exported web build, on a fresh data directory. */
-export async function startReferenceServer(): Promise<RunningServer> {
+/**
+ * The reference server on a free port, serving the exported web build, on a
+ * fresh data directory or on one prepared by the caller (removed at the stop too).
+ */
+export async function startReferenceServer(prepared: { dataDir?: string } = {}): Promise<RunningServer> {
   const port = await freePort();
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-'));
+  const dataDir = prepared.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
   const origin = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: repoRoot,
@@ -51,8 +56,9 @@ export async function startReferenceServer(): Promise<RunningServer> {
   return {
     origin,
     dataDir,
+    pid: child.pid ?? 0,
     async stop() {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
         await exited;

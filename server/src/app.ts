@@ -124,6 +124,7 @@ export async function buildApp({
     mailer: mailer ?? createMailer(config, now),
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),
+    incomingDir: config.incomingDir,
     uploadLimit: config.uploadLimit,
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,
@@ -131,7 +132,7 @@ export async function buildApp({
     now,
   };
 
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, config.publicOrigin);
   installErrorHandler(app, envelopes);
   // Before any schema or route reads a text, so no text with a NUL reaches the database.
   app.addHook('preValidation', refuseNulCharacters);

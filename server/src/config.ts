@@ -44,6 +44,8 @@ export interface Config {
   contactTo: string;
   /** Where profile pictures are kept. */
   uploadsDir: string;
+  /** Where uploads are written while they arrive; on the file system of the uploads, so they are moved, not copied. */
+  incomingDir: string;
   demoPassword: string;
   webDir: string;
   logLevel: LogLevel;
@@ -189,6 +191,7 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom,
     contactTo,
     uploadsDir: path.join(dataDir, 'uploads'),
+    incomingDir: path.join(dataDir, 'incoming'),
     demoPassword,
     webDir: path.resolve(setting('WEB_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     logLevel,

@@ -33,6 +33,8 @@ export interface AppContext {
   /** The operators' address, to which contact queries are mailed. */
   contactTo: string;
   uploads: UploadStore;
+  /** Where uploaded files are written while they arrive, before they are stored or dropped. */
+  incomingDir: string;
   /** Largest picture accepted, in bytes. */
   uploadLimit: number;
   /** Files attached to chat messages. */

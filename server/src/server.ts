@@ -6,6 +6,8 @@ import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { DEMO_ACCOUNTS } from './db/demoData.js';
 import { seedDemoData } from './db/seed.js';
+import { ChatFileStore } from './uploads/chatFileStore.js';
+import { scheduleOrphanSweeps } from './uploads/orphanSweep.js';
 import { UploadStore } from './uploads/uploadStore.js';
 
 function readConfig(): Config {
@@ -30,6 +32,15 @@ const seeded = await seedDemoData(db, {
 
 const app = await buildApp({ config, db });
 const address = await app.listen({ port: config.port, host: config.host });
+const stopSweeps = scheduleOrphanSweeps(
+  db,
+  {
+    uploads: new UploadStore(config.uploadsDir),
+    chatFiles: new ChatFileStore(config.chatFilesDir),
+    incomingDir: config.incomingDir,
+  },
+  app.log,
+);
 
 // The demo password is a documented setting, not a user's secret, so it is
 // shown to make trying the app easy. It is the one in force when the data was
@@ -48,6 +59,7 @@ process.stdout.write(
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.log.info({ signal }, 'shutting down');
+    stopSweeps();
     void app.close().then(() => process.exit(0));
   });
 }

@@ -164,6 +164,7 @@ describe("a service's chat", () => {
     assert.equal(file.headers['content-type'], 'application/octet-stream');
     assert.match(String(file.headers['content-disposition']), /^attachment/);
     assert.equal(file.headers['x-content-type-options'], 'nosniff');
+    assert.equal(file.headers['content-security-policy'], "sandbox; default-src 'none'");
     assert.deepEqual(file.rawPayload, page);
 
     const unknown = await t.app.inject({ method: 'GET', url: '/chat-files/AAAAAAAAAAAAAAAAAAAAAA.png' });

@@ -76,6 +76,26 @@ describe('reviewing the places people typed in', () => {
     assert.equal((await operator.post(`/operator/places/areas/${areaId}/approve`)).statusCode, 303);
   });
 
+  test('of operators reviewing one entry at once, one does it and the others are told', async () => {
+    const areaId = await typed('areas', zip10001, 'Twin Corners');
+    const second = await signedInOperator(t, 'leo@kindrova.org');
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, index) =>
+        index % 2 === 0
+          ? operator.post(`/operator/places/areas/${areaId}/approve`)
+          : second.post(`/operator/places/areas/${areaId}/reject`),
+      ),
+    );
+    assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [303, 409, 409, 409, 409, 409, 409, 409]);
+    const logged = await t.db
+      .selectFrom('operator_actions')
+      .select('action')
+      .where('target_kind', '=', 'area')
+      .where('target_id', '=', areaId)
+      .execute();
+    assert.equal(logged.length, 1);
+  });
+
   test('a rejected entry stays with its author and is offered to no one else', async () => {
     const areaId = await typed('areas', zip10001, 'Chelsea Piers');
     assert.equal((await operator.post(`/operator/places/areas/${areaId}/reject`)).statusCode, 303);
@@ -300,5 +320,35 @@ describe('suspending an account', () => {
     } finally {
       await t.app.close();
     }
+  });
+});
+
+describe('the action log', () => {
+  const app = useOperatorApp();
+
+  test('comes in pages, newest first, each leading to the older ones', async () => {
+    const rows = Array.from({ length: 250 }, (_, index) => ({
+      operator_id: null,
+      operator_email: 'command line',
+      action: 'grant operator',
+      target_kind: 'account',
+      target_id: 1,
+      target_label: `entry ${index + 1}`,
+      reason: '',
+      created_at: new Date(Date.UTC(2026, 11, 1, 0, index)).toISOString(),
+    }));
+    await app.t().db.insertInto('operator_actions').values(rows).execute();
+    const labels = (body: string) => [...body.matchAll(/account #1: (entry \d+)/g)].map((match) => match[1]);
+
+    const first = await app.operator().get('/operator/log');
+    assert.deepEqual(labels(first.body).slice(0, 2), ['entry 250', 'entry 249']);
+    assert.equal(labels(first.body).length, 200);
+    const older = /<a href="(\/operator\/log\?before=\d+)">Older actions<\/a>/.exec(first.body)?.[1];
+    assert.ok(older !== undefined);
+    const second = await app.operator().get(older);
+    // The fifty older entries, and the grant that signed this operator in before them.
+    assert.deepEqual(labels(second.body).slice(0, 1), ['entry 50']);
+    assert.equal(labels(second.body).length, 50);
+    assert.doesNotMatch(second.body, /Older actions<\/a>/);
   });
 });

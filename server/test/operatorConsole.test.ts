@@ -59,6 +59,9 @@ describe('who reaches the operator console', () => {
     assert.match(reply.body, /<h1>Operator sign-in<\/h1>/);
     assert.match(reply.body, /<label\s*>E-mail <input type="email" name="email"/);
     await assertGetsNothing(new ConsoleBrowser(t.app));
+    const unknown = await new ConsoleBrowser(t.app).get('/operator/nothing');
+    assert.equal(unknown.statusCode, 404);
+    assert.match(unknown.body, /There is no such page in the operator console\./);
   });
 
   test('a user is told they are no operator, and their app session opens nothing', async () => {

@@ -150,6 +150,7 @@ describe('profile pictures', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
+    assert.equal(served.headers['content-security-policy'], "sandbox; default-src 'none'");
     assert.match(String(served.headers['cache-control']), /max-age=31536000/);
     assert.deepEqual(served.rawPayload, TINY_PNG);
 

@@ -36,6 +36,14 @@ describe('with a web build', () => {
     assert.equal(home.statusCode, 200);
     assert.equal(home.body, APP_SHELL);
     assert.equal(home.headers['x-content-type-options'], 'nosniff');
+    // Scripts of this origin only, nothing inline, no plugins, no framing.
+    const policy = String(home.headers['content-security-policy']);
+    for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) {
+      assert.ok(policy.split('; ').includes(directive), directive);
+    }
+    assert.ok(!/script-src[^;]*'unsafe-/.test(policy));
+    const deepLink = await t.app.inject({ method: 'GET', url: '/service/details/3', headers: { accept: 'text/html' } });
+    assert.equal(deepLink.headers['content-security-policy'], policy);
 
     const script = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
     assert.equal(script.statusCode, 200);

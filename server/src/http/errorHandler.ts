@@ -39,6 +39,9 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes):
       { method: request.method, url: request.url, statusCode: refusal.statusCode, reason: refusal.message },
       'request refused',
     );
+    // Refused before its body was all read (an upload without the right to send it, a file too
+    // large): the rest is not read either, and the connection closes once the reply is out.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     return reply
       .code(refusal.statusCode)
       .headers(refusal.headers)

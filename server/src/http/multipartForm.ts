@@ -1,17 +1,34 @@
 import { errorCodes } from 'fastify';
 import type { FastifyRequest } from 'fastify';
+import { discardFile, receiveFile } from '../uploads/incomingFile.js';
+import type { IncomingFile } from '../uploads/incomingFile.js';
 import { ApiError } from './apiError.js';
 import { nulCharacterRefusal } from './nulCharacters.js';
 
-export interface MultipartForm {
+export interface MultipartForm<Grant = void> {
+  /** What `authorise` gave back: what the request was found to act on. */
+  grant: Grant;
   /** Text parts by name. */
   fields: Map<string, string>;
-  /** The bytes of each file part by name. */
-  files: Map<string, Buffer>;
-  /** The file name the sender gave each file part (a claim, never a path to use). */
-  fileNames: Map<string, string>;
+  /** Each file part by name, waiting in a temporary file. */
+  files: Map<string, IncomingFile>;
   /** The file parts of each name the route reads as a list, in the order sent. */
-  fileLists: Map<string, Buffer[]>;
+  fileLists: Map<string, IncomingFile[]>;
+  /** Deletes the temporary files not moved into a store; called once the request is done with them. */
+  discard(): Promise<void>;
+}
+
+export interface MultipartReading<Grant = void> {
+  /** Where file parts are written while they arrive. */
+  incomingDir: string;
+  /** File names whose parts are gathered as a list. */
+  listNames?: readonly string[];
+  /**
+   * Checks the right to send the files, from the text parts sent before the
+   * first file (all of them when there is none); a refusal thrown here ends
+   * the request before any file is read.
+   */
+  authorise: (fields: ReadonlyMap<string, string>) => Promise<Grant> | Grant;
 }
 
 function hasStatusCode(error: unknown): boolean {
@@ -19,44 +36,56 @@ function hasStatusCode(error: unknown): boolean {
 }
 
 /**
- * Reads a whole multipart form within the limits its plugin was registered
- * with (breaking one is a 413 from the plugin). A name given twice is refused,
- * as a repeated form field is, except the file names in `listNames`, whose
- * parts are gathered in order; a body the parser cannot make sense of is a
- * 400, not a server fault.
+ * Reads a multipart form within the limits its plugin was registered with
+ * (breaking one is a 413 from the plugin), each file streamed to a temporary
+ * file. The text parts that authorise a request come before its files, as
+ * the app sends them. A name given twice is refused, as a repeated form field
+ * is, except the file names in `listNames`; a body the parser cannot make
+ * sense of is a 400, not a server fault.
  */
-export async function readMultipartForm(
+export async function readMultipartForm<Grant = void>(
   request: FastifyRequest,
-  listNames: readonly string[] = [],
-): Promise<MultipartForm> {
+  { incomingDir, listNames = [], authorise }: MultipartReading<Grant>,
+): Promise<MultipartForm<Grant>> {
   // Answered as Fastify answers any other content type a route does not read.
   if (!request.isMultipart()) throw new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(request.headers['content-type']);
-  const form: MultipartForm = { fields: new Map(), files: new Map(), fileNames: new Map(), fileLists: new Map() };
+  const received: IncomingFile[] = [];
+  const form: Omit<MultipartForm<Grant>, 'grant'> = {
+    fields: new Map(),
+    files: new Map(),
+    fileLists: new Map(),
+    discard: async () => {
+      await Promise.all(received.map((file) => discardFile(file.path)));
+    },
+  };
+  let granted: { grant: Grant } | null = null;
   try {
     for await (const part of request.parts()) {
-      if (part.type === 'file' && listNames.includes(part.fieldname)) {
-        const list = form.fileLists.get(part.fieldname) ?? [];
-        list.push(await part.toBuffer());
-        form.fileLists.set(part.fieldname, list);
-        continue;
-      }
-      if (form.fields.has(part.fieldname) || form.files.has(part.fieldname)) {
+      const listed = part.type === 'file' && listNames.includes(part.fieldname);
+      if (!listed && (form.fields.has(part.fieldname) || form.files.has(part.fieldname))) {
         throw new ApiError(422, `"${part.fieldname}" must be given once.`);
       }
-      if (part.type === 'file') {
-        form.files.set(part.fieldname, await part.toBuffer());
-        form.fileNames.set(part.fieldname, part.filename);
-      } else {
+      if (part.type === 'field') {
         if (typeof part.value !== 'string' || part.valueTruncated) {
           throw new ApiError(422, `"${part.fieldname}" is too long or not text.`);
         }
         if (part.value.includes('\u0000')) throw nulCharacterRefusal(`"${part.fieldname}"`);
         form.fields.set(part.fieldname, part.value);
+        continue;
       }
+      granted ??= { grant: await authorise(form.fields) };
+      // A file over the limit ends the request there, rather than once the rest of it has been skipped.
+      part.file.once('limit', () => part.file.destroy(new request.server.multipartErrors.RequestFileTooLargeError()));
+      const file = await receiveFile(part.file, incomingDir, part.filename);
+      received.push(file);
+      if (listed) form.fileLists.set(part.fieldname, [...(form.fileLists.get(part.fieldname) ?? []), file]);
+      else form.files.set(part.fieldname, file);
     }
+    granted ??= { grant: await authorise(form.fields) };
   } catch (error) {
+    await form.discard();
     if (error instanceof ApiError || hasStatusCode(error)) throw error;
     throw new ApiError(400, 'The multipart body is malformed.');
   }
-  return form;
+  return { ...form, grant: granted.grant };
 }

@@ -19,6 +19,7 @@ declare module 'fastify' {
 const CROSS_SITE = 'This form was not sent from the operator console.';
 const SIGN_IN_FIRST = 'Please sign in to the operator console first.';
 const BAD_FORM = 'The form was not filled in as expected.';
+const NO_SUCH_PAGE = 'There is no such page in the operator console.';
 const FAILED = 'Something went wrong on our side. Please try again later.';
 
 async function findFrame(context: AppContext, request: FastifyRequest): Promise<PageFrame | null> {
@@ -56,6 +57,11 @@ export async function registerOperatorConsole(
     const message = known ? error.message : validation ? BAD_FORM : FAILED;
     return sendConsolePage(reply, problemPage(request.operatorFrame, 'places', message, '/operator'), statusCode);
   });
+
+  // The web app answers unknown paths elsewhere; here they are the console's own.
+  app.setNotFoundHandler((request, reply) =>
+    sendConsolePage(reply, problemPage(request.operatorFrame, 'places', NO_SUCH_PAGE, '/operator'), 404),
+  );
 
   registerSignInRoutes(app, context, publicOrigin);
 

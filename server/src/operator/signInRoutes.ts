@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
 import { ACCOUNT_SUSPENDED } from '../repositories/accounts.js';
 import { createOperatorSession, deleteExpiredOperatorSessions } from '../repositories/operatorSessions.js';
 import { findUserByEmail } from '../repositories/users.js';
+import { INVALID_CREDENTIALS, LOGIN_THROTTLED } from '../routes/login.js';
 import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
 import { MAX_EMAIL_LENGTH, normalizeEmail } from '../validation/email.js';
 import { MAX_PASSWORD_LENGTH } from '../validation/password.js';
@@ -23,7 +25,6 @@ import { sendConsolePage } from './layout.js';
 import { signInPage } from './pages/signInPage.js';
 
 export const NOT_AN_OPERATOR = 'This account is not an operator.';
-const INVALID_CREDENTIALS = 'Invalid email or password';
 const FORM_EXPIRED = 'The sign-in form had expired. Please sign in again.';
 
 const STYLESHEET = readFileSync(new URL('./console.css', import.meta.url), 'utf8');
@@ -83,12 +84,12 @@ export function registerSignInRoutes(app: FastifyInstance, context: AppContext, 
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
     // Guesses here and at the app's login count together.
-    const waitSeconds = loginThrottle.begin(request.ip, email);
-    if (waitSeconds !== null) {
-      const minutes = Math.ceil(waitSeconds / 60);
-      reply.header('Retry-After', String(waitSeconds));
-      const problem = `Too many failed login attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-      return showSignIn(request, reply, problem, 429, email);
+    try {
+      loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      reply.headers(error.headers);
+      return showSignIn(request, reply, error.message, error.statusCode, email);
     }
     const user = await findUserByEmail(db, email);
     const passwordMatches =

@@ -4,8 +4,8 @@ import type { Database, OperatorActionsTable } from '../db/schema.js';
 export type OperatorAction = Selectable<OperatorActionsTable>;
 export type NewOperatorAction = Omit<Insertable<OperatorActionsTable>, 'id'>;
 
-/** How many of the latest actions the log page shows. */
-export const ACTIONS_SHOWN = 500;
+/** How many actions a page of the log shows. */
+export const ACTIONS_SHOWN = 200;
 
 /** Who acted: an operator of the console, or the command line. */
 export interface Actor {
@@ -18,13 +18,13 @@ export async function recordAction(db: Kysely<Database>, action: NewOperatorActi
   await db.insertInto('operator_actions').values(action).execute();
 }
 
-/** The latest actions, newest first. */
-export async function listActions(db: Kysely<Database>, limit = ACTIONS_SHOWN): Promise<OperatorAction[]> {
-  return db
-    .selectFrom('operator_actions')
-    .selectAll()
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+/** The latest actions, newest first; with `beforeId`, those recorded before that one. */
+export async function listActions(
+  db: Kysely<Database>,
+  beforeId: number | null,
+  limit = ACTIONS_SHOWN,
+): Promise<OperatorAction[]> {
+  let query = db.selectFrom('operator_actions').selectAll();
+  if (beforeId !== null) query = query.where('id', '<', beforeId);
+  return query.orderBy('id', 'desc').limit(limit).execute();
 }

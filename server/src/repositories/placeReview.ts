@@ -154,8 +154,20 @@ async function findEntry(db: Kysely<Database>, level: PlaceLevel, id: number): P
   return result.rows[0];
 }
 
-const isPending = (entry: ReviewedEntry | undefined): entry is ReviewedEntry =>
-  entry !== undefined && entry.approved === 0 && entry.reviewed_at === null;
+/**
+ * The entry, if it still awaits review, touched so that its row stays locked
+ * (on PostgreSQL) until the caller's transaction ends: of two operators
+ * reviewing one entry at once, the second finds it reviewed.
+ */
+async function claimPending(db: Kysely<Database>, level: PlaceLevel, id: number): Promise<ReviewedEntry | undefined> {
+  const parent = PARENT_COLUMN[level];
+  const result = await sql<ReviewedEntry>`
+    update ${sql.table(level)} set reviewed_at = reviewed_at
+    where id = ${id} and approved = 0 and reviewed_at is null
+    returning id, name, ${parent === null ? sql`null` : sql.ref(parent)} as parent_id, approved, reviewed_at
+  `.execute(db);
+  return result.rows[0];
+}
 
 function placeAction(
   actor: Actor,
@@ -188,8 +200,8 @@ async function reviewPending(
   step: (trx: Kysely<Database>, entry: ReviewedEntry) => Promise<ReviewOutcome>,
 ): Promise<ReviewOutcome> {
   return db.transaction().execute(async (trx) => {
-    const entry = await findEntry(trx, level, id);
-    return isPending(entry) ? step(trx, entry) : 'not pending';
+    const entry = await claimPending(trx, level, id);
+    return entry === undefined ? 'not pending' : step(trx, entry);
   });
 }
 

@@ -22,6 +22,9 @@ export interface ServiceWrite {
 export type AuthoringRefusal =
   'unknown service' | 'unknown category' | PlaceProblem | 'too many pictures' | 'limit below participants';
 
+/** What a draft may name that the catalogues do not hold. */
+export type DraftRefusal = 'unknown category' | PlaceProblem;
+
 export type AuthoringOutcome = { serviceId: number } | { refused: AuthoringRefusal };
 
 /** The service's publisher, or undefined for an unknown service. */
@@ -44,10 +47,19 @@ async function countOfService(
 }
 
 /** Checks what a draft names in the catalogues, changing nothing: its category and its place. */
-async function planDraft(db: Kysely<Database>, draft: ServiceDraft): Promise<PlacePlan | AuthoringRefusal> {
+async function planDraft(db: Kysely<Database>, draft: ServiceDraft): Promise<PlacePlan | DraftRefusal> {
   const category = await db.selectFrom('categories').select('id').where('id', '=', draft.categoryId).executeTakeFirst();
   if (category === undefined) return 'unknown category';
   return planPlace(db, draft.place);
+}
+
+/**
+ * What a draft names that is not in the catalogue, or null when all of it is:
+ * checked before a form's pictures are read (and again when it is written).
+ */
+export async function findDraftRefusal(db: Kysely<Database>, draft: ServiceDraft): Promise<DraftRefusal | null> {
+  const plan = await planDraft(db, draft);
+  return typeof plan === 'string' ? plan : null;
 }
 
 function serviceColumns(draft: ServiceDraft, place: SettledPlace, placeLine: string, at: string) {

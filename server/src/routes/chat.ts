@@ -1,11 +1,11 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { acceptsGzip } from '../http/acceptEncoding.js';
 import { matchesEtag } from '../http/conditionalRequest.js';
 import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
-import type { MultipartForm } from '../http/multipartForm.js';
+import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { requireParticipant } from '../http/serviceAccess.js';
 import { notify } from '../notifications/notify.js';
@@ -132,43 +132,49 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
     await scope.register(fastifyMultipart, { limits: uploadLimits(context.chatAttachmentLimit) });
 
     scope.post('/chat-upload-image', async (request) => {
-      // Checked before the body is read, so no stranger's upload is taken in.
+      // Checked before the body is read, and the service before the file, so no stranger's upload is taken in.
       const { userId } = await auth.requireUser(request);
-      const form = await readChatForm(request, context.chatAttachmentLimit);
-      const serviceField = form.fields.get('service_id');
-      if (serviceField === undefined) throw new ApiError(422, '"service_id" is required.');
-      if (!DIGITS.test(serviceField)) throw new ApiError(422, '"service_id" must be a whole number.');
-      const serviceId = Number(serviceField);
-      await requireParticipant(db, userId, serviceId);
-      const attachment = form.files.get('attachment');
-      if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
-      const caption = (form.fields.get('message') ?? '').trim();
-      const problem = chatCaptionProblem(caption);
-      if (problem !== null) throw new ApiError(422, problem);
-
-      // Only the bytes tell a picture; anything else is kept as a file to download.
-      const picture = sniffPicture(attachment);
-      const extension = picture?.extension ?? fileExtension(form.fileNames.get('attachment'));
-      const fileName = await chatFiles.save(attachment, extension);
-      const at = now().toISOString();
-      const kind = picture === null ? 'file' : 'picture';
+      const form = await readChatForm(request, context, async (fields) => {
+        const serviceField = fields.get('service_id');
+        if (serviceField === undefined) throw new ApiError(422, '"service_id" is required.');
+        if (!DIGITS.test(serviceField)) throw new ApiError(422, '"service_id" must be a whole number.');
+        await requireParticipant(db, userId, Number(serviceField));
+        return Number(serviceField);
+      });
+      const serviceId = form.grant;
       try {
-        await db.transaction().execute(async (trx) => {
-          await addChatMessage(trx, {
-            service_id: serviceId,
-            user_id: userId,
-            message: caption,
-            attachment: fileName,
-            attachment_type: picture?.contentType ?? DOWNLOAD_TYPE,
-            sent_on: serverSentOn(at),
-            created_at: at,
-            service_msg: 0,
+        const attachment = form.files.get('attachment');
+        if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
+        const caption = (form.fields.get('message') ?? '').trim();
+        const problem = chatCaptionProblem(caption);
+        if (problem !== null) throw new ApiError(422, problem);
+
+        // Only the bytes tell a picture; anything else is kept as a file to download.
+        const picture = sniffPicture(attachment.head);
+        const extension = picture?.extension ?? fileExtension(attachment.fileName);
+        const fileName = await chatFiles.adopt(attachment, extension);
+        const at = now().toISOString();
+        const kind = picture === null ? 'file' : 'picture';
+        try {
+          await db.transaction().execute(async (trx) => {
+            await addChatMessage(trx, {
+              service_id: serviceId,
+              user_id: userId,
+              message: caption,
+              attachment: fileName,
+              attachment_type: picture?.contentType ?? DOWNLOAD_TYPE,
+              sent_on: serverSentOn(at),
+              created_at: at,
+              service_msg: 0,
+            });
+            await notify(trx, userId, { kind: 'chat message', serviceId, text: caption, attachment: kind }, at);
           });
-          await notify(trx, userId, { kind: 'chat message', serviceId, text: caption, attachment: kind }, at);
-        });
-      } catch (error) {
-        await chatFiles.remove(fileName);
-        throw error;
+        } catch (error) {
+          await chatFiles.remove(fileName);
+          throw error;
+        }
+      } finally {
+        await form.discard();
       }
       chatCache.changed(serviceId);
       return envelopes.ok('Attachment sent.', null);
@@ -177,9 +183,13 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
 }
 
 /** The upload's form; a file over the limit is refused naming the chat's own limit. */
-async function readChatForm(request: Parameters<typeof readMultipartForm>[0], limit: number): Promise<MultipartForm> {
+async function readChatForm(
+  request: FastifyRequest,
+  { incomingDir, chatAttachmentLimit: limit }: AppContext,
+  authorise: MultipartReading<number>['authorise'],
+): Promise<MultipartForm<number>> {
   try {
-    return await readMultipartForm(request);
+    return await readMultipartForm(request, { incomingDir, authorise });
   } catch (error) {
     if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new ApiError(413, `The file is too large; at most ${limit / (1024 * 1024)} MB are accepted.`);

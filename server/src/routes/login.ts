@@ -28,7 +28,8 @@ const loginSchema = {
 
 // One sentence for an unknown address and a wrong password alike, so the
 // reply does not tell which addresses have accounts.
-const INVALID_CREDENTIALS = 'Invalid email or password';
+export const INVALID_CREDENTIALS = 'Invalid email or password';
+export const LOGIN_THROTTLED = 'Too many failed login attempts.';
 
 export function registerLoginRoutes(
   app: FastifyInstance,
@@ -40,7 +41,7 @@ export function registerLoginRoutes(
     if (email === '') throw new ApiError(422, 'Please enter the email');
     if (password.trim() === '') throw new ApiError(422, 'Please enter the password');
 
-    loginThrottle.enforce(request.ip, email, 'Too many failed login attempts.');
+    loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
 
     const user = await findUserByEmail(db, email);
     const passwordMatches =

@@ -86,31 +86,39 @@ export async function registerProfileRoutes(app: FastifyInstance, context: AppCo
     await scope.register(fastifyMultipart, { limits: uploadLimits(context.uploadLimit) });
 
     scope.post('/update-profile-image', async (request) => {
-      // Checked before the body is read, so no stranger's upload is taken in.
+      // Checked before the body is read, and the account before the picture, so no stranger's upload is taken in.
       const session = await auth.requireUser(request);
-      const form = await readMultipartForm(request);
-      const id = form.fields.get('id');
-      const image = form.files.get('image');
-      if (id === undefined) throw new ApiError(422, '"id" is required.');
-      if (!DIGITS.test(id)) throw new ApiError(422, '"id" must be a whole number.');
-      requireOwnAccount(session, id);
-      if (image === undefined) throw new ApiError(422, '"image" is required as a file.');
-      const type = sniffPicture(image);
-      if (type === null) throw new ApiError(422, 'The file is not a picture.');
-
-      const fileName = await uploads.save(image, type.extension);
-      let replaced: string | null;
+      const form = await readMultipartForm(request, {
+        incomingDir: context.incomingDir,
+        authorise: (fields) => {
+          const id = fields.get('id');
+          if (id === undefined) throw new ApiError(422, '"id" is required.');
+          if (!DIGITS.test(id)) throw new ApiError(422, '"id" must be a whole number.');
+          requireOwnAccount(session, id);
+        },
+      });
       try {
-        replaced = await replaceProfileImage(db, session.userId, fileName);
-      } catch (error) {
-        await uploads.remove(fileName);
-        throw error;
-      }
-      // The new picture is in place; an old file that cannot be deleted is only clutter.
-      if (replaced !== null) {
-        await uploads.remove(replaced).catch((error: unknown) => {
-          request.log.warn({ err: error, file: replaced }, 'could not delete a replaced picture');
-        });
+        const image = form.files.get('image');
+        if (image === undefined) throw new ApiError(422, '"image" is required as a file.');
+        const type = sniffPicture(image.head);
+        if (type === null) throw new ApiError(422, 'The file is not a picture.');
+
+        const fileName = await uploads.adopt(image, type.extension);
+        let replaced: string | null;
+        try {
+          replaced = await replaceProfileImage(db, session.userId, fileName);
+        } catch (error) {
+          await uploads.remove(fileName);
+          throw error;
+        }
+        // The new picture is in place; an old file that cannot be deleted is only clutter.
+        if (replaced !== null) {
+          await uploads.remove(replaced).catch((error: unknown) => {
+            request.log.warn({ err: error, file: replaced }, 'could not delete a replaced picture');
+          });
+        }
+      } finally {
+        await form.discard();
       }
       return envelopes.ok('Profile picture updated.', await ownProfile(session.userId));
     });

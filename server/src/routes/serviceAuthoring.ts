@@ -3,10 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
-import type { MultipartForm } from '../http/multipartForm.js';
+import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { requirePublisher } from '../http/serviceAccess.js';
-import { MAX_SERVICE_PICTURES, publishService, reviseService } from '../repositories/serviceAuthoring.js';
+import {
+  MAX_SERVICE_PICTURES,
+  findDraftRefusal,
+  publishService,
+  reviseService,
+} from '../repositories/serviceAuthoring.js';
 import type { AuthoringOutcome, AuthoringRefusal, ServiceWrite } from '../repositories/serviceAuthoring.js';
 import { PictureBatch } from '../uploads/pictureBatch.js';
 import type { SniffedPicture } from '../uploads/pictureBatch.js';
@@ -56,10 +61,17 @@ function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
-/** The form; a picture too many or too large is a refusal the user can mend. */
-async function readServiceUpload(request: FastifyRequest, pictureLimit: number): Promise<MultipartForm> {
+/**
+ * The form, its fields checked by `authorise` before any picture is read; a
+ * picture too many or too large is a refusal the user can mend.
+ */
+async function readServiceUpload<Grant>(
+  request: FastifyRequest,
+  { incomingDir, uploadLimit: pictureLimit }: AppContext,
+  authorise: MultipartReading<Grant>['authorise'],
+): Promise<MultipartForm<Grant>> {
   try {
-    return await readMultipartForm(request, [PICTURES_FIELD]);
+    return await readMultipartForm(request, { incomingDir, listNames: [PICTURES_FIELD], authorise });
   } catch (error) {
     if (errorCode(error) === 'FST_FILES_LIMIT') throw userRefusal(TOO_MANY_PICTURES);
     if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') {
@@ -70,24 +82,24 @@ async function readServiceUpload(request: FastifyRequest, pictureLimit: number):
 }
 
 /** The form's service, or the refusal of what is wrong with it. */
-function draftOf(form: MultipartForm): ServiceDraft {
-  const reading = readServiceForm(form.fields);
+function draftOf(fields: ReadonlyMap<string, string>): ServiceDraft {
+  const reading = readServiceForm(fields);
   if ('malformed' in reading) throw new ApiError(422, reading.malformed);
   if ('problem' in reading) throw userRefusal(reading.problem);
   return reading.draft;
 }
 
 /** The form's pictures, each judged by its bytes. */
-function picturesOf(form: MultipartForm): SniffedPicture[] {
-  return (form.fileLists.get(PICTURES_FIELD) ?? []).map((bytes) => {
-    const type = sniffPicture(bytes);
+function picturesOf(form: MultipartForm<unknown>): SniffedPicture[] {
+  return (form.fileLists.get(PICTURES_FIELD) ?? []).map((file) => {
+    const type = sniffPicture(file.head);
     if (type === null) throw userRefusal('The file is not a picture.');
-    return { bytes, extension: type.extension };
+    return { file, extension: type.extension };
   });
 }
 
-function serviceIdOf(form: MultipartForm): number {
-  const value = form.fields.get('service_id');
+function serviceIdOf(fields: ReadonlyMap<string, string>): number {
+  const value = fields.get('service_id');
   if (value === undefined) throw new ApiError(422, '"service_id" is required.');
   if (!DIGITS.test(value)) throw new ApiError(422, '"service_id" must be a whole number.');
   return Number(value);
@@ -101,36 +113,54 @@ function serviceIdOf(form: MultipartForm): number {
 export async function registerServiceAuthoringRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const { db, envelopes, auth, uploads, now } = context;
 
-  /** Writes the form's service with its pictures, which are stored only while the write succeeds. */
-  const write = async (form: MultipartForm, save: (write: ServiceWrite) => Promise<AuthoringOutcome>) => {
-    const draft = draftOf(form);
-    const pictures = new PictureBatch(uploads, picturesOf(form));
-    const outcome = await pictures.writeWith((storePictures) =>
-      save({ draft, pictureCount: pictures.count, storePictures, at: now().toISOString() }),
-    );
-    if ('serviceId' in outcome) return outcome.serviceId;
-    if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');
-    throw userRefusal(REFUSALS[outcome.refused]);
+  /** Refuses a draft naming a category or place not in the catalogue, before its pictures are read. */
+  const checkDraft = async (fields: ReadonlyMap<string, string>): Promise<ServiceDraft> => {
+    const draft = draftOf(fields);
+    const refusal = await findDraftRefusal(db, draft);
+    if (refusal !== null) throw userRefusal(REFUSALS[refusal]);
+    return draft;
   };
 
-  // Multipart bodies are read by these routes alone, in a scope of their own.
+  /** Writes the service with the form's pictures, which are stored only while the write succeeds. */
+  const write = async (
+    form: MultipartForm<unknown>,
+    draft: ServiceDraft,
+    save: (write: ServiceWrite) => Promise<AuthoringOutcome>,
+  ) => {
+    try {
+      const pictures = new PictureBatch(uploads, picturesOf(form));
+      const outcome = await pictures.writeWith((storePictures) =>
+        save({ draft, pictureCount: pictures.count, storePictures, at: now().toISOString() }),
+      );
+      if ('serviceId' in outcome) return outcome.serviceId;
+      if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');
+      throw userRefusal(REFUSALS[outcome.refused]);
+    } finally {
+      await form.discard();
+    }
+  };
+
+  // Multipart bodies are read by these routes alone, in a scope of its own.
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, { limits: formLimits(context.uploadLimit) });
 
+    // The token is checked before the body is read, the fields before the pictures, so no stranger's upload is taken in.
     scope.post('/save-service', async (request) => {
-      // Checked before the body is read, so no stranger's upload is taken in.
       const { userId } = await auth.requireUser(request);
-      const form = await readServiceUpload(request, context.uploadLimit);
-      const serviceId = await write(form, (service) => publishService(db, userId, service));
+      const form = await readServiceUpload(request, context, checkDraft);
+      const serviceId = await write(form, form.grant, (service) => publishService(db, userId, service));
       return envelopes.ok('Service created.', null, { service_id: serviceId });
     });
 
     scope.post('/update-service', async (request) => {
       const { userId } = await auth.requireUser(request);
-      const form = await readServiceUpload(request, context.uploadLimit);
-      const serviceId = serviceIdOf(form);
-      await requirePublisher(db, userId, serviceId);
-      await write(form, (service) => reviseService(db, serviceId, userId, service));
+      const form = await readServiceUpload(request, context, async (fields) => {
+        const serviceId = serviceIdOf(fields);
+        await requirePublisher(db, userId, serviceId);
+        return { serviceId, draft: await checkDraft(fields) };
+      });
+      const { serviceId, draft } = form.grant;
+      await write(form, draft, (service) => reviseService(db, serviceId, userId, service));
       return envelopes.ok('Service updated.', null, { service_id: serviceId });
     });
   });

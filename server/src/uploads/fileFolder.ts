@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import type { ReadStream } from 'node:fs';
 import path from 'node:path';
+import type { IncomingFile } from './incomingFile.js';
 
 /** The pattern a stored name has: 16 random bytes in base64url, a dot and one of `extensions`. */
 export function storedNamePattern(extensions: string): RegExp {
@@ -26,10 +27,46 @@ export class FileFolder {
 
   /** Writes the bytes under a new name with the given extension and gives that name. */
   async save(bytes: Uint8Array, extension: string): Promise<string> {
+    const name = await this.newName(extension);
+    await writeFile(path.join(this.dir, name), bytes, { flag: 'wx' });
+    return name;
+  }
+
+  /**
+   * Moves a received file (already flushed) into the folder under a new name
+   * with the given extension and gives that name, the move itself flushed
+   * too: a row written after this never names a file a crash could lose.
+   */
+  async adopt(file: IncomingFile, extension: string): Promise<string> {
+    const name = await this.newName(extension);
+    await rename(file.path, path.join(this.dir, name));
+    const folder = await open(this.dir, 'r');
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
+    return name;
+  }
+
+  /** The names of the files in the folder that are of its form. */
+  async storedNames(): Promise<string[]> {
+    const entries = await readdir(this.dir, { withFileTypes: true }).catch((error: unknown) => {
+      if (isMissingFile(error)) return [];
+      throw error;
+    });
+    return entries.filter((entry) => entry.isFile() && this.namePattern.test(entry.name)).map((entry) => entry.name);
+  }
+
+  /** The path of a stored file, for housekeeping. */
+  pathOf(name: string): string {
+    return path.join(this.dir, name);
+  }
+
+  private async newName(extension: string): Promise<string> {
     const name = `${randomBytes(16).toString('base64url')}.${extension}`;
     if (!this.namePattern.test(name)) throw new Error(`Not a storable extension: ${extension}`);
     await mkdir(this.dir, { recursive: true });
-    await writeFile(path.join(this.dir, name), bytes, { flag: 'wx' });
     return name;
   }
 

@@ -1,8 +1,9 @@
+import type { IncomingFile } from './incomingFile.js';
 import type { UploadStore } from './uploadStore.js';
 
-/** A picture of an upload whose bytes were found to be a picture of this type. */
+/** A file of an upload whose bytes were found to be a picture of this type. */
 export interface SniffedPicture {
-  bytes: Buffer;
+  file: IncomingFile;
   extension: string;
 }
 
@@ -39,7 +40,7 @@ export class PictureBatch {
 
   private async store(): Promise<string[]> {
     for (const picture of this.pictures) {
-      this.stored.push(await this.uploads.save(picture.bytes, picture.extension));
+      this.stored.push(await this.uploads.adopt(picture.file, picture.extension));
     }
     return [...this.stored];
   }

@@ -6,6 +6,7 @@ import { useProvider } from '../../provider/useProvider';
 import { usePending } from '../../shared/usePending';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { PageCarousel } from '../widgets/PageCarousel';
+import { StillPages } from '../widgets/StillPages';
 import { BannerCard, CelebrationWidget } from './celebrationCards';
 
 function useOpenCelebration() {
@@ -13,8 +14,8 @@ function useOpenCelebration() {
   return (datum: Datum) => navigation.push('CelebrationSystemDetail', { celebration: datum });
 }
 
-/** The home tab's large carousel; nothing at all while there is no celebration to show. */
-export function BannerCarousel() {
+/** The home tab's large carousel; nothing at all while there is no celebration to show. It turns while `autoplay`. */
+export function BannerCarousel({ autoplay = true }: { autoplay?: boolean }) {
   const list = usePending(useProvider(CelebrationProvider, false).bannerList);
   const open = useOpenCelebration();
   if (!list || list.data.length === 0) return null;
@@ -24,7 +25,7 @@ export function BannerCarousel() {
       data={list.data}
       height={170}
       enlargeCentre
-      autoplay
+      autoplay={autoplay}
       renderItem={(datum) => (
         <BannerCard datum={datum} placeholder={list.misc.imagePlaceholder} onPress={() => open(datum)} />
       )}
@@ -32,27 +33,43 @@ export function BannerCarousel() {
   );
 }
 
-/** The small carousel that many pages carry. */
-export function CelebrationStrip() {
+const stripHeight = 85;
+
+/**
+ * The small carousel that many pages carry. Lists tell it whether it is on
+ * screen: off screen it rests on its first page, drawn as a still picture of
+ * the carousel, which costs a long list far less than a carousel would.
+ */
+export function CelebrationStrip({ onScreen = true }: { onScreen?: boolean }) {
   const list = usePending(useProvider(CelebrationProvider, false).stripList);
   const open = useOpenCelebration();
   if (!list) return null;
+  const height = list.data.length === 0 ? 0 : stripHeight;
+  const renderItem = (datum: Datum) => (
+    <CelebrationWidget
+      name={datum.name ?? ''}
+      text={datum.taskDesc ?? ''}
+      image={datum.image}
+      placeholder={list.misc.imagePlaceholder}
+      onTap={() => open(datum)}
+    />
+  );
+  if (!onScreen)
+    return <StillPages testID="celebration-strip" data={list.data} height={height} renderItem={renderItem} />;
   return (
     <PageCarousel
       testID="celebration-strip"
       data={list.data}
-      height={list.data.length === 0 ? 0 : 85}
+      height={height}
       enlargeCentre={false}
       autoplay
-      renderItem={(datum) => (
-        <CelebrationWidget
-          name={datum.name ?? ''}
-          text={datum.taskDesc ?? ''}
-          image={datum.image}
-          placeholder={list.misc.imagePlaceholder}
-          onTap={() => open(datum)}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
+}
+
+/** The height the celebration strip takes now: none until its list has arrived, and none for an empty list. */
+export function useCelebrationStripHeight(): number {
+  const list = usePending(useProvider(CelebrationProvider, false).stripList);
+  return list && list.data.length > 0 ? stripHeight : 0;
 }

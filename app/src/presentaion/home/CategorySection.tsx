@@ -3,22 +3,26 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import type { Datum } from '../../model/service/GetServiceByCategoryModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useApi, useProvider } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
+import { tileRows, type TileRow } from '../view_all/gridRows';
 import { heading } from '../widgets/accessibilityProps';
-import { marksParticipation } from './openService';
 import { tileBorder } from './ServiceGridItem';
-import { ServiceTiles } from './ServiceTiles';
 import { TileHighLoading } from './TileHighLoading';
 
-/** The category chips and the services of the chosen category. */
-export function CategorySection() {
-  const services = useProvider(ServiceProvider);
-  const { width } = useWindowDimensions();
+const noCategories: Datum[] = [];
+
+/**
+ * The categories of the home tab: fetched plainly for the chips, and through
+ * the catalogue holder, which then fetches the first category's services.
+ * Empty until the chips' list has arrived (and when it fails or is empty).
+ */
+export function useCategoryList(): Datum[] {
+  const services = useProvider(ServiceProvider, false);
   const api = useApi();
-  const [selectedIndex, setSelectedIndex] = useState(0);
   // The section keeps its loading box until the list arrives; it is asked for again while the tab is shown.
   const categoryList = useLoad('categories', () => new GetServiceByCategoryServices(api).getDataCategories());
 
@@ -26,7 +30,15 @@ export function CategorySection() {
     services.getDataCategories().catch(() => {});
   }, [services]);
 
-  const categories = categoryList?.data ?? [];
+  return categoryList?.data ?? noCategories;
+}
+
+/** The heading and the category chips; the chosen category's services follow as rows of the home list. */
+export function CategorySection({ categories }: { categories: Datum[] }) {
+  const services = useProvider(ServiceProvider, false);
+  const { width } = useWindowDimensions();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
   return (
     <View>
       <Text {...heading(2)} style={styles.heading}>
@@ -70,20 +82,28 @@ export function CategorySection() {
               );
             })}
           </ScrollView>
-          <CategoryServices />
         </>
       )}
     </View>
   );
 }
 
-function CategoryServices() {
-  const services = useProvider(ServiceProvider);
-  if (services.catLoading) return <TileHighLoading />;
+/**
+ * The rows under the chips: a loading or "No Service Found!" row, or the
+ * chosen category's services three to a row; none while there are no chips.
+ */
+export function categoryRows(
+  services: Pick<ServiceProvider, 'catLoading' | 'categoryServices'>,
+  categories: readonly Datum[],
+): CategoryRow[] {
+  if (categories.length === 0) return [];
+  if (services.catLoading) return [{ kind: 'message', key: 'category-loading' }];
   const list = services.categoryServices ?? [];
-  if (list.length === 0) return <TileHighLoading text="No Service Found!" />;
-  return <ServiceTiles items={list} placeholderUrl={services.placeholder} participates={marksParticipation} />;
+  if (list.length === 0) return [{ kind: 'message', key: 'category-none', text: 'No Service Found!' }];
+  return tileRows(list, 3);
 }
+
+export type CategoryRow = TileRow | { kind: 'message'; key: string; text?: string };
 
 const styles = StyleSheet.create({
   heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: Colors.black, marginHorizontal: 10, marginTop: 8 },

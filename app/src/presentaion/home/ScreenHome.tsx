@@ -1,9 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Colors } from '../../core/colors';
+import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
+import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
 import { onAppForeground } from '../../shared/foregroundPoll';
 import { useSession } from '../auth/useSession';
@@ -11,30 +22,106 @@ import { BannerCarousel, CelebrationStrip } from '../celebration_detail_page/cel
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { Icon } from '../widgets/icons/Icon';
-import { CategorySection } from './CategorySection';
+import { useRowSettled, useShownRows, type ShownRows } from '../widgets/ShownRows';
+import { CategorySection, categoryRows, useCategoryList, type CategoryRow } from './CategorySection';
 import { HomeSection3 } from './HomeSection3';
+import { marksParticipation, openService } from './openService';
+import { tileRowHeight, useTileSize } from './ServiceGridItem';
+import { ServiceTileRow } from './ServiceTiles';
 import { checkPermissions } from './permissionCheck';
+import { TileHighLoading } from './TileHighLoading';
 
-/** The home tab: celebrations, popular services and the categories. */
+type HomeRow = CategoryRow | { kind: 'celebration'; key: string };
+const bottomStrip: HomeRow = { kind: 'celebration', key: 'celebration-bottom' };
+// The banner is 170 high below the list's top padding of 10.
+const bannerBottom = 180;
+
+/**
+ * The home tab: celebrations, popular services and the categories. The chosen
+ * category's services are rows of a virtualised list, drawn as they come near
+ * the screen; the carousels turn only while they are on screen.
+ */
 export function ScreenHome() {
   const { loggedIn } = useSession();
+  const navigation = useNavigation<AppNavigation>();
+  const services = useProvider(ServiceProvider);
+  const categories = useCategoryList();
+  const shownRows = useShownRows();
+  const [bannerShown, setBannerShown] = useState(true);
+  const rowHeight = tileRowHeight(useTileSize());
 
   useEffect(() => {
     void checkPermissions();
   }, []);
 
+  const { catLoading, categoryServices } = services;
+  const rows = useMemo<HomeRow[]>(
+    () => [...categoryRows({ catLoading, categoryServices }, categories), bottomStrip],
+    [catLoading, categoryServices, categories],
+  );
+  const open = useCallback(
+    (item: ServiceItemModel) => openService(navigation, item, marksParticipation(item)),
+    [navigation],
+  );
+  const placeholderUrl = services.placeholder;
+  const renderRow = useCallback<ListRenderItem<HomeRow>>(
+    ({ item: row }) => {
+      if (row.kind === 'celebration') return <BottomStrip rowKey={row.key} shownRows={shownRows} />;
+      if (row.kind === 'message') return <TileHighLoading text={row.text} />;
+      return (
+        <ServiceTileRow
+          items={row.items}
+          placeholderUrl={placeholderUrl}
+          onOpen={open}
+          height={rowHeight}
+          centred={false}
+        />
+      );
+    },
+    [shownRows, placeholderUrl, open, rowHeight],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setBannerShown(event.nativeEvent.contentOffset.y < bannerBottom),
+    [],
+  );
+
   return (
     <View testID="home-tab" style={styles.page}>
       <CustomAppBar title="WELCOME" showAction={loggedIn} action={<NotificationBell />} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <BannerCarousel />
-        <View style={styles.gap} />
-        <HomeSection3 />
-        <CategorySection />
-        <View style={styles.gap} />
-        <CelebrationStrip />
-      </ScrollView>
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <>
+            <BannerCarousel autoplay={bannerShown} />
+            <View style={styles.gap} />
+            <HomeSection3 />
+            <CategorySection categories={categories} />
+          </>
+        }
+        onViewableItemsChanged={shownRows.onViewableItemsChanged}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={styles.content}
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
     </View>
+  );
+}
+
+const rowKey = (row: HomeRow) => row.key;
+
+function BottomStrip({ rowKey, shownRows }: { rowKey: string; shownRows: ShownRows }) {
+  const shown = useRowSettled(shownRows, rowKey);
+  return (
+    <>
+      <View style={styles.gap} />
+      <CelebrationStrip onScreen={shown} />
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { Colors } from '../../core/colors';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 
 export const tileBorder = '#E3F2FD';
+const tileMargin = 2;
 
 /** Width and height of a service tile: three to a row. */
 export function useTileSize(): { width: number; height: number } {
@@ -11,6 +12,9 @@ export function useTileSize(): { width: number; height: number } {
   const tileWidth = width / 3.3;
   return { width: tileWidth, height: tileWidth + 25 };
 }
+
+/** The height a row of tiles takes, margins included. */
+export const tileRowHeight = (size: { height: number }) => size.height + 2 * tileMargin;
 
 /** One service tile: its picture above a blue band with its title. */
 export function ServiceGridItem({
@@ -38,7 +42,7 @@ export function ServiceGridItem({
 }
 
 const styles = StyleSheet.create({
-  tile: { borderWidth: 1, borderColor: tileBorder, borderRadius: 10, overflow: 'hidden', margin: 2 },
+  tile: { borderWidth: 1, borderColor: tileBorder, borderRadius: 10, overflow: 'hidden', margin: tileMargin },
   picture: { flex: 1 },
   band: { height: 35, backgroundColor: Colors.blue, justifyContent: 'center', paddingHorizontal: 4 },
   title: { color: Colors.white, fontSize: 10, fontWeight: 'bold' },

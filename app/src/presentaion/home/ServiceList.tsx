@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -12,17 +14,21 @@ import { heading } from '../widgets/accessibilityProps';
 import { ServiceTiles } from './ServiceTiles';
 import { TileHighLoading } from './TileHighLoading';
 
-/** The popular services (home tab) or the user's own services (profile tab), reloading the catalogue as it opens. */
+/**
+ * The popular services (home tab) or the user's own services (profile tab),
+ * fetched afresh as it opens; it fetches only the list it shows.
+ */
 export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
   const services = useProvider(ServiceProvider);
   const auth = useProvider(AuthProvider, false);
 
-  // While no fetch has got through, the loading box stays and the catalogue is asked for again.
+  // While its fetch has not got through, the loading box stays and the list is asked for again.
   useLoad(
-    'catalogue',
-    () => services.loadService(),
+    isMyServices ? 'my-services' : 'popular-services',
+    () => (isMyServices ? services.getMyservice() : services.getPopularService()),
     () => !services.isLoad,
   );
+  const participates = useCallback((item: ServiceItemModel) => item.isParticipate === 1 && auth.loggedIn, [auth]);
 
   const text = useTextColors();
   if (services.isLoad) return <TileHighLoading />;
@@ -45,11 +51,7 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
           <Icon name="arrowForward" size={14} color={text.deepOrange} />
         </View>
       </View>
-      <ServiceTiles
-        items={list}
-        placeholderUrl={services.placeholder}
-        participates={(item) => item.isParticipate === 1 && auth.loggedIn}
-      />
+      <ServiceTiles items={list} placeholderUrl={services.placeholder} participates={participates} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import type { AppNavigation } from '../navigation/navigationTypes';
+import { serviceKey } from '../view_all/gridRows';
 import { openService } from './openService';
 import { ServiceGridItem } from './ServiceGridItem';
 
@@ -17,39 +19,64 @@ export function ServiceTiles({
   participates: (item: ServiceItemModel) => boolean;
 }) {
   const navigation = useNavigation<AppNavigation>();
+  const open = useCallback(
+    (item: ServiceItemModel) => openService(navigation, item, participates(item)),
+    [navigation, participates],
+  );
   return (
     <View style={styles.rows}>
       {items.map((item, index) => (
-        <ServiceTile
-          key={`${item.id ?? 'service'}-${index}`}
-          item={item}
-          placeholderUrl={placeholderUrl}
-          onPress={() => openService(navigation, item, participates(item))}
-        />
+        <ServiceTile key={serviceKey(item, index)} item={item} placeholderUrl={placeholderUrl} onOpen={open} />
       ))}
     </View>
   );
 }
 
-export function ServiceTile({
+/** A tile of a catalogue list; it redraws only when its service, placeholder or action changes. */
+export const ServiceTile = memo(function ServiceTile({
   item,
   placeholderUrl,
-  onPress,
+  onOpen,
 }: {
   item: ServiceItemModel;
   placeholderUrl: string | undefined;
-  onPress: () => void;
+  onOpen: (item: ServiceItemModel) => void;
 }) {
   return (
     <ServiceGridItem
       imageUrl={item.imageName}
       title={(item.taskTitle ?? '').toUpperCase()}
       placeholderUrl={placeholderUrl}
-      onPress={onPress}
+      onPress={() => onOpen(item)}
     />
   );
-}
+});
+
+/** One row of tiles as the virtualised lists draw it, `height` high; it redraws only when its props change. */
+export const ServiceTileRow = memo(function ServiceTileRow({
+  items,
+  placeholderUrl,
+  onOpen,
+  height,
+  centred,
+}: {
+  items: readonly ServiceItemModel[];
+  placeholderUrl: string | undefined;
+  onOpen: (item: ServiceItemModel) => void;
+  height: number;
+  centred: boolean;
+}) {
+  return (
+    <View style={[centred ? styles.centredRow : styles.row, { height }]}>
+      {items.map((item, index) => (
+        <ServiceTile key={serviceKey(item, index)} item={item} placeholderUrl={placeholderUrl} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   rows: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
+  row: { flexDirection: 'row', paddingHorizontal: 4 },
+  centredRow: { flexDirection: 'row', justifyContent: 'center' },
 });

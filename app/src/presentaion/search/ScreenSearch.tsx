@@ -11,6 +11,7 @@ import { TextController } from '../../shared/TextController';
 import { marksParticipation, openService } from '../home/openService';
 import { ServiceTile } from '../home/ServiceTiles';
 import type { AppNavigation } from '../navigation/navigationTypes';
+import { serviceKey } from '../view_all/gridRows';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { Icon } from '../widgets/icons/Icon';
 import { CustomSearchBar } from './CustomSearchBar';
@@ -160,10 +161,10 @@ function Results({
     <ScrollView contentContainerStyle={styles.results}>
       {answer.data.map((item, index) => (
         <ServiceTile
-          key={`${item.id ?? 'service'}-${index}`}
+          key={serviceKey(item, index)}
           item={item}
           placeholderUrl={answer.misc.imagePlaceholder}
-          onPress={() => onOpen(item)}
+          onOpen={onOpen}
         />
       ))}
     </ScrollView>

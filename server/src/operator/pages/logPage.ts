@@ -14,13 +14,19 @@ function row(action: OperatorAction) {
   </tr>`;
 }
 
-export function logPage(frame: PageFrame, actions: OperatorAction[]): string {
+export function logPage(frame: PageFrame, actions: OperatorAction[], older: boolean): string {
+  const oldest = actions.at(-1);
+  // A full page may have older entries after it.
+  const more =
+    oldest === undefined || actions.length < ACTIONS_SHOWN
+      ? ''
+      : html`<p><a href="/operator/log?before=${oldest.id}">Older actions</a></p>`;
   const table =
     actions.length === 0
-      ? html`<p>No operator has acted yet.</p>`
+      ? html`<p>${older ? 'No older actions.' : 'No operator has acted yet.'}</p>`
       : html`<table>
           <caption>
-            The latest ${ACTIONS_SHOWN} actions at most, newest first
+            ${older ? 'Older actions' : 'The latest actions'}, newest first
           </caption>
           <thead>
             <tr>
@@ -41,6 +47,6 @@ export function logPage(frame: PageFrame, actions: OperatorAction[]): string {
     'Action log',
     html`<h1>Action log</h1>
       <p>Every operator action, as it was recorded. Entries cannot be changed or removed.</p>
-      ${table}`,
+      ${table} ${more}`,
   );
 }

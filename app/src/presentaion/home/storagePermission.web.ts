@@ -1,4 +1,0 @@
-/** Browsers download into their own folder: there is nothing to ask for. */
-export async function requestStoragePermission(): Promise<string> {
-  return 'granted';
-}

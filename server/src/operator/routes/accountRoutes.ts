@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../../context.js';
+import { ApiError } from '../../http/apiError.js';
+import { findAccount, liftSuspension, searchAccounts, suspendAccount } from '../../repositories/accounts.js';
+import { sendConsolePage } from '../layout.js';
+import { accountsPage } from '../pages/accountsPage.js';
+import { MAX_REASON_LENGTH } from '../pages/servicesPage.js';
+import type { IdParams } from './routeKit.js';
+import {
+  actorOf,
+  done,
+  formWith,
+  frameOf,
+  idParams,
+  noticeOf,
+  refuse,
+  requiredText,
+  searchQuery,
+  tokenOnly,
+} from './routeKit.js';
+
+/** Finding accounts, suspending one with a reason and lifting the suspension. */
+export function registerAccountRoutes(app: FastifyInstance, { db, auth, now }: AppContext): void {
+  const at = () => now().toISOString();
+
+  app.get<{ Querystring: { q?: string } }>(
+    '/accounts',
+    { schema: { querystring: searchQuery } },
+    async (request, reply) => {
+      const text = (request.query.q ?? '').trim();
+      const accounts = text === '' ? null : await searchAccounts(db, text);
+      return sendConsolePage(reply, accountsPage(frameOf(request), text, accounts, noticeOf(request)));
+    },
+  );
+  const accountOf = async (request: FastifyRequest<{ Params: IdParams }>) => {
+    const account = await findAccount(db, Number(request.params.id));
+    if (account === undefined) throw new ApiError(404, 'There is no such account.');
+    return account;
+  };
+  app.post<{ Params: IdParams; Body: { reason: string } }>(
+    '/accounts/:id/suspend',
+    { schema: { params: idParams, body: formWith('reason', { type: 'string', maxLength: MAX_REASON_LENGTH }) } },
+    async (request, reply) => {
+      const reason = requiredText(request.body.reason, 'a reason');
+      const account = await accountOf(request);
+      if (account.id === frameOf(request).operator.id) {
+        return refuse(request, reply, 'accounts', 409, 'You cannot suspend your own account.');
+      }
+      if (!(await suspendAccount(db, actorOf(request), account, reason, at()))) {
+        return refuse(request, reply, 'accounts', 409, 'This account is already suspended.');
+      }
+      // The sessions kept in memory are looked up again, so the account's next request is refused.
+      auth.tokensRevoked();
+      return done(reply, `accounts?q=${encodeURIComponent(account.email)}`, 'suspended');
+    },
+  );
+  app.post<{ Params: IdParams }>(
+    '/accounts/:id/lift',
+    { schema: { params: idParams, body: tokenOnly } },
+    async (request, reply) => {
+      const account = await accountOf(request);
+      if (!(await liftSuspension(db, actorOf(request), account, at()))) {
+        return refuse(request, reply, 'accounts', 409, 'This account is not suspended.');
+      }
+      return done(reply, `accounts?q=${encodeURIComponent(account.email)}`, 'lifted');
+    },
+  );
+}
