@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { hiddenFromAssistiveTech } from './accessibilityProps';
+
 /**
  * How a `PageCarousel` without an enlarged centre looks at rest on its first
  * page: that page centred, 80 % of the screen wide, with the edges of the last
@@ -33,7 +35,7 @@ export function StillPages<Item>({
           return (
             <View
               key={position}
-              aria-hidden={side}
+              {...hiddenFromAssistiveTech(side)}
               pointerEvents={side ? 'none' : 'auto'}
               style={{ width: pageWidth, height, paddingHorizontal: 4 }}
             >
