@@ -1,9 +1,10 @@
 // Installs the workspaces' dependencies when they are missing or older than
 // the lock file, so that a fresh clone needs nothing but `npm start` or `npm test`.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { clearInterval, setInterval } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,12 +37,29 @@ export function runOrExit(command, args, options) {
   if (status !== 0) process.exit(status);
 }
 
-export function ensureInstalled() {
+const installNoticeEveryMs = 15_000;
+
+/**
+ * Runs `npm ci` when the lock file changed since the last install. npm prints
+ * nothing for the minute or two a fresh install takes, so a line every 15 s
+ * tells that it is still at work.
+ */
+export async function ensureInstalled() {
   const digest = lockDigest();
   const installed = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (installed === digest) return;
-  console.log('Installing dependencies (npm ci)…');
-  runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('Installing dependencies (npm ci); the first time this takes a minute or two…');
+  const started = Date.now();
+  const notice = setInterval(() => {
+    console.log(`Still installing dependencies (${Math.round((Date.now() - started) / 1000)} s)…`);
+  }, installNoticeEveryMs);
+  const status = await new Promise((resolve, reject) => {
+    const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: repoRoot, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => resolve(code ?? 1));
+  }).finally(() => clearInterval(notice));
+  if (status !== 0) process.exit(status);
+  console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
   writeFileSync(stampFile, digest);
 }
 

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 import { buildWeb, ensureInstalled, repoRoot } from './install.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 buildWeb();
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {

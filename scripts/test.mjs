@@ -5,7 +5,7 @@ import { ensureChromium } from './chromium.mjs';
 import { buildWeb, ensureInstalled, run } from './install.mjs';
 import { startThrowawayPostgres } from './postgres.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 const chromium = ensureChromium();
 const postgres = await testPostgres();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recoveryFields } from '../src/presentaion/auth/authFormState';
-import { ProfileData } from '../src/model/profile/ProfileModel';
+import { rootNavigation } from '../src/presentaion/navigation/rootNavigation';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
 import { stamps, fakeApiForFile } from './support/fakeApi';
@@ -130,7 +130,17 @@ describe('profile', () => {
 });
 
 describe('profile editor', () => {
-  const record = ProfileData.fromJson({ id: 7, name: 'Ava ', phone: '0123456789', age: '26-35', ...stamps });
+  const record = { name: 'Ava ', phone: '0123456789', age: '26-35', ageRange: undefined, imageName: undefined };
+
+  test('opened from the profile details, the editor gets plain values: the navigation state survives JSON', async () => {
+    fake.current.routes['GET /getProfileData'] = profileReply({ phone: '0123456789', dob: null });
+    await loggedInApp();
+    pushPage('ViewProfile');
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Profile' }));
+    await screen.findByTestId('edit-profile-page');
+    const state = rootNavigation.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+  });
 
   test('saves the name untrimmed and age range 0 when the profile has none', async () => {
     fake.current.routes['GET /get-date-range'] = {
@@ -155,7 +165,7 @@ describe('profile editor', () => {
     };
     fake.current.routes['POST /update-profile-basic'] = { status: 200, body: '<html>oops</html>' };
     await loggedInApp();
-    pushPage('EditProfile', { record: ProfileData.fromJson({ ...stamps, id: 7, name: 'Ava', phone: '0123456789' }) });
+    pushPage('EditProfile', { record: { ...record, name: 'Ava', age: '' } });
     fireEvent.press(await screen.findByRole('combobox', { name: 'Age Group' }));
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     // The chooser's own hint and the check's message.

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import type { Locator, Page } from 'playwright-core';
+
+import { button, eventually, logIn, openApp, textbox, topMain } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -9,12 +11,41 @@ import { demoEmail, demoPassword } from '../support/referenceServer.ts';
 
 const suite = useServerAndBrowser();
 
+/** The horizontal offset of a carousel's first page. */
+const firstPageOffset = (carousel: Locator) =>
+  carousel.getByTestId('__CAROUSEL_ITEM_0__').evaluate((page) => new DOMMatrix(getComputedStyle(page).transform).m41);
+
+/**
+ * Drags across a carousel with the mouse, 180 points to the left; gives how far
+ * its first page went along meanwhile, and waits for the pages to settle.
+ */
+async function dragWithMouse(page: Page, carousel: Locator): Promise<number> {
+  const box = (await carousel.boundingBox())!;
+  const [x, y] = [box.x + box.width * 0.7, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 10, y);
+  const start = await firstPageOffset(carousel);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x - 10 - step * 17, y);
+  const moved = (await firstPageOffset(carousel)) - start;
+  await page.mouse.up();
+  const pageWidth = box.width * 0.8;
+  await eventually(async () => {
+    const rest = Math.abs((await firstPageOffset(carousel)) % pageWidth);
+    return rest < 1 || pageWidth - rest < 1;
+  }, 'the pages settle');
+  return moved;
+}
+
 describe('a visitor browses the catalogue', () => {
   test('home tab, a service with its tasks, login to continue, search and a celebration', async () => {
     const page = await phonePage(suite.browser());
     const main = await openApp(page, suite.server().origin);
     await main.getByTestId('banner-carousel').waitFor();
     await main.getByText('Popular Services').waitFor();
+    // A mouse drag moves the banners, and letting go is no tap on one.
+    assert.ok((await dragWithMouse(page, main.getByTestId('banner-carousel'))) < -100, 'the banners follow the mouse');
+    assert.equal(await page.getByTestId('celebration-page').count(), 0);
     await main.getByTestId('celebration-strip').waitFor();
     await expectAccessible(page, 'the home tab of a visitor');
 
@@ -47,6 +78,8 @@ describe('a visitor browses the catalogue', () => {
     const service = page.getByTestId('service-page-3');
     await service.getByText('Estimated Duration').waitFor();
     await service.getByRole('img', { name: 'Service picture' }).first().waitFor();
+    const pictures = service.getByTestId('service-pictures');
+    assert.ok((await dragWithMouse(page, pictures)) < -100, 'the pictures follow the mouse');
     await service.getByText('All Task').waitFor();
     await expectAccessible(page, 'a service page');
     await button(service, 'View Put up collection posters').click();

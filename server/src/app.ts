@@ -3,9 +3,11 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
+import { ChangeFeed } from './cache/changeFeed.js';
 import { ChatCache } from './cache/chatCache.js';
-import type { Config } from './config.js';
+import type { Config, ThrottleLimits } from './config.js';
 import type { AppContext } from './context.js';
+import { PostgresChangeChannel } from './db/changeChannel.js';
 import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
@@ -15,7 +17,7 @@ import { refuseNulCharacters } from './http/nulCharacters.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
-import { Throttle } from './http/throttle.js';
+import { Throttle, ThrottleStore } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
 import { registerOperatorConsole } from './operator/console.js';
 import type { Mailer } from './mail/mailer.js';
@@ -74,6 +76,16 @@ const REDACTED_LOG_PATHS = [
   'password_otp',
 ];
 
+/** TRUST_PROXY as Fastify takes it: a hop count becomes "the nearest n senders". */
+function trustedProxies(
+  setting: Config['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
+/** How often closed throttle windows are deleted. */
+const THROTTLE_SWEEP_MS = 10 * 60 * 1000;
+
 /** Builds the whole server (API under /api, web pages, static web app) without listening. */
 export async function buildApp({
   config,
@@ -101,6 +113,8 @@ export async function buildApp({
     // Requests are logged by installRequestLog, as LOG_REQUESTS says.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
+    // Behind a proxy that is trusted, request.ip is the client's address it forwards.
+    trustProxy: trustedProxies(config.trustProxy),
     // A JSON number or list where text is expected is refused, not quietly
     // turned into text. Numbers in paths and forms are declared as digit texts.
     ajv: { customOptions: { coerceTypes: false } },
@@ -109,18 +123,30 @@ export async function buildApp({
   app.addHook('onClose', async () => db.destroy());
 
   const millis = () => now().getTime();
+  // On PostgreSQL, other server processes may share the database: they hear of each change at once.
+  const changes = new ChangeFeed();
+  if (config.databaseUrl !== null) {
+    const channel = await PostgresChangeChannel.open(config.databaseUrl, db, changes, app.log);
+    app.addHook('onClose', () => channel.close());
+  }
+  const throttles = new ThrottleStore(db);
+  const throttle = (name: string, limits: ThrottleLimits) => new Throttle(throttles, name, limits, millis);
+  const sweep = setInterval(() => {
+    throttles.sweep(millis()).catch((error: unknown) => app.log.warn({ err: error }, 'could not sweep throttles'));
+  }, THROTTLE_SWEEP_MS).unref();
+  app.addHook('onClose', () => clearInterval(sweep));
   const context: AppContext = {
     db,
     urls,
     envelopes,
-    auth: new Authenticator(db, config.tokenIdleMs, now),
-    loginThrottle: new Throttle(config.loginThrottle, millis),
-    resetCodeThrottle: new Throttle(config.resetCodeThrottle, millis),
+    auth: new Authenticator(db, config.tokenIdleMs, now, changes),
+    loginThrottle: throttle('login', config.loginThrottle),
+    resetCodeThrottle: throttle('reset-code', config.resetCodeThrottle),
     passwordReset: config.passwordReset,
-    contactThrottle: new Throttle(config.contactThrottle, millis),
-    registrationThrottle: new Throttle(config.registrationThrottle, millis),
-    addressCheckThrottle: new Throttle(config.addressCheckThrottle, millis),
-    resetSubmissionThrottle: new Throttle(config.resetSubmissionThrottle, millis),
+    contactThrottle: throttle('contact', config.contactThrottle),
+    registrationThrottle: throttle('registration', config.registrationThrottle),
+    addressCheckThrottle: throttle('address-check', config.addressCheckThrottle),
+    resetSubmissionThrottle: throttle('reset-submission', config.resetSubmissionThrottle),
     mailer: mailer ?? createMailer(config, now),
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),
@@ -128,7 +154,7 @@ export async function buildApp({
     uploadLimit: config.uploadLimit,
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,
-    chatCache: new ChatCache({ db, urls, envelopes, now }),
+    chatCache: new ChatCache({ db, urls, envelopes, now, changes }),
     now,
   };
 

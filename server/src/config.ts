@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { passwordProblem } from './validation/password.js';
@@ -13,10 +14,15 @@ const DEFAULT_SLOW_REQUEST_MS = 500;
 export type MailTransport = { kind: 'outbox'; outboxDir: string } | { kind: 'smtp'; url: string };
 
 export interface ThrottleLimits {
-  /** Attempts for one address before that address is refused. */
+  /** Attempts for one account (e-mail address) before that account is refused. */
   perAccount: number;
-  /** Attempts from one client address before it is refused. */
+  /**
+   * Attempts from one client address before it is refused; where a limit per
+   * account and address is set, before that client gets one try per account.
+   */
   perIp: number;
+  /** Attempts for one account from one client address before that pair is refused (logins). */
+  perAccountAndIp?: number;
   /** How long attempts are remembered, counted from the first one. */
   windowMs: number;
 }
@@ -35,6 +41,13 @@ export interface Config {
   sqlitePath: string;
   /** A postgres:// address; null selects the SQLite file in dataDir. */
   databaseUrl: string | null;
+  /** Server processes sharing the port; more than one only on PostgreSQL. */
+  workers: number;
+  /**
+   * Which proxies in front tell the client's address (X-Forwarded-For): none,
+   * a number of hops, or their addresses (CIDR ranges allowed).
+   */
+  trustProxy: false | number | string[];
   /** Origin every absolute address in a reply starts with, without a trailing slash. */
   publicOrigin: string;
   mail: MailTransport;
@@ -87,7 +100,16 @@ export const DEFAULT_DEMO_PASSWORD = 'Kindrova#2026';
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
-export const LOGIN_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, windowMs: FIFTEEN_MINUTES };
+// One client's failures block the account from that client only; many clients
+// guessing one account meet its own limit; one client trying many accounts gets
+// a single try at each once it passes its far higher limit, so others behind the
+// same address still log in.
+export const LOGIN_THROTTLE: ThrottleLimits = {
+  perAccountAndIp: 5,
+  perAccount: 20,
+  perIp: 100,
+  windowMs: FIFTEEN_MINUTES,
+};
 
 export const RESET_CODE_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20, windowMs: FIFTEEN_MINUTES };
 
@@ -169,6 +191,11 @@ export function loadConfig(env: Env = process.env): Config {
     1_000_000,
     problems,
   );
+  const workers = parseWholeNumber('WORKERS', setting('WORKERS'), 1, 64, problems);
+  if (workers > 1 && databaseUrl === null) {
+    problems.push('WORKERS above 1 needs PostgreSQL (DATABASE_URL): processes cannot share the SQLite file safely.');
+  }
+  const trustProxy = parseTrustProxy(setting('TRUST_PROXY'), problems);
   const logLevel = parseLogLevel(setting('LOG_LEVEL') ?? 'info', problems);
   const logRequests = REQUEST_LOGGING.find((choice) => choice === (setting('LOG_REQUESTS') ?? 'notable'));
   if (logRequests === undefined) problems.push(`LOG_REQUESTS must be one of ${REQUEST_LOGGING.join(', ')}.`);
@@ -186,6 +213,8 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     sqlitePath: path.join(dataDir, 'kindrova.sqlite'),
     databaseUrl,
+    workers,
+    trustProxy,
     publicOrigin,
     mail,
     mailFrom,
@@ -212,6 +241,28 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutMs: requestTimeoutSeconds * 1000,
     maxConnections,
   };
+}
+
+/**
+ * TRUST_PROXY: off unless set; a number of proxy hops, or the proxies'
+ * addresses and ranges separated by commas. Trusting every sender is not
+ * offered, as any client could then name its own address.
+ */
+function parseTrustProxy(text: string | undefined, problems: string[]): false | number | string[] {
+  if (text === undefined || text === 'false' || text === '0') return false;
+  if (/^\d{1,2}$/.test(text)) return Number(text);
+  const addresses = text.split(',').map((entry) => entry.trim());
+  const isAddress = (entry: string) => {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const version = isIP(address);
+    if (version === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128));
+  };
+  if (addresses.every(isAddress)) return addresses;
+  problems.push(
+    'TRUST_PROXY must be the number of proxies in front (e.g. 1) or their addresses, e.g. 10.0.0.5,10.1.0.0/16.',
+  );
+  return false;
 }
 
 /** A whole-number setting from 1 to `max`, or its default when unset. */

@@ -58,6 +58,8 @@ test('every invalid setting is reported at once', () => {
         TOKEN_IDLE_DAYS: '0',
         REQUEST_TIMEOUT: 'soon',
         MAX_CONNECTIONS: '-5',
+        WORKERS: '0',
+        TRUST_PROXY: 'true',
       }),
     (error: unknown) => {
       assert.ok(error instanceof ConfigError);
@@ -73,10 +75,33 @@ test('every invalid setting is reported at once', () => {
         'TOKEN_IDLE_DAYS',
         'REQUEST_TIMEOUT',
         'MAX_CONNECTIONS',
+        'WORKERS',
+        'TRUST_PROXY',
       ]) {
         assert.match(error.message, new RegExp(`${name} `));
       }
       return true;
     },
   );
+});
+
+test('several workers need PostgreSQL', () => {
+  assert.throws(() => loadConfig({ WORKERS: '2' }), /WORKERS above 1 needs PostgreSQL \(DATABASE_URL\)/);
+  assert.equal(loadConfig({ WORKERS: '2', DATABASE_URL: 'postgres://db/kindrova' }).workers, 2);
+  assert.equal(loadConfig({}).workers, 1);
+});
+
+test("TRUST_PROXY is off unless set, else a hop count or the proxies' addresses", () => {
+  const cases: [string | undefined, false | number | string[]][] = [
+    [undefined, false],
+    ['false', false],
+    ['1', 1],
+    ['10.0.0.5, 10.1.0.0/16,::1', ['10.0.0.5', '10.1.0.0/16', '::1']],
+  ];
+  for (const [setting, expected] of cases) {
+    assert.deepEqual(loadConfig(setting === undefined ? {} : { TRUST_PROXY: setting }).trustProxy, expected);
+  }
+  for (const setting of ['true', '10.0.0.0/33', 'proxy.local']) {
+    assert.throws(() => loadConfig({ TRUST_PROXY: setting }), /TRUST_PROXY must be/);
+  }
 });

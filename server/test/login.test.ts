@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { DEMO_EMAIL, DEMO_PASSWORD, PLACEHOLDER_URL, createTestApp, isIsoDateTime, postJson } from './support.js';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PLACEHOLDER_URL,
+  createTestApp,
+  isIsoDateTime,
+  postJson,
+  testConfig,
+} from './support.js';
 
 const LOGIN_USER_KEYS = [
   'id',
@@ -106,20 +114,28 @@ describe('login throttling', () => {
   const attempt = (email: string, password: string, ip: string) =>
     postJson(t.app, '/api/login', { email, password }, ip);
 
-  test('an address is refused after five failures, even with the right password and from elsewhere', async () => {
-    for (let i = 0; i < 5; i += 1) {
-      assert.equal((await attempt('noah@kindrova.org', WRONG_PASSWORD, `10.1.0.${i}`)).statusCode, 401);
-    }
-    const refused = await attempt('NOAH@kindrova.org', DEMO_PASSWORD, '10.1.1.1');
+  test('five failures refuse the account from that client, even with the right password, and from there only', async () => {
+    const ip = '10.1.0.1';
+    for (let i = 0; i < 5; i += 1)
+      assert.equal((await attempt('noah@kindrova.org', WRONG_PASSWORD, ip)).statusCode, 401);
+    const refused = await attempt('NOAH@kindrova.org', DEMO_PASSWORD, ip);
     assert.equal(refused.statusCode, 429);
     assert.equal(refused.json().status, 0);
     assert.match(refused.json().message, /^Too many failed login attempts\. Please try again in 15 minutes\.$/);
     assert.ok(Number(refused.headers['retry-after']) > 14 * 60);
 
-    assert.equal((await attempt('mia@kindrova.org', DEMO_PASSWORD, '10.1.1.1')).statusCode, 200);
+    assert.equal((await attempt('noah@kindrova.org', DEMO_PASSWORD, '10.1.1.1')).statusCode, 200);
+    assert.equal((await attempt('mia@kindrova.org', DEMO_PASSWORD, ip)).statusCode, 200);
   });
 
-  test('a successful login clears the failures of the address', async () => {
+  test('twenty failures from anywhere refuse the account everywhere', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      assert.equal((await attempt('mia@kindrova.org', WRONG_PASSWORD, `10.5.0.${i}`)).statusCode, 401);
+    }
+    assert.equal((await attempt('mia@kindrova.org', DEMO_PASSWORD, '10.5.1.1')).statusCode, 429);
+  });
+
+  test('a successful login clears the failures of the account from that client', async () => {
     const ip = '10.2.0.1';
     for (let i = 0; i < 4; i += 1)
       assert.equal((await attempt('leo@kindrova.org', WRONG_PASSWORD, ip)).statusCode, 401);
@@ -129,20 +145,58 @@ describe('login throttling', () => {
     assert.equal((await attempt('leo@kindrova.org', DEMO_PASSWORD, ip)).statusCode, 200);
   });
 
-  test('a client is refused after twenty failures across addresses', async () => {
+  test('a client past a hundred failures gets one try per account, so another account still logs in', async () => {
     const ip = '10.3.0.1';
-    for (let i = 0; i < 20; i += 1) {
-      assert.equal((await attempt(`guess${i}@kindrova.org`, WRONG_PASSWORD, ip)).statusCode, 401);
+    for (let i = 0; i < 100; i += 1) {
+      assert.equal((await attempt(`guess${i % 25}@kindrova.org`, WRONG_PASSWORD, ip)).statusCode, 401);
     }
-    assert.equal((await attempt(DEMO_EMAIL, DEMO_PASSWORD, ip)).statusCode, 429);
-    assert.equal((await attempt(DEMO_EMAIL, DEMO_PASSWORD, '10.3.0.2')).statusCode, 200);
+    assert.equal((await attempt('guess0@kindrova.org', WRONG_PASSWORD, ip)).statusCode, 429);
+    assert.equal((await attempt('fresh@kindrova.org', WRONG_PASSWORD, ip)).statusCode, 401);
+    assert.equal((await attempt('fresh@kindrova.org', WRONG_PASSWORD, ip)).statusCode, 429);
+    assert.equal((await attempt(DEMO_EMAIL, DEMO_PASSWORD, ip)).statusCode, 200);
   });
 
   test('parallel guesses cannot exceed the limit', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => attempt('parallel@kindrova.org', WRONG_PASSWORD, `10.4.0.${i}`)),
+      Array.from({ length: 10 }, () => attempt('parallel@kindrova.org', WRONG_PASSWORD, '10.4.0.1')),
     );
     const codes = replies.map((reply) => reply.statusCode).sort();
     assert.deepEqual(codes, [401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
+  });
+});
+
+describe('login throttling behind a proxy', () => {
+  // Every request comes through the proxy at 10.9.0.1, which names its client.
+  const attemptVia = (t: TestApp, client: string, password: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+      payload: JSON.stringify({ email: 'noah@kindrova.org', password }),
+      remoteAddress: '10.9.0.1',
+    });
+  const failFive = async (t: TestApp, client: string) => {
+    for (let i = 0; i < 5; i += 1) assert.equal((await attemptVia(t, client, WRONG_PASSWORD)).statusCode, 401);
+  };
+
+  test('with TRUST_PROXY, counts by the address the proxy forwards', async () => {
+    const t = await createTestApp({ config: testConfig({ TRUST_PROXY: '10.9.0.1' }) });
+    try {
+      await failFive(t, '203.0.113.7');
+      assert.equal((await attemptVia(t, '203.0.113.7', DEMO_PASSWORD)).statusCode, 429);
+      assert.equal((await attemptVia(t, '198.51.100.2', DEMO_PASSWORD)).statusCode, 200);
+    } finally {
+      await t.app.close();
+    }
+  });
+
+  test('without it, a forwarded address is ignored, so no client can choose its own', async () => {
+    const t = await createTestApp();
+    try {
+      await failFive(t, '203.0.113.7');
+      assert.equal((await attemptVia(t, '198.51.100.2', DEMO_PASSWORD)).statusCode, 429);
+    } finally {
+      await t.app.close();
+    }
   });
 });

@@ -20,6 +20,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0007_notifications',
       '0008_reset_code_failures',
       '0009_operators',
+      '0010_throttle_windows',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 

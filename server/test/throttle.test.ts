@@ -1,14 +1,57 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { Throttle } from '../src/http/throttle.js';
+import { after, before, describe, test } from 'node:test';
+import { Throttle, ThrottleStore } from '../src/http/throttle.js';
+import { openTestDatabase } from './database.js';
+import type { TestDatabase } from './database.js';
+import { testConfig } from './support.js';
 
-test('attempts are forgotten when their window ends', () => {
+describe('a throttle', () => {
+  let database: TestDatabase;
   let now = 0;
-  const throttle = new Throttle({ perAccount: 2, perIp: 10, windowMs: 60_000 }, () => now);
-  assert.equal(throttle.begin('ip', 'a'), null);
-  now = 10_000;
-  assert.equal(throttle.begin('ip', 'a'), null);
-  assert.equal(throttle.begin('ip', 'a'), 50);
-  now = 60_000;
-  assert.equal(throttle.begin('ip', 'a'), null);
+  before(async () => {
+    database = await openTestDatabase('migrated', testConfig().uploadsDir);
+  });
+  after(() => database.drop());
+
+  // Each throttle a process of its own would make: they share only the database.
+  const throttle = (name: string, limits = { perAccount: 2, perIp: 10, windowMs: 60_000 }) =>
+    new Throttle(new ThrottleStore(database.db), name, limits, () => now);
+
+  test('forgets attempts when their window ends', async () => {
+    now = 0;
+    const first = throttle('window');
+    assert.equal(await first.begin('ip', 'a'), null);
+    now = 10_000;
+    assert.equal(await first.begin('ip', 'a'), null);
+    assert.equal(await first.begin('ip', 'a'), 50);
+    now = 60_000;
+    assert.equal(await first.begin('ip', 'a'), null);
+  });
+
+  test('counts the attempts of every process on the database together', async () => {
+    now = 0;
+    assert.equal(await throttle('shared').begin('ip', 'a'), null);
+    assert.equal(await throttle('shared').begin('ip', 'a'), null);
+    assert.equal(await throttle('shared').begin('ip', 'a'), 60);
+    assert.equal(await throttle('other').begin('ip', 'a'), null);
+  });
+
+  test('lets no more parallel attempts through than its limit', async () => {
+    now = 0;
+    const limits = { perAccount: 3, perIp: 100, windowMs: 60_000 };
+    const waits = await Promise.all(Array.from({ length: 8 }, () => throttle('parallel', limits).begin('ip', 'a')));
+    assert.equal(waits.filter((wait) => wait === null).length, 3);
+  });
+
+  test('closed windows are swept away', async () => {
+    now = 0;
+    await throttle('sweep').begin('ip', 'a');
+    await new ThrottleStore(database.db).sweep(60_000);
+    const left = await database.db
+      .selectFrom('throttle_windows')
+      .select('key')
+      .where('counter', 'like', 'sweep:%')
+      .execute();
+    assert.deepEqual(left, []);
+  });
 });

@@ -3,6 +3,8 @@ import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { ChangeFeed } from './changeFeed.js';
+import type { Change } from './changeFeed.js';
 import type { Envelopes } from '../http/envelope.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import { latestChatMessageId, listChatMessages } from '../repositories/chatMessages.js';
@@ -160,6 +162,8 @@ export interface ChatCacheSources {
   budgetBytes?: number;
   /** A number in [0, 1) that spreads the chats' checks; tests fix it. */
   random?: () => number;
+  /** Where changes are told, to this process's caches and to the other processes'. */
+  changes?: ChangeFeed;
 }
 
 interface Entry {
@@ -196,6 +200,7 @@ export class ChatCache {
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly budgetBytes: number;
+  private readonly changes: ChangeFeed;
 
   constructor({
     db,
@@ -204,6 +209,7 @@ export class ChatCache {
     now,
     budgetBytes = CHAT_CACHE_BUDGET_BYTES,
     random = Math.random,
+    changes = new ChangeFeed(),
   }: ChatCacheSources) {
     this.shell = replyShell(envelopes);
     this.db = db;
@@ -211,6 +217,8 @@ export class ChatCache {
     this.now = () => now().getTime();
     this.random = random;
     this.budgetBytes = budgetBytes;
+    this.changes = changes;
+    changes.subscribe((change) => this.apply(change));
   }
 
   async chat(serviceId: number): Promise<CachedChat> {
@@ -235,17 +243,28 @@ export class ChatCache {
     return this.load(serviceId, entry);
   }
 
-  /** A message was added to the service's chat, or someone joined or left the service. */
-  changed(serviceId: number): void {
-    const entry = this.entries.get(serviceId);
-    if (entry !== undefined) entry.changes += 1;
+  /**
+   * A message was added to the service's chat, or someone joined or left the
+   * service; the promise is kept once the other processes were told.
+   */
+  changed(serviceId: number): Promise<void> {
+    return this.changes.publish({ kind: 'chat', serviceId });
   }
 
   /** A user's name changed; chats name their senders, so each is read whole again when next read. */
-  namesChanged(): void {
-    for (const entry of this.entries.values()) {
-      entry.changes += 1;
-      entry.namesStale = true;
+  namesChanged(): Promise<void> {
+    return this.changes.publish({ kind: 'names' });
+  }
+
+  private apply(change: Change): void {
+    if (change.kind === 'chat') {
+      const entry = this.entries.get(change.serviceId);
+      if (entry !== undefined) entry.changes += 1;
+    } else if (change.kind === 'names' || change.kind === 'everything') {
+      for (const entry of this.entries.values()) {
+        entry.changes += 1;
+        entry.namesStale = true;
+      }
     }
   }
 

@@ -10,6 +10,7 @@ import * as places from './migrations/0006_places.js';
 import * as notifications from './migrations/0007_notifications.js';
 import * as resetCodeFailures from './migrations/0008_reset_code_failures.js';
 import * as operators from './migrations/0009_operators.js';
+import * as throttleWindows from './migrations/0010_throttle_windows.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -27,6 +28,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0007_notifications': notifications,
   '0008_reset_code_failures': resetCodeFailures,
   '0009_operators': operators,
+  '0010_throttle_windows': throttleWindows,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -293,6 +293,16 @@ export interface OperatorActionsTable {
   created_at: Timestamp;
 }
 
+/** Attempts counted by one of the throttles for one key, in a window that opens with the first. */
+export interface ThrottleWindowsTable {
+  /** Which throttle counts, and by what: "login:account", "contact:client"… */
+  counter: string;
+  key: string;
+  attempts: number;
+  /** When the window closes, in milliseconds since 1970. */
+  ends_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
@@ -316,6 +326,7 @@ export interface Database {
   areas: AreasTable;
   operator_sessions: OperatorSessionsTable;
   operator_actions: OperatorActionsTable;
+  throttle_windows: ThrottleWindowsTable;
 }
 
 export type User = Selectable<UsersTable>;

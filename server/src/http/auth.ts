@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { LoadingCache } from '../cache/loadingCache.js';
+import { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
 import { useToken } from '../repositories/tokens.js';
 import { bearerToken, hashToken } from '../security/tokens.js';
@@ -32,17 +33,28 @@ const SESSIONS_KEPT = 10_000;
 export class Authenticator {
   private readonly sessions: LoadingCache<string, number | undefined>;
 
-  constructor(db: Kysely<Database>, tokenIdleMs: number, now: () => Date = () => new Date()) {
+  constructor(
+    db: Kysely<Database>,
+    tokenIdleMs: number,
+    now: () => Date = () => new Date(),
+    private readonly changes = new ChangeFeed(),
+  ) {
     this.sessions = new LoadingCache((tokenHash) => useToken(db, tokenHash, now(), tokenIdleMs), {
       maxAge: SESSION_RECHECK_MS,
       maxEntries: SESSIONS_KEPT,
       now: () => now().getTime(),
     });
+    changes.subscribe((change) => {
+      if (change.kind === 'tokens' || change.kind === 'everything') this.sessions.invalidateAll();
+    });
   }
 
-  /** Some tokens no longer exist: every one is looked up again when next used. */
-  tokensRevoked(): void {
-    this.sessions.invalidateAll();
+  /**
+   * Some tokens no longer exist: every one is looked up again when next used,
+   * in every process once the promise is kept.
+   */
+  tokensRevoked(): Promise<void> {
+    return this.changes.publish({ kind: 'tokens' });
   }
 
   /**

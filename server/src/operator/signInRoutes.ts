@@ -85,7 +85,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: AppContext, 
     const { password } = request.body;
     // Guesses here and at the app's login count together.
     try {
-      loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
+      await loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       reply.headers(error.headers);
@@ -95,7 +95,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: AppContext, 
     const passwordMatches =
       user === undefined ? await rejectUnknownAccount(password) : await verifyPassword(password, user.password_hash);
     if (user === undefined || !passwordMatches) return showSignIn(request, reply, INVALID_CREDENTIALS, 401, email);
-    loginThrottle.succeeded(request.ip, email);
+    await loginThrottle.succeeded(request.ip, email);
     if (user.suspended_at !== null) return showSignIn(request, reply, ACCOUNT_SUSPENDED, 403, email);
     if (user.is_operator !== 1) return showSignIn(request, reply, NOT_AN_OPERATOR, 403, email);
 

@@ -84,7 +84,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
       // The database decides (403, or 404 for an unknown service); when it lets the user in,
       // they joined through another server process, and the chat is read again.
       await requireParticipant(db, userId, serviceId);
-      chatCache.changed(serviceId);
+      await chatCache.changed(serviceId);
       chat = await chatCache.chat(serviceId);
     }
     // Asked again on every poll; an unchanged chat is answered with its validator alone.
@@ -123,7 +123,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
       });
       await notify(trx, userId, { kind: 'chat message', serviceId, text: message }, at);
     });
-    chatCache.changed(serviceId);
+    await chatCache.changed(serviceId);
     return envelopes.ok('Message sent.', null);
   });
 
@@ -176,7 +176,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
       } finally {
         await form.discard();
       }
-      chatCache.changed(serviceId);
+      await chatCache.changed(serviceId);
       return envelopes.ok('Attachment sent.', null);
     });
   });

@@ -45,7 +45,7 @@ export function registerContactFormRoutes(
     const reading = readContactForm(request.body);
     if ('problem' in reading) throw new ApiError(422, reading.problem);
     const { query } = reading;
-    contactThrottle.enforce(request.ip, normalizeEmail(query.email), 'Too many queries were sent.');
+    await contactThrottle.enforce(request.ip, normalizeEmail(query.email), 'Too many queries were sent.');
 
     const id = await saveContactQuery(db, query, now().toISOString());
     try {

@@ -41,14 +41,14 @@ export function registerLoginRoutes(
     if (email === '') throw new ApiError(422, 'Please enter the email');
     if (password.trim() === '') throw new ApiError(422, 'Please enter the password');
 
-    loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
+    await loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
 
     const user = await findUserByEmail(db, email);
     const passwordMatches =
       user === undefined ? await rejectUnknownAccount(password) : await verifyPassword(password, user.password_hash);
     if (user === undefined || !passwordMatches) throw new ApiError(401, INVALID_CREDENTIALS);
 
-    loginThrottle.succeeded(request.ip, email);
+    await loginThrottle.succeeded(request.ip, email);
     if (user.suspended_at !== null) throw new ApiError(403, ACCOUNT_SUSPENDED);
     const token = generateToken();
     await storeToken(db, hashToken(token), user.id, now());

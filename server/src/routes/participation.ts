@@ -39,7 +39,7 @@ export function registerParticipationRoutes(
     const outcome = await joinService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
     // Once committed: the chat has a new reader and a notice.
-    chatCache.changed(serviceId);
+    await chatCache.changed(serviceId);
     return envelopes.ok('You have joined the service.', null);
   });
 
@@ -48,7 +48,7 @@ export function registerParticipationRoutes(
     const serviceId = Number(request.params.id);
     const outcome = await leaveService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
-    chatCache.changed(serviceId);
+    await chatCache.changed(serviceId);
     return envelopes.ok('You have left the service.', null);
   });
 }

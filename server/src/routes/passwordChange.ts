@@ -47,14 +47,14 @@ export function registerPasswordChangeRoutes(
     // Wrong current passwords count as failed logins of the account, so a
     // stolen session cannot be used to guess the password either.
     const account = normalizeEmail(user.email);
-    loginThrottle.enforce(request.ip, account, 'Too many wrong passwords.');
+    await loginThrottle.enforce(request.ip, account, 'Too many wrong passwords.');
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
       return envelopes.failure(200, 'Current password is incorrect.');
     }
-    loginThrottle.succeeded(request.ip, account);
+    await loginThrottle.succeeded(request.ip, account);
 
     await changePassword(db, user.id, await hashPassword(newPassword), session.tokenHash);
-    auth.tokensRevoked();
+    await auth.tokensRevoked();
     return envelopes.ok('Password changed.', null);
   });
 }

@@ -63,7 +63,7 @@ export function registerPasswordRecoveryRoutes(
     const problem = emailProblem(email);
     if (problem !== null) throw new ApiError(422, problem);
     const address = normalizeEmail(email);
-    resetCodeThrottle.enforce(request.ip, address, 'Too many reset codes were asked for.');
+    await resetCodeThrottle.enforce(request.ip, address, 'Too many reset codes were asked for.');
 
     const code = generateResetCode();
     // The code is hashed like a password (and before the look-up, so both kinds of address cost the same).
@@ -90,7 +90,7 @@ export function registerPasswordRecoveryRoutes(
     const problem = resetPasswordProblem(newPassword);
     if (problem !== null) return refuse(problem);
     const address = normalizeEmail(request.body.reset_email);
-    resetSubmissionThrottle.enforce(request.ip, address, 'Too many reset codes were entered.');
+    await resetSubmissionThrottle.enforce(request.ip, address, 'Too many reset codes were entered.');
 
     const user = await findUserByEmail(db, address);
     const code = user === undefined ? undefined : await findResetCode(db, user.id);
@@ -110,7 +110,7 @@ export function registerPasswordRecoveryRoutes(
     }
     // Another request with the same code may have come first; only one of them redeems it.
     if (!(await redeemResetCode(db, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
-    auth.tokensRevoked();
+    await auth.tokensRevoked();
     return envelopes.ok(PASSWORD_RESET, null);
   });
 }

@@ -77,7 +77,7 @@ export async function registerProfileRoutes(app: FastifyInstance, context: AppCo
 
     await updateBasicProfile(db, session.userId, { name, phone, ageRangeId });
     // Chats show their senders by the names they have now.
-    context.chatCache.namesChanged();
+    await context.chatCache.namesChanged();
     return envelopes.ok('Profile updated.', await ownProfile(session.userId));
   });
 

@@ -51,7 +51,7 @@ export function registerRegistrationRoutes(
       const problem = emailProblem(email);
       if (problem !== null) throw new ApiError(422, problem);
       const address = normalizeEmail(email);
-      addressCheckThrottle.enforce(request.ip, address, 'Too many addresses were checked.');
+      await addressCheckThrottle.enforce(request.ip, address, 'Too many addresses were checked.');
       return !(await isEmailRegistered(db, address));
     },
   );
@@ -63,7 +63,7 @@ export function registerRegistrationRoutes(
     const problem = nameProblem(name) ?? emailProblem(email) ?? passwordProblem(password);
     if (problem !== null) throw new ApiError(422, problem);
     // Before the password is hashed, which is what makes a flood of sign-ups costly.
-    registrationThrottle.enforce(request.ip, normalizeEmail(email), 'Too many sign-ups.');
+    await registrationThrottle.enforce(request.ip, normalizeEmail(email), 'Too many sign-ups.');
 
     // No look-up beforehand: the unique index decides, even between two racing requests.
     const user = await createUser(db, { name, email, passwordHash: await hashPassword(password) });

@@ -3,6 +3,9 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 import type { Datum as Celebration } from '../../model/celebration/CelebrationSliderModel';
 import type { ProfileData } from '../../model/profile/ProfileModel';
 
+/** What the profile editor starts from, as plain values: the navigation state holds no dates or records. */
+export type EditableProfile = Pick<ProfileData, 'name' | 'phone' | 'age' | 'ageRange' | 'imageName'>;
+
 /** Every page of the stack and the parameters it is opened with. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -12,7 +15,7 @@ export type RootStackParamList = {
   ForgotPasswordScreen: undefined;
   otpSendPage: undefined;
   ViewProfile: undefined;
-  EditProfile: { record: ProfileData };
+  EditProfile: { record: EditableProfile };
   EditPassword: undefined;
   AboutUsScreen: undefined;
   SettingsScreen: undefined;

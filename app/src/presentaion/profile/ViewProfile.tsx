@@ -62,7 +62,10 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
             <ActionButton
               icon="edit"
               caption="Edit Profile"
-              onPress={() => navigation.push('EditProfile', { record: data })}
+              onPress={() => {
+                const { name, phone, age, ageRange, imageName } = data;
+                navigation.push('EditProfile', { record: { name, phone, age, ageRange, imageName } });
+              }}
             />
             <ActionButton icon="logout" caption="Logout" onPress={askToSignOut} />
             <ActionButton icon="password" caption="Edit Password" onPress={() => navigation.push('EditPassword')} />

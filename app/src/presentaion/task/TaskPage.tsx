@@ -82,6 +82,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
         <View style={styles.pictures}>
           {service.images.length > 0 ? (
             <PageCarousel
+              testID="service-pictures"
               data={service.images}
               height={170}
               enlargeCentre

@@ -2,6 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { useMouseDragGuard } from './mouseDragGuard';
 import { useCarouselCopiesInert } from './useCarouselCopiesInert';
 
 export const turnPeriodMs = 3000;
@@ -30,12 +31,14 @@ export function PageCarousel<Item>({
   const pageWidth = width * 0.8;
   const frame = useRef<View>(null);
   useCarouselCopiesInert(frame);
+  const { onScrollStart } = useMouseDragGuard(frame);
   return (
     <View ref={frame} testID={testID} style={{ height, width }}>
       <Carousel
         data={data}
         loop
         autoplay={autoplay}
+        onScrollStart={onScrollStart}
         // The carousel waits its interval after each move has ended, so the
         // move's own time is taken off to turn every 3 seconds start to start.
         autoplayInterval={turnPeriodMs - turnAnimationMs}

@@ -50,7 +50,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, auth, now }: A
         return refuse(request, reply, 'accounts', 409, 'This account is already suspended.');
       }
       // The sessions kept in memory are looked up again, so the account's next request is refused.
-      auth.tokensRevoked();
+      await auth.tokensRevoked();
       return done(reply, `accounts?q=${encodeURIComponent(account.email)}`, 'suspended');
     },
   );

@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,8 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Colors } from '../../../core/colors';
@@ -26,6 +24,7 @@ import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFo
 import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
+import { useChatScroll } from './useChatScroll';
 import { useDownloadReports } from './useDownloadReports';
 
 export const chatPollMs = 5000;
@@ -36,33 +35,23 @@ export const chatPollMs = 5000;
  */
 export function Chat({ serviceId }: { serviceId: number }) {
   const chat = useProvider(ChatProvider);
-  const list = useRef<FlatList>(null);
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
   const focus = useFieldFocus();
   useDownloadReports();
 
+  // Reaching the end of the list means the user has seen every message.
+  const { list, scrollToBottom, listProps } = useChatScroll(() => {
+    if (chat.unreadCount !== 0) chat.unreadCount = 0;
+  });
+
   useEffect(() => {
-    let first = true;
-    const stopPoll = startForegroundPoll(async () => {
-      await chat.getChat(serviceId);
-      if (first) list.current?.scrollToEnd({ animated: true });
-      first = false;
-    }, chatPollMs);
+    const stopPoll = startForegroundPoll(() => chat.getChat(serviceId), chatPollMs);
     return () => {
       stopPoll();
       chat.clearChatData();
     };
   }, [chat, serviceId]);
-
-  const scrollToBottom = () => list.current?.scrollToEnd({ animated: true });
-
-  // Reaching the end of the list means the user has seen every message.
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const atEnd =
-      nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 1;
-    if (atEnd && chat.unreadCount !== 0) chat.unreadCount = 0;
-  };
 
   const sendText = async () => {
     Keyboard.dismiss();
@@ -84,7 +73,8 @@ export function Chat({ serviceId }: { serviceId: number }) {
     if (!asset) return;
     const file = { uri: asset.uri, name: asset.name || fileNameOf(asset.uri), type: asset.mimeType, file: asset.file };
     const sent = await chat.uploadImage(serviceId, file, messageController.text.trim());
-    if (sent !== 1) feedback.showTopNotice('Error', 'The file could not be sent. Please try again.');
+    if (sent === 1) scrollToBottom();
+    else feedback.showTopNotice('Error', 'The file could not be sent. Please try again.');
     messageController.clear();
   };
 
@@ -107,7 +97,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
               data={chat.chatList}
               keyExtractor={(message, index) => (message.id === undefined ? `at-${index}` : String(message.id))}
               bounces={false}
-              onScroll={onScroll}
+              {...listProps}
               scrollEventThrottle={100}
               renderItem={({ item, index }) => <MessageTiles datum={item} showDate={showsDate(dates, index)} />}
               contentContainerStyle={styles.messages}

@@ -1,0 +1,51 @@
+import { useRef } from 'react';
+import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/**
+ * The message list's scrolling. The chat opens at its newest message and
+ * stays there as fetches draw new ones, until the user scrolls up; a send or
+ * a tap on the new-message badge brings it back to the end. The end is asked
+ * for again whenever the list has drawn more, since a fetch's messages are
+ * drawn some frames after the reply arrived.
+ */
+export function useChatScroll(onReachEnd: () => void) {
+  const list = useRef<FlatList>(null);
+  const following = useRef(true);
+  const contentHeight = useRef(0);
+  const visibleHeight = useRef(0);
+  const lastOffset = useRef(0);
+
+  const toEnd = () => {
+    if (!following.current) return;
+    list.current?.scrollToOffset({
+      offset: Math.max(0, contentHeight.current - visibleHeight.current),
+      animated: true,
+    });
+  };
+
+  return {
+    list,
+    scrollToBottom: () => {
+      following.current = true;
+      toEnd();
+    },
+    listProps: {
+      onLayout: (event: LayoutChangeEvent) => {
+        visibleHeight.current = event.nativeEvent.layout.height;
+        toEnd();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        contentHeight.current = height;
+        toEnd();
+      },
+      onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const offset = nativeEvent.contentOffset.y;
+        // Only the user scrolls towards the start.
+        if (offset < lastOffset.current - 1) following.current = false;
+        lastOffset.current = offset;
+        // The content's height includes the list's padding, so the end is reachable exactly.
+        if (offset + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 1) onReachEnd();
+      },
+    },
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * What the processes' caches must hear of: a chat gained a message or a
+ * member, a user was renamed, tokens were revoked; "everything" after this
+ * process may have missed some (its line to the others was down).
+ */
+export type Change =
+  { kind: 'chat'; serviceId: number } | { kind: 'names' } | { kind: 'tokens' } | { kind: 'everything' };
+
+/** Carries changes to the other server processes on the same database. */
+export interface ChangeBroadcast {
+  send(change: Change): Promise<void>;
+}
+
+type Listener = (change: Change) => void;
+
+/**
+ * Tells every cache of this process of a change at once, and, with a
+ * broadcast, the caches of the other processes too. Their maximum ages stay
+ * as a safety net for changes made past the server (by hand in the database).
+ */
+export class ChangeFeed {
+  private readonly listeners: Listener[] = [];
+  private broadcast: ChangeBroadcast | null = null;
+
+  subscribe(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  connect(broadcast: ChangeBroadcast): void {
+    this.broadcast = broadcast;
+  }
+
+  /**
+   * Applies the change here and gives a promise of its having been sent to
+   * the others; awaiting it before replying means the client's next request,
+   * to whichever process, sees the change.
+   */
+  publish(change: Change): Promise<void> {
+    this.deliver(change);
+    return this.broadcast?.send(change) ?? Promise.resolve();
+  }
+
+  /** A change another process published. */
+  deliver(change: Change): void {
+    for (const listener of this.listeners) listener(change);
+  }
+}

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { openTestDatabase, testEngine } from './database.js';
+import type { TestDatabase } from './database.js';
+import { DEMO_PASSWORD } from './support.js';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
+    });
+  });
+}
+
+interface ServerProcess {
+  origin: string;
+  child: ChildProcess;
+  /** What it wrote to standard error. */
+  errors: () => string;
+}
+
+/** The server as `npm start` runs it, with the given settings; resolves once it listens or has exited. */
+async function startServer(env: Record<string, string>): Promise<ServerProcess> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PUBLIC_ORIGIN: origin, LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  await new Promise<void>((resolve) => {
+    let stdout = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      if (stdout.includes('listening on')) resolve();
+    });
+    child.once('exit', () => resolve());
+  });
+  return { origin, child, errors: () => stderr };
+}
+
+async function stopServer({ child }: ServerProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+const exitOf = (child: ChildProcess) =>
+  child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((resolve) => child.once('exit', resolve));
+
+test('several processes are refused on SQLite, naming the setting', { skip: testEngine !== 'sqlite' }, async () => {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'kindrova-test-'));
+  try {
+    const server = await startServer({ WORKERS: '2', DATA_DIR: dataDir, DATABASE_URL: '' });
+    assert.equal(await exitOf(server.child), 1);
+    assert.match(server.errors(), /WORKERS above 1 needs PostgreSQL \(DATABASE_URL\)/);
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});
+
+describe('two server processes on one PostgreSQL database', { skip: testEngine !== 'postgres' }, () => {
+  let database: TestDatabase;
+  let dataDir: string;
+  let one: ServerProcess;
+  let other: ServerProcess;
+  before(async () => {
+    dataDir = await mkdtemp(path.join(tmpdir(), 'kindrova-test-'));
+    database = await openTestDatabase('seeded', path.join(dataDir, 'uploads'));
+    const env = { DATABASE_URL: database.url ?? '', DATA_DIR: dataDir };
+    [one, other] = await Promise.all([startServer(env), startServer(env)]);
+  });
+  after(async () => {
+    await Promise.all([stopServer(one), stopServer(other)]);
+    await database.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  const call = async (server: ServerProcess, route: string, token: string, form?: Record<string, string>) => {
+    const reply = await fetch(`${server.origin}/api/${route}`, {
+      method: form === undefined ? 'GET' : 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
+      },
+      ...(form === undefined ? {} : { body: new URLSearchParams(form).toString() }),
+    });
+    return { status: reply.status, body: (await reply.json()) as { data: unknown; message: string } };
+  };
+  const login = async (server: ServerProcess, email: string, password = DEMO_PASSWORD) => {
+    const reply = await fetch(`${server.origin}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    assert.equal(reply.status, 200);
+    return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
+  };
+  const serviceTitled = async (title: string) =>
+    (await database.db.selectFrom('services').select('id').where('title', '=', title).executeTakeFirstOrThrow()).id;
+  const chatTexts = async (server: ServerProcess, serviceId: number, token: string) => {
+    const reply = await call(server, `get-chat/${serviceId}`, token);
+    return reply.status === 200
+      ? (reply.body.data as { message: string }[]).map((message) => message.message)
+      : reply.status;
+  };
+
+  test('a message sent through one is in the other’s next poll', async () => {
+    const token = await login(one, 'ava@kindrova.org');
+    const serviceId = await serviceTitled('Riverside Clean-Up');
+    assert.ok(Array.isArray(await chatTexts(other, serviceId, token)));
+    const sent = await call(one, 'start-chat', token, {
+      service_id: String(serviceId),
+      message: 'Heard everywhere',
+      sent_on: '2026-12-20T10:00:00',
+    });
+    assert.equal(sent.status, 200);
+    assert.deepEqual(((await chatTexts(other, serviceId, token)) as string[]).slice(-1), ['Heard everywhere']);
+  });
+
+  test('a join through one opens the chat in the other, and a leave closes it, at once', async () => {
+    const token = await login(one, 'leo@kindrova.org');
+    const serviceId = await serviceTitled('Riverside Clean-Up');
+    assert.equal(await chatTexts(other, serviceId, token), 403);
+    assert.equal((await call(one, 'join-service', token, { service_id: String(serviceId) })).status, 200);
+    assert.ok(Array.isArray(await chatTexts(other, serviceId, token)));
+    assert.equal((await call(one, `leave-service/${serviceId}`, token)).status, 200);
+    assert.equal(await chatTexts(other, serviceId, token), 403);
+  });
+
+  test('a password change through one refuses the old token in the other at once', async () => {
+    const kept = await login(one, 'mia@kindrova.org');
+    const old = await login(other, 'mia@kindrova.org');
+    assert.equal((await call(other, 'getProfileData', old)).status, 200);
+    const userId = (
+      await database.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', 'mia@kindrova.org')
+        .executeTakeFirstOrThrow()
+    ).id;
+    const changed = await call(one, 'changePassword', kept, {
+      old_password: DEMO_PASSWORD,
+      new_password: 'Another#Pass1',
+      id: String(userId),
+    });
+    assert.equal(changed.status, 200, changed.body.message);
+    assert.equal((await call(other, 'getProfileData', old)).status, 401);
+  });
+
+  test('several processes share one port', async () => {
+    const server = await startServer({ DATABASE_URL: database.url ?? '', DATA_DIR: dataDir, WORKERS: '2' });
+    try {
+      const token = await login(server, 'ava@kindrova.org');
+      for (let i = 0; i < 4; i += 1) assert.equal((await call(server, 'getProfileData', token)).status, 200);
+    } finally {
+      await stopServer(server);
+    }
+    assert.equal(server.child.exitCode ?? 0, 0);
+  });
+});
