@@ -3,6 +3,7 @@
 // a static page scrolled the same way in the same run; and the web bundle as
 // it is stored and as it is sent.
 import { request } from 'node:http';
+import { pathToFileURL } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
@@ -53,6 +54,10 @@ const scrollToEnd = `async ({ selector, step }) => {
   }
   return { steps, height: scroller.scrollHeight };
 }`;
+
+const listHolds = `(selector) => [...document.querySelectorAll(selector)].some(
+  (list) => [list, ...list.querySelectorAll('*')].some((el) => el.scrollHeight > 10 * el.clientHeight && el.clientHeight > 0),
+)`;
 
 interface ScrollFigures {
   steps: number[];
@@ -137,7 +142,8 @@ export async function appListFigures(): Promise<void> {
     await page.evaluate('window.__longTasks = []');
     const opened = performance.now();
     await main.getByRole('tab', { name: 'Services' }).click();
-    await main.getByTestId('services-tab').getByRole('button').first().waitFor({ timeout: 30_000 });
+    // Open once the list holds the services: its strip and loading box come first.
+    await page.waitForFunction(listHolds, '[data-testid="services-list"]', { timeout: 30_000 });
     const openMs = performance.now() - opened;
     const openTasks = (await page.evaluate('window.__longTasks')) as number[];
     const list = await scrollFigures(page, '[data-testid="services-tab"]');
@@ -158,3 +164,6 @@ export async function appListFigures(): Promise<void> {
     await server.stop();
   }
 }
+
+// `npm run bench:lists --workspace bench` runs this part alone, against the web build in app/dist.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) await appListFigures();

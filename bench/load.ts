@@ -28,7 +28,7 @@ export interface Load {
   status?: number;
 }
 
-function nextMessage(child: ChildProcess): Promise<unknown> {
+export function nextMessage(child: ChildProcess): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const stopped = (code: number | null) => reject(new Error(`a load client stopped with code ${code}`));
     child.once('exit', stopped);

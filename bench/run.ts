@@ -1,77 +1,36 @@
-// Benchmarks: server load, web bundle size and start-up in a browser. Each figure
-// is printed with a ratio against a baseline measured in the same run; nothing
-// here fails on time.
-import { readdir, readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-
-import { launchBrowser, phonePage } from '../e2e/support/browser.ts';
+// `npm run bench`: the system measured as it is used, in one run of about
+// seven minutes. Realistic data (5,012 services, 10,000 users with a session,
+// 2,000 chats of 10–200 varied messages and one of 20,000) on one server
+// process at its default settings (logging included); open-loop load at fixed
+// rates for latency, closed-loop load for throughput and cost ratios; bytes as
+// they go over the wire; Lighthouse and start-up on the web build. Each figure
+// is printed beside its target or its baseline in the same run; nothing here
+// fails on time.
 import { startReferenceServer } from '../e2e/support/referenceServer.ts';
 import { appListFigures } from './appLists.ts';
-import { chatPollFigures } from './chatPoll.ts';
-import { LoadClients, report } from './load.ts';
+import { catalogueAtScale } from './catalogueScale.ts';
+import { makeBenchData } from './data.ts';
+import { LoadClients } from './load.ts';
+import { loggingCost } from './loggingCost.ts';
+import { chatAtScale, mixedLoad } from './scale.ts';
+import { lighthouseFigures, startupFigures } from './webDelivery.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const loadSeconds = 4;
-const concurrency = 16;
-
-async function bundleFigures() {
-  const dir = path.join(repoRoot, 'app', 'dist', '_expo', 'static', 'js', 'web');
-  const files = (await readdir(dir)).filter((file) => file.endsWith('.js'));
-  let raw = 0;
-  let gzipped = 0;
-  for (const file of files) {
-    const bytes = await readFile(path.join(dir, file));
-    raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
-  }
-  console.log(
-    `web bundle: ${files.length} file(s), ${(raw / 1024).toFixed(0)} KB, gzipped ${(gzipped / 1024).toFixed(0)} KB (×${(gzipped / raw).toFixed(2)})`,
-  );
-}
-
-async function startupFigures(origin: string) {
-  const browser = await launchBrowser();
-  try {
-    const timeTo = async (url: string, testId?: string) => {
-      const page = await phonePage(browser);
-      const started = performance.now();
-      await page.goto(url);
-      if (testId) await page.getByTestId(testId).waitFor();
-      const elapsed = performance.now() - started;
-      await page.close();
-      return elapsed;
-    };
-    const plainPage = await timeTo(`${origin}/terms-and-conditions`);
-    const splash = await timeTo(origin, 'splash-screen');
-    console.log(`plain web page loaded in           ${plainPage.toFixed(0)} ms (baseline)`);
-    console.log(
-      `app start to splash screen         ${splash.toFixed(0)} ms  ×${(splash / plainPage).toFixed(1)} of baseline`,
-    );
-  } finally {
-    await browser.close();
-  }
-}
-
-const server = await startReferenceServer();
+const started = performance.now();
+console.log('Making the data (5,000 services, 10,000 users, 2,000 chats)…');
+const data = await makeBenchData({ services: 5000, users: 10_000, chats: 2000, longChatMessages: 20_000 });
+const server = await startReferenceServer({ dataDir: data.dataDir, env: { LOG_LEVEL: 'info' } });
 const loadClients = await LoadClients.start();
 try {
-  console.log(`Server load, ${concurrency} concurrent clients, ${loadSeconds} s per route`);
-  const load = (route: string, status = 200) =>
-    loadClients.measure({ url: `${server.origin}${route}`, clients: concurrency, status }, loadSeconds);
-  const baseline = await load('/api/no-such-route', 404);
-  report('GET unknown route (baseline)', baseline);
-  report('GET /api/get-date-range', await load('/api/get-date-range'), baseline);
-  report('GET /api/all-services', await load('/api/all-services'), baseline);
-  report('GET /api/services/ (search)', await load('/api/services/?service=garden&loc=&isZip='), baseline);
-  report('GET /api/serviceInfo/3', await load('/api/serviceInfo/3'), baseline);
-  report('GET /service/list (HTML from DB)', await load('/service/list'), baseline);
-  await chatPollFigures(server.origin, loadClients);
-  await bundleFigures();
+  await chatAtScale(server, data);
+  // On the same server, as one that has been running: its caches are warm.
+  await mixedLoad(server, data);
+  await catalogueAtScale(loadClients, { server, data });
+  await loggingCost(loadClients);
+  await lighthouseFigures(server.origin);
   await startupFigures(server.origin);
   await appListFigures();
 } finally {
   loadClients.stop();
   await server.stop();
 }
+console.log(`\nBenchmark done in ${((performance.now() - started) / 60_000).toFixed(1)} min`);

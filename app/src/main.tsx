@@ -11,6 +11,7 @@ import { setAppStore } from './shared/appStore';
 import { KeyValueStore } from './shared/KeyValueStore';
 import { initialiseDownloader } from './shared/downloader';
 import { createSessionBackend } from './shared/sessionBackend';
+import { hideWebSplash } from './shared/webSplash';
 
 /** Fonts and toolkit fixes the screens rely on. */
 async function bindToolkit(): Promise<void> {
@@ -56,6 +57,10 @@ export function Main() {
   useEffect(() => {
     void startUp().then((opened) => setStage(opened ? 'ready' : 'storeFailed'));
   }, []);
+  // The web page's splash stays over the blue start until the app's own pages are drawn.
+  useEffect(() => {
+    if (stage !== 'starting') hideWebSplash();
+  }, [stage]);
   const retry = () => {
     setStage('starting');
     void openStore().then((opened) => setStage(opened ? 'ready' : 'storeFailed'));

@@ -64,6 +64,16 @@ describe('home tab', () => {
     expect(screen.getByRole('tab', { name: 'Animals', selected: true })).toBeTruthy();
   });
 
+  test('a large category draws only the rows of its services near the screen', async () => {
+    const many = Array.from({ length: 300 }, (_, n) => service(100 + n));
+    fake.current.routes['GET /services/'] = envelope(many);
+    await openHome(false);
+    await screen.findByRole('button', { name: 'SERVICE 100' });
+    const drawn = screen.getAllByRole('button', { name: /^SERVICE 1\d\d$|^SERVICE [234]\d\d$/ });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+  });
+
   test('an empty popular list shows neither its heading nor "View All"', async () => {
     fake.current.routes['GET /popularServices'] = envelope([]);
     await renderApp();

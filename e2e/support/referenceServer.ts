@@ -31,13 +31,20 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/**
- * The reference server on a free port, serving the exported web build, on a
- * fresh data directory or on one prepared by the caller (removed at the stop too).
- */
-export async function startReferenceServer(prepared: { dataDir?: string } = {}): Promise<RunningServer> {
+export interface ServerOptions {
+  /** A data directory prepared by the caller (removed at the stop too); else a fresh one. */
+  dataDir?: string;
+  /** Settings besides the test ones (e.g. a log level). */
+  env?: Record<string, string>;
+}
+
+/** The reference server on a free port, serving the exported web build, on a fresh or prepared data directory. */
+export async function startReferenceServer({
+  dataDir: prepared,
+  env = {},
+}: ServerOptions = {}): Promise<RunningServer> {
   const port = await freePort();
-  const dataDir = prepared.dataDir ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
+  const dataDir = prepared ?? (await mkdtemp(path.join(tmpdir(), 'kindrova-e2e-')));
   const origin = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: repoRoot,
@@ -49,6 +56,7 @@ export async function startReferenceServer(prepared: { dataDir?: string } = {}):
       PUBLIC_ORIGIN: origin,
       DEMO_PASSWORD: demoPassword,
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

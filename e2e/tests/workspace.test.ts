@@ -15,6 +15,14 @@ const suite = useServerAndBrowser();
 const frameOpacity = (locator: Locator) =>
   locator.evaluate((element) => Number(getComputedStyle(element.parentElement!).opacity));
 
+/** A sideways mouse swipe across the middle of the page. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  await page.mouse.move(fromX, 500);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(fromX + ((toX - fromX) * step) / 10, 500);
+  await page.mouse.up();
+}
+
 /** Logs in and opens the task board of the service found by `query`. */
 async function openBoard(page: Page, email: string, query: string, tile: string, serviceId: number) {
   await openLoggedIn(page, suite.server().origin, email, demoPassword);
@@ -30,6 +38,13 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   const task = (title: string) => workspace.getByLabel(`Task ${title}`, { exact: true });
   await task('Make a watering rota').waitFor();
   await expectAccessible(ava, 'the task board');
+
+  // Swiping the content sideways changes the tab.
+  await swipe(ava, 300, 100);
+  await workspace.getByRole('tab', { name: 'Volunteers', selected: true }).waitFor();
+  await swipe(ava, 150, 350);
+  await workspace.getByRole('tab', { name: 'Tasks', selected: true }).waitFor();
+  await task('Make a watering rota').waitFor();
 
   // A scroll towards the end hides the add button, one back towards the start brings it back;
   // at the end the last row stands above it. A short window makes the four tasks scroll.
@@ -154,5 +169,41 @@ test('a task that waits for another offers PROGRESS only once that one is over 9
   const waiting = walks.getByLabel('Task Update the walk log', { exact: true });
   await waiting.waitFor();
   assert.equal(await waiting.getByRole('button', { name: 'PROGRESS' }).count(), 0);
+  // A swipe from the left edge still goes back, rather than to another tab.
+  await swipe(page, 5, 300);
+  await walks.waitFor({ state: 'detached' });
   await page.close();
+});
+
+test('with a finger in a phone browser, a held task is dragged into its new place', async () => {
+  const context = await suite
+    .browser()
+    .newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+  const page = await context.newPage();
+  const food = await openBoard(page, 'ava@kindrova.org', 'food', 'COMMUNITY FOOD DRIVE', 3);
+  await food.getByRole('switch', { name: 'Change priority' }).click();
+  const rows = food.locator('[data-testid^="task-row-"]');
+  const titles = () => rows.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+  const before = await titles();
+  assert.ok(before.length >= 3);
+
+  // Touches as the phone sends them: held still on the first row, then moved below the third.
+  const first = (await food.getByTestId('task-row-0').boundingBox())!;
+  const third = (await food.getByTestId('task-row-2').boundingBox())!;
+  const x = first.x + 60;
+  const [from, to] = [first.y + first.height / 2, third.y + third.height * 0.8];
+  const touchscreen = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touchscreen.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  await page.waitForTimeout(900);
+  for (let step = 1; step <= 15; step += 1) {
+    await touch('touchMove', from + ((to - from) * step) / 15);
+    await page.waitForTimeout(30);
+  }
+  await touch('touchEnd', to);
+
+  await page.getByRole('alert').filter({ hasText: 'Task priority changed.' }).waitFor();
+  assert.deepEqual(await titles(), [before[1], before[2], before[0], ...before.slice(3)]);
+  await context.close();
 });

@@ -3,6 +3,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
+import { CatalogueCache } from './cache/catalogueCache.js';
 import { ChangeFeed } from './cache/changeFeed.js';
 import { ChatCache } from './cache/chatCache.js';
 import type { Config, ThrottleLimits } from './config.js';
@@ -155,6 +156,7 @@ export async function buildApp({
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,
     chatCache: new ChatCache({ db, urls, envelopes, now, changes }),
+    catalogueCache: new CatalogueCache({ db, urls, envelopes, now, changes }),
     now,
   };
 
@@ -167,7 +169,8 @@ export async function buildApp({
   // quality quick enough for replies made per request. Replies compressed
   // beforehand (the chat, the web build) say so in their Content-Encoding and
   // are passed through.
-  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
+  // Always on the thread pool: compressing a large reply on the main thread would hold up every other request.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], syncThreshold: 0 });
   // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
   await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 

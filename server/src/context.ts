@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { CatalogueCache } from './cache/catalogueCache.js';
 import type { ChatCache } from './cache/chatCache.js';
 import type { PasswordResetRules } from './config.js';
 import type { Database } from './db/schema.js';
@@ -43,6 +44,8 @@ export interface AppContext {
   chatAttachmentLimit: number;
   /** The chats being read, with their replies made; told of every change to a chat or its participants. */
   chatCache: ChatCache;
+  /** The catalogue the service lists show; told of every change to a service, its pictures or participants. */
+  catalogueCache: CatalogueCache;
   /** The time as the app sees it; tests move it. */
   now: () => Date;
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { CATALOGUE_MAX_AGE_MS } from '../src/cache/catalogueCache.js';
 import type { TestApp } from './support.js';
 import {
   PLACEHOLDER_URL,
@@ -9,6 +10,8 @@ import {
   getAs,
   insertService,
   loginToken,
+  postForm,
+  sessionOfNewUser,
   userId,
   TASK_KEYS,
 } from './support.js';
@@ -169,6 +172,53 @@ describe('the catalogue', () => {
       (await list(`/api/services/?cat=${environment}`)).map((entry) => entry.task_title),
       ['Beach Litter Pick', 'Riverside Clean-Up'],
     );
+  });
+});
+
+describe('the catalogue read from memory', () => {
+  let t: TestApp;
+  let clock: number;
+  before(async () => {
+    clock = Date.parse('2026-12-20T09:00:00Z');
+    t = await createTestApp({ now: () => new Date(clock) });
+  });
+  after(() => t.app.close());
+
+  const titles = async (url: string, token?: string) =>
+    ((await getAs(t.app, url, token)).json().data as ServiceItem[])
+      .filter((entry) => entry.isCelebration !== true)
+      .map((entry) => `${entry.task_title}${entry.isParticipate === 1 ? ' (taking part)' : ''}`);
+
+  test('follows a join and a leave at once, in every list and in the popular order', async () => {
+    const reader = await sessionOfNewUser(t, 'Reader');
+    const joiners = await Promise.all(['One', 'Two', 'Three'].map((name) => sessionOfNewUser(t, name)));
+    const homework = 'Homework Help Hour';
+    assert.ok(!(await titles('/api/popularServices')).includes(homework));
+    const homeworkId = (
+      await t.db.selectFrom('services').select('id').where('title', '=', homework).executeTakeFirstOrThrow()
+    ).id;
+
+    for (const token of [reader, ...joiners]) {
+      await postForm(t.app, '/api/join-service', { service_id: String(homeworkId) }, { token });
+    }
+    // Six taking part now: more than any service but the featured ones.
+    assert.equal((await titles('/api/popularServices'))[3], homework);
+    for (const url of ['/api/all-services', '/api/popularServices', '/api/services/?service=homework&loc=&isZip=']) {
+      assert.ok((await titles(url, reader)).includes(`${homework} (taking part)`), url);
+      assert.ok((await titles(url)).includes(homework), url);
+    }
+
+    await getAs(t.app, `/api/leave-service/${homeworkId}`, reader);
+    assert.ok((await titles('/api/all-services', reader)).includes(homework));
+  });
+
+  test('shows a service written through another process once the catalogue has grown old', async () => {
+    await titles('/api/all-services');
+    await insertService(t, { title: 'Written elsewhere' });
+    assert.ok(!(await titles('/api/all-services')).includes('Written elsewhere'));
+    clock += CATALOGUE_MAX_AGE_MS;
+    assert.equal((await titles('/api/all-services'))[0], 'Written elsewhere');
+    assert.deepEqual(await titles('/api/services/?service=elsewhere&loc=&isZip='), ['Written elsewhere']);
   });
 });
 

@@ -143,6 +143,17 @@ describe('two server processes on one PostgreSQL database', { skip: testEngine !
     assert.equal(await chatTexts(other, serviceId, token), 403);
   });
 
+  test('a join through one reorders the other’s popular services at once', async () => {
+    const token = await login(one, 'mia@kindrova.org');
+    const serviceId = await serviceTitled('Weekend Reading Club');
+    const fourthPopular = async () =>
+      ((await call(other, 'popularServices', token)).body.data as { task_title: string }[])[3]?.task_title;
+    assert.notEqual(await fourthPopular(), 'Weekend Reading Club');
+    assert.equal((await call(one, 'join-service', token, { service_id: String(serviceId) })).status, 200);
+    // Four taking part now, more than any other service but the featured ones.
+    assert.equal(await fourthPopular(), 'Weekend Reading Club');
+  });
+
   test('a password change through one refuses the old token in the other at once', async () => {
     const kept = await login(one, 'mia@kindrova.org');
     const old = await login(other, 'mia@kindrova.org');

@@ -1,10 +1,15 @@
 /**
  * What the processes' caches must hear of: a chat gained a message or a
- * member, a user was renamed, tokens were revoked; "everything" after this
+ * member, a user was renamed, tokens were revoked, a service, its pictures or
+ * its members changed (the catalogue); "everything" after this
  * process may have missed some (its line to the others was down).
  */
 export type Change =
-  { kind: 'chat'; serviceId: number } | { kind: 'names' } | { kind: 'tokens' } | { kind: 'everything' };
+  | { kind: 'chat'; serviceId: number }
+  | { kind: 'names' }
+  | { kind: 'tokens' }
+  | { kind: 'catalogue' }
+  | { kind: 'everything' };
 
 /** Carries changes to the other server processes on the same database. */
 export interface ChangeBroadcast {

@@ -19,7 +19,7 @@ interface Notice {
 function isChange(value: unknown): value is Change {
   if (typeof value !== 'object' || value === null || !('kind' in value)) return false;
   if (value.kind === 'chat') return 'serviceId' in value && Number.isInteger(value.serviceId);
-  return value.kind === 'names' || value.kind === 'tokens' || value.kind === 'everything';
+  return ['names', 'tokens', 'catalogue', 'everything'].includes(String(value.kind));
 }
 
 /**

@@ -1,7 +1,5 @@
-import { sql } from 'kysely';
 import type { ExpressionBuilder, Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, ServicesTable } from '../db/schema.js';
-import { containsText } from './textSearch.js';
 
 export interface ServiceSummary {
   id: number;
@@ -104,40 +102,31 @@ export function firstPicture(eb: ServicesScope) {
     .limit(1);
 }
 
+/** The columns of a service every catalogue list shows. */
+const LIST_COLUMNS = [
+  'services.id',
+  'services.user_id',
+  'services.title',
+  'services.estimated_days',
+  'services.zip',
+  'services.area',
+  'services.state',
+  'services.country',
+  'services.area_id',
+  'services.zip_id',
+  'services.state_id',
+  'services.country_id',
+] as const;
+
 function listQuery(db: Kysely<Database>, viewerId: number | null) {
   return db
     .selectFrom('services')
-    .select([
-      'services.id',
-      'services.user_id',
-      'services.title',
-      'services.estimated_days',
-      'services.zip',
-      'services.area',
-      'services.state',
-      'services.country',
-      'services.area_id',
-      'services.zip_id',
-      'services.state_id',
-      'services.country_id',
-    ])
+    .select(LIST_COLUMNS)
     .select((eb) => [firstPicture(eb).as('picture'), participation(eb, viewerId).as('is_participant')]);
 }
 
 function newestFirst(query: ReturnType<typeof listQuery>) {
   return query.orderBy('services.created_at', 'desc').orderBy('services.id', 'desc');
-}
-
-/** Whether a column of the service holds `text`, ignoring case. */
-function contains(column: keyof ServicesTable, text: string) {
-  return containsText(sql.ref(`services.${column}`), text);
-}
-
-// A place text is looked for in every name of the place.
-const PLACE_COLUMNS = ['place', 'area', 'zip', 'state', 'country'] as const;
-
-export async function listAllServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId).where(notHidden)).execute();
 }
 
 export async function listPublishedServices(
@@ -188,40 +177,87 @@ export async function listServicesTakenPartIn(
     .execute();
 }
 
-export async function listCategoryServices(
-  db: Kysely<Database>,
-  categoryId: number,
-  viewerId: number | null,
-): Promise<ServiceListRow[]> {
-  return newestFirst(listQuery(db, viewerId).where('services.category_id', '=', categoryId).where(notHidden)).execute();
+/** A service as the catalogue holds it in memory: its list row, category and how many take part. */
+export interface CatalogueRow extends Omit<ServiceListRow, 'is_participant'> {
+  place: string;
+  category_id: number;
+  is_popular: number;
+  created_at: string;
+  participant_count: number;
 }
 
-/** Featured services first, then those with the most participants, then the newest. */
-export async function listPopularServices(db: Kysely<Database>, viewerId: number | null): Promise<ServiceListRow[]> {
-  return listQuery(db, viewerId)
-    .select((eb) => participantCount(eb).as('participant_count'))
-    .where(notHidden)
-    .orderBy('services.is_popular', 'desc')
-    .orderBy('participant_count', 'desc')
-    .orderBy('services.created_at', 'desc')
-    .orderBy('services.id', 'desc')
-    .limit(POPULAR_SERVICES_SHOWN)
-    .execute();
-}
-
-export async function searchServices(
-  db: Kysely<Database>,
-  search: ServiceSearch,
-  viewerId: number | null,
-): Promise<ServiceListRow[]> {
-  let query = listQuery(db, viewerId).where(notHidden);
-  if (search.title !== '') query = query.where(contains('title', search.title));
-  if (search.place !== '' && search.placeIsZip) {
-    query = query.where((eb) => eb(eb.fn('lower', ['services.zip']), '=', eb.fn('lower', [eb.val(search.place)])));
-  } else if (search.place !== '') {
-    query = query.where((eb) => eb.or(PLACE_COLUMNS.map((column) => contains(column, search.place))));
+/**
+ * Every service as the catalogue lists show it, newest first, in three
+ * queries however many services there are: the services, their pictures and
+ * their participant counts.
+ */
+export async function loadCatalogue(db: Kysely<Database>): Promise<CatalogueRow[]> {
+  const [services, pictures, counts] = await Promise.all([
+    db
+      .selectFrom('services')
+      .select([...LIST_COLUMNS, 'services.place', 'services.category_id', 'services.is_popular', 'services.created_at'])
+      .where(notHidden)
+      .orderBy('services.created_at', 'desc')
+      .orderBy('services.id', 'desc')
+      .execute(),
+    db
+      .selectFrom('service_pictures')
+      .select(['service_id', 'file_name'])
+      .orderBy('service_id')
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('service_participants')
+      .select((eb) => ['service_id', eb.cast<number>(eb.fn.countAll(), 'integer').as('count')])
+      .groupBy('service_id')
+      .execute(),
+  ]);
+  const firstPictures = new Map<number, string>();
+  for (const picture of pictures) {
+    if (!firstPictures.has(picture.service_id)) firstPictures.set(picture.service_id, picture.file_name);
   }
-  return newestFirst(query).execute();
+  const participantCounts = new Map(counts.map((row) => [row.service_id, Number(row.count)]));
+  return services.map((service) => ({
+    ...service,
+    picture: firstPictures.get(service.id) ?? null,
+    participant_count: participantCounts.get(service.id) ?? 0,
+  }));
+}
+
+/**
+ * A fingerprint of everything the catalogue lists show: it changes with any
+ * service, picture or membership added, changed or removed. Three aggregate
+ * queries, however many services there are.
+ */
+export async function catalogueVersion(db: Kysely<Database>): Promise<string> {
+  const [services, pictures, members] = await Promise.all([
+    db
+      .selectFrom('services')
+      .select((eb) => [
+        eb.fn.countAll().as('count'),
+        eb.fn.max('id').as('last'),
+        eb.fn.max('updated_at').as('updated'),
+        eb.fn.count('hidden_at').as('hidden'),
+        eb.fn.max('hidden_at').as('lastHidden'),
+      ])
+      .executeTakeFirst(),
+    db
+      .selectFrom('service_pictures')
+      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.max('id').as('last')])
+      .executeTakeFirst(),
+    db
+      .selectFrom('service_participants')
+      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.max('id').as('last')])
+      .executeTakeFirst(),
+  ]);
+  return JSON.stringify([services, pictures, members]);
+}
+
+/** The numbers of the services the user takes part in (their own among them). */
+export async function listParticipationIds(db: Kysely<Database>, userId: number): Promise<number[]> {
+  const rows = await db.selectFrom('service_participants').select('service_id').where('user_id', '=', userId).execute();
+  return rows.map((row) => row.service_id);
 }
 
 /** The service's page, for a viewer who may see it: a hidden service only for those taking part. */

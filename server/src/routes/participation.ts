@@ -31,7 +31,7 @@ const LEAVE_REFUSALS: Record<Exclude<LeaveOutcome, 'left'>, { statusCode: number
 
 export function registerParticipationRoutes(
   app: FastifyInstance,
-  { db, envelopes, auth, chatCache, now }: AppContext,
+  { db, envelopes, auth, chatCache, catalogueCache, now }: AppContext,
 ): void {
   app.post<{ Body: { service_id: string } }>('/join-service', { schema: joinSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
@@ -39,7 +39,7 @@ export function registerParticipationRoutes(
     const outcome = await joinService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
     // Once committed: the chat has a new reader and a notice.
-    await chatCache.changed(serviceId);
+    await Promise.all([chatCache.changed(serviceId), catalogueCache.changed()]);
     return envelopes.ok('You have joined the service.', null);
   });
 
@@ -48,7 +48,7 @@ export function registerParticipationRoutes(
     const serviceId = Number(request.params.id);
     const outcome = await leaveService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
-    await chatCache.changed(serviceId);
+    await Promise.all([chatCache.changed(serviceId), catalogueCache.changed()]);
     return envelopes.ok('You have left the service.', null);
   });
 }

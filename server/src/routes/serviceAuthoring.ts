@@ -111,7 +111,7 @@ function serviceIdOf(fields: ReadonlyMap<string, string>): number {
  * A refused or failed request stores nothing: no row and no file.
  */
 export async function registerServiceAuthoringRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  const { db, envelopes, auth, uploads, now } = context;
+  const { db, envelopes, auth, uploads, catalogueCache, now } = context;
 
   /** Refuses a draft naming a category or place not in the catalogue, before its pictures are read. */
   const checkDraft = async (fields: ReadonlyMap<string, string>): Promise<ServiceDraft> => {
@@ -132,7 +132,10 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
       const outcome = await pictures.writeWith((storePictures) =>
         save({ draft, pictureCount: pictures.count, storePictures, at: now().toISOString() }),
       );
-      if ('serviceId' in outcome) return outcome.serviceId;
+      if ('serviceId' in outcome) {
+        await catalogueCache.changed();
+        return outcome.serviceId;
+      }
       if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');
       throw userRefusal(REFUSALS[outcome.refused]);
     } finally {

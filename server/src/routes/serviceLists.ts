@@ -1,14 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
-import {
-  listAllServices,
-  listCategoryServices,
-  listPopularServices,
-  listPublishedServices,
-  searchServices,
-} from '../repositories/services.js';
-import { allServicesView, catalogueEntryView, serviceItemView } from '../views/services.js';
+import { sendPrepared } from '../http/preparedReply.js';
+import { listParticipationIds, listPublishedServices } from '../repositories/services.js';
+import { catalogueEntryView } from '../views/services.js';
 
 interface ServicesQuery {
   cat?: string;
@@ -31,11 +26,19 @@ const servicesSchema = {
  * The catalogue lists. Anyone may read them; with a session, each service
  * says whether the user takes part in it ("isParticipate" 1).
  */
-export function registerServiceListRoutes(app: FastifyInstance, { db, urls, envelopes, auth }: AppContext): void {
-  app.get('/all-services', async (request) => {
-    const rows = await listAllServices(db, await auth.optionalUser(request));
-    return envelopes.ok('All services', allServicesView(rows, urls));
-  });
+export function registerServiceListRoutes(
+  app: FastifyInstance,
+  { db, urls, envelopes, auth, catalogueCache }: AppContext,
+): void {
+  /** The services the reader takes part in; null for a visitor, whose replies are made once. */
+  const participation = async (request: FastifyRequest): Promise<ReadonlySet<number> | null> => {
+    const viewerId = await auth.optionalUser(request);
+    return viewerId === null ? null : new Set(await listParticipationIds(db, viewerId));
+  };
+
+  app.get('/all-services', async (request, reply) =>
+    sendPrepared(request, reply, await catalogueCache.allServices(await participation(request))),
+  );
 
   // A visitor has published nothing, so their list is empty rather than refused.
   app.get('/my-services', async (request) => {
@@ -47,30 +50,18 @@ export function registerServiceListRoutes(app: FastifyInstance, { db, urls, enve
     );
   });
 
-  app.get('/popularServices', async (request) => {
-    const rows = await listPopularServices(db, await auth.optionalUser(request));
-    return envelopes.ok(
-      'Popular services',
-      rows.map((row) => catalogueEntryView(row, urls)),
-    );
-  });
+  app.get('/popularServices', async (request, reply) =>
+    sendPrepared(request, reply, await catalogueCache.popularServices(await participation(request))),
+  );
 
   // One path for two lists: with "cat" the services of that category, else a search.
-  app.get<{ Querystring: ServicesQuery }>('/services/', { schema: servicesSchema }, async (request) => {
-    const viewerId = await auth.optionalUser(request);
+  app.get<{ Querystring: ServicesQuery }>('/services/', { schema: servicesSchema }, async (request, reply) => {
     const { cat, service = '', loc = '', isZip = '' } = request.query;
     if (cat !== undefined) {
-      const rows = await listCategoryServices(db, Number(cat), viewerId);
-      return envelopes.ok(
-        'Category services',
-        rows.map((row) => catalogueEntryView(row, urls)),
-      );
+      const participating = await participation(request);
+      return sendPrepared(request, reply, await catalogueCache.categoryServices(Number(cat), participating));
     }
     const search = { title: service.trim(), place: loc.trim(), placeIsZip: isZip === 'true' };
-    const rows = await searchServices(db, search, viewerId);
-    return envelopes.ok(
-      'Search results',
-      rows.map((row) => serviceItemView(row, urls)),
-    );
+    return sendPrepared(request, reply, await catalogueCache.searchResults(search, await participation(request)));
   });
 }

@@ -10,7 +10,10 @@ const removeSchema = {
 
 const PICTURE_NOT_FOUND = 'Picture not found.';
 
-export function registerServicePictureRoutes(app: FastifyInstance, { db, envelopes, auth, uploads }: AppContext): void {
+export function registerServicePictureRoutes(
+  app: FastifyInstance,
+  { db, envelopes, auth, uploads, catalogueCache }: AppContext,
+): void {
   // Only the publisher of the picture's service may remove it.
   app.get<{ Params: { pictureId: string } }>('/remove-image/:pictureId', { schema: removeSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
@@ -22,6 +25,7 @@ export function registerServicePictureRoutes(app: FastifyInstance, { db, envelop
     }
     const fileName = await deleteServicePicture(db, pictureId);
     if (fileName === undefined) throw new ApiError(404, PICTURE_NOT_FOUND);
+    await catalogueCache.changed();
     // The row is gone; a file that cannot be deleted is only clutter.
     await uploads.remove(fileName).catch((error: unknown) => {
       request.log.warn({ err: error, file: fileName }, 'could not delete a removed picture');

@@ -38,7 +38,7 @@ export function catalogueEntryView(row: ServiceListRow, urls: PublicUrls): Catal
 }
 
 // Stands for the celebration strip in the grid; it is no service, so every other member is empty.
-const CELEBRATION_STRIP: CatalogueEntry = {
+export const CELEBRATION_STRIP: CatalogueEntry = {
   id: null,
   user_id: null,
   task_title: null,
@@ -56,15 +56,6 @@ const CELEBRATION_STRIP: CatalogueEntry = {
   isParticipate: null,
   isCelebration: true,
 };
-
-/** The all-services grid: the tiles, with the celebration strip between each nine of them and the next. */
-export function allServicesView(rows: ServiceListRow[], urls: PublicUrls): CatalogueEntry[] {
-  return rows.flatMap((row, index) => {
-    const entry = catalogueEntryView(row, urls);
-    const stripFollows = (index + 1) % TILES_BETWEEN_CELEBRATION_STRIPS === 0 && index + 1 < rows.length;
-    return stripFollows ? [entry, CELEBRATION_STRIP] : [entry];
-  });
-}
 
 /** The service page's record of a service. */
 export function serviceDetailView(row: ServiceDetailRow, pictures: ServicePictureRow[], urls: PublicUrls) {

@@ -103,7 +103,6 @@ export function ScreenHome() {
         }
         onViewableItemsChanged={shownRows.onViewableItemsChanged}
         onScroll={onScroll}
-        scrollEventThrottle={100}
         contentContainerStyle={styles.content}
         initialNumToRender={6}
         maxToRenderPerBatch={4}

@@ -1,12 +1,12 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import { installedVersion } from './installedVersion';
 
 /** The installed app's version name; a browser has no installed app, so the build's own version stands in. */
 export function checkApp(): string | undefined {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? undefined;
+  return installedVersion() ?? Constants.expoConfig?.version ?? undefined;
 }
 
 export function VersionWidget() {

@@ -30,13 +30,11 @@ export function StillPages<Item>({
       <View style={{ flexDirection: 'row', marginLeft: (width - pageWidth) / 2 - first * pageWidth }}>
         {pages.map((index, position) => {
           const item = data[index];
-          if (item === undefined) return null;
-          const side = position !== first;
-          return (
+          return item === undefined ? null : (
             <View
               key={position}
-              {...hiddenFromAssistiveTech(side)}
-              pointerEvents={side ? 'none' : 'auto'}
+              // Only the middle page is the strip's current one, as in the moving carousel.
+              {...hiddenFromAssistiveTech(position !== first)}
               style={{ width: pageWidth, height, paddingHorizontal: 4 }}
             >
               {renderItem(item, index)}

@@ -22,7 +22,7 @@ import {
 } from './routeKit.js';
 
 /** Finding services, hiding one with a reason and showing it again. */
-export function registerServiceModerationRoutes(app: FastifyInstance, { db, now }: AppContext): void {
+export function registerServiceModerationRoutes(app: FastifyInstance, { db, catalogueCache, now }: AppContext): void {
   const at = () => now().toISOString();
 
   app.get<{ Querystring: { q?: string } }>(
@@ -50,6 +50,7 @@ export function registerServiceModerationRoutes(app: FastifyInstance, { db, now 
         hidden === null ? 'This service is shown.' : 'This service is already hidden.',
       );
     }
+    await catalogueCache.changed();
     return done(reply, `services?q=${service.id}`, hidden === null ? 'shown' : 'hidden');
   };
   app.post<{ Params: IdParams; Body: { reason: string } }>(
