@@ -15,7 +15,8 @@ const picture = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../.
 // One poll is 5 seconds; a message is on the other screen by the next one.
 const withinOnePoll = { timeout: 7_000 };
 
-const suite = useServerAndBrowser();
+// On PostgreSQL two server processes answer in turn, so each screen's polls reach both.
+const suite = useServerAndBrowser({ postgres: true });
 
 /** Logs in and opens the chat of the riverside clean-up, which both volunteers take part in. */
 async function openChat(page: Page, email: string): Promise<Locator> {
