@@ -3,6 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useMouseDragGuard } from './mouseDragGuard';
+import { useCarouselCopiesInert } from './useCarouselCopiesInert';
 
 export const turnPeriodMs = 3000;
 export const turnAnimationMs = 800;
@@ -29,6 +30,7 @@ export function PageCarousel<Item>({
   const { width } = useWindowDimensions();
   const pageWidth = width * 0.8;
   const frame = useRef<View>(null);
+  useCarouselCopiesInert(frame);
   const { onScrollStart } = useMouseDragGuard(frame);
   // The carousel waits its interval after each move has ended, so the move's own time is taken
   // off the interval; holding the turning back by one move puts the first turn a whole period in.
