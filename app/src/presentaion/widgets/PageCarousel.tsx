@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -32,15 +32,24 @@ export function PageCarousel<Item>({
   const frame = useRef<View>(null);
   useCarouselCopiesInert(frame);
   const { onScrollStart } = useMouseDragGuard(frame);
+  // The carousel waits its interval after each move has ended, so the move's own time is taken
+  // off the interval; holding the turning back by one move puts the first turn a whole period in.
+  const [heldBack, setHeldBack] = useState(true);
+  useEffect(() => {
+    if (!autoplay) return;
+    const start = setTimeout(() => setHeldBack(false), turnAnimationMs);
+    return () => {
+      clearTimeout(start);
+      setHeldBack(true);
+    };
+  }, [autoplay]);
   return (
     <View ref={frame} testID={testID} style={{ height, width }}>
       <Carousel
         data={data}
         loop
-        autoplay={autoplay}
+        autoplay={autoplay && !heldBack}
         onScrollStart={onScrollStart}
-        // The carousel waits its interval after each move has ended, so the
-        // move's own time is taken off to turn every 3 seconds start to start.
         autoplayInterval={turnPeriodMs - turnAnimationMs}
         animation={{ type: 'timing', duration: turnAnimationMs }}
         itemSize={pageWidth}
