@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, eventually, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoPassword } from '../support/referenceServer.ts';
@@ -36,6 +37,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   const workspace = await openBoard(ava, 'ava@kindrova.org', 'garden', 'COMMUNITY GARDEN PLANTING', 8);
   const task = (title: string) => workspace.getByLabel(`Task ${title}`, { exact: true });
   await task('Make a watering rota').waitFor();
+  await expectAccessible(ava, 'the task board');
 
   // Swiping the content sideways changes the tab.
   await swipe(ava, 300, 100);
@@ -66,6 +68,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await textbox(workspace, 'Search Task').fill('');
   await button(workspace, 'Filter tasks').click();
   await ava.getByRole('radio', { name: 'Unassigned Task' }).click();
+  await expectAccessible(ava, 'the task filter');
   await button(ava, 'Apply').click();
   await workspace.getByLabel('Filter applied').waitFor();
   await button(workspace, 'Filter tasks').click();
@@ -122,6 +125,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await textbox(add, 'Requirement 1').fill('Marker pens');
   await add.getByRole('radio', { name: 'Task is dependent on another task' }).click();
   await add.getByRole('combobox', { name: 'Dependent Task' }).click();
+  await expectAccessible(ava, 'the task editor with its list of tasks open');
   await ava.getByRole('menuitem', { name: 'Make a watering rota' }).click();
   await button(add, 'ADD').click();
   await ava.getByRole('alert').filter({ hasText: 'Task added to the service' }).waitFor();
@@ -139,6 +143,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   // The volunteers, then leaving the service.
   await workspace.getByRole('tab', { name: 'Volunteers' }).click();
   await workspace.getByLabel('Volunteer Ava Thompson').waitFor();
+  await expectAccessible(ava, "the workspace's volunteers");
   await button(workspace, 'Service menu').click();
   await ava.getByRole('menuitem', { name: 'Leave Service' }).click();
   await button(ava.getByRole('alert').filter({ hasText: 'Do you want to leave from this service?' }), 'Yes').click();

@@ -54,7 +54,7 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
             <Text style={styles.initial}>{assignName.charAt(0).toUpperCase()}</Text>
           </View>
         )}
-        <View style={[styles.buttons, { width: width * 0.6 }]}>
+        <View style={[styles.buttons, { maxWidth: width * 0.6 }]}>
           {buttons.action && (
             <TileButtonOuterWidget
               accessibilityLabel={buttons.action}
@@ -85,7 +85,13 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
       </View>
       {assigned && (
         <View style={styles.progressRow}>
-          <ProgressBar progress={progress} width={width * 0.75} trackColor={Colors.white} radius={5} />
+          <ProgressBar
+            label="Task progress"
+            progress={progress}
+            width={width * 0.75}
+            trackColor={Colors.white}
+            radius={5}
+          />
           <Text style={styles.percent}>{`${progress}%`}</Text>
         </View>
       )}
