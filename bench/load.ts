@@ -102,7 +102,7 @@ export class LoadClients {
 }
 
 /** The figures of one load over all its turns. */
-function summary(turns: LoadReport[]): LoadResult {
+export function summary(turns: LoadReport[]): LoadResult {
   const latencies = turns.flatMap((turn) => turn.latencies).sort((a, b) => a - b);
   const seconds = turns.reduce((sum, turn) => sum + turn.seconds, 0);
   const at = (share: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0;

@@ -22,7 +22,9 @@ const steps = [
     'browser tests',
     () => {
       buildWeb();
-      return run('npm', ['test', '--workspace', 'e2e'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+      return run('npm', ['test', '--workspace', 'e2e'], {
+        env: { ...process.env, CHROMIUM_PATH: chromium, TEST_DATABASE_URL: postgres.url },
+      });
     },
   ],
 ];

@@ -39,7 +39,7 @@ test('the settings page: terms in the browser, the share text, the contact subti
   expect(share).toHaveBeenCalledWith({ message: `Visit kindrova at ${site}/service/list` });
   expect(page.getByText('Questions?\tNeed help?')).toBeTruthy();
   expect(page.getByText('v 2.4.1')).toBeTruthy();
-  fireEvent.press(page.getByRole('button', { name: 'Contact Us' }));
+  fireEvent.press(page.getByRole('button', { name: /^Contact Us/ }));
   expect(await screen.findByTestId('contact-page')).toBeTruthy();
 });
 

@@ -92,8 +92,9 @@ test('notifications are grouped by day under one "Clear all", with their times a
   expect(within(page).getAllByRole('button', { name: 'Clear all' })).toHaveLength(1);
   for (const time of ['Just now', '3 mins ago', '10:00 AM', '9:15 AM'])
     expect(within(page).getByText(time)).toBeTruthy();
-  expect(within(page).getByRole('button', { name: 'Notification title 2' })).toBeTruthy();
-  expect(within(page).getByRole('button', { name: 'New notification title 3' })).toBeTruthy();
+  // Each tile is spoken as its title, message and time; unopened ones first say so.
+  expect(within(page).getByRole('button', { name: 'title 2, message 2, 3 mins ago' })).toBeTruthy();
+  expect(within(page).getByRole('button', { name: 'Unread, title 3, message 3, 10:00 AM' })).toBeTruthy();
 });
 
 test.each([

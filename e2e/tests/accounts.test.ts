@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { button, logIn, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { latestResetCode } from '../support/outbox.ts';
@@ -28,17 +29,21 @@ test('a new user registers, edits the profile and password, signs out and resets
 
   // Registration, then the same address once more.
   const signUp = page.getByTestId('sign-up-page');
-  const register = async () => {
+  await button(signUp, 'SIGN UP').click();
+  await signUp.getByText('Please enter the name').waitFor();
+  await expectAccessible(page, 'the sign-up page with its messages');
+  const register = async (submit: () => Promise<void>) => {
     await textbox(signUp, 'Name').fill('Zoe Newman');
     await textbox(signUp, 'Email ID').fill(email);
     await textbox(signUp, 'Password').fill(firstPassword);
     await textbox(signUp, 'Confirm Password').fill(firstPassword);
-    await button(signUp, 'SIGN UP').click();
+    await submit();
   };
-  await register();
+  await register(() => button(signUp, 'SIGN UP').click());
   await signUp.waitFor({ state: 'detached' });
   await page.getByTestId('login-page').last().getByRole('link', { name: 'Sign Up' }).click();
-  await register();
+  // Enter in the last field signs up as the button does.
+  await register(() => textbox(signUp, 'Confirm Password').press('Enter'));
   await page.getByRole('alert').filter({ hasText: 'Email already exists' }).waitFor();
   await signUp.getByRole('link', { name: 'Sign in' }).click();
 
@@ -48,11 +53,13 @@ test('a new user registers, edits the profile and password, signs out and resets
   for (const tile of ['Profile', 'Wishlist', 'About Us', 'Settings']) await button(profileTab, tile).waitFor();
   // A new user has published nothing, so the own-services list stays empty and unheaded.
   await profileTab.getByText('Hello,').waitFor();
+  await expectAccessible(page, 'the profile tab');
 
   // Profile details and the editor.
   await button(profileTab, 'Profile').click();
   const details = page.getByTestId('profile-details-page');
   await details.getByText(email).waitFor();
+  await expectAccessible(page, 'the profile details');
   const shownEmail = await details.getByText(email).boundingBox();
   assert.ok(shownEmail && shownEmail.x + shownEmail.width <= 390, 'the address stays on the screen');
   await button(details, 'Edit Profile').click();
@@ -69,6 +76,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await button(editor, 'Change profile picture').click();
   await (await chooser).setFiles(picture);
   await editor.getByRole('img', { name: 'Profile picture' }).waitFor();
+  await expectAccessible(page, 'the profile editor');
   await button(editor, 'SAVE').click();
   await editor.waitFor({ state: 'detached' });
   await details.getByText('Zoe Newman-Hart').waitFor();
@@ -84,9 +92,10 @@ test('a new user registers, edits the profile and password, signs out and resets
   await textbox(passwordPage, 'Confirm Password').fill('weakpass');
   await button(passwordPage, 'SAVE').click();
   await passwordPage.getByText('Password must contain one uppercase and lowercase').waitFor();
+  await expectAccessible(page, 'the password editor with its messages');
   await textbox(passwordPage, 'New Password').fill(secondPassword);
   await textbox(passwordPage, 'Confirm Password').fill(secondPassword);
-  await button(passwordPage, 'SAVE').click();
+  await textbox(passwordPage, 'Confirm Password').press('Enter');
   await page.getByRole('alert').filter({ hasText: 'Password updated!' }).waitFor();
   await passwordPage.waitFor({ state: 'detached' });
 
@@ -105,15 +114,18 @@ test('a new user registers, edits the profile and password, signs out and resets
   await button(topMain(page), 'LOGIN').click();
   await button(page.getByTestId('login-page').last(), 'Forgot Password?').click();
   const forgot = page.getByTestId('forgot-password-page');
+  await textbox(forgot, 'Email ID').waitFor();
+  await expectAccessible(page, 'the password recovery page');
   await textbox(forgot, 'Email ID').fill(email);
-  await button(forgot, 'SUBMIT').click();
+  await textbox(forgot, 'Email ID').press('Enter');
   const reset = page.getByTestId('reset-password-page');
   await reset.waitFor();
   const code = await latestResetCode(suite.server().dataDir, email);
+  await expectAccessible(page, 'the password reset page');
   await textbox(reset, 'OTP').fill(code);
   await textbox(reset, 'Password').fill(thirdPassword);
   await textbox(reset, 'Confirm Password').fill(thirdPassword);
-  await button(reset, 'OK').click();
+  await textbox(reset, 'Confirm Password').press('Enter');
   await reset.waitFor({ state: 'detached' });
 
   await logIn(page, email, thirdPassword);

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, eventually, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -24,16 +25,18 @@ test('a new service with a known zip code and a picture, its first task, then it
   await openLoggedIn(page, suite.server().origin, demoEmail, demoPassword);
   await topMain(page).getByRole('tab', { name: 'Add service' }).click();
   const form = topMain(page).getByTestId('add-service-tab');
+  await textbox(form, 'Service Title').waitFor();
+  await expectAccessible(page, 'the add service tab');
 
   await textbox(form, 'Service Title').fill('Harbour Litter Pick');
   await textbox(form, 'Service Description').fill('Clear the harbour steps of litter before the summer fair.');
   // An unknown zip code asks for country and state; a known one takes them from the catalogue.
   await textbox(form, 'Zip Code').fill('99999');
   await form.getByText('No zip code found.  So, please fill the country and state fields.').waitFor();
-  await textbox(form, 'Service Country').waitFor();
+  await form.getByRole('combobox', { name: 'Service Country' }).waitFor();
   await textbox(form, 'Zip Code').fill('10001');
-  await textbox(form, 'Service Country').waitFor({ state: 'detached' });
-  await textbox(form, 'Service Location').click();
+  await form.getByRole('combobox', { name: 'Service Country' }).waitFor({ state: 'detached' });
+  await form.getByRole('combobox', { name: 'Service Location' }).click();
   await form.getByRole('menuitem', { name: 'Chelsea', exact: true }).click();
   await form.getByRole('combobox', { name: 'Service Category' }).click();
   await page.getByRole('menuitem', { name: 'Environment' }).click();
@@ -45,6 +48,8 @@ test('a new service with a known zip code and a picture, its first task, then it
 
   // The task editor for the new service, then its workspace on the chat tab.
   const editor = page.getByTestId('add-task-page');
+  await textbox(editor, 'Task title').waitFor();
+  await expectAccessible(page, 'the task editor of a new service');
   await textbox(editor, 'Task title').fill('Bring litter pickers');
   await textbox(editor, 'Task Description').fill('Ten pickers from the community shed');
   await button(editor, 'ADD').click();
@@ -56,6 +61,7 @@ test('a new service with a known zip code and a picture, its first task, then it
   await workspace.waitFor({ state: 'detached' });
   await topMain(page).getByRole('tab', { name: 'Services' }).click();
   await button(topMain(page), 'HARBOUR LITTER PICK').waitFor();
+  await expectAccessible(page, 'the services tab');
   // At the list's end its last row stands clear of the selected tab's raised button.
   const services = topMain(page).getByTestId('services-tab');
   await services.hover();
@@ -82,8 +88,9 @@ test('the publisher changes a service: a stored picture deleted, a new one added
   const title = textbox(form, 'Service Title');
   await form.locator('input[value="Riverside Clean-Up"]').waitFor();
   // The stored zip code is in the catalogue: no country or state is asked for.
-  await textbox(form, 'Service Country').waitFor({ state: 'detached' });
+  await form.getByRole('combobox', { name: 'Service Country' }).waitFor({ state: 'detached' });
   await button(form, 'Delete picture 3').waitFor();
+  await expectAccessible(page, 'the service editor');
   await button(form, 'Delete picture 1').click();
   await page.getByRole('alert').filter({ hasText: 'Image removed' }).waitFor();
   await button(form, 'Delete picture 3').waitFor({ state: 'detached' });

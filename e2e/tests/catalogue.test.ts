@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, eventually, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
@@ -46,6 +47,27 @@ describe('a visitor browses the catalogue', () => {
     assert.ok((await dragWithMouse(page, main.getByTestId('banner-carousel'))) < -100, 'the banners follow the mouse');
     assert.equal(await page.getByTestId('celebration-page').count(), 0);
     await main.getByTestId('celebration-strip').waitFor();
+    await expectAccessible(page, 'the home tab of a visitor');
+
+    // From the top of the home tab the Tab key reaches the bottom bar through shown controls only:
+    // the carousels' hidden cards and the pages underneath are out of the way.
+    await page.locator('body').focus();
+    const passed: string[] = [];
+    for (let step = 0; step < 80 && passed.at(-1) !== 'tab Profile'; step += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return undefined;
+        const hidden = element.closest('[inert], [aria-hidden="true"]') !== null;
+        return `${hidden ? 'HIDDEN ' : ''}${element.getAttribute('role')} ${element.getAttribute('aria-label')}`;
+      });
+      if (focused) passed.push(focused);
+    }
+    assert.equal(passed.at(-1), 'tab Profile', `Tab passes ${passed.join(', ')}`);
+    assert.deepEqual(
+      passed.filter((stop) => stop.startsWith('HIDDEN')),
+      [],
+    );
 
     // The categories: choosing one shows its services.
     await main.getByRole('tab', { name: 'Animals' }).click();
@@ -59,6 +81,7 @@ describe('a visitor browses the catalogue', () => {
     const pictures = service.getByTestId('service-pictures');
     assert.ok((await dragWithMouse(page, pictures)) < -100, 'the pictures follow the mouse');
     await service.getByText('All Task').waitFor();
+    await expectAccessible(page, 'a service page');
     await button(service, 'View Put up collection posters').click();
     const dialog = page.getByRole('alert', { name: 'Task Information' });
     await dialog.getByText('Requirements').waitFor();
@@ -77,6 +100,7 @@ describe('a visitor browses the catalogue', () => {
     await textbox(search, 'Search services').fill('food');
     await button(search, 'Search').click();
     await button(search, 'COMMUNITY FOOD DRIVE').waitFor();
+    await expectAccessible(page, 'the search tab');
     assert.equal(await search.getByRole('button', { name: 'RIVERSIDE CLEAN-UP' }).count(), 0);
     await textbox(search, 'Search services').fill('');
     await button(search, 'Search by place').click();
@@ -98,6 +122,7 @@ describe('a visitor browses the catalogue', () => {
       .click();
     const celebration = page.getByTestId('celebration-page');
     await celebration.getByText('About Service').waitFor();
+    await expectAccessible(page, 'a celebration page');
     await celebration
       .getByText(/ (assigned to|Completed by|completed \d+%|withdrew from) /)
       .first()

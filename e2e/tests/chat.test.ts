@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, eventually, openFromSearch, openLoggedIn, textbox } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -14,7 +15,8 @@ const picture = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../.
 // One poll is 5 seconds; a message is on the other screen by the next one.
 const withinOnePoll = { timeout: 7_000 };
 
-const suite = useServerAndBrowser();
+// On PostgreSQL two server processes answer in turn, so each screen's polls reach both.
+const suite = useServerAndBrowser({ postgres: true });
 
 /** Logs in and opens the chat of the riverside clean-up, which both volunteers take part in. */
 async function openChat(page: Page, email: string): Promise<Locator> {
@@ -68,6 +70,7 @@ test('two volunteers chat: messages within a poll, a picture, the new-message ba
   await eventually(() => atEnd(avaChat), 'a sent message ends up in view');
   const arrived = noahChat.getByText('Bring a flask, it is cold today', { exact: true });
   await arrived.waitFor(withinOnePoll);
+  await expectAccessible(noah, "the workspace's chat");
   const today = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' });
   await noahChat.getByText(today, { exact: true }).waitFor();
   await noahChat
@@ -117,6 +120,7 @@ test('two volunteers chat: messages within a poll, a picture, the new-message ba
   const userPage = noah.getByTestId('user-page');
   await userPage.getByText('USER DETAILS').waitFor();
   await userPage.getByText('Services Progress').waitFor();
+  await expectAccessible(noah, "a volunteer's page");
   await userPage.getByTestId('user-service-1').getByText('Riverside Clean-Up', { exact: true }).waitFor();
   assert.ok((await userPage.getByRole('progressbar').count()) > 0);
 });

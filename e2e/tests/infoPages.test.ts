@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, logIn, openApp, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -58,12 +59,14 @@ test('from the profile: settings, the terms page, sharing, how it works, about u
     .getByText('Are you looking for volunteers or places where you can volunteer for projects ?', { exact: false })
     .waitFor();
   await expectSocialRowAndFooter(about);
+  await expectAccessible(page, 'the about page');
   await button(about, 'Back').click();
   await about.waitFor({ state: 'detached' });
 
   await button(profile, 'Settings').click();
   const settings = page.getByTestId('settings-page');
   await settings.getByText(/^v \d+\.\d+\.\d+$/).waitFor();
+  await expectAccessible(page, 'the settings');
 
   const [terms] = await Promise.all([
     page.context().waitForEvent('page'),
@@ -86,12 +89,17 @@ test('from the profile: settings, the terms page, sharing, how it works, about u
   const how = page.getByTestId('how-it-works-page');
   await how.getByText('DIVERSITY AND INCLUSION').waitFor();
   await expectSocialRowAndFooter(how);
+  await expectAccessible(page, 'how it works');
   await button(how, 'Back').click();
   await how.waitFor({ state: 'detached' });
 
   // A subject of blanks passes the form's check but not the site's: the form stays as typed.
   await button(settings, /^Contact Us/).click();
   const contact = page.getByTestId('contact-page');
+  await button(contact, 'Submit').click();
+  await contact.getByText('Please select a query type').first().waitFor();
+  await expectAccessible(page, 'the contact form with its messages');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Name');
   await textbox(contact, 'Name').fill('Ava Thompson');
   await textbox(contact, 'Email').fill('ava@kindrova.org');
   await textbox(contact, 'Subject').fill('   ');
@@ -105,7 +113,8 @@ test('from the profile: settings, the terms page, sharing, how it works, about u
   assert.equal(await textbox(contact, 'Comments').inputValue(), 'Someone keeps posting insults in the garden chat.');
 
   await textbox(contact, 'Subject').fill('Insults in a chat');
-  await button(contact, 'Submit').click();
+  // Enter in the comments sends the form; Shift+Enter would start a new line.
+  await textbox(contact, 'Comments').press('Enter');
   await page.getByRole('alert').filter({ hasText: 'Success' }).waitFor();
   await contact.waitFor({ state: 'detached' });
   await settings.waitFor();

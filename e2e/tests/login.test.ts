@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
@@ -42,10 +43,14 @@ describe('a visitor logs in', () => {
     await login.getByText('Sign in to continue!').waitFor();
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await login.getByText('Please enter the email').waitFor();
+    await expectAccessible(page, 'the login page with its messages');
+    // The failed check puts the focus in the first field with a message.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Email ID');
 
+    // Enter in the last field logs in as the button does.
     await login.getByRole('textbox', { name: 'Email ID' }).fill(demoEmail);
     await login.getByRole('textbox', { name: 'Password', exact: true }).fill(demoPassword);
-    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await login.getByRole('textbox', { name: 'Password', exact: true }).press('Enter');
 
     // The login page gives way to a new main page, still on the profile tab, now logged in;
     // the main page that opened the login stays underneath.

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -36,7 +37,9 @@ const bellSays = (home: Locator, count: number) =>
 
 /** Taps the first unopened notification titled `title` and gives the workspace it opens. */
 async function openFirst(page: Page, list: Locator, title: string): Promise<Locator> {
-  await button(list, `New notification ${title}`).first().click();
+  await button(list, new RegExp(`^Unread, ${title}, `))
+    .first()
+    .click();
   const workspace = page.locator('[data-testid^="workspace-"]').last();
   await workspace.waitFor();
   return workspace;
@@ -47,6 +50,7 @@ test('the bell leads into the right workspace tab, opened ones lose their tint, 
   const home = await homeAs(ava, 'ava@kindrova.org');
   await home.getByRole('button', { name: /^Notifications, \d+ new$/ }).waitFor();
   const count = await bellCount(home);
+  await expectAccessible(ava, 'the home tab of a user');
 
   // The list, grouped by day, newest first, with relative times for today.
   await button(home, /^Notifications/).click();
@@ -55,13 +59,16 @@ test('the bell leads into the right workspace tab, opened ones lose their tint, 
   assert.equal(await button(list, 'Clear all').count(), 1);
   assert.ok((await list.getByText(/^(Just now|\d+ mins ago|\d+ hours ago)$/).count()) > 0);
   assert.ok((await list.getByRole('heading', { name: /^\d\d [A-Z][a-z]{2} \d{4}$/ }).count()) > 0);
+  await expectAccessible(ava, 'the notifications');
 
   // A chat notification opens the chat tab and the count drops by one.
   const chat = await openFirst(ava, list, 'New message');
   await chat.getByRole('tab', { name: 'Chat', selected: true }).waitFor();
   await button(chat, 'Back').click();
   await chat.waitFor({ state: 'detached' });
-  await button(list, 'Notification New message').first().waitFor();
+  await button(list, /^New message, /)
+    .first()
+    .waitFor();
   await bellSays(home, count - 1);
 
   // Any other kind opens the task board.
@@ -93,7 +100,7 @@ test('the bell leads into the right workspace tab, opened ones lose their tint, 
   await bellSays(home, 1);
   await button(home, /^Notifications/).click();
   const fresh = ava.getByTestId('notifications-page');
-  const tile = button(fresh, 'New notification New message');
+  const tile = button(fresh, /^Unread, New message, .*, Just now$/);
   await tile.getByText('Just now').waitFor();
   await tile.getByText(/The seedlings have arrived/).waitFor();
   await tile.click();

@@ -47,8 +47,8 @@ async function offeredAreas(page: Page): Promise<string[]> {
   await topMain(page).getByRole('tab', { name: 'Add service' }).click();
   const form = topMain(page).getByTestId('add-service-tab');
   await textbox(form, 'Zip Code').fill('10001');
-  await textbox(form, 'Service Country').waitFor({ state: 'detached' });
-  await textbox(form, 'Service Location').click();
+  await form.getByRole('combobox', { name: 'Service Country' }).waitFor({ state: 'detached' });
+  await form.getByRole('combobox', { name: 'Service Location' }).click();
   const items = form.getByRole('menuitem');
   await items.first().waitFor();
   return items.allInnerTexts();

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { button, eventually, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoPassword } from '../support/referenceServer.ts';
@@ -13,6 +14,14 @@ const suite = useServerAndBrowser();
 /** The opacity of the add button's floating frame. */
 const frameOpacity = (locator: Locator) =>
   locator.evaluate((element) => Number(getComputedStyle(element.parentElement!).opacity));
+
+/** A sideways mouse swipe across the middle of the page. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  await page.mouse.move(fromX, 500);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(fromX + ((toX - fromX) * step) / 10, 500);
+  await page.mouse.up();
+}
 
 /** Logs in and opens the task board of the service found by `query`. */
 async function openBoard(page: Page, email: string, query: string, tile: string, serviceId: number) {
@@ -27,6 +36,14 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   const ava = await phonePage(suite.browser());
   const workspace = await openBoard(ava, 'ava@kindrova.org', 'garden', 'COMMUNITY GARDEN PLANTING', 8);
   const task = (title: string) => workspace.getByLabel(`Task ${title}`, { exact: true });
+  await task('Make a watering rota').waitFor();
+  await expectAccessible(ava, 'the task board');
+
+  // Swiping the content sideways changes the tab.
+  await swipe(ava, 300, 100);
+  await workspace.getByRole('tab', { name: 'Volunteers', selected: true }).waitFor();
+  await swipe(ava, 150, 350);
+  await workspace.getByRole('tab', { name: 'Tasks', selected: true }).waitFor();
   await task('Make a watering rota').waitFor();
 
   // A scroll towards the end hides the add button, one back towards the start brings it back;
@@ -51,6 +68,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await textbox(workspace, 'Search Task').fill('');
   await button(workspace, 'Filter tasks').click();
   await ava.getByRole('radio', { name: 'Unassigned Task' }).click();
+  await expectAccessible(ava, 'the task filter');
   await button(ava, 'Apply').click();
   await workspace.getByLabel('Filter applied').waitFor();
   await button(workspace, 'Filter tasks').click();
@@ -107,6 +125,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await textbox(add, 'Requirement 1').fill('Marker pens');
   await add.getByRole('radio', { name: 'Task is dependent on another task' }).click();
   await add.getByRole('combobox', { name: 'Dependent Task' }).click();
+  await expectAccessible(ava, 'the task editor with its list of tasks open');
   await ava.getByRole('menuitem', { name: 'Make a watering rota' }).click();
   await button(add, 'ADD').click();
   await ava.getByRole('alert').filter({ hasText: 'Task added to the service' }).waitFor();
@@ -124,6 +143,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   // The volunteers, then leaving the service.
   await workspace.getByRole('tab', { name: 'Volunteers' }).click();
   await workspace.getByLabel('Volunteer Ava Thompson').waitFor();
+  await expectAccessible(ava, "the workspace's volunteers");
   await button(workspace, 'Service menu').click();
   await ava.getByRole('menuitem', { name: 'Leave Service' }).click();
   await button(ava.getByRole('alert').filter({ hasText: 'Do you want to leave from this service?' }), 'Yes').click();
@@ -149,5 +169,41 @@ test('a task that waits for another offers PROGRESS only once that one is over 9
   const waiting = walks.getByLabel('Task Update the walk log', { exact: true });
   await waiting.waitFor();
   assert.equal(await waiting.getByRole('button', { name: 'PROGRESS' }).count(), 0);
+  // A swipe from the left edge still goes back, rather than to another tab.
+  await swipe(page, 5, 300);
+  await walks.waitFor({ state: 'detached' });
   await page.close();
+});
+
+test('with a finger in a phone browser, a held task is dragged into its new place', async () => {
+  const context = await suite
+    .browser()
+    .newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+  const page = await context.newPage();
+  const food = await openBoard(page, 'ava@kindrova.org', 'food', 'COMMUNITY FOOD DRIVE', 3);
+  await food.getByRole('switch', { name: 'Change priority' }).click();
+  const rows = food.locator('[data-testid^="task-row-"]');
+  const titles = () => rows.evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+  const before = await titles();
+  assert.ok(before.length >= 3);
+
+  // Touches as the phone sends them: held still on the first row, then moved below the third.
+  const first = (await food.getByTestId('task-row-0').boundingBox())!;
+  const third = (await food.getByTestId('task-row-2').boundingBox())!;
+  const x = first.x + 60;
+  const [from, to] = [first.y + first.height / 2, third.y + third.height * 0.8];
+  const touchscreen = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touchscreen.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  await page.waitForTimeout(900);
+  for (let step = 1; step <= 15; step += 1) {
+    await touch('touchMove', from + ((to - from) * step) / 15);
+    await page.waitForTimeout(30);
+  }
+  await touch('touchEnd', to);
+
+  await page.getByRole('alert').filter({ hasText: 'Task priority changed.' }).waitFor();
+  assert.deepEqual(await titles(), [before[1], before[2], before[0], ...before.slice(3)]);
+  await context.close();
 });

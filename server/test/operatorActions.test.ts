@@ -113,6 +113,11 @@ describe('reviewing the places people typed in', () => {
       .executeTakeFirstOrThrow();
     const misspelt = await typed('areas', zip10001, 'Chelsae');
     const serviceId = await insertService(t, { zip: '10001', area: 'Chelsae', zip_id: zip10001, area_id: misspelt });
+    const areaSearch = async (text: string) =>
+      ((await getAs(t.app, `/api/services/?loc=${text}`)).json().data as { id: number; area: string }[]).filter(
+        (item) => item.id === serviceId,
+      );
+    assert.equal((await areaSearch('Chelsae')).length, 1);
     const page = await operator.get('/operator/places');
     assert.match(page.body, new RegExp(`<option value="${chelsea.id}">Chelsea</option>`));
 
@@ -126,6 +131,11 @@ describe('reviewing the places people typed in', () => {
       .where('id', '=', serviceId)
       .executeTakeFirstOrThrow();
     assert.deepEqual(service, { area_id: chelsea.id, area: 'Chelsea' });
+    assert.deepEqual(await areaSearch('Chelsae'), []);
+    assert.deepEqual(
+      (await areaSearch('Chelsea')).map((item) => item.area),
+      ['Chelsea'],
+    );
     assert.equal(await t.db.selectFrom('areas').select('id').where('id', '=', misspelt).executeTakeFirst(), undefined);
 
     // A typed zip code with areas of its own, merged into 10001: one area joins its namesake, one moves over.

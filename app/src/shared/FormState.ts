@@ -5,6 +5,8 @@ import type { TextController } from './TextController';
 interface RegisteredField {
   controller: TextController;
   validator: () => FieldValidator;
+  /** Moves the keyboard focus into the field. */
+  focus?: () => void;
 }
 
 /**
@@ -31,7 +33,10 @@ export class FormState extends ChangeNotifier {
     return id === undefined ? undefined : this.messages.get(id);
   }
 
-  /** Runs every field's check; true when none reports a message. */
+  /**
+   * Runs every field's check; true when none reports a message. Otherwise the focus goes to the
+   * first field with a message, so that a keyboard or screen reader user lands where to act.
+   */
   validate(): boolean {
     this.messages.clear();
     for (const [id, { controller, validator }] of this.fields) {
@@ -39,6 +44,8 @@ export class FormState extends ChangeNotifier {
       if (message !== undefined) this.messages.set(id, message);
     }
     this.notifyListeners();
+    const [firstFailed] = this.messages.keys();
+    if (firstFailed !== undefined) this.fields.get(firstFailed)?.focus?.();
     return this.messages.size === 0;
   }
 }

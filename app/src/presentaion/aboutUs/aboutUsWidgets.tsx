@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/colors';
 import { AboutUsData } from '../../data/AboutUsData';
 import { launchUrl } from '../../shared/launchUrl';
+import { heading } from '../widgets/accessibilityProps';
 import { SocialIcon, type SocialNetwork } from './SocialIcons';
 
 // The pieces both information pages are built from.
@@ -18,7 +19,7 @@ const socialPages: readonly { network: SocialNetwork; label: string; address: st
 
 export function buildTitleWidget(text: string) {
   return (
-    <Text accessibilityRole="header" style={styles.title}>
+    <Text {...heading(2)} style={styles.title}>
       {text.toUpperCase()}
     </Text>
   );

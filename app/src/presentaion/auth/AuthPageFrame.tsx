@@ -6,6 +6,7 @@ import { Colors } from '../../core/colors';
 import type { FormState } from '../../shared/FormState';
 import { Form } from '../widgets/Form';
 import { RevealScrollView } from '../widgets/RevealScrollView';
+import { heading } from '../widgets/accessibilityProps';
 
 /** The frame of the account screens: a scrolling form under a greeting, without a title bar. */
 export function AuthPageFrame({
@@ -29,7 +30,7 @@ export function AuthPageFrame({
     <SafeAreaView testID={testID} style={styles.page}>
       <RevealScrollView contentContainerStyle={styles.content}>
         <Form state={form}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: titleSize }]}>
+          <Text {...heading(1)} style={[styles.title, { fontSize: titleSize }]}>
             {title}
           </Text>
           <Text style={[styles.subtitle, { fontSize: subtitleSize }]}>{subtitle}</Text>

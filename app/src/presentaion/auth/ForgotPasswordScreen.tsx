@@ -40,6 +40,7 @@ export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordSc
           hint="Enter the email"
           autofill="email"
           validator={AccountValidators.email}
+          onSubmit={isLoading ? undefined : submit}
         />
         <PrimaryButton label="SUBMIT" busy={isLoading} onPress={submit} />
       </View>

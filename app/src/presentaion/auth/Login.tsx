@@ -69,9 +69,10 @@ export function Login({ navigation }: PageProps<'Login'>) {
           controller={loginFields.password}
           label="Password"
           hint="Enter the password"
-          autofill="password"
+          autofill="current-password"
           validator={AccountValidators.password}
           obscured={{ hidden, toggle: () => (passwordObscured.value = !hidden) }}
+          onSubmit={isLoading ? undefined : submit}
         />
       </View>
       <Pressable

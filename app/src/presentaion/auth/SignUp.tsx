@@ -102,6 +102,7 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
             () => fields.password.text,
           )}
           obscured={{ hidden: confirmationHidden, toggle: () => setConfirmationHidden(!confirmationHidden) }}
+          onSubmit={isLoading ? undefined : submit}
         />
       </View>
       <View style={styles.submit}>

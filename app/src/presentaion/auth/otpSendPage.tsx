@@ -81,6 +81,7 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
             () => recoveryFields.password.text,
           )}
           obscured={{ hidden, toggle }}
+          onSubmit={isLoading ? undefined : submit}
         />
       </View>
       <View style={styles.submit}>

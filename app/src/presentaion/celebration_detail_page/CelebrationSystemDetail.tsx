@@ -5,6 +5,7 @@ import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { heading } from '../widgets/accessibilityProps';
 import { CelebrationImageWidget } from './CelebrationImageWidget';
 import { fncGenereteTxt } from './fncGenereteTxt';
 
@@ -36,13 +37,14 @@ export function CelebrationSystemDetail({ navigation, route }: PageProps<'Celebr
               <CelebrationImageWidget
                 image={data?.userInfo?.image ?? ''}
                 placeholder={detail.misc}
+                accessibilityLabel="Celebration picture"
                 style={styles.picture}
               />
             </View>
             <Text style={styles.name}>{data?.userInfo?.name ?? ''}</Text>
           </View>
           <View style={styles.divider} />
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text {...heading(2)} style={styles.heading}>
             About Service
           </Text>
           <Text style={styles.serviceTitle}>{data?.serviceInfo?.taskTitle ?? ''}</Text>

@@ -20,18 +20,19 @@ export function BannerCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Celebration of ${datum.name ?? ''}`}
+      accessibilityLabel={`Celebration of ${datum.name ?? ''}, ${datum.taskTitle ?? ''}, ${datum.taskDesc ?? ''}`}
       onPress={onPress}
       style={styles.frame}
     >
       <ImageBackground source={cardBackground} resizeMode="stretch" imageStyle={styles.faded} style={styles.banner}>
         <CelebrationImageWidget image={datum.image} placeholder={placeholder} style={styles.bannerPicture} />
         <View style={styles.bannerTexts}>
+          {/* A trailing blank keeps the words of neighbouring texts apart where a page's text is read joined. */}
           <Text numberOfLines={1} style={styles.bannerName}>
-            {datum.name ?? ''}
+            {`${datum.name ?? ''} `}
           </Text>
           <Text numberOfLines={2} style={styles.bannerTitle}>
-            {datum.taskTitle ?? ''}
+            {`${datum.taskTitle ?? ''} `}
           </Text>
           <Text numberOfLines={3} style={styles.bannerDesc}>
             {datum.taskDesc ?? ''}
@@ -60,15 +61,16 @@ export function CelebrationWidget({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Celebration of ${name}`}
+      accessibilityLabel={`Celebration of ${name}, ${text}`}
       onPress={onTap}
       style={[styles.frame, { width: Math.min(width * 0.75, width * 0.8 - 8) }]}
     >
       <ImageBackground source={cardBackground} resizeMode="stretch" imageStyle={styles.faded} style={styles.strip}>
         <CelebrationImageWidget image={image} placeholder={placeholder} style={styles.stripPicture} />
         <View style={styles.stripTexts}>
+          {/* As on the banner card, the blank keeps the name apart from the text below it. */}
           <Text numberOfLines={1} ellipsizeMode="clip" style={styles.stripName}>
-            {name}
+            {`${name} `}
           </Text>
           <Text numberOfLines={3} style={styles.stripText}>
             {text}

@@ -9,6 +9,7 @@ import { useLoad } from '../../provider/useLoad';
 import { useApi, useProvider } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
 import { tileRows, type TileRow } from '../view_all/gridRows';
+import { heading } from '../widgets/accessibilityProps';
 import { tileBorder } from './ServiceGridItem';
 import { TileHighLoading } from './TileHighLoading';
 
@@ -40,14 +41,20 @@ export function CategorySection({ categories }: { categories: Datum[] }) {
 
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text {...heading(2)} style={styles.heading}>
         Category
       </Text>
       {categories.length === 0 ? (
         <TileHighLoading />
       ) : (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 105, width }}>
+          <ScrollView
+            horizontal
+            accessibilityRole="tablist"
+            accessibilityLabel="Categories"
+            showsHorizontalScrollIndicator={false}
+            style={{ height: 105, width }}
+          >
             {categories.map((category, index) => {
               const selected = index === selectedIndex;
               return (
@@ -63,6 +70,7 @@ export function CategorySection({ categories }: { categories: Datum[] }) {
                     style={[styles.circle, { backgroundColor: selected ? Colors.blue : Colors.white }]}
                   >
                     <Image
+                      accessibilityLabel=""
                       source={category.imageName ? { uri: category.imageName } : undefined}
                       tintColor={selected ? Colors.white : Colors.black}
                       cachePolicy="disk"

@@ -7,8 +7,10 @@ import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
+import { useTextColors } from '../../shared/contrastPreference';
 import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
 import { Icon } from '../widgets/icons/Icon';
+import { heading } from '../widgets/accessibilityProps';
 import { ServiceTiles } from './ServiceTiles';
 import { TileHighLoading } from './TileHighLoading';
 
@@ -28,24 +30,25 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
   );
   const participates = useCallback((item: ServiceItemModel) => item.isParticipate === 1 && auth.loggedIn, [auth]);
 
+  const text = useTextColors();
   if (services.isLoad) return <TileHighLoading />;
   const list = isMyServices ? services.myServices : services.popularServices;
   if (!list || list.length === 0) return null;
   return (
     <View>
       <View style={styles.heading}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           {isMyServices ? 'My Services' : 'Popular Services'}
         </Text>
         <View style={styles.viewAll}>
           <Text
             accessibilityRole="link"
             onPress={() => (indexChangeNotifier.value = TabIndex.allServices)}
-            style={styles.viewAllText}
+            style={[styles.viewAllText, { color: text.deepOrange }]}
           >
             View All
           </Text>
-          <Icon name="arrowForward" size={14} color={Colors.deepOrange} />
+          <Icon name="arrowForward" size={14} color={text.deepOrange} />
         </View>
       </View>
       <ServiceTiles items={list} placeholderUrl={services.placeholder} participates={participates} />
@@ -63,5 +66,5 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.black },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  viewAllText: { color: Colors.deepOrange, fontSize: 12, fontWeight: 'bold' },
+  viewAllText: { fontSize: 12, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -27,11 +28,16 @@ const menu: readonly MenuItem[] = [
   { label: 'Leave Service', value: 2, icon: 'exit' },
 ];
 
+// The stack's back swipe starts within this distance of the left edge, so the tabs leave it alone.
+const backSwipeEdge = 50;
+const tabSwipeDistance = 60;
+const lastTab = 2;
+
 /** The workspace of a service the user takes part in: its chat, task board and volunteers. */
 export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
   const { serviceId, serviceTitle, initialTab } = route.params;
   const services = useProvider(ServiceProvider, false);
-  const [tab, setTab] = useState(Math.min(2, Math.max(0, initialTab)));
+  const [tab, setTab] = useState(Math.min(lastTab, Math.max(0, initialTab)));
   const [isFabVisible, setIsFabVisible] = useState(true);
   const fab = useRef(new Animated.Value(1)).current;
   const lastOffset = useSharedValue(0);
@@ -48,6 +54,21 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
       lastOffset.value = offset;
     },
   });
+
+  // A sideways swipe of the content changes the tab as a tap on its icon does.
+  const tabSwipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-20, 20])
+        .failOffsetY([-12, 12])
+        .hitSlop({ left: -backSwipeEdge })
+        .onEnd(({ translationX }) => {
+          if (translationX <= -tabSwipeDistance) setTab((current) => Math.min(lastTab, current + 1));
+          else if (translationX >= tabSwipeDistance) setTab((current) => Math.max(0, current - 1));
+        }),
+    [],
+  );
 
   const leaveTask = () =>
     feedback.showAlertDialog({
@@ -113,11 +134,13 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
           );
         })}
       </View>
-      <View style={styles.content}>
-        {tab === 0 && <Chat serviceId={serviceId} />}
-        {tab === 1 && <AllTaskScreen serviceId={serviceId} onScroll={onScroll} />}
-        {tab === 2 && <AllVolunteersScreen serviceId={serviceId} />}
-      </View>
+      <GestureDetector gesture={tabSwipe}>
+        <View style={styles.content}>
+          {tab === 0 && <Chat serviceId={serviceId} />}
+          {tab === 1 && <AllTaskScreen serviceId={serviceId} onScroll={onScroll} pageSwipe={tabSwipe} />}
+          {tab === 2 && <AllVolunteersScreen serviceId={serviceId} />}
+        </View>
+      </GestureDetector>
       {tab === 1 && (
         <Animated.View
           pointerEvents={isFabVisible ? 'auto' : 'none'}

@@ -26,6 +26,7 @@ import { SplashScreen } from '../splashscren/SplashScreen';
 import { TaskPage } from '../task/TaskPage';
 import type { RootStackParamList } from './navigationTypes';
 import { rootNavigation } from './rootNavigation';
+import { ScreenFrame } from './ScreenFrame';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -58,6 +59,7 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
+        screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
         screenOptions={{
           headerShown: false,
           ...TransitionPresets.SlideFromRightIOS,

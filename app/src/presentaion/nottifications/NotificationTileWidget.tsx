@@ -1,13 +1,15 @@
 import { format } from 'date-fns/format';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import { useTextColors } from '../../shared/contrastPreference';
 import type { NotificationData } from '../../model/notification/notificationModel';
 import type { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ButtonContainer } from '../widgets/ButtonContainer';
+import { heading } from '../widgets/accessibilityProps';
 import { feedback } from '../widgets/feedback/feedback';
 
-const teal = '#009688';
 const unopenedTint = 'rgba(33, 150, 243, 0.1)';
 
 /** The day a group header names: today and yesterday by name, older days by date. */
@@ -15,6 +17,12 @@ function dayLabel(dayDiff: number, createdOn: Date): string {
   if (dayDiff === 0) return 'Today ';
   if (dayDiff === -1) return 'Yesterday ';
   return format(createdOn, 'dd MMM yyyy');
+}
+
+/** What a screen reader says for a tile: "Unread, New message, Care Home Music Afternoon, 3 mins ago". */
+export function notificationSpoken(notification: NotificationData, timeText: string): string {
+  const words = [notification.title ?? '', notification.message ?? '', timeText].join(', ');
+  return notification.opened === 1 ? words : `Unread, ${words}`;
 }
 
 /** One notification card, with its day header when it starts a group ("Clear all" heads the first). */
@@ -38,11 +46,15 @@ export function NotificationTileWidget({
   onTap: () => void;
 }) {
   const opened = notification.opened === 1;
+  const [timeWidth, setTimeWidth] = useState(0);
+  const text = useTextColors();
+  const secondary = { color: opened ? text.grey : text.greyOnTint };
+  const teal = { color: text.teal };
   return (
     <View>
       {showHeader && (
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.headerText}>
+          <Text {...heading(2)} style={[styles.headerText, teal]}>
             {dayLabel(dayDiff, createdOn)}
           </Text>
           {index === 0 &&
@@ -59,7 +71,7 @@ export function NotificationTileWidget({
                 accessibilityLabel="Clear all"
                 onPress={() => void clearAll(provider)}
               >
-                <Text style={styles.headerText}>Clear all</Text>
+                <Text style={[styles.headerText, teal]}>Clear all</Text>
               </Pressable>
             ))}
         </View>
@@ -68,14 +80,16 @@ export function NotificationTileWidget({
         onTap={onTap}
         color={opened ? Colors.white : unopenedTint}
         borderRadius={7}
-        accessibilityLabel={`${opened ? 'Notification' : 'New notification'} ${notification.title ?? ''}`}
+        accessibilityLabel={notificationSpoken(notification, timeText)}
         child={
           <View style={styles.card}>
-            <View style={styles.firstRow}>
-              <Text style={styles.title}>{notification.title ?? ''}</Text>
-              <Text style={styles.time}>{timeText}</Text>
-            </View>
-            <Text style={styles.message}>{notification.message ?? ''}</Text>
+            {/* The time is drawn at the end of the title's row but comes last, as it is spoken. */}
+            {/* Trailing blanks keep the words of the texts apart where a page's text is read joined. */}
+            <Text style={[styles.title, { marginRight: timeWidth + 8 }]}>{`${notification.title ?? ''} `}</Text>
+            <Text style={[styles.message, secondary]}>{`${notification.message ?? ''} `}</Text>
+            <Text onLayout={(event) => setTimeWidth(event.nativeEvent.layout.width)} style={[styles.time, secondary]}>
+              {timeText}
+            </Text>
           </View>
         }
       />
@@ -85,13 +99,12 @@ export function NotificationTileWidget({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 5 },
-  headerText: { color: teal, fontSize: 14, fontWeight: '500' },
+  headerText: { fontSize: 14, fontWeight: '500' },
   clearing: { width: 15, height: 15 },
   card: { padding: 15 },
-  firstRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '500', color: Colors.black },
-  time: { color: Colors.grey, fontSize: 12, fontWeight: 'bold' },
-  message: { marginTop: 10, color: Colors.grey, fontSize: 15, fontWeight: '500' },
+  title: { fontSize: 18, fontWeight: '500', color: Colors.black },
+  time: { position: 'absolute', top: 15, right: 15, fontSize: 12, fontWeight: 'bold' },
+  message: { marginTop: 10, fontSize: 15, fontWeight: '500' },
 });
 
 async function clearAll(provider: NotificationProvider): Promise<void> {

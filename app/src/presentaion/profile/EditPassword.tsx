@@ -64,6 +64,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
             heading="Current Password"
             hint="Enter current password"
             focusNode={currentFocus}
+            autofill="current-password"
             ispassword
             isObsecure={hidden.current}
             suffixAction={() => flip('current')}
@@ -74,6 +75,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
             controller={fields.fresh}
             heading="New Password"
             hint="Enter new password"
+            autofill="new-password"
             ispassword
             isObsecure={hidden.fresh}
             suffixAction={() => flip('fresh')}
@@ -84,6 +86,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
             controller={fields.confirmation}
             heading="Confirm Password"
             hint="Enter confirm password"
+            autofill="new-password"
             ispassword
             isObsecure={hidden.confirmation}
             suffixAction={() => flip('confirmation')}
@@ -91,6 +94,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
               { empty: 'Enter valid password', mismatch: 'Password not matching!', blanksAreEmpty: true },
               () => fields.fresh.text,
             )}
+            onSubmit={isLoading ? undefined : () => void save()}
           />
           <View style={styles.submit}>
             <PrimaryButton label="SAVE" busy={isLoading} onPress={save} />

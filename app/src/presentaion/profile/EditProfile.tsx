@@ -105,6 +105,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
             controller={fields.name}
             heading="Name"
             hint="Enter profile name"
+            autofill="name"
             maxLines={null}
             validator={validateProfileName}
           />
@@ -114,6 +115,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
             heading="Phone"
             hint="Enter phone"
             keyboardType="phone-pad"
+            autofill="tel"
             validator={validatePhone}
           />
           <View style={styles.gap} />

@@ -65,7 +65,12 @@ function ProfileHead() {
   return (
     <View style={styles.head}>
       <View style={styles.greetingRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Open profile details" onPress={openDetails}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Hello, ${data?.name ?? ''}`}
+          accessibilityHint="Opens the profile details"
+          onPress={openDetails}
+        >
           <Text style={styles.hello}>Hello,</Text>
           <Text style={styles.name}>{data?.name ?? ''}</Text>
         </Pressable>

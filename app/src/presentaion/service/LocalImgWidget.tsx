@@ -20,7 +20,7 @@ export function LocalImgWidget({
       onPress={() => onTap(index)}
       style={styles.fill}
     >
-      <Image source={{ uri: list[index]?.uri }} contentFit="fill" style={styles.fill} />
+      <Image accessibilityLabel="" source={{ uri: list[index]?.uri }} contentFit="fill" style={styles.fill} />
     </Pressable>
   );
 }

@@ -87,14 +87,11 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
     }
   };
 
+  const submit = () => void saveContactUsForm(() => navigation.goBack());
+
   const buildActionWidget = () => (
     <View style={styles.action}>
-      <PrimaryButton
-        label="Submit"
-        busy={isSubmitting}
-        onPress={() => void saveContactUsForm(() => navigation.goBack())}
-        style={styles.submit}
-      />
+      <PrimaryButton label="Submit" busy={isSubmitting} onPress={submit} style={styles.submit} />
     </View>
   );
 
@@ -110,6 +107,7 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
               hint="Enter the name"
               validator={(value) => Validator.nullValidate(value, 'name')}
               lines={1}
+              autofill="name"
             />
             <CustomInputWidget
               controller={fields.email}
@@ -117,12 +115,14 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
               hint="Enter the email"
               validator={Validator.validateMail}
               lines={1}
+              autofill="email"
             />
             <CustomInputWidget
               controller={fields.phone}
               heading="Contact Number(Optional)"
               hint="Enter the phone"
               lines={1}
+              autofill="tel"
             />
             <CustomInputWidget
               controller={fields.subject}
@@ -151,6 +151,7 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
               hint="Enter the message"
               validator={(value) => Validator.nullValidate(value, 'message')}
               lines={10}
+              onSubmit={isSubmitting ? undefined : submit}
             />
           </View>
         </Form>

@@ -1,5 +1,6 @@
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
+import type { AutofillPurpose } from '../widgets/autofill';
 import { Inputfield } from '../widgets/Inputfield';
 
 const noCheck: FieldValidator = () => undefined;
@@ -11,12 +12,26 @@ export function CustomInputWidget({
   hint,
   validator = noCheck,
   lines,
+  autofill,
+  onSubmit,
 }: {
   controller: TextController;
   heading: string;
   hint: string;
   validator?: FieldValidator;
   lines: number;
+  autofill?: AutofillPurpose;
+  onSubmit?: () => void;
 }) {
-  return <Inputfield controller={controller} heading={heading} hint={hint} validator={validator} maxLines={lines} />;
+  return (
+    <Inputfield
+      controller={controller}
+      heading={heading}
+      hint={hint}
+      validator={validator}
+      maxLines={lines}
+      autofill={autofill}
+      onSubmit={onSubmit}
+    />
+  );
 }

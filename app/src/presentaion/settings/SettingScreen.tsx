@@ -20,14 +20,14 @@ function buldTileWidget(icon: IconName, onTap: () => void, title: string, subtit
     <Pressable
       key={title}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       onPress={onTap}
       style={styles.tile}
     >
       <Icon name={icon} color={Colors.grey} />
       <View style={styles.tileText}>
-        <Text style={styles.title}>{title}</Text>
+        {/* The trailing blank keeps title and subtitle apart where a page's text is read joined. */}
+        <Text style={styles.title}>{`${title} `}</Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
       <Icon name="arrowForwardIos" size={16} color={Colors.grey} />

@@ -85,7 +85,13 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
       </View>
       {assigned && (
         <View style={styles.progressRow}>
-          <ProgressBar progress={progress} width={width * 0.75} trackColor={Colors.white} radius={5} />
+          <ProgressBar
+            label="Task progress"
+            progress={progress}
+            width={width * 0.75}
+            trackColor={Colors.white}
+            radius={5}
+          />
           <Text style={styles.percent}>{`${progress}%`}</Text>
         </View>
       )}

@@ -25,7 +25,13 @@ export function TaskInfoDialog({
   const information = useProvider(InformationProvider);
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={task !== undefined} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={task !== undefined}
+      animationType="fade"
+      accessibilityLabel="Task Information"
+      onRequestClose={onClose}
+    >
       <View style={styles.scrim}>
         <View
           accessibilityRole="alert"

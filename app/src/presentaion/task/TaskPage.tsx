@@ -19,6 +19,7 @@ import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { Icon } from '../widgets/icons/Icon';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 import { PageCarousel } from '../widgets/PageCarousel';
+import { heading } from '../widgets/accessibilityProps';
 import { participateLabel } from './participateLabel';
 import { ServiceTaskTile } from './ServiceTaskTile';
 import { TaskInfoDialog } from './TaskInfoDialog';
@@ -92,7 +93,12 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
             />
           ) : (
             <View style={styles.placeholderBox}>
-              <NetworkPicture uri={detail.misc.imagePlaceholder} fit="contain" style={styles.placeholderPicture} />
+              <NetworkPicture
+                uri={detail.misc.imagePlaceholder}
+                fit="contain"
+                accessibilityLabel="No service picture"
+                style={styles.placeholderPicture}
+              />
             </View>
           )}
           <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
@@ -125,7 +131,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
         {tasks.length > 0 && (
           <>
             <View style={styles.divider} />
-            <Text accessibilityRole="header" style={styles.allTask}>
+            <Text {...heading(2)} style={styles.allTask}>
               All Task
             </Text>
           </>

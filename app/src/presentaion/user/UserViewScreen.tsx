@@ -100,7 +100,13 @@ function ServiceProgressRow({ service }: { service: UserService }) {
       <View style={styles.serviceText}>
         <Text style={styles.title}>{service.taskTitle ?? ''}</Text>
         <View style={styles.progressRow}>
-          <ProgressBar progress={progress} width={width * 0.62} trackColor={Colors.grey200} radius={8} />
+          <ProgressBar
+            label="Service progress"
+            progress={progress}
+            width={width * 0.62}
+            trackColor={Colors.grey200}
+            radius={8}
+          />
           <Text style={styles.percent}>{`${progress}%`}</Text>
         </View>
       </View>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { BackButton, TitleBarFrame, titleBarStyles as styles } from './TitleBarParts';
+import { heading } from './accessibilityProps';
 
 /** Titles of the tab pages: their bar never offers a way back. */
 const tabTitles = new Set(['WELCOME', 'PROFILE', 'ADD SERVICE', 'SERVICES']);
@@ -20,7 +21,7 @@ export function CustomAppBar({ title, showAction = false, action }: CustomAppBar
   return (
     <TitleBarFrame>
       <View style={styles.side}>{showBack && <BackButton onPress={() => navigation.goBack()} />}</View>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: 20 }]}>
+      <Text {...heading(1)} numberOfLines={1} style={[styles.title, { fontSize: 20 }]}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{showAction ? action : <View style={{ width: 20 }} />}</View>

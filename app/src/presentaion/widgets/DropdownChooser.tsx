@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
+import { controls } from './accessibilityProps';
 import { useFormField } from './Form';
 import { fieldErrorColor } from './Inputfield';
 
@@ -35,12 +36,15 @@ export function DropdownChooser({
   const { text } = useListenable(controller);
   const message = useFormField(controller, validator);
   const [open, setOpen] = useState(false);
+  const listId = useId();
   return (
     <View>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: text || placeholder }}
+        aria-expanded={open}
+        {...controls(listId)}
         onPress={() => setOpen(true)}
         style={[styles.closed, message !== undefined && { borderColor: fieldErrorColor }]}
       >
@@ -48,9 +52,15 @@ export function DropdownChooser({
         <Text style={styles.caret}>▾</Text>
       </Pressable>
       {message !== undefined && <Text style={styles.error}>{message}</Text>}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        accessibilityLabel={accessibilityLabel}
+        onRequestClose={() => setOpen(false)}
+      >
         <Pressable accessibilityLabel="Close the list" style={styles.scrim} onPress={() => setOpen(false)}>
-          <View accessibilityRole="list" style={styles.list}>
+          <View nativeID={listId} accessibilityRole="menu" accessibilityLabel={accessibilityLabel} style={styles.list}>
             <FlatList
               data={entries}
               keyExtractor={(entry) => entry.key}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
@@ -18,18 +18,29 @@ export function useFormState(): FormState {
   return state;
 }
 
-/** Joins a field to the surrounding form; gives the message of the form's last check. */
-export function useFormField(controller: TextController, validator: FieldValidator): string | undefined {
+/**
+ * Joins a field to the surrounding form; gives the message of the form's last check. With
+ * `input`, a failed check may move the focus into the field.
+ */
+export function useFormField(
+  controller: TextController,
+  validator: FieldValidator,
+  input?: RefObject<{ focus(): void } | null>,
+): string | undefined {
   const form = useContext(FormContext);
   const latestValidator = useRef(validator);
   latestValidator.current = validator;
   const [id, setId] = useState<symbol>();
   useEffect(() => {
     if (!form) return undefined;
-    const registration = form.register({ controller, validator: () => latestValidator.current });
+    const registration = form.register({
+      controller,
+      validator: () => latestValidator.current,
+      focus: input && (() => input.current?.focus()),
+    });
     setId(registration.id);
     return registration.unregister;
-  }, [form, controller]);
+  }, [form, controller, input]);
   useListenable(form ?? unformed);
   return form?.messageOf(id);
 }

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
 import type { TextController } from '../../shared/TextController';
+import { autofillProps, type AutofillPurpose } from './autofill';
 import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
@@ -21,7 +23,13 @@ export interface InputfieldProps {
   /** How many lines the field shows; null lets it grow with its text. */
   maxLines?: number | null;
   keyboardType?: TextInputProps['keyboardType'];
+  autofill?: AutofillPurpose;
   suffixAction?: () => void;
+  /**
+   * Given for the form's last field: the return key submits the form. In browsers Enter submits a
+   * field of several lines too, and Shift+Enter starts a new line.
+   */
+  onSubmit?: () => void;
 }
 
 /** A headed text field; with `ispassword` it ends in an eye button that runs `suffixAction`. */
@@ -36,10 +44,14 @@ export function Inputfield({
   maxLength,
   maxLines = 1,
   keyboardType,
+  autofill,
   suffixAction,
+  onSubmit,
 }: InputfieldProps) {
   const { text } = useListenable(controller);
-  const errorText = useFormField(controller, validator);
+  const input = useRef<TextInput>(null);
+  const errorText = useFormField(controller, validator, input);
+  const multiline = maxLines !== 1;
   const focus = useFieldFocus({
     onFocus: () => focusNode?.setFocused(true),
     onBlur: () => focusNode?.setFocused(false),
@@ -55,7 +67,10 @@ export function Inputfield({
         ]}
       >
         <TextInput
-          ref={(input) => focusNode?.attach(input)}
+          ref={(field) => {
+            input.current = field;
+            focusNode?.attach(field);
+          }}
           accessibilityLabel={heading}
           value={text}
           onChangeText={(next) => (controller.text = next)}
@@ -66,7 +81,12 @@ export function Inputfield({
           secureTextEntry={isObsecure}
           maxLength={maxLength}
           keyboardType={keyboardType}
-          multiline={maxLines !== 1}
+          {...autofillProps(autofill)}
+          returnKeyType={onSubmit && !multiline ? 'go' : undefined}
+          onSubmitEditing={onSubmit}
+          // react-native-web reads only this older switch for Enter in a field of several lines.
+          blurOnSubmit={onSubmit && multiline && Platform.OS === 'web' ? true : undefined}
+          multiline={multiline}
           numberOfLines={maxLines ?? 1}
           style={[
             styles.input,

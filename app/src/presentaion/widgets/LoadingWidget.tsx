@@ -1,13 +1,19 @@
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { Colors, moreContrastBehindWhite } from '../../core/colors';
+import { useMoreContrast } from '../../shared/contrastPreference';
 
 /** A full-width bar telling that something is under way. */
 export function LoadingWidget({ color, text }: { color: ColorValue; text: string }) {
+  const shade = useMoreContrast() && typeof color === 'string' ? moreContrastBehindWhite[color] : undefined;
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel={text} style={[styles.bar, { backgroundColor: color }]}>
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+      style={[styles.bar, { backgroundColor: shade ?? color }]}
+    >
       <Text style={styles.text}>{text}</Text>
-      <ActivityIndicator color={Colors.blue} style={styles.indicator} />
+      <ActivityIndicator aria-hidden color={Colors.blue} style={styles.indicator} />
     </View>
   );
 }

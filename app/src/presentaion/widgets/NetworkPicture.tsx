@@ -7,13 +7,14 @@ const fallback = require('../../../assets/images/place_holder_service.jpg');
 /**
  * A picture from the network with a disk cache: the placeholder address shows
  * while it loads, the app's own placeholder picture when it cannot be loaded.
+ * Without a label it is decorative, as inside a control that has its own name.
  */
 export function NetworkPicture({
   uri,
   placeholderUri,
   fit = 'fill',
   style,
-  accessibilityLabel,
+  accessibilityLabel = '',
   fallbackSource = fallback,
 }: {
   uri: string | undefined;

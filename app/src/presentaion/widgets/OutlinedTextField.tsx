@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
+import { autofillProps, type AutofillPurpose } from './autofill';
 import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
@@ -14,21 +16,14 @@ export interface OutlinedTextFieldProps {
   label: string;
   hint: string;
   validator: FieldValidator;
-  /** What the platform's autofill may offer for this field. */
-  autofill: 'email' | 'password' | 'new-password' | 'name' | 'one-time-code';
+  autofill: AutofillPurpose;
   /** Given for password fields: hidden or shown, and the eye that flips it. */
   obscured?: { hidden: boolean; toggle: () => void };
   keyboardType?: TextInputProps['keyboardType'];
   autoFocus?: boolean;
+  /** Given for the form's last field: the return key (Enter in browsers) submits the form. */
+  onSubmit?: () => void;
 }
-
-const textContentTypes = {
-  email: 'emailAddress',
-  password: 'password',
-  'new-password': 'newPassword',
-  name: 'name',
-  'one-time-code': 'oneTimeCode',
-} as const;
 
 // A browser's e-mail input drops a blank typed at the end of the address, so
 // the pattern would pass on the web where it fails on phones.
@@ -44,15 +39,18 @@ export function OutlinedTextField({
   obscured,
   keyboardType,
   autoFocus,
+  onSubmit,
 }: OutlinedTextFieldProps) {
   const { text } = useListenable(controller);
-  const message = useFormField(controller, validator);
+  const input = useRef<TextInput>(null);
+  const message = useFormField(controller, validator, input);
   const focus = useFieldFocus();
   const color = message !== undefined ? fieldErrorColor : focus.focused ? focusedOutlineColor : Colors.grey;
   return (
     <View style={styles.field}>
       <View style={[styles.outline, { borderColor: color }]}>
         <TextInput
+          ref={input}
           accessibilityLabel={label}
           value={text}
           onChangeText={(next) => (controller.text = next)}
@@ -60,13 +58,14 @@ export function OutlinedTextField({
           onBlur={focus.onBlur}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
-          autoComplete={autofill}
-          textContentType={textContentTypes[autofill]}
+          {...autofillProps(autofill)}
           autoCapitalize={autofill === 'name' ? 'words' : 'none'}
           autoCorrect={false}
           keyboardType={keyboardType ?? (autofill === 'email' ? emailKeyboard : 'default')}
           secureTextEntry={obscured?.hidden ?? false}
           autoFocus={autoFocus}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          onSubmitEditing={onSubmit}
           style={[styles.input, withoutFocusRing]}
         />
         {obscured && (

@@ -1,8 +1,9 @@
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useMouseDragGuard } from './mouseDragGuard';
+import { useCarouselCopiesInert } from './useCarouselCopiesInert';
 
 export const turnPeriodMs = 3000;
 export const turnAnimationMs = 800;
@@ -29,16 +30,26 @@ export function PageCarousel<Item>({
   const { width } = useWindowDimensions();
   const pageWidth = width * 0.8;
   const frame = useRef<View>(null);
+  useCarouselCopiesInert(frame);
   const { onScrollStart } = useMouseDragGuard(frame);
+  // The carousel waits its interval after each move has ended, so the move's own time is taken
+  // off the interval; holding the turning back by one move puts the first turn a whole period in.
+  const [heldBack, setHeldBack] = useState(true);
+  useEffect(() => {
+    if (!autoplay) return;
+    const start = setTimeout(() => setHeldBack(false), turnAnimationMs);
+    return () => {
+      clearTimeout(start);
+      setHeldBack(true);
+    };
+  }, [autoplay]);
   return (
     <View ref={frame} testID={testID} style={{ height, width }}>
       <Carousel
         data={data}
         loop
-        autoplay={autoplay}
+        autoplay={autoplay && !heldBack}
         onScrollStart={onScrollStart}
-        // The carousel waits its interval after each move has ended, so the
-        // move's own time is taken off to turn every 3 seconds start to start.
         autoplayInterval={turnPeriodMs - turnAnimationMs}
         animation={{ type: 'timing', duration: turnAnimationMs }}
         itemSize={pageWidth}

@@ -37,7 +37,12 @@ export function PopupMenu({
       <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={6} onPress={open}>
         {children}
       </Pressable>
-      <Modal transparent visible={position !== undefined} onRequestClose={() => setPosition(undefined)}>
+      <Modal
+        transparent
+        visible={position !== undefined}
+        accessibilityLabel={accessibilityLabel}
+        onRequestClose={() => setPosition(undefined)}
+      >
         <Pressable
           accessibilityLabel="Close the menu"
           style={StyleSheet.absoluteFill}

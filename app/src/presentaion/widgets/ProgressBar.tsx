@@ -2,13 +2,18 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Colors } from '../../core/colors';
 
-/** A green bar filled to `progress` percent (clamped to 0–100) over a track of the given colour. */
+/**
+ * A green bar filled to `progress` percent (clamped to 0–100) over a track of the given colour;
+ * screen readers hear its label and the percentage ("Task progress, 40 percent").
+ */
 export function ProgressBar({
+  label,
   progress,
   width,
   trackColor,
   radius,
 }: {
+  label: string;
   progress: number;
   width: number;
   trackColor: ColorValue;
@@ -19,7 +24,8 @@ export function ProgressBar({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: filled }}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: filled, text: `${filled} percent` }}
       style={[styles.track, { width, borderRadius: radius, backgroundColor: trackColor }]}
     >
       <View style={[styles.fill, { width: `${filled}%`, borderRadius: radius }]} />

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { hiddenFromAssistiveTech } from './accessibilityProps';
+
 /**
  * How a `PageCarousel` without an enlarged centre looks at rest on its first
  * page: that page centred, 80 % of the screen wide, with the edges of the last
@@ -29,7 +31,12 @@ export function StillPages<Item>({
         {pages.map((index, position) => {
           const item = data[index];
           return item === undefined ? null : (
-            <View key={position} style={{ width: pageWidth, height, paddingHorizontal: 4 }}>
+            <View
+              key={position}
+              // Only the middle page is the strip's current one, as in the moving carousel.
+              {...hiddenFromAssistiveTech(position !== first)}
+              style={{ width: pageWidth, height, paddingHorizontal: 4 }}
+            >
               {renderItem(item, index)}
             </View>
           );

@@ -23,7 +23,7 @@ const REVIEW_PROBLEMS: Record<Exclude<ReviewOutcome, 'done'>, string> = {
 };
 
 /** The places typed in by users: the list awaiting review, approving, rejecting and merging. */
-export function registerPlaceReviewRoutes(app: FastifyInstance, { db, now }: AppContext): void {
+export function registerPlaceReviewRoutes(app: FastifyInstance, { db, catalogueCache, now }: AppContext): void {
   const at = () => now().toISOString();
 
   app.get('/places', async (request, reply) =>
@@ -73,6 +73,8 @@ export function registerPlaceReviewRoutes(app: FastifyInstance, { db, now }: App
     async (request, reply) => {
       const { level, id } = request.params;
       const outcome = await mergePlace(db, actorOf(request), level, Number(id), Number(request.body.target), at());
+      // The services moved carry the target's names in the lists and the search from now on.
+      if (outcome === 'done') await catalogueCache.changed();
       return review(request, reply, outcome, 'merged');
     },
   );

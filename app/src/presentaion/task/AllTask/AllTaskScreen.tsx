@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type { useAnimatedScrollHandler } from 'react-native-reanimated';
+import { Gesture, type GestureType } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { Colors, listColorShades } from '../../../core/colors';
@@ -29,6 +30,7 @@ import { TaskInfoDialog } from '../TaskInfoDialog';
 import { FilterDialog } from './FilterDialog';
 import { ProgressDialog } from './ProgressDialog';
 import { titleMatches } from './taskSearch';
+import { useTouchDragLock } from './touchDragLock';
 
 const barMs = 4000;
 const removingRed = '#F44336';
@@ -37,9 +39,12 @@ const removingRed = '#F44336';
 export function AllTaskScreen({
   serviceId,
   onScroll,
+  pageSwipe,
 }: {
   serviceId: number;
   onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  /** The workspace's sideways swipe, which the list's own dragging must not block. */
+  pageSwipe?: GestureType;
 }) {
   const navigation = useNavigation<AppNavigation>();
   const information = useProvider(InformationProvider);
@@ -48,6 +53,11 @@ export function AllTaskScreen({
   const [filterOpen, setFilterOpen] = useState(false);
   const [progressTask, setProgressTask] = useState<TaskList>();
   const [viewing, setViewing] = useState<{ title: string; description: string }>();
+  const { hold } = useTouchDragLock();
+  const rowDrag = useMemo(
+    () => (pageSwipe ? Gesture.Pan().simultaneousWithExternalGesture(pageSwipe) : Gesture.Pan()),
+    [pageSwipe],
+  );
 
   const loadData = () => void information.getAllServiceTask(serviceId);
 
@@ -128,6 +138,7 @@ export function AllTaskScreen({
           // A row keeps its task's identity while it moves.
           keyExtractor={(task, index) => (task.taskId === undefined ? `at-${index}` : String(task.taskId))}
           dragEnabled={information.isDragable}
+          panGesture={rowDrag}
           onReorder={({ from, to }: ReorderableListReorderEvent) => void move(from, to)}
           onScroll={onScroll}
           onScrollBeginDrag={Keyboard.dismiss}
@@ -160,6 +171,7 @@ export function AllTaskScreen({
                   void withBar('Removing....', removingRed, () => information.removeTaskUser(item.taskId!));
               }}
               onMove={(to) => void move(index, to)}
+              onHold={hold}
             />
           )}
         />
@@ -233,6 +245,7 @@ function TaskRow({
   onEdit,
   onWithdraw,
   onMove,
+  onHold,
 }: {
   task: TaskList;
   index: number;
@@ -245,6 +258,7 @@ function TaskRow({
   onEdit: () => void;
   onWithdraw: () => void;
   onMove: (to: number) => void;
+  onHold: () => void;
 }) {
   const drag = useReorderableDrag();
   if (!visible) return <View />;
@@ -256,7 +270,14 @@ function TaskRow({
   return (
     <Pressable
       accessible={false}
-      onLongPress={draggable ? drag : undefined}
+      onLongPress={
+        draggable
+          ? () => {
+              onHold();
+              drag();
+            }
+          : undefined
+      }
       accessibilityActions={draggable ? actions : []}
       onAccessibilityAction={(event) => onMove(event.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
+import { useTextColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../../widgets/dialogStyles';
 import { CustomRadioWidget } from './CustomRadioWidget';
 
@@ -23,8 +24,9 @@ export function FilterDialog({
   onClose: () => void;
 }) {
   const [chosen, setChosen] = useState(initial);
+  const action = [styles.actionText, { color: useTextColors().blue }];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" accessibilityLabel="Filter" onRequestClose={onClose}>
       <View style={styles.scrim}>
         <View accessibilityRole="alert" accessibilityLabel="Filter" style={styles.dialog}>
           <Text style={styles.title}>Filter</Text>
@@ -41,7 +43,7 @@ export function FilterDialog({
           ))}
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.action}>
-              <Text style={styles.actionText}>Cancel</Text>
+              <Text style={action}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -52,7 +54,7 @@ export function FilterDialog({
               }}
               style={styles.action}
             >
-              <Text style={styles.actionText}>Apply</Text>
+              <Text style={action}>Apply</Text>
             </Pressable>
           </View>
         </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
+import { useTextColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../../widgets/dialogStyles';
 
 /** The lowest value the slider may take: the progress the task had when the dialog opened. */
@@ -26,8 +27,9 @@ export function ProgressDialog({
 }) {
   const [value, setValue] = useState(initial);
   const [sliderKey, setSliderKey] = useState(0);
+  const action = [dialogStyles.actionText, { color: useTextColors().blue }];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" accessibilityLabel="Progress" onRequestClose={onClose}>
       <View style={dialogStyles.scrim}>
         <View accessibilityRole="alert" accessibilityLabel="Progress" style={dialogStyles.dialog}>
           <Text style={styles.title}>Progress</Text>
@@ -59,7 +61,7 @@ export function ProgressDialog({
               onPress={onClose}
               style={dialogStyles.action}
             >
-              <Text style={dialogStyles.actionText}>Cancel</Text>
+              <Text style={action}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -70,7 +72,7 @@ export function ProgressDialog({
               }}
               style={dialogStyles.action}
             >
-              <Text style={dialogStyles.actionText}>Update</Text>
+              <Text style={action}>Update</Text>
             </Pressable>
           </View>
         </View>

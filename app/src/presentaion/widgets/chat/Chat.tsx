@@ -130,7 +130,11 @@ export function Chat({ serviceId }: { serviceId: number }) {
                 onPress={() => void sendText()}
                 style={[styles.send, chat.isLoad && styles.sending]}
               >
-                {chat.isLoad ? <ActivityIndicator color={Colors.blue} /> : <Icon name="send" color={Colors.white} />}
+                {chat.isLoad ? (
+                  <ActivityIndicator aria-hidden color={Colors.blue} />
+                ) : (
+                  <Icon name="send" color={Colors.white} />
+                )}
               </Pressable>
             </View>
           </>

@@ -83,9 +83,9 @@ export function ChatImageWidget({ caption, url }: { caption: string; url: string
             onLoad={() => setLoading(false)}
             onError={() => setLoading(false)}
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Chat picture"
+            accessibilityLabel=""
           />
-          {loading && <ActivityIndicator color={Colors.white} style={StyleSheet.absoluteFill} />}
+          {loading && <ActivityIndicator aria-hidden color={Colors.white} style={StyleSheet.absoluteFill} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Download picture"

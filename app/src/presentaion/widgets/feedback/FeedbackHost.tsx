@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../core/colors';
 import { useListenable } from '../../../core/useListenable';
+import { useTextColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../dialogStyles';
 import { LoadingWidget } from '../LoadingWidget';
 import { feedback, type AlertDialog } from './feedback';
@@ -41,7 +42,7 @@ export function FeedbackHost() {
       {bar && bar.color === undefined && (
         <View key={bar.id} accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
           <Text style={styles.barText}>{bar.text}</Text>
-          {bar.busy && <ActivityIndicator color={Colors.blue} />}
+          {bar.busy && <ActivityIndicator accessibilityLabel="Working" color={Colors.blue} />}
         </View>
       )}
       {dialog && <DialogView dialog={dialog} />}
@@ -50,9 +51,16 @@ export function FeedbackHost() {
 }
 
 function DialogView({ dialog }: { dialog: AlertDialog }) {
+  const actionColour = { color: useTextColors().blue };
   // The system back button closes the dialog as its first action would not.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => feedback.chooseDialogAction(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      accessibilityLabel={dialog.title}
+      onRequestClose={() => feedback.chooseDialogAction(undefined)}
+    >
       <View style={dialogStyles.scrim}>
         <View
           accessibilityRole="alert"
@@ -71,7 +79,7 @@ function DialogView({ dialog }: { dialog: AlertDialog }) {
                 onPress={() => feedback.chooseDialogAction(action)}
                 style={styles.dialogButton}
               >
-                <Text style={styles.dialogButtonText}>{action.label}</Text>
+                <Text style={[styles.dialogButtonText, actionColour]}>{action.label}</Text>
               </Pressable>
             ))}
           </View>

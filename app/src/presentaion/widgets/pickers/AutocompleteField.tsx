@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
@@ -6,6 +6,7 @@ import { useListenable } from '../../../core/useListenable';
 import type { FieldValidator } from '../../../core/Validator';
 import type { FocusNode } from '../../../shared/FocusNode';
 import type { TextController } from '../../../shared/TextController';
+import { controls } from '../accessibilityProps';
 import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
 import { useFormField } from '../Form';
 import { fieldErrorColor } from '../Inputfield';
@@ -49,6 +50,8 @@ export function AutocompleteField<T>({
   const [open, setOpen] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   const { width } = useWindowDimensions();
+  const listId = useId();
+  const listShown = open && options.length > 0;
   useEffect(() => () => clearTimeout(closing.current), []);
   const focus = useFieldFocus({
     onFocus: () => {
@@ -73,7 +76,10 @@ export function AutocompleteField<T>({
     <View style={open && styles.raised}>
       <TextInput
         ref={(input) => focusNode?.attach(input)}
+        role="combobox"
         accessibilityLabel={label}
+        aria-expanded={listShown}
+        {...controls(listId)}
         value={text}
         onChangeText={(next) => {
           controller.text = next;
@@ -98,9 +104,10 @@ export function AutocompleteField<T>({
         ]}
       />
       {message !== undefined && <Text style={styles.error}>{message}</Text>}
-      {open && options.length > 0 && (
+      {listShown && (
         <View
-          accessibilityRole="list"
+          nativeID={listId}
+          accessibilityRole="menu"
           accessibilityLabel={`${label} options`}
           style={[styles.options, { maxWidth: width - 50 }]}
         >

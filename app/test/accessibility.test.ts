@@ -1,0 +1,67 @@
+import { Colors, moreContrastBehindWhite, moreContrastShades } from '../src/core/colors';
+import { FormState } from '../src/shared/FormState';
+import { TextController } from '../src/shared/TextController';
+
+/** WCAG's contrast ratio of two #RRGGBB colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+// The light blue tint of unopened notification cards laid over white.
+const tintedCard = '#E9F4FE';
+
+test.each([
+  ['grey', Colors.grey, moreContrastShades.grey, Colors.white],
+  ['grey on tinted cards', Colors.grey, moreContrastShades.greyOnTint, tintedCard],
+  ['teal', Colors.teal, moreContrastShades.teal, Colors.white],
+  ['deep orange', Colors.deepOrange, moreContrastShades.deepOrange, Colors.white],
+  ['blue', Colors.blue, moreContrastShades.blue, Colors.white],
+])('%s text falls below 4.5:1 and its more-contrast shade reaches it', (_, standard, shade, background) => {
+  expect(contrast(standard, background)).toBeLessThan(4.5);
+  expect(contrast(shade, background)).toBeGreaterThanOrEqual(4.5);
+  // The nearest such shade: hardly darker than it must be.
+  expect(contrast(shade, background)).toBeLessThan(4.7);
+});
+
+test.each(Object.entries(moreContrastBehindWhite))(
+  'white text on %s falls below 4.5:1 and on its more-contrast shade reaches it',
+  (standard, shade) => {
+    expect(contrast(Colors.white, standard)).toBeLessThan(4.5);
+    expect(contrast(Colors.white, shade)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(Colors.white, shade)).toBeLessThan(4.7);
+  },
+);
+
+test('a failed check moves the focus into the first field with a message, a passed one nowhere', () => {
+  const form = new FormState();
+  const focused: string[] = [];
+  const field = (name: string, text: string) => {
+    const controller = new TextController();
+    controller.text = text;
+    form.register({
+      controller,
+      validator: () => (value) => (value ? undefined : `Please enter ${name}`),
+      focus: () => focused.push(name),
+    });
+    return controller;
+  };
+  field('name', 'Ava');
+  const email = field('email', '');
+  const password = field('password', '');
+  expect(form.validate()).toBe(false);
+  expect(focused).toEqual(['email']);
+  email.text = 'ava@kindrova.org';
+  expect(form.validate()).toBe(false);
+  expect(focused).toEqual(['email', 'password']);
+  password.text = 'Kindrova#2026';
+  expect(form.validate()).toBe(true);
+  expect(focused).toEqual(['email', 'password']);
+});
