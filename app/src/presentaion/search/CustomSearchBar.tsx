@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 4,
   },
-  input: { flex: 1, fontSize: 15, color: Colors.black, height: '100%' },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.black, height: '100%' },
 });

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: 12, color: Colors.black },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 12, color: Colors.black },
   counter: { alignSelf: 'flex-end', color: Colors.grey, fontSize: 12, marginTop: 4 },
   error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -54,7 +54,7 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
             <Text style={styles.initial}>{assignName.charAt(0).toUpperCase()}</Text>
           </View>
         )}
-        <View style={[styles.buttons, { width: width * 0.6 }]}>
+        <View style={[styles.buttons, { maxWidth: width * 0.6 }]}>
           {buttons.action && (
             <TileButtonOuterWidget
               accessibilityLabel={buttons.action}

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   errorOutline: { borderColor: fieldErrorColor },
-  input: { flex: 1, fontSize: 14, paddingVertical: 12, color: Colors.black },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 12, color: Colors.black },
   eye: { padding: 6 },
   counter: { alignSelf: 'flex-end', color: Colors.grey, fontSize: 12, marginTop: 4 },
   error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 56,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 14, color: Colors.black },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 14, color: Colors.black },
   label: { position: 'absolute', top: 0, left: 10, paddingHorizontal: 4, backgroundColor: Colors.white, fontSize: 12 },
   eye: { padding: 6 },
   error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },

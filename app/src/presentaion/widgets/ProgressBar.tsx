@@ -34,6 +34,7 @@ export function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  track: { height: 10, overflow: 'hidden' },
+  // Given room, the bar takes its width; in a narrow or zoomed window it gives way to the text beside it.
+  track: { height: 10, overflow: 'hidden', flexShrink: 1 },
   fill: { height: '100%', backgroundColor: Colors.green },
 });

@@ -306,7 +306,10 @@ const styles = StyleSheet.create({
   busy: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 16, fontWeight: '500' },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  // Narrow or zoomed windows shrink the box rather than push the filter button out.
   searchBox: {
+    flexShrink: 1,
+    minWidth: 0,
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
@@ -316,7 +319,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 6,
   },
-  searchInput: { flex: 1, height: '100%', fontSize: 15 },
+  searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: 15 },
   filter: {
     marginLeft: 15,
     width: 40,

@@ -155,7 +155,8 @@ export function Chat({ serviceId }: { serviceId: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The background picture takes its file's width (1080) unless held to the frame's.
+  page: { flex: 1, overflow: 'hidden' },
   busy: { flex: 1 },
   messages: { paddingVertical: 8 },
   typingBar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10, gap: 12 },
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },
-  input: { flex: 1, fontSize: 16, color: Colors.black, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: Colors.black, paddingVertical: 12 },
   attach: { padding: 10 },
   send: {
     width: 50,
