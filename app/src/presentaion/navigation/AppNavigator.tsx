@@ -1,29 +1,33 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { Suspense } from 'react';
 import { Platform } from 'react-native';
 
-import { AboutUsScreen } from '../aboutUs/AboutUsScreen';
-import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
-import { Login } from '../auth/Login';
-import { OtpSendPage } from '../auth/otpSendPage';
-import { SignUp } from '../auth/SignUp';
-import { CelebrationSystemDetail } from '../celebration_detail_page/CelebrationSystemDetail';
-import { InfoScreen } from '../infoPage/InfoScreen';
 import { ScreenMainPage } from '../mainpage/ScreenMainPage';
-import { Nottifications } from '../nottifications/Nottifications';
-import { EditPassword } from '../profile/EditPassword';
-import { EditProfile } from '../profile/EditProfile';
-import { ViewProfile } from '../profile/ViewProfile';
-import { UpdateServiceScreen } from '../service/UpdateServiceScreen';
-import { ContactUsScreenForm } from '../settings/ContactUsScreenForm';
-import { HowItWorks } from '../settings/HowItWorks';
-import { SettingScreen } from '../settings/SettingScreen';
-import { UserViewScreen } from '../user/UserViewScreen';
-import { ImagePreviewScreen } from '../widgets/chat/ImagePreviewScreen';
-import { AddTaskScreen } from '../task/addtask/AddTaskScreen';
-import { TaskEditScreen } from '../task/UpdateTask/TaskEditScreen';
 import { SplashScreen } from '../splashscren/SplashScreen';
-import { TaskPage } from '../task/TaskPage';
+import {
+  AboutUsScreen,
+  AddTaskScreen,
+  CelebrationSystemDetail,
+  ContactUsScreenForm,
+  EditPassword,
+  EditProfile,
+  ForgotPasswordScreen,
+  HowItWorks,
+  ImagePreviewScreen,
+  InfoScreen,
+  Login,
+  Nottifications,
+  OtpSendPage,
+  prefetchPages,
+  SettingScreen,
+  SignUp,
+  TaskEditScreen,
+  TaskPage,
+  UpdateServiceScreen,
+  UserViewScreen,
+  ViewProfile,
+} from './stackScreens';
 import type { RootStackParamList } from './navigationTypes';
 import { rootNavigation } from './rootNavigation';
 import { ScreenFrame } from './ScreenFrame';
@@ -54,12 +58,17 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
     <NavigationContainer
       ref={rootNavigation}
       onReady={onReady}
+      onStateChange={prefetchPages}
       theme={appTheme}
       documentTitle={{ formatter: () => 'Kindrova' }}
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
-        screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+        screenLayout={({ children }) => (
+          <ScreenFrame>
+            <Suspense fallback={null}>{children}</Suspense>
+          </ScreenFrame>
+        )}
         screenOptions={{
           headerShown: false,
           ...TransitionPresets.SlideFromRightIOS,
