@@ -11,8 +11,8 @@ const park = { id: 4, task_title: 'Park clean-up', progress: 40, image_name: 'ht
 async function openUserPage(reply: { status: number; body: unknown }) {
   fake.current.routes['GET /service-user/2'] = reply;
   await renderApp();
-  showMainPage();
-  pushPage('UserViewScreen', { userId: 2 });
+  await showMainPage();
+  await pushPage('UserViewScreen', { userId: 2 });
 }
 
 test('the user page shows the volunteer and the progress of each service', async () => {
