@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup } from '@testing-library/react-native';
+// The pure entry: importing the main one here would put the library's own cleanup, which
+// lets pending work run outside act, before this file's.
+import { cleanup } from '@testing-library/react-native/pure';
 
 import { settleReplies } from '../support/settle';
 

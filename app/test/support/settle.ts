@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native/pure';
 
 // Taken as the test setup loads, before any test can fake the clock: settling needs real turns of the event loop.
 const realSetTimeout = globalThis.setTimeout;
@@ -28,5 +28,10 @@ export const settleStep = () =>
  */
 export const settleReplies = () =>
   act(async () => {
-    for (let turn = 0; turn < 200 && (turn < 3 || requestsInFlight > 0); turn += 1) await nextTurn();
+    // A reply's body and the requests its renders start come a few turns after its headers.
+    let quietTurns = 0;
+    for (let turn = 0; turn < 200 && quietTurns < 5; turn += 1) {
+      await nextTurn();
+      quietTurns = requestsInFlight > 0 ? 0 : quietTurns + 1;
+    }
   });
