@@ -268,7 +268,7 @@ describe('search tab', () => {
     await waitFor(() =>
       expect(fake.current.requests.at(-1)?.url).toBe('/api/services/?service=park&loc=10115&isZip=true'),
     );
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
     expect(await screen.findByRole('button', { name: 'SERVICE 2' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SERVICE 1' })).toBeNull();
   });

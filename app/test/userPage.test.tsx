@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
@@ -51,7 +51,7 @@ test.each([
   ['an unreadable reply', { status: 200, body: { status: 1 } }],
 ])('%s keeps the page waiting', async (_name, reply) => {
   await openUserPage(reply);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByText('Services Progress')).toBeNull();
 });

@@ -11,13 +11,14 @@ import type { KeyValueStore } from '../../src/shared/KeyValueStore';
 import { settleStep } from './settle';
 import { openTestStore } from './stores';
 
-/** Starts the app as start-up does, on a fresh store and fresh holders. */
+/** Starts the app as start-up does, on a fresh store and fresh holders, and lets its start-up work run. */
 export async function renderApp(store?: KeyValueStore) {
   const opened = store ?? (await openTestStore());
   setAppStore(opened);
   indexChangeNotifier.value = TabIndex.home;
   const registry = new HolderRegistry();
   const utils = render(<MyApp registry={registry} />);
+  await settleStep();
   return { ...utils, store: opened, registry };
 }
 
