@@ -41,7 +41,8 @@ export async function catalogueAtScale(loadClients: LoadClients, large: { server
   try {
     const routes = (data: BenchData) => ({
       'popular services': '/api/popularServices',
-      'service page': `/api/serviceInfo/${data.serviceIds.at(-1) ?? 3}`,
+      // The same demo service at every size, its tasks and pictures included.
+      'service page': '/api/serviceInfo/3',
       'all services': '/api/all-services',
       search: `/api/services/?service=${data.searchWord}&loc=&isZip=`,
     });

@@ -14,7 +14,9 @@ const CHAT_SECONDS = 60;
 const MIXED_RATE = 1000;
 const MIXED_SECONDS = 30;
 // Long enough for a cold server to load every chat and session while the load already runs.
-const WARMUP_SECONDS = 15;
+const CHAT_WARMUP_SECONDS = 20;
+// The mixed load runs on the warm server; its clients' first polls carry no ETag yet.
+const MIXED_WARMUP_SECONDS = 5;
 
 // The mixed load, out of every hundred requests: most of it the chat poll, as
 // in use; then the bell's count, the home tab's lists, a service page, the
@@ -82,7 +84,7 @@ export async function chatAtScale(server: RunningServer, data: BenchData): Promi
   const results = await runOpenLoop({
     origin: server.origin,
     rate,
-    warmupSeconds: WARMUP_SECONDS,
+    warmupSeconds: CHAT_WARMUP_SECONDS,
     seconds: CHAT_SECONDS,
     plan,
   });
@@ -132,7 +134,7 @@ export async function mixedLoad(server: RunningServer, data: BenchData): Promise
   const results = await runOpenLoop({
     origin: server.origin,
     rate: MIXED_RATE,
-    warmupSeconds: WARMUP_SECONDS,
+    warmupSeconds: MIXED_WARMUP_SECONDS,
     seconds: MIXED_SECONDS,
     plan,
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import { CHAT_MAX_AGE_MS } from '../src/cache/chatCache.js';
+import { CHAT_MAX_AGE_MS, ChatCache } from '../src/cache/chatCache.js';
 import { Envelopes } from '../src/http/envelope.js';
 import { PublicUrls } from '../src/http/publicUrls.js';
 import { addChatMessage, listChatMessages } from '../src/repositories/chatMessages.js';
@@ -426,4 +426,46 @@ describe('the chat read from memory', () => {
     assert.equal(renamed.statusCode, 200);
     assert.equal((await messages(mia)).at(-1)?.name, 'After');
   });
+});
+
+test('holds the chats read most recently within its memory budget, and reads a dropped one again whole', async () => {
+  const t = await createTestApp();
+  try {
+    const urls = new PublicUrls(TEST_ORIGIN);
+    const miaId = await userId(t.db, 'mia@kindrova.org');
+    const chats = await Promise.all([1, 2, 3].map(() => insertService(t, { participants: [miaId] })));
+    for (const serviceId of chats) {
+      for (let index = 0; index < 40; index += 1) {
+        await addChatMessage(t.db, {
+          service_id: serviceId,
+          user_id: miaId,
+          message: `Message ${index} of chat ${serviceId}, long enough to weigh something in memory.`,
+          attachment: null,
+          attachment_type: null,
+          sent_on: '2026-12-20T09:00:00',
+          created_at: '2026-12-20T09:00:00Z',
+          service_msg: 0,
+        });
+      }
+    }
+    const cache = new ChatCache({ db: t.db, urls, envelopes: new Envelopes(urls), now: () => new Date() });
+    const first = await cache.chat(chats[0]!);
+    const budgetBytes = Math.ceil(first.bytes * 2.5);
+    const bounded = new ChatCache({
+      db: t.db,
+      urls,
+      envelopes: new Envelopes(urls),
+      now: () => new Date(),
+      budgetBytes,
+    });
+    for (const serviceId of chats) {
+      assert.equal((await bounded.chat(serviceId)).messages.length, 40);
+      assert.ok(bounded.bytesHeld() <= budgetBytes, `${bounded.bytesHeld()} bytes held, budget ${budgetBytes}`);
+    }
+    // The first chat was dropped for the third; it comes back whole.
+    assert.equal((await bounded.chat(chats[0]!)).messages.length, 40);
+    assert.ok(bounded.bytesHeld() <= budgetBytes);
+  } finally {
+    await t.app.close();
+  }
 });

@@ -45,6 +45,15 @@ describe('texts holding a NUL character', () => {
       '"name"',
     ],
     ['a query', () => getAs(t.app, '/api/services/?service=beach%00&loc=', token), '"service"'],
+    [
+      'the contact form',
+      () =>
+        postForm(t.app, '/api/SubmitContactForm?email=someone@kindrova.org', {
+          name: 'Someone',
+          message: 'Hello\u0000',
+        }),
+      '"message"',
+    ],
     ['a path', () => getAs(t.app, '/uploads/a%00.png'), '"name"'],
     [
       'a chat message',

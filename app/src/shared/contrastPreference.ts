@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { Colors, moreContrastShades } from '../core/colors';
+import { Colors, moreContrastBehindWhite, moreContrastShades } from '../core/colors';
 
 type Listener = () => void;
 
@@ -70,4 +70,10 @@ export function useTextColors() {
         deepOrange: Colors.deepOrange,
         blue: Colors.blue,
       };
+}
+
+/** The background to draw under white text: `color`, or its darker shade while more contrast is asked for. */
+export function useBackgroundBehindWhite(color: string): string {
+  const more = useMoreContrast();
+  return (more && moreContrastBehindWhite[color]) || color;
 }

@@ -56,9 +56,14 @@ export class PostgresChangeChannel implements ChangeBroadcast {
     return channel;
   }
 
+  /** Never fails the request that made the change: unheard, the others' caches still age out. */
   async send(change: Change): Promise<void> {
     const notice: Notice = { from: this.id, change };
-    await sql`select pg_notify(${CHANNEL}, ${JSON.stringify(notice)})`.execute(this.db);
+    try {
+      await sql`select pg_notify(${CHANNEL}, ${JSON.stringify(notice)})`.execute(this.db);
+    } catch (error) {
+      this.log.error({ err: error, change }, 'could not tell the other processes of a change');
+    }
   }
 
   async close(): Promise<void> {

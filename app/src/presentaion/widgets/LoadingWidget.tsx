@@ -1,16 +1,16 @@
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { Colors, moreContrastBehindWhite } from '../../core/colors';
-import { useMoreContrast } from '../../shared/contrastPreference';
+import { Colors } from '../../core/colors';
+import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** A full-width bar telling that something is under way. */
 export function LoadingWidget({ color, text }: { color: ColorValue; text: string }) {
-  const shade = useMoreContrast() && typeof color === 'string' ? moreContrastBehindWhite[color] : undefined;
+  const shade = useBackgroundBehindWhite(typeof color === 'string' ? color : '');
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={text}
-      style={[styles.bar, { backgroundColor: shade ?? color }]}
+      style={[styles.bar, { backgroundColor: shade || color }]}
     >
       <Text style={styles.text}>{text}</Text>
       <ActivityIndicator aria-hidden color={Colors.blue} style={styles.indicator} />

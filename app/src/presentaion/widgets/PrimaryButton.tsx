@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** The forms' blue submit button, replaced by a progress indicator while `busy`. */
 export function PrimaryButton({
@@ -16,9 +17,15 @@ export function PrimaryButton({
   fontSize?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const backgroundColor = useBackgroundBehindWhite(Colors.blue);
   if (busy) return <ActivityIndicator accessibilityLabel="Please wait" color={Colors.blue} size="large" />;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor }, style]}
+    >
       <Text style={[styles.text, { fontSize }]}>{label}</Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, titleFont } from '../../core/colors';
+import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 import { Icon } from './icons/Icon';
 
 export const appBarHeight = 45;
@@ -10,8 +11,9 @@ export const appBarHeight = 45;
 /** The blue strip under the status bar that both title bars stand on. */
 export function TitleBarFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const backgroundColor = useBackgroundBehindWhite(Colors.blue);
   return (
-    <View style={[titleBarStyles.bar, { paddingTop: insets.top }]}>
+    <View style={[titleBarStyles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <View style={titleBarStyles.row}>{children}</View>
     </View>
   );

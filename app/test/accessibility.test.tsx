@@ -1,4 +1,10 @@
+import { render, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { Colors, moreContrastBehindWhite, moreContrastShades } from '../src/core/colors';
+import { PrimaryButton } from '../src/presentaion/widgets/PrimaryButton';
+import { TitleBarFrame } from '../src/presentaion/widgets/TitleBarParts';
 import { FormState } from '../src/shared/FormState';
 import { TextController } from '../src/shared/TextController';
 
@@ -64,4 +70,26 @@ test('a failed check moves the focus into the first field with a message, a pass
   password.text = 'Kindrova#2026';
   expect(form.validate()).toBe(true);
   expect(focused).toEqual(['email', 'password']);
+});
+
+test('the title bar and the submit button darken their blue while more contrast is asked for', async () => {
+  jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
+  const page = render(
+    <SafeAreaProvider>
+      <TitleBarFrame>
+        <Text>Login</Text>
+      </TitleBarFrame>
+      <PrimaryButton label="LOGIN" onPress={() => {}} />
+    </SafeAreaProvider>,
+  );
+  // The nearest background drawn under an element: its own or an ancestor's.
+  const backgroundUnder = (element: ReturnType<typeof page.getByRole> | null): unknown => {
+    if (!element) return undefined;
+    const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
+    return style?.backgroundColor ?? backgroundUnder(element.parent);
+  };
+  await waitFor(() =>
+    expect(backgroundUnder(page.getByRole('button', { name: 'LOGIN' }))).toBe(moreContrastShades.blue),
+  );
+  expect(backgroundUnder(page.getByText('Login'))).toBe(moreContrastShades.blue);
 });
