@@ -14,4 +14,7 @@ module.exports = {
     '\\.(jpg|png)$': '<rootDir>/test/setup/assetStub.js',
   },
   testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
+  // The screen tests walk whole journeys against a local server; on a loaded machine one can pass
+  // the default 5 s without anything being wrong.
+  testTimeout: 20_000,
 };

@@ -31,7 +31,7 @@ describe('sign-up', () => {
   test('a taken address is refused before registering', async () => {
     fake.current.routes['POST /validate/unique/email'] = { status: 200, body: 'false' };
     await renderApp();
-    pushPage('SignUp');
+    await pushPage('SignUp');
     fireEvent.changeText(await screen.findByLabelText('Name'), 'Ava');
     fireEvent.changeText(screen.getByLabelText('Email ID'), 'ava@kindrova.org');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Secret#123');
@@ -45,7 +45,7 @@ describe('sign-up', () => {
 describe('password reset screen', () => {
   test('checks its fields on submit', async () => {
     await renderApp();
-    pushPage('otpSendPage');
+    await pushPage('otpSendPage');
     fireEvent.changeText(await screen.findByLabelText('OTP'), '   ');
     fireEvent.changeText(screen.getByLabelText('Password'), 'abcdefgh');
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'abcdefgh ');
@@ -63,7 +63,7 @@ describe('password reset screen', () => {
     };
     await renderApp();
     recoveryFields.email.text = 'ava@kindrova.org';
-    pushPage('otpSendPage');
+    await pushPage('otpSendPage');
     const fill = async () => {
       fireEvent.changeText(await screen.findByLabelText('OTP'), '111111');
       fireEvent.changeText(screen.getByLabelText('Password'), 'Fresh#pass1');
@@ -83,7 +83,7 @@ describe('profile', () => {
   test('a profile without phone, age or picture shows a tab, an empty age group and the initial', async () => {
     fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
-    pushPage('ViewProfile');
+    await pushPage('ViewProfile');
     expect(await screen.findByText('Email')).toBeTruthy();
     expect(screen.getByText('\t', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByLabelText('Age Group: ')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('profile', () => {
   test('opening the profile tab loads the profile each time', async () => {
     fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
-    showMainPage();
+    await showMainPage();
     act(() => (indexChangeNotifier.value = 0));
     expect(await screen.findByText('Hello,')).toBeTruthy();
     act(() => (indexChangeNotifier.value = 2));
@@ -104,7 +104,7 @@ describe('profile', () => {
   test('"Wishlist" only opens the coming-soon dialog', async () => {
     fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
-    showMainPage();
+    await showMainPage();
     act(() => (indexChangeNotifier.value = 0));
     fireEvent.press(await screen.findByRole('button', { name: 'Wishlist' }));
     expect(screen.getByText('This feature is coming soon!')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('profile', () => {
     fake.current.routes['GET /getProfileData'] = profileReply({ phone: '0123456789', age: '26-35' });
     const { store } = await loggedInApp();
     act(() => (indexChangeNotifier.value = 0));
-    pushPage('ViewProfile');
+    await pushPage('ViewProfile');
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(await screen.findByTestId('home-tab')).toBeTruthy();
@@ -135,7 +135,7 @@ describe('profile editor', () => {
   test('opened from the profile details, the editor gets plain values: the navigation state survives JSON', async () => {
     fake.current.routes['GET /getProfileData'] = profileReply({ phone: '0123456789', dob: null });
     await loggedInApp();
-    pushPage('ViewProfile');
+    await pushPage('ViewProfile');
     fireEvent.press(await screen.findByRole('button', { name: 'Edit Profile' }));
     await screen.findByTestId('edit-profile-page');
     const state = rootNavigation.getRootState();
@@ -150,7 +150,7 @@ describe('profile editor', () => {
     fake.current.routes['POST /update-profile-basic'] = { status: 200, body: { status: 1 } };
     fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
-    pushPage('EditProfile', { record });
+    await pushPage('EditProfile', { record });
     await screen.findByRole('combobox', { name: 'Age Group' });
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(sent('/update-profile-basic')).toHaveLength(1));
@@ -165,7 +165,7 @@ describe('profile editor', () => {
     };
     fake.current.routes['POST /update-profile-basic'] = { status: 200, body: '<html>oops</html>' };
     await loggedInApp();
-    pushPage('EditProfile', { record: { ...record, name: 'Ava', age: '' } });
+    await pushPage('EditProfile', { record: { ...record, name: 'Ava', age: '' } });
     fireEvent.press(await screen.findByRole('combobox', { name: 'Age Group' }));
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     // The chooser's own hint and the check's message.
@@ -185,7 +185,7 @@ describe('password change', () => {
       body: { status: 0, message: 'Current password is incorrect.' },
     };
     await loggedInApp();
-    pushPage('EditPassword');
+    await pushPage('EditPassword');
     fireEvent.changeText(await screen.findByLabelText('Current Password'), 'Old#pass1');
     fireEvent.changeText(screen.getByLabelText('New Password'), 'New#pass12');
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'New#pass12');

@@ -80,7 +80,7 @@ async function loggedIn() {
   store.setString('Token', 'tok');
   store.setInt('user_id', 7);
   await renderApp(store);
-  showMainPage();
+  await showMainPage();
 }
 
 async function openAddTab() {
@@ -398,7 +398,7 @@ describe('updating a service', () => {
       body: { status: 1, data: [record], task_data: { task: { taskList: [] } }, misc: { image_placeholder: '' } },
     };
     await loggedIn();
-    pushPage('UpdateServiceScreen', { serviceId: 42 });
+    await pushPage('UpdateServiceScreen', { serviceId: 42 });
     await screen.findByDisplayValue('Park clean-up');
     await waitFor(() => expect(screen.queryByLabelText('Looking up the zip code')).not.toBeNull());
     // The category list is a request of its own, which may answer last.

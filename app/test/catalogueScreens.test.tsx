@@ -33,7 +33,7 @@ async function openHome(loggedIn: boolean) {
   const store = await openTestStore();
   if (loggedIn) store.setString('Token', 'tok');
   await renderApp(store);
-  showMainPage();
+  await showMainPage();
   await screen.findByText('Popular Services');
 }
 
@@ -77,7 +77,7 @@ describe('home tab', () => {
   test('an empty popular list shows neither its heading nor "View All"', async () => {
     fake.current.routes['GET /popularServices'] = envelope([]);
     await renderApp();
-    showMainPage();
+    await showMainPage();
     await screen.findByText('Category');
     await waitFor(() =>
       expect(fake.current.requests.some((request) => request.url === '/api/popularServices')).toBe(true),
@@ -182,7 +182,7 @@ describe('service page', () => {
   test('a visitor is asked to log in, and the page gives way to the login page', async () => {
     fake.current.routes['GET /serviceInfo/3'] = detail({ isParticipate: true });
     await renderApp();
-    pushPage('TaskPage', { serviceId: 3 });
+    await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'LOGIN TO CONTINUE' }));
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('service-page-3')).toBeNull());
@@ -191,7 +191,7 @@ describe('service page', () => {
   test('without tasks there is no "All Task"; with them each card reads its status', async () => {
     fake.current.routes['GET /serviceInfo/3'] = detail({}, []);
     await renderApp();
-    pushPage('TaskPage', { serviceId: 3 });
+    await pushPage('TaskPage', { serviceId: 3 });
     expect(await screen.findByText('Estimated Duration')).toBeTruthy();
     expect(screen.queryByText('All Task')).toBeNull();
 
@@ -200,7 +200,7 @@ describe('service page', () => {
       { task_id: 2, subtask_title: 'Paint', assignee_id: 8, assignName: 'Noah', progress: 100 },
       { task_id: 3, subtask_title: 'Sweep', assignee_id: 8, assignName: 'Noah', progress: 30 },
     ]);
-    pushPage('TaskPage', { serviceId: 4 });
+    await pushPage('TaskPage', { serviceId: 4 });
     expect(await screen.findByText('All Task')).toBeTruthy();
     expect(screen.getByText('PENDING')).toBeTruthy();
     expect(screen.getByText('COMPLETED')).toBeTruthy();
@@ -215,7 +215,7 @@ describe('service page', () => {
     ]);
     fake.current.routes['GET /getTaskInfo/9'] = envelope({ taskRequiremnt: [{ id: 1, requirement: 'Gloves' }] });
     await renderApp();
-    pushPage('TaskPage', { serviceId: 3 });
+    await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'View Bags' }));
     expect(await screen.findByText('1. Gloves')).toBeTruthy();
     expect(screen.getByText('Bring bags')).toBeTruthy();
@@ -231,7 +231,7 @@ describe('service page', () => {
     const store = await openTestStore();
     store.setString('Token', 'tok');
     await renderApp(store);
-    pushPage('TaskPage', { serviceId: 3 });
+    await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'PARTICIPATE' }));
     expect(await screen.findByTestId('workspace-3')).toBeTruthy();
     await waitFor(() => expect(fake.current.requests.map((request) => request.url)).toContain('/api/all-services'));
@@ -242,7 +242,7 @@ describe('search tab', () => {
   test('an empty answer asks for a search, and tells "no services" once the user types, without a new request', async () => {
     fake.current.routes['GET /services/'] = envelope([]);
     await renderApp();
-    showMainPage();
+    await showMainPage();
     act(() => (indexChangeNotifier.value = 1));
     expect(await screen.findByText('Search a service!', {}, { timeout: 2000 })).toBeTruthy();
     const requests = fake.current.requests.length;
@@ -255,7 +255,7 @@ describe('search tab', () => {
     fake.current.routes['GET /services/'] = (request) =>
       request.url.includes('service=old') ? { ...envelope([service(1)]), delayMs: 300 } : envelope([service(2)]);
     await renderApp();
-    showMainPage();
+    await showMainPage();
     act(() => (indexChangeNotifier.value = 1));
     await screen.findByRole('button', { name: 'SERVICE 2' }, { timeout: 2000 });
     fireEvent.changeText(screen.getByLabelText('Search services'), 'old');
@@ -268,7 +268,7 @@ describe('search tab', () => {
     await waitFor(() =>
       expect(fake.current.requests.at(-1)?.url).toBe('/api/services/?service=park&loc=10115&isZip=true'),
     );
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
     expect(await screen.findByRole('button', { name: 'SERVICE 2' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SERVICE 1' })).toBeNull();
   });

@@ -33,8 +33,8 @@ test('the chat shows bubbles and notices, polls every 5 seconds and sends', asyn
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);
-  showMainPage();
-  pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 0 });
+  await showMainPage();
+  await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 0 });
   expect(await screen.findByText('Hello all')).toBeTruthy();
   expect(screen.getByLabelText('Notice: Ava joined the service.')).toBeTruthy();
   expect(screen.getByText('NOAH')).toBeTruthy();

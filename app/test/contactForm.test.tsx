@@ -81,9 +81,9 @@ describe('submitContactForm', () => {
 
 async function openForm() {
   await renderApp();
-  showMainPage();
-  pushPage('SettingsScreen');
-  pushPage('ContactUsScreenForm');
+  await showMainPage();
+  await pushPage('SettingsScreen');
+  await pushPage('ContactUsScreenForm');
   return within(await screen.findByTestId('contact-page'));
 }
 

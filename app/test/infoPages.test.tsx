@@ -22,8 +22,8 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(page: 'SettingsScreen' | 'AboutUsScreen', testID: string) {
   await renderApp();
-  showMainPage();
-  pushPage(page);
+  await showMainPage();
+  await pushPage(page);
   return screen.findByTestId(testID);
 }
 

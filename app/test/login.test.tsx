@@ -35,7 +35,7 @@ beforeEach(() => {
 
 async function openLogin() {
   const app = await renderApp();
-  pushPage('Login');
+  await pushPage('Login');
   await screen.findByTestId('login-page');
   return app;
 }
@@ -107,7 +107,7 @@ test('typed text is still there when the screen opens again, and "Sign Up" clear
   fillIn('ava@kindrova.org', 'half-typed');
   act(() => rootNavigation.goBack());
   await waitFor(() => expect(screen.queryByTestId('login-page')).toBeNull());
-  pushPage('Login');
+  await pushPage('Login');
   expect((await screen.findByLabelText('Email ID')).props.value).toBe('ava@kindrova.org');
   fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
   expect(loginFields.email.text).toBe('');

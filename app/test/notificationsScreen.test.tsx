@@ -62,8 +62,8 @@ async function openNotifications(data: unknown[] = someNotifications) {
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);
-  showMainPage();
-  pushPage('Nottifications');
+  await showMainPage();
+  await pushPage('Nottifications');
   return screen.findByTestId('notifications-page');
 }
 
@@ -75,7 +75,7 @@ test.each([
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);
-  showMainPage();
+  await showMainPage();
   const bell = await screen.findByRole('button', { name: label });
   if (badge) expect(within(bell).getByText(badge)).toBeTruthy();
   else expect(within(bell).queryByText(/\d/)).toBeNull();

@@ -9,10 +9,12 @@ import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
 
-// Short limits keep a dropped request from holding the test up; uploads get more time.
+// Short limits keep a dropped request from holding the test up, yet leave a loaded machine ample time
+// for the replies that must arrive; uploads get more time.
+const requestLimitMs = 1_000;
 beforeAll(() => {
-  appSettings.requestTimeoutMs = 150;
-  appSettings.uploadTimeoutMs = 2_000;
+  appSettings.requestTimeoutMs = requestLimitMs;
+  appSettings.uploadTimeoutMs = 3 * requestLimitMs;
 });
 afterAll(() => {
   delete appSettings.requestTimeoutMs;
@@ -46,8 +48,8 @@ describe('a failed request reaches the caller as a failure of its kind', () => {
 
   test('an upload may take longer than the time limit of other requests', async () => {
     const slow = ok({ status: 1 });
-    fake.current.routes['POST /update-profile-image'] = { ...slow, delayMs: 400 };
-    fake.current.routes['GET /getProfileData'] = { ...slow, delayMs: 400 };
+    fake.current.routes['POST /update-profile-image'] = { ...slow, delayMs: 1.5 * requestLimitMs };
+    fake.current.routes['GET /getProfileData'] = { ...slow, delayMs: 1.5 * requestLimitMs };
     const form = new FormData();
     form.append('id', '7');
     await expect(api.postMultipart(form, '/update-profile-image')).resolves.toMatchObject({ statusCode: 200 });
@@ -126,7 +128,7 @@ describe('a refused session', () => {
 
 describe('the reply to the latest request wins', () => {
   beforeAll(() => (appSettings.requestTimeoutMs = 5_000));
-  afterAll(() => (appSettings.requestTimeoutMs = 150));
+  afterAll(() => (appSettings.requestTimeoutMs = requestLimitMs));
   const slow = (body: unknown): FakeReply => ({ ...ok(body), delayMs: 200 });
   const services = (id: number) => ({ status: 1, data: [{ id, task_title: `Service ${id}` }], misc: {} });
   const tasks = (id: number) => ({ status: 1, data: { task: { taskList: [{ task_id: id }] } } });

@@ -36,7 +36,7 @@ async function openLoggedIn() {
   store.setString('Token', 'tok');
   store.setInt('user_id', 7);
   const app = await renderApp(store);
-  showMainPage();
+  await showMainPage();
   return app;
 }
 
@@ -70,7 +70,7 @@ describe('a load that fails for want of network', () => {
     fake.current.routes['GET /serviceInfo/3'] = detail;
     fake.current.outage = 'reset';
     await renderApp();
-    pushPage('TaskPage', { serviceId: 3 });
+    await pushPage('TaskPage', { serviceId: 3 });
     expect(await screen.findByText("You're offline")).toBeTruthy();
     expect(screen.getByLabelText('Loading service')).toBeTruthy();
 
@@ -108,7 +108,7 @@ describe('an action that fails', () => {
     });
     fake.current.routes['POST /join-service'] = { status: 200, body: {}, ...reply };
     await openLoggedIn();
-    pushPage('TaskPage', { serviceId: 3 });
+    await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'PARTICIPATE' }));
     await waitFor(() => expect(feedback.notice).toMatchObject({ title: 'Error', message: notice }));
     expect(screen.getByTestId('service-page-3')).toBeTruthy();

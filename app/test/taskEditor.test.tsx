@@ -34,12 +34,12 @@ async function open() {
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);
-  showMainPage();
+  await showMainPage();
 }
 
 test('adding: a removed line is not sent, and a ticked dependency needs a task until it is unticked', async () => {
   await open();
-  pushPage('AddTaskScreen', { serviceId: 5, fromAddService: false });
+  await pushPage('AddTaskScreen', { serviceId: 5, fromAddService: false });
   fireEvent.changeText(await screen.findByLabelText('Task title'), ' Paint the fence ');
   fireEvent.changeText(screen.getByLabelText('Task Description'), 'Two coats');
   fireEvent.press(screen.getByRole('button', { name: 'ADD REQUIREMENT' }));
@@ -68,7 +68,7 @@ test('adding: a removed line is not sent, and a ticked dependency needs a task u
 
 test('editing keeps the stored line numbers and sends 0 for a new line', async () => {
   await open();
-  pushPage('TaskEditScreen', {
+  await pushPage('TaskEditScreen', {
     serviceId: 5,
     taskId: 2,
     title: 'Paint',

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
@@ -11,8 +11,8 @@ const park = { id: 4, task_title: 'Park clean-up', progress: 40, image_name: 'ht
 async function openUserPage(reply: { status: number; body: unknown }) {
   fake.current.routes['GET /service-user/2'] = reply;
   await renderApp();
-  showMainPage();
-  pushPage('UserViewScreen', { userId: 2 });
+  await showMainPage();
+  await pushPage('UserViewScreen', { userId: 2 });
 }
 
 test('the user page shows the volunteer and the progress of each service', async () => {
@@ -51,7 +51,7 @@ test.each([
   ['an unreadable reply', { status: 200, body: { status: 1 } }],
 ])('%s keeps the page waiting', async (_name, reply) => {
   await openUserPage(reply);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByText('Services Progress')).toBeNull();
 });

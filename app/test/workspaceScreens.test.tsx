@@ -35,8 +35,8 @@ async function openWorkspace(initialTab: number) {
   store.setString('Token', 'tok');
   store.setInt('user_id', 7);
   await renderApp(store);
-  showMainPage();
-  pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park clean-up', initialTab });
+  await showMainPage();
+  await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park clean-up', initialTab });
   return screen.findByTestId('workspace-5');
 }
 

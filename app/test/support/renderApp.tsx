@@ -8,23 +8,28 @@ import { HolderRegistry } from '../../src/provider/HolderRegistry';
 import { setAppStore } from '../../src/shared/appStore';
 import { indexChangeNotifier, TabIndex } from '../../src/shared/indexChangeNotifier';
 import type { KeyValueStore } from '../../src/shared/KeyValueStore';
+import { settleStep } from './settle';
 import { openTestStore } from './stores';
 
-/** Starts the app as start-up does, on a fresh store and fresh holders. */
+/** Starts the app as start-up does, on a fresh store and fresh holders, and lets its start-up work run. */
 export async function renderApp(store?: KeyValueStore) {
   const opened = store ?? (await openTestStore());
   setAppStore(opened);
   indexChangeNotifier.value = TabIndex.home;
   const registry = new HolderRegistry();
   const utils = render(<MyApp registry={registry} />);
+  await settleStep();
   return { ...utils, store: opened, registry };
 }
 
-export function pushPage<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]) {
+/** Opens a page and lets the work its opening starts run. */
+export async function pushPage<Name extends keyof RootStackParamList>(name: Name, params?: RootStackParamList[Name]) {
   act(() => rootNavigation.dispatch(StackActions.push(name, params)));
+  await settleStep();
 }
 
 /** Skips the splash screen's wait. */
-export function showMainPage() {
+export async function showMainPage() {
   act(() => rootNavigation.dispatch(StackActions.replace('ScreenMainPage')));
+  await settleStep();
 }
