@@ -9,10 +9,14 @@ import type { Database } from './schema.js';
 const CHANNEL = 'kindrova_changes';
 const FIRST_RETRY_MS = 500;
 const LAST_RETRY_MS = 30_000;
+/** The longest a change waits to hear its own notice back before its request goes on regardless. */
+const ECHO_WAIT_MS = 1_000;
 
 interface Notice {
   /** The process that sent it, which has applied it already. */
   from: string;
+  /** Tells the sender which of its notices came back. */
+  number: number;
   change: Change;
 }
 
@@ -35,6 +39,9 @@ export class PostgresChangeChannel implements ChangeBroadcast {
   private retryMs = FIRST_RETRY_MS;
   private retry: NodeJS.Timeout | null = null;
   private closed = false;
+  private sent = 0;
+  /** Notices sent and not yet heard back, by number. */
+  private readonly awaitingEcho = new Map<number, () => void>();
 
   private constructor(
     private readonly connectionString: string,
@@ -56,13 +63,26 @@ export class PostgresChangeChannel implements ChangeBroadcast {
     return channel;
   }
 
-  /** Never fails the request that made the change: unheard, the others' caches still age out. */
+  /**
+   * Resolves once this process's own listener has heard the notice back: the database hands a notice
+   * to every listener at the same moment, so the reply that follows cannot overtake it in another
+   * process. Never fails the request that made the change: unheard, the others' caches still age out.
+   */
   async send(change: Change): Promise<void> {
-    const notice: Notice = { from: this.id, change };
+    const notice: Notice = { from: this.id, number: ++this.sent, change };
+    let timer: NodeJS.Timeout | undefined;
+    const echoed = new Promise<void>((resolve) => {
+      this.awaitingEcho.set(notice.number, resolve);
+      timer = setTimeout(resolve, ECHO_WAIT_MS);
+    });
     try {
       await sql`select pg_notify(${CHANNEL}, ${JSON.stringify(notice)})`.execute(this.db);
+      if (this.client !== null) await echoed;
     } catch (error) {
       this.log.error({ err: error, change }, 'could not tell the other processes of a change');
+    } finally {
+      clearTimeout(timer);
+      this.awaitingEcho.delete(notice.number);
     }
   }
 
@@ -96,7 +116,11 @@ export class PostgresChangeChannel implements ChangeBroadcast {
       return;
     }
     if (typeof notice !== 'object' || notice === null || !('from' in notice) || !('change' in notice)) return;
-    if (notice.from === this.id || !isChange(notice.change)) return;
+    if (notice.from === this.id) {
+      if ('number' in notice && typeof notice.number === 'number') this.awaitingEcho.get(notice.number)?.();
+      return;
+    }
+    if (!isChange(notice.change)) return;
     this.feed.deliver(notice.change);
   }
 
