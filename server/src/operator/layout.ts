@@ -67,6 +67,23 @@ export function consolePage(frame: PageFrame, section: Section, title: string, b
   return document(title, header, body);
 }
 
+/** A table of records: what it lists, its column headings and a row per record. */
+export function recordTable(caption: string, headings: string[], rows: SafeHtml[]): SafeHtml {
+  return html`<table>
+    <caption>
+      ${caption}
+    </caption>
+    <thead>
+      <tr>
+        ${headings.map((heading) => html`<th scope="col">${heading}</th>`)}
+      </tr>
+    </thead>
+    <tbody>
+      ${rows}
+    </tbody>
+  </table>`;
+}
+
 /** A page for someone not signed in. */
 export function publicPage(title: string, body: SafeHtml): string {
   return document(title, html`<header><p class="brand">Kindrova operators</p></header>`, body);

@@ -169,14 +169,15 @@ async function claimPending(db: Kysely<Database>, level: PlaceLevel, id: number)
   return result.rows[0];
 }
 
-function placeAction(
-  actor: Actor,
-  action: string,
-  level: PlaceLevel,
-  entry: ReviewedEntry,
-  reason: string,
-  at: string,
-) {
+/** Which entry an operator reviews, and who does it when. */
+export interface PlaceReview {
+  actor: Actor;
+  level: PlaceLevel;
+  id: number;
+  at: string;
+}
+
+function placeAction({ actor, level, at }: PlaceReview, action: string, entry: ReviewedEntry, reason: string) {
   return {
     operator_id: actor.id,
     operator_email: actor.email,
@@ -195,12 +196,11 @@ function placeAction(
  */
 async function reviewPending(
   db: Kysely<Database>,
-  level: PlaceLevel,
-  id: number,
+  review: PlaceReview,
   step: (trx: Kysely<Database>, entry: ReviewedEntry) => Promise<ReviewOutcome>,
 ): Promise<ReviewOutcome> {
   return db.transaction().execute(async (trx) => {
-    const entry = await claimPending(trx, level, id);
+    const entry = await claimPending(trx, review.level, review.id);
     return entry === undefined ? 'not pending' : step(trx, entry);
   });
 }
@@ -210,36 +210,26 @@ async function reviewPending(
  * above it must be approved first: an approved area under a zip code only
  * its author sees would be offered to no one else.
  */
-export async function approvePlace(
-  db: Kysely<Database>,
-  actor: Actor,
-  level: PlaceLevel,
-  id: number,
-  at: string,
-): Promise<ReviewOutcome> {
-  return reviewPending(db, level, id, async (trx, entry) => {
+export async function approvePlace(db: Kysely<Database>, review: PlaceReview): Promise<ReviewOutcome> {
+  const { level, id, at } = review;
+  return reviewPending(db, review, async (trx, entry) => {
     const parentLevel = PLACE_LEVELS[level].parent;
     if (parentLevel !== null && entry.parent_id !== null) {
       const parent = await findEntry(trx, parentLevel, entry.parent_id);
       if (parent?.approved !== 1) return 'parent not approved';
     }
     await sql`update ${sql.table(level)} set approved = 1, reviewed_at = ${at} where id = ${id}`.execute(trx);
-    await recordAction(trx, placeAction(actor, 'approve place', level, entry, '', at));
+    await recordAction(trx, placeAction(review, 'approve place', entry, ''));
     return 'done';
   });
 }
 
 /** Rejects an entry: its author's services keep it, and it is never offered to anyone else. */
-export async function rejectPlace(
-  db: Kysely<Database>,
-  actor: Actor,
-  level: PlaceLevel,
-  id: number,
-  at: string,
-): Promise<ReviewOutcome> {
-  return reviewPending(db, level, id, async (trx, entry) => {
+export async function rejectPlace(db: Kysely<Database>, review: PlaceReview): Promise<ReviewOutcome> {
+  const { level, id, at } = review;
+  return reviewPending(db, review, async (trx, entry) => {
     await sql`update ${sql.table(level)} set reviewed_at = ${at} where id = ${id}`.execute(trx);
-    await recordAction(trx, placeAction(actor, 'reject place', level, entry, '', at));
+    await recordAction(trx, placeAction(review, 'reject place', entry, ''));
     return 'done';
   });
 }
@@ -283,23 +273,14 @@ async function moveInto(
 }
 
 /** Merges an entry awaiting review into an approved one of the same level and parent. */
-export async function mergePlace(
-  db: Kysely<Database>,
-  actor: Actor,
-  level: PlaceLevel,
-  id: number,
-  targetId: number,
-  at: string,
-): Promise<ReviewOutcome> {
-  return reviewPending(db, level, id, async (trx, entry) => {
+export async function mergePlace(db: Kysely<Database>, review: PlaceReview, targetId: number): Promise<ReviewOutcome> {
+  const { level, id } = review;
+  return reviewPending(db, review, async (trx, entry) => {
     const target = await findEntry(trx, level, targetId);
     if (target === undefined || target.approved !== 1 || target.id === id) return 'unknown target';
     if (target.parent_id !== entry.parent_id) return 'target not beside it';
     await moveInto(trx, level, id, target);
-    await recordAction(
-      trx,
-      placeAction(actor, 'merge place', level, entry, `into "${target.name}" (#${target.id})`, at),
-    );
+    await recordAction(trx, placeAction(review, 'merge place', entry, `into "${target.name}" (#${target.id})`));
     return 'done';
   });
 }

@@ -1,7 +1,7 @@
 import type { AccountRow } from '../../repositories/accounts.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
-import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+import { consolePage, noticeBlock, recordTable, tokenField, when } from '../layout.js';
 import { MAX_REASON_LENGTH, searchForm } from './servicesPage.js';
 
 function action(frame: PageFrame, account: AccountRow) {
@@ -48,24 +48,11 @@ export function accountsPage(
       ? ''
       : accounts.length === 0
         ? html`<p>No account matches.</p>`
-        : html`<table>
-            <caption>
-              Accounts found, by name
-            </caption>
-            <thead>
-              <tr>
-                <th scope="col">Number</th>
-                <th scope="col">Name</th>
-                <th scope="col">E-mail</th>
-                <th scope="col">Role</th>
-                <th scope="col">Status</th>
-                <th scope="col">Action</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${accounts.map((account) => row(frame, account))}
-            </tbody>
-          </table>`;
+        : recordTable(
+            'Accounts found, by name',
+            ['Number', 'Name', 'E-mail', 'Role', 'Status', 'Action'],
+            accounts.map((account) => row(frame, account)),
+          );
   return consolePage(
     frame,
     'accounts',

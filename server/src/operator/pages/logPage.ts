@@ -2,7 +2,7 @@ import type { OperatorAction } from '../../repositories/operatorActions.js';
 import { ACTIONS_SHOWN } from '../../repositories/operatorActions.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
-import { consolePage, when } from '../layout.js';
+import { consolePage, recordTable, when } from '../layout.js';
 
 function row(action: OperatorAction) {
   return html`<tr>
@@ -24,23 +24,11 @@ export function logPage(frame: PageFrame, actions: OperatorAction[], older: bool
   const table =
     actions.length === 0
       ? html`<p>${older ? 'No older actions.' : 'No operator has acted yet.'}</p>`
-      : html`<table>
-          <caption>
-            ${older ? 'Older actions' : 'The latest actions'}, newest first
-          </caption>
-          <thead>
-            <tr>
-              <th scope="col">When</th>
-              <th scope="col">Who</th>
-              <th scope="col">Action</th>
-              <th scope="col">On what</th>
-              <th scope="col">Reason or note</th>
-            </tr>
-          </thead>
-          <tbody>
-            ${actions.map(row)}
-          </tbody>
-        </table>`;
+      : recordTable(
+          `${older ? 'Older actions' : 'The latest actions'}, newest first`,
+          ['When', 'Who', 'Action', 'On what', 'Reason or note'],
+          actions.map(row),
+        );
   return consolePage(
     frame,
     'log',

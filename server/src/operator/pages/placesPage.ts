@@ -2,7 +2,7 @@ import type { PendingPlace } from '../../repositories/placeReview.js';
 import { PLACE_LEVELS } from '../../repositories/placeReview.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
-import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+import { consolePage, noticeBlock, recordTable, tokenField, when } from '../layout.js';
 
 function actions(frame: PageFrame, place: PendingPlace) {
   const kind = PLACE_LEVELS[place.level].label;
@@ -53,25 +53,11 @@ export function placesPage(frame: PageFrame, places: PendingPlace[], notice: str
   const table =
     places.length === 0
       ? html`<p>No places await review.</p>`
-      : html`<table>
-          <caption>
-            Typed in by users, oldest first
-          </caption>
-          <thead>
-            <tr>
-              <th scope="col">Kind</th>
-              <th scope="col">Name</th>
-              <th scope="col">Under</th>
-              <th scope="col">Typed by</th>
-              <th scope="col">Added</th>
-              <th scope="col">Services using it</th>
-              <th scope="col">Actions</th>
-            </tr>
-          </thead>
-          <tbody>
-            ${places.map((place) => row(frame, place))}
-          </tbody>
-        </table>`;
+      : recordTable(
+          'Typed in by users, oldest first',
+          ['Kind', 'Name', 'Under', 'Typed by', 'Added', 'Services using it', 'Actions'],
+          places.map((place) => row(frame, place)),
+        );
   return consolePage(
     frame,
     'places',

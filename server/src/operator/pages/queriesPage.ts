@@ -2,7 +2,7 @@ import type { QueryFilter, QueryRow } from '../../repositories/queryHandling.js'
 import { QUERY_PRIORITIES, QUERY_TYPES } from '../../validation/contactQuery.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
-import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+import { consolePage, noticeBlock, recordTable, tokenField, when } from '../layout.js';
 
 /** Longest note kept with a handled query. */
 export const MAX_NOTE_LENGTH = 2000;
@@ -72,27 +72,11 @@ export function queriesPage(frame: PageFrame, filter: QueryFilter, queries: Quer
   const table =
     queries.length === 0
       ? html`<p>No queries match.</p>`
-      : html`<table>
-          <caption>
-            Reports of abuse and emergencies first, then the newest
-          </caption>
-          <thead>
-            <tr>
-              <th scope="col">Number</th>
-              <th scope="col">Received</th>
-              <th scope="col">Type</th>
-              <th scope="col">Priority</th>
-              <th scope="col">From</th>
-              <th scope="col">Subject</th>
-              <th scope="col">Message</th>
-              <th scope="col">Service / task</th>
-              <th scope="col">Status</th>
-            </tr>
-          </thead>
-          <tbody>
-            ${queries.map((query) => row(frame, query))}
-          </tbody>
-        </table>`;
+      : recordTable(
+          'Reports of abuse and emergencies first, then the newest',
+          ['Number', 'Received', 'Type', 'Priority', 'From', 'Subject', 'Message', 'Service / task', 'Status'],
+          queries.map((query) => row(frame, query)),
+        );
   return consolePage(
     frame,
     'queries',

@@ -1,7 +1,7 @@
 import type { ModeratedService } from '../../repositories/serviceModeration.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
-import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+import { consolePage, noticeBlock, recordTable, tokenField, when } from '../layout.js';
 
 /** Longest reason kept for hiding a service or suspending an account. */
 export const MAX_REASON_LENGTH = 500;
@@ -57,24 +57,11 @@ export function servicesPage(
       ? ''
       : services.length === 0
         ? html`<p>No service matches.</p>`
-        : html`<table>
-            <caption>
-              Services found, newest first
-            </caption>
-            <thead>
-              <tr>
-                <th scope="col">Number</th>
-                <th scope="col">Title</th>
-                <th scope="col">Publisher</th>
-                <th scope="col">Published</th>
-                <th scope="col">Status</th>
-                <th scope="col">Action</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${services.map((service) => row(frame, service))}
-            </tbody>
-          </table>`;
+        : recordTable(
+            'Services found, newest first',
+            ['Number', 'Title', 'Publisher', 'Published', 'Status', 'Action'],
+            services.map((service) => row(frame, service)),
+          );
   return consolePage(
     frame,
     'services',

@@ -2,20 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.js';
 import { ApiError } from '../../http/apiError.js';
 import { findAccount, liftSuspension, searchAccounts, suspendAccount } from '../../repositories/accounts.js';
-import { sendConsolePage } from '../layout.js';
 import { accountsPage } from '../pages/accountsPage.js';
-import { MAX_REASON_LENGTH } from '../pages/servicesPage.js';
 import type { IdParams } from './routeKit.js';
 import {
   actorOf,
   done,
-  formWith,
   frameOf,
   idParams,
-  noticeOf,
+  reasonForm,
   refuse,
+  registerSearchPage,
   requiredText,
-  searchQuery,
   tokenOnly,
 } from './routeKit.js';
 
@@ -23,15 +20,7 @@ import {
 export function registerAccountRoutes(app: FastifyInstance, { db, auth, now }: AppContext): void {
   const at = () => now().toISOString();
 
-  app.get<{ Querystring: { q?: string } }>(
-    '/accounts',
-    { schema: { querystring: searchQuery } },
-    async (request, reply) => {
-      const text = (request.query.q ?? '').trim();
-      const accounts = text === '' ? null : await searchAccounts(db, text);
-      return sendConsolePage(reply, accountsPage(frameOf(request), text, accounts, noticeOf(request)));
-    },
-  );
+  registerSearchPage(app, 'accounts', (text) => searchAccounts(db, text), accountsPage);
   const accountOf = async (request: FastifyRequest<{ Params: IdParams }>) => {
     const account = await findAccount(db, Number(request.params.id));
     if (account === undefined) throw new ApiError(404, 'There is no such account.');
@@ -39,7 +28,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, auth, now }: A
   };
   app.post<{ Params: IdParams; Body: { reason: string } }>(
     '/accounts/:id/suspend',
-    { schema: { params: idParams, body: formWith('reason', { type: 'string', maxLength: MAX_REASON_LENGTH }) } },
+    { schema: { params: idParams, body: reasonForm } },
     async (request, reply) => {
       const reason = requiredText(request.body.reason, 'a reason');
       const account = await accountOf(request);

@@ -8,7 +8,7 @@ import {
   PLACE_LEVELS,
   rejectPlace,
 } from '../../repositories/placeReview.js';
-import type { ReviewOutcome } from '../../repositories/placeReview.js';
+import type { PlaceReview, ReviewOutcome } from '../../repositories/placeReview.js';
 import type { PlaceLevel } from '../../repositories/places.js';
 import { sendConsolePage } from '../layout.js';
 import { placesPage } from '../pages/placesPage.js';
@@ -36,12 +36,13 @@ export function registerPlaceReviewRoutes(app: FastifyInstance, { db, catalogueC
     properties: { level: { type: 'string', enum: Object.keys(PLACE_LEVELS) }, id: DIGIT_TEXT },
   } as const;
   type PlaceParams = { level: PlaceLevel; id: string };
-  const review = async (
-    request: FastifyRequest,
-    reply: FastifyReply,
-    outcome: ReviewOutcome,
-    notice: NoticeKey,
-  ): Promise<FastifyReply> =>
+  const reviewOf = (request: FastifyRequest<{ Params: PlaceParams }>): PlaceReview => ({
+    actor: actorOf(request),
+    level: request.params.level,
+    id: Number(request.params.id),
+    at: at(),
+  });
+  const answer = (request: FastifyRequest, reply: FastifyReply, outcome: ReviewOutcome, notice: NoticeKey) =>
     outcome === 'done'
       ? done(reply, 'places', notice)
       : refuse(request, reply, 'places', 409, REVIEW_PROBLEMS[outcome]);
@@ -49,33 +50,21 @@ export function registerPlaceReviewRoutes(app: FastifyInstance, { db, catalogueC
   app.post<{ Params: PlaceParams }>(
     '/places/:level/:id/approve',
     { schema: { params: levelParams, body: tokenOnly } },
-    async (request, reply) => {
-      const { level, id } = request.params;
-      return review(request, reply, await approvePlace(db, actorOf(request), level, Number(id), at()), 'approved');
-    },
+    async (request, reply) => answer(request, reply, await approvePlace(db, reviewOf(request)), 'approved'),
   );
   app.post<{ Params: PlaceParams }>(
     '/places/:level/:id/reject',
     { schema: { params: levelParams, body: tokenOnly } },
-    async (request, reply) => {
-      const { level, id } = request.params;
-      return review(request, reply, await rejectPlace(db, actorOf(request), level, Number(id), at()), 'rejected');
-    },
+    async (request, reply) => answer(request, reply, await rejectPlace(db, reviewOf(request)), 'rejected'),
   );
   app.post<{ Params: PlaceParams; Body: { target: string } }>(
     '/places/:level/:id/merge',
-    {
-      schema: {
-        params: levelParams,
-        body: formWith('target', DIGIT_TEXT),
-      },
-    },
+    { schema: { params: levelParams, body: formWith('target', DIGIT_TEXT) } },
     async (request, reply) => {
-      const { level, id } = request.params;
-      const outcome = await mergePlace(db, actorOf(request), level, Number(id), Number(request.body.target), at());
+      const outcome = await mergePlace(db, reviewOf(request), Number(request.body.target));
       // The services moved carry the target's names in the lists and the search from now on.
       if (outcome === 'done') await catalogueCache.changed();
-      return review(request, reply, outcome, 'merged');
+      return answer(request, reply, outcome, 'merged');
     },
   );
 }

@@ -5,19 +5,16 @@ import {
   searchServicesToModerate,
   setServiceHidden,
 } from '../../repositories/serviceModeration.js';
-import { sendConsolePage } from '../layout.js';
-import { MAX_REASON_LENGTH, servicesPage } from '../pages/servicesPage.js';
+import { servicesPage } from '../pages/servicesPage.js';
 import type { IdParams } from './routeKit.js';
 import {
   actorOf,
   done,
-  formWith,
-  frameOf,
   idParams,
-  noticeOf,
+  reasonForm,
   refuse,
+  registerSearchPage,
   requiredText,
-  searchQuery,
   tokenOnly,
 } from './routeKit.js';
 
@@ -25,15 +22,7 @@ import {
 export function registerServiceModerationRoutes(app: FastifyInstance, { db, catalogueCache, now }: AppContext): void {
   const at = () => now().toISOString();
 
-  app.get<{ Querystring: { q?: string } }>(
-    '/services',
-    { schema: { querystring: searchQuery } },
-    async (request, reply) => {
-      const text = (request.query.q ?? '').trim();
-      const services = text === '' ? null : await searchServicesToModerate(db, text);
-      return sendConsolePage(reply, servicesPage(frameOf(request), text, services, noticeOf(request)));
-    },
-  );
+  registerSearchPage(app, 'services', (text) => searchServicesToModerate(db, text), servicesPage);
   const moderateService = async (
     request: FastifyRequest<{ Params: IdParams }>,
     reply: FastifyReply,
@@ -55,7 +44,7 @@ export function registerServiceModerationRoutes(app: FastifyInstance, { db, cata
   };
   app.post<{ Params: IdParams; Body: { reason: string } }>(
     '/services/:id/hide',
-    { schema: { params: idParams, body: formWith('reason', { type: 'string', maxLength: MAX_REASON_LENGTH }) } },
+    { schema: { params: idParams, body: reasonForm } },
     async (request, reply) =>
       moderateService(request, reply, { reason: requiredText(request.body.reason, 'a reason') }),
   );
