@@ -3,17 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { joinService, leaveService } from '../src/repositories/participants.js';
 import { assignTask, giveBackTask, reportProgress } from '../src/repositories/taskAssignments.js';
 import { whileUncommitted } from './database.js';
-import type { TestApp } from './support.js';
-import {
-  createTestApp,
-  getAs,
-  insertService,
-  insertTask,
-  postForm,
-  sessionOfNewUser,
-  signIn,
-  userId,
-} from './support.js';
+import type { SignedInApp } from './support.js';
+import { createSignedInApp, getAs, insertService, insertTask, postForm, sessionOfNewUser, userId } from './support.js';
 
 type Member = 'mia' | 'leo';
 
@@ -21,32 +12,29 @@ type Member = 'mia' | 'leo';
 // would race it: the request must see the write as if it came first or last,
 // never half of it.
 describe('writes that meet a write under way', () => {
-  let t: TestApp;
-  let tokens: Record<Member, string>;
-  let ids: Record<Member, number>;
+  let t: SignedInApp<Member>;
   before(async () => {
-    t = await createTestApp();
-    ({ tokens, ids } = await signIn(t, { mia: 'mia@kindrova.org', leo: 'leo@kindrova.org' }));
+    t = await createSignedInApp({ mia: 'mia@kindrova.org', leo: 'leo@kindrova.org' });
   });
   after(() => t.app.close());
 
   const at = () => new Date().toISOString();
   // Leo publishes; Mia takes part.
   const service = (volunteerLimit = 10) =>
-    insertService(t, { participants: [ids.mia], volunteer_limit: volunteerLimit });
+    insertService(t, { participants: [t.ids.mia], volunteer_limit: volunteerLimit });
   const take = (taskId: number) =>
     postForm(
       t.app,
       '/api/assign-user-task',
-      { assignee_id: String(ids.mia), task_id: String(taskId), comments: 'Task assigned' },
-      { token: tokens.mia },
+      { assignee_id: String(t.ids.mia), task_id: String(taskId), comments: 'Task assigned' },
+      { token: t.tokens.mia },
     );
   const report = (serviceId: number, taskId: number, progress: number) =>
     postForm(
       t.app,
       '/api/task-progress',
       { service_id: String(serviceId), task_id: String(taskId), progress: String(progress), comments: 'Done' },
-      { token: tokens.mia },
+      { token: t.tokens.mia },
     );
   const task = (taskId: number) =>
     t.db.selectFrom('tasks').select(['assignee_id', 'progress']).where('id', '=', taskId).executeTakeFirstOrThrow();
@@ -64,7 +52,7 @@ describe('writes that meet a write under way', () => {
     const taskId = await insertTask(t, serviceId);
     const reply = await whileUncommitted(
       t.db,
-      (trx) => leaveService(trx, serviceId, ids.mia, at()),
+      (trx) => leaveService(trx, serviceId, t.ids.mia, at()),
       () => take(taskId),
     );
     assert.deepEqual(
@@ -72,7 +60,7 @@ describe('writes that meet a write under way', () => {
       [403, 'Only the people taking part in this service may do this.'],
     );
     assert.equal((await task(taskId)).assignee_id, null);
-    assert.ok(!(await members(serviceId)).includes(ids.mia));
+    assert.ok(!(await members(serviceId)).includes(t.ids.mia));
   });
 
   test('leaving while taking a task gives the task back', async () => {
@@ -80,8 +68,8 @@ describe('writes that meet a write under way', () => {
     const taskId = await insertTask(t, serviceId);
     const reply = await whileUncommitted(
       t.db,
-      (trx) => assignTask(trx, { taskId, serviceId }, ids.mia, 'Task assigned', at()),
-      () => getAs(t.app, `/api/leave-service/${serviceId}`, tokens.mia),
+      (trx) => assignTask(trx, { taskId, serviceId }, t.ids.mia, 'Task assigned', at()),
+      () => getAs(t.app, `/api/leave-service/${serviceId}`, t.tokens.mia),
     );
     assert.equal(reply.statusCode, 200);
     assert.equal((await task(taskId)).assignee_id, null);
@@ -90,10 +78,10 @@ describe('writes that meet a write under way', () => {
 
   test('progress reported while leaving is refused, and the task is given back as it was', async () => {
     const serviceId = await service();
-    const taskId = await insertTask(t, serviceId, { assignee_id: ids.mia, progress: 40 });
+    const taskId = await insertTask(t, serviceId, { assignee_id: t.ids.mia, progress: 40 });
     const reply = await whileUncommitted(
       t.db,
-      (trx) => leaveService(trx, serviceId, ids.mia, at()),
+      (trx) => leaveService(trx, serviceId, t.ids.mia, at()),
       () => report(serviceId, taskId, 60),
     );
     assert.equal(reply.statusCode, 403);
@@ -102,22 +90,22 @@ describe('writes that meet a write under way', () => {
 
   test('giving back a task while it is being finished is refused', async () => {
     const serviceId = await service();
-    const taskId = await insertTask(t, serviceId, { assignee_id: ids.mia, progress: 40 });
+    const taskId = await insertTask(t, serviceId, { assignee_id: t.ids.mia, progress: 40 });
     const reply = await whileUncommitted(
       t.db,
-      (trx) => reportProgress(trx, taskId, ids.mia, 100, 'Done', at()),
-      () => getAs(t.app, `/api/exit-user-task/${taskId}`, tokens.mia),
+      (trx) => reportProgress(trx, taskId, t.ids.mia, 100, 'Done', at()),
+      () => getAs(t.app, `/api/exit-user-task/${taskId}`, t.tokens.mia),
     );
     assert.deepEqual([reply.statusCode, reply.json().message], [409, 'A finished task cannot be given back.']);
-    assert.deepEqual(await task(taskId), { assignee_id: ids.mia, progress: 100 });
+    assert.deepEqual(await task(taskId), { assignee_id: t.ids.mia, progress: 100 });
   });
 
   test('finishing a task while giving it back is refused', async () => {
     const serviceId = await service();
-    const taskId = await insertTask(t, serviceId, { assignee_id: ids.mia, progress: 40 });
+    const taskId = await insertTask(t, serviceId, { assignee_id: t.ids.mia, progress: 40 });
     const reply = await whileUncommitted(
       t.db,
-      (trx) => giveBackTask(trx, taskId, ids.mia, at()),
+      (trx) => giveBackTask(trx, taskId, t.ids.mia, at()),
       () => report(serviceId, taskId, 100),
     );
     assert.equal(reply.statusCode, 403);

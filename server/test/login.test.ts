@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
 import {
+  ACCOUNT_KEYS,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   PLACEHOLDER_URL,
@@ -12,27 +13,7 @@ import {
   testConfig,
 } from './support.js';
 
-const LOGIN_USER_KEYS = [
-  'id',
-  'name',
-  'email',
-  'image',
-  'username',
-  'phone',
-  'location',
-  'email_verified_at',
-  'user_type',
-  'login_type',
-  'bio',
-  'gender',
-  'dob',
-  'player_id',
-  'status',
-  'created_at',
-  'updated_at',
-  'api_token',
-  'profile_image',
-];
+const LOGIN_USER_KEYS = [...ACCOUNT_KEYS, 'api_token', 'profile_image'];
 
 const WRONG_PASSWORD = 'Wrong#Password1';
 

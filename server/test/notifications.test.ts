@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { TestApp } from './support.js';
+import type { SignedInApp, TestApp } from './support.js';
 import {
   TINY_PNG,
+  createSignedInApp,
   createTestApp,
-  signIn,
   getAs,
   insertService,
   insertTask,
@@ -80,12 +80,9 @@ async function notificationsOf(t: TestApp, token: string): Promise<Notification[
 }
 
 describe('which events notify whom', () => {
-  let t: TestApp;
-  let tokens: Record<Member, string>;
-  let ids: Record<Member, number>;
+  let t: SignedInApp<Member>;
   before(async () => {
-    t = await createTestApp();
-    ({ tokens, ids } = await signIn(t, EMAILS));
+    t = await createSignedInApp(EMAILS);
   });
   after(() => t.app.close());
 
@@ -98,14 +95,14 @@ describe('which events notify whom', () => {
   type Act = (scene: Scene) => Promise<Response>;
 
   const form = (url: string, fields: Record<string, string>, actor: Member) =>
-    postForm(t.app, url, fields, { token: tokens[actor] });
+    postForm(t.app, url, fields, { token: t.tokens[actor] });
   const join: Act = ({ serviceId, actor }) => form('/api/join-service', { service_id: String(serviceId) }, actor);
   const addTask: Act = ({ serviceId, actor }) =>
-    postJsonAs(t.app, '/api/service/addTask', taskForm(serviceId, 'Set up'), tokens[actor]);
+    postJsonAs(t.app, '/api/service/addTask', taskForm(serviceId, 'Set up'), t.tokens[actor]);
   const editTask: Act = ({ serviceId, taskId, actor }) =>
-    postJsonAs(t.app, '/api/service/updateTask', taskForm(serviceId, 'Renamed', taskId), tokens[actor]);
+    postJsonAs(t.app, '/api/service/updateTask', taskForm(serviceId, 'Renamed', taskId), t.tokens[actor]);
   const take: Act = ({ taskId, actor }) =>
-    form('/api/assign-user-task', { assignee_id: String(ids[actor]), task_id: String(taskId), comments: '' }, actor);
+    form('/api/assign-user-task', { assignee_id: String(t.ids[actor]), task_id: String(taskId), comments: '' }, actor);
   const report =
     (progress: string): Act =>
     ({ serviceId, taskId, actor }) =>
@@ -114,12 +111,12 @@ describe('which events notify whom', () => {
         { service_id: String(serviceId), task_id: String(taskId), progress, comments: '' },
         actor,
       );
-  const giveBack: Act = ({ taskId, actor }) => getAs(t.app, `/api/exit-user-task/${taskId}`, tokens[actor]);
-  const leave: Act = ({ serviceId, actor }) => getAs(t.app, `/api/leave-service/${serviceId}`, tokens[actor]);
+  const giveBack: Act = ({ taskId, actor }) => getAs(t.app, `/api/exit-user-task/${taskId}`, t.tokens[actor]);
+  const leave: Act = ({ serviceId, actor }) => getAs(t.app, `/api/leave-service/${serviceId}`, t.tokens[actor]);
   const say =
     (text: string): Act =>
     ({ serviceId, actor }) =>
-      chat(t, serviceId, text, tokens[actor]);
+      chat(t, serviceId, text, t.tokens[actor]);
   const sendPicture: Act = ({ serviceId, actor }) =>
     postMultipart(
       t.app,
@@ -128,7 +125,7 @@ describe('which events notify whom', () => {
         { name: 'service_id', value: String(serviceId) },
         { name: 'attachment', filename: 'stall.png', data: TINY_PNG },
       ],
-      { token: tokens[actor] },
+      { token: t.tokens[actor] },
     );
 
   const took = 'Mia Laurent took “Test task” in Test service.';
@@ -236,8 +233,8 @@ describe('which events notify whom', () => {
 
   for (const { event, actor, miasTask = false, act, told, type, message } of cases) {
     test(`${event} (${actor}): ${told.length === 0 ? 'nobody' : told.join(' and ')} told`, async () => {
-      const serviceId = await insertService(t, { participants: [ids.mia, ids.noah] });
-      const taskId = await insertTask(t, serviceId, miasTask ? { assignee_id: ids.mia } : {});
+      const serviceId = await insertService(t, { participants: [t.ids.mia, t.ids.noah] });
+      const taskId = await insertTask(t, serviceId, miasTask ? { assignee_id: t.ids.mia } : {});
       const reply = await act({ serviceId, taskId, actor });
       assert.equal(reply.statusCode, 200, reply.body);
 
@@ -248,7 +245,7 @@ describe('which events notify whom', () => {
         .orderBy('user_id')
         .execute();
       const expected = told
-        .map((member) => ({ user_id: ids[member], notify_type: type, actor_id: ids[actor], message }))
+        .map((member) => ({ user_id: t.ids[member], notify_type: type, actor_id: t.ids[actor], message }))
         .sort((a, b) => a.user_id - b.user_id);
       assert.deepEqual(rows, expected);
     });
@@ -256,45 +253,42 @@ describe('which events notify whom', () => {
 });
 
 describe('the notification routes', () => {
-  let t: TestApp;
-  let tokens: Record<Member, string>;
-  let ids: Record<Member, number>;
+  let t: SignedInApp<Member>;
   let clock = new Date('2026-03-05T03:30:00.000Z');
   before(async () => {
-    t = await createTestApp({ now: () => clock });
-    ({ tokens, ids } = await signIn(t, EMAILS));
+    t = await createSignedInApp(EMAILS, { now: () => clock });
   });
   after(() => t.app.close());
 
   const ownOf = async (member: Member, serviceId: number) =>
-    (await notificationsOf(t, tokens[member])).filter((notification) => notification.serviceId === serviceId);
+    (await notificationsOf(t, t.tokens[member])).filter((notification) => notification.serviceId === serviceId);
   const newCount = async (member: Member) =>
-    (await getAs(t.app, '/api/notification-new-count', tokens[member])).json().data as number;
+    (await getAs(t.app, '/api/notification-new-count', t.tokens[member])).json().data as number;
 
   test('list a notification with its service, the local time and the day it is grouped under', async () => {
     clock = new Date('2026-03-05T03:30:00.000Z');
-    const serviceId = await insertService(t, { title: 'Stall <&>', participants: [ids.mia] });
+    const serviceId = await insertService(t, { title: 'Stall <&>', participants: [t.ids.mia] });
     const taskId = await insertTask(t, serviceId);
     await postForm(
       t.app,
       '/api/assign-user-task',
-      { assignee_id: String(ids.mia), task_id: String(taskId), comments: '' },
-      { token: tokens.mia },
+      { assignee_id: String(t.ids.mia), task_id: String(taskId), comments: '' },
+      { token: t.tokens.mia },
     );
 
-    const reply = await getAs(t.app, '/api/notification-all', tokens.leo);
+    const reply = await getAs(t.app, '/api/notification-all', t.tokens.leo);
     assert.equal(reply.json().status, 1);
     const [notification] = await ownOf('leo', serviceId);
     assert.deepEqual(Object.keys(notification ?? {}), NOTIFICATION_KEYS);
     assert.deepEqual(notification, {
       ...notification,
-      userId: ids.leo,
+      userId: t.ids.leo,
       serviceId,
       serviceTitle: 'Stall <&>',
       title: 'Task taken',
       message: 'Mia Laurent took “Test task” in Stall <&>.',
       notifyType: 3,
-      notifyByUser: ids.mia,
+      notifyByUser: t.ids.mia,
       opened: 0,
       openedOn: null,
       // 03:30 UTC is 22:30 of the day before in New York.
@@ -304,19 +298,19 @@ describe('the notification routes', () => {
   });
 
   test('the list is newest first and each user sees only their own', async () => {
-    const serviceId = await insertService(t, { participants: [ids.mia, ids.noah] });
+    const serviceId = await insertService(t, { participants: [t.ids.mia, t.ids.noah] });
     for (const [minute, text] of [
       [0, 'first'],
       [5, 'second'],
     ] as const) {
       clock = new Date(Date.parse('2026-03-05T12:00:00.000Z') + minute * 60_000);
-      await chat(t, serviceId, text, tokens.noah);
-      await postJsonAs(t.app, '/api/service/addTask', taskForm(serviceId, text), tokens.noah);
+      await chat(t, serviceId, text, t.tokens.noah);
+      await postJsonAs(t.app, '/api/service/addTask', taskForm(serviceId, text), t.tokens.noah);
     }
-    const leos = await notificationsOf(t, tokens.leo);
+    const leos = await notificationsOf(t, t.tokens.leo);
     const times = leos.map((notification) => notification.created_on);
     assert.deepEqual(times, [...times].sort().reverse());
-    assert.ok(leos.every((notification) => notification.userId === ids.leo));
+    assert.ok(leos.every((notification) => notification.userId === t.ids.leo));
     assert.deepEqual(
       (await ownOf('leo', serviceId)).map((notification) => [notification.notifyType, notification.message]),
       [
@@ -330,20 +324,20 @@ describe('the notification routes', () => {
 
   test('opening marks only the own notification, once, and lowers the count', async () => {
     clock = new Date('2026-03-06T15:00:00.000Z');
-    const serviceId = await insertService(t, { participants: [ids.mia] });
-    await chat(t, serviceId, 'Hello', tokens.mia);
+    const serviceId = await insertService(t, { participants: [t.ids.mia] });
+    await chat(t, serviceId, 'Hello', t.tokens.mia);
     const [unopened] = await ownOf('leo', serviceId);
     const before = await newCount('leo');
 
-    assert.equal((await getAs(t.app, `/api/notification-open/${unopened?.id}`, tokens.mia)).statusCode, 404);
-    assert.equal((await getAs(t.app, '/api/notification-open/999999', tokens.leo)).statusCode, 404);
+    assert.equal((await getAs(t.app, `/api/notification-open/${unopened?.id}`, t.tokens.mia)).statusCode, 404);
+    assert.equal((await getAs(t.app, '/api/notification-open/999999', t.tokens.leo)).statusCode, 404);
     assert.equal((await ownOf('leo', serviceId))[0]?.opened, 0);
 
     clock = new Date('2026-03-06T15:10:00.000Z');
-    const reply = await getAs(t.app, `/api/notification-open/${unopened?.id}`, tokens.leo);
+    const reply = await getAs(t.app, `/api/notification-open/${unopened?.id}`, t.tokens.leo);
     assert.deepEqual(reply.json(), { ...reply.json(), status: 1, message: 'Notification opened.', data: null });
     clock = new Date('2026-03-06T15:20:00.000Z');
-    assert.equal((await getAs(t.app, `/api/notification-open/${unopened?.id}`, tokens.leo)).statusCode, 200);
+    assert.equal((await getAs(t.app, `/api/notification-open/${unopened?.id}`, t.tokens.leo)).statusCode, 200);
 
     const [opened] = await ownOf('leo', serviceId);
     assert.equal(opened?.opened, 1);
@@ -352,11 +346,11 @@ describe('the notification routes', () => {
   });
 
   test('clearing empties only the own list', async () => {
-    const serviceId = await insertService(t, { participants: [ids.mia, ids.noah] });
-    await chat(t, serviceId, 'Hello', tokens.noah);
-    const reply = await getAs(t.app, '/api/notification-clear', tokens.mia);
+    const serviceId = await insertService(t, { participants: [t.ids.mia, t.ids.noah] });
+    await chat(t, serviceId, 'Hello', t.tokens.noah);
+    const reply = await getAs(t.app, '/api/notification-clear', t.tokens.mia);
     assert.deepEqual(reply.json(), { ...reply.json(), status: 1, message: 'Notifications cleared.', data: null });
-    assert.deepEqual(await notificationsOf(t, tokens.mia), []);
+    assert.deepEqual(await notificationsOf(t, t.tokens.mia), []);
     assert.equal(await newCount('mia'), 0);
     assert.equal((await ownOf('leo', serviceId)).length, 1);
   });
@@ -371,35 +365,32 @@ describe('the notification routes', () => {
 });
 
 describe('chat notifications', () => {
-  let t: TestApp;
-  let tokens: Record<Member, string>;
-  let ids: Record<Member, number>;
+  let t: SignedInApp<Member>;
   let clock = new Date('2026-03-05T12:00:00.000Z');
   before(async () => {
-    t = await createTestApp({ now: () => clock });
-    ({ tokens, ids } = await signIn(t, EMAILS));
+    t = await createSignedInApp(EMAILS, { now: () => clock });
   });
   after(() => t.app.close());
 
   const leosChat = async (serviceId: number) =>
-    (await notificationsOf(t, tokens.leo))
+    (await notificationsOf(t, t.tokens.leo))
       .filter((notification) => notification.serviceId === serviceId)
       .map(({ message, opened, created_on }) => ({ message, opened, created_on }));
 
   test('stay one unopened per service, brought up to the newest message, until it is opened', async () => {
-    const serviceId = await insertService(t, { participants: [ids.noah] });
+    const serviceId = await insertService(t, { participants: [t.ids.noah] });
     clock = new Date('2026-03-05T12:00:00.000Z');
-    await chat(t, serviceId, 'one', tokens.noah);
+    await chat(t, serviceId, 'one', t.tokens.noah);
     clock = new Date('2026-03-05T12:01:00.000Z');
-    await chat(t, serviceId, 'two', tokens.noah);
+    await chat(t, serviceId, 'two', t.tokens.noah);
     assert.deepEqual(await leosChat(serviceId), [
       { message: 'Noah Okafor in Test service: two', opened: 0, created_on: '2026-03-05T07:01:00.000' },
     ]);
 
-    const notification = (await notificationsOf(t, tokens.leo)).find((each) => each.serviceId === serviceId);
-    await getAs(t.app, `/api/notification-open/${notification?.id}`, tokens.leo);
+    const notification = (await notificationsOf(t, t.tokens.leo)).find((each) => each.serviceId === serviceId);
+    await getAs(t.app, `/api/notification-open/${notification?.id}`, t.tokens.leo);
     clock = new Date('2026-03-05T12:02:00.000Z');
-    await chat(t, serviceId, 'three', tokens.noah);
+    await chat(t, serviceId, 'three', t.tokens.noah);
     assert.deepEqual(await leosChat(serviceId), [
       { message: 'Noah Okafor in Test service: three', opened: 0, created_on: '2026-03-05T07:02:00.000' },
       { message: 'Noah Okafor in Test service: two', opened: 1, created_on: '2026-03-05T07:01:00.000' },
@@ -407,10 +398,10 @@ describe('chat notifications', () => {
   });
 
   test('messages sent at the same time still leave one unopened notification', async () => {
-    const serviceId = await insertService(t, { participants: [ids.noah, ids.mia] });
+    const serviceId = await insertService(t, { participants: [t.ids.noah, t.ids.mia] });
     const replies = await Promise.all(
       ['a', 'b', 'c', 'd', 'e', 'f'].map((text, index) =>
-        chat(t, serviceId, text, index % 2 === 0 ? tokens.noah : tokens.mia),
+        chat(t, serviceId, text, index % 2 === 0 ? t.tokens.noah : t.tokens.mia),
       ),
     );
     assert.ok(replies.every((reply) => reply.statusCode === 200));
@@ -418,10 +409,10 @@ describe('chat notifications', () => {
   });
 
   test("another service's chat has a notification of its own", async () => {
-    const first = await insertService(t, { participants: [ids.noah] });
-    const second = await insertService(t, { participants: [ids.noah] });
-    await chat(t, first, 'here', tokens.noah);
-    await chat(t, second, 'there', tokens.noah);
+    const first = await insertService(t, { participants: [t.ids.noah] });
+    const second = await insertService(t, { participants: [t.ids.noah] });
+    await chat(t, first, 'here', t.tokens.noah);
+    await chat(t, second, 'there', t.tokens.noah);
     assert.equal((await leosChat(first)).length, 1);
     assert.equal((await leosChat(second)).length, 1);
   });

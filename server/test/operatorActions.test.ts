@@ -5,8 +5,9 @@ import { findOrAddPlace } from '../src/repositories/places.js';
 import type { PlaceLevel } from '../src/repositories/places.js';
 import type { ConsoleBrowser } from './operatorSupport.js';
 import { signedInOperator, useOperatorApp } from './operatorSupport.js';
-import type { TestApp } from './support.js';
+import type { SignedInApp } from './support.js';
 import {
+  createSignedInApp,
   createTestApp,
   getAs,
   insertService,
@@ -14,20 +15,17 @@ import {
   postForm,
   postJson,
   sessionOfNewUser,
-  signIn,
 } from './support.js';
 
 const at = () => new Date().toISOString();
 
 describe('reviewing the places people typed in', () => {
-  let t: TestApp;
+  let t: SignedInApp<'noah' | 'ava'>;
   let operator: ConsoleBrowser;
-  let users: Awaited<ReturnType<typeof signIn<'noah' | 'ava'>>>;
   let zip10001: number;
   before(async () => {
-    t = await createTestApp();
+    t = await createSignedInApp({ noah: 'noah@kindrova.org', ava: 'ava@kindrova.org' });
     operator = await signedInOperator(t);
-    users = await signIn(t, { noah: 'noah@kindrova.org', ava: 'ava@kindrova.org' });
     zip10001 = (await t.db.selectFrom('zip_codes').select('id').where('name', '=', '10001').executeTakeFirstOrThrow())
       .id;
   });
@@ -36,12 +34,12 @@ describe('reviewing the places people typed in', () => {
   const areaNames = async (token: string) =>
     ((await getAs(t.app, '/api/get-area', token)).json().data as { name: string }[]).map((area) => area.name);
   const typed = (level: PlaceLevel, parentId: number | null, name: string) =>
-    findOrAddPlace(t.db, level, parentId, name, users.ids.noah, at());
+    findOrAddPlace(t.db, level, parentId, name, t.ids.noah, at());
 
   test('the page lists each entry with its author and services; approving offers it to everyone', async () => {
     const areaId = await typed('areas', zip10001, 'Hudson Yards');
     const serviceId = await insertService(t, {
-      user_id: users.ids.noah,
+      user_id: t.ids.noah,
       title: 'Yard Sweep',
       zip: '10001',
       area: 'Hudson Yards',
@@ -52,12 +50,12 @@ describe('reviewing the places people typed in', () => {
     assert.match(page.body, /Hudson Yards/);
     assert.match(page.body, /Noah[^<]*\(noah@kindrova\.org\)/);
     assert.match(page.body, new RegExp(`#${serviceId} Yard Sweep`));
-    assert.ok(!(await areaNames(users.tokens.ava)).includes('Hudson Yards'));
+    assert.ok(!(await areaNames(t.tokens.ava)).includes('Hudson Yards'));
 
     const reply = await operator.post(`/operator/places/areas/${areaId}/approve`);
     assert.equal(reply.statusCode, 303);
     assert.equal(reply.headers.location, '/operator/places?done=approved');
-    assert.ok((await areaNames(users.tokens.ava)).includes('Hudson Yards'));
+    assert.ok((await areaNames(t.tokens.ava)).includes('Hudson Yards'));
     assert.doesNotMatch((await operator.get('/operator/places')).body, /Hudson Yards/);
     const again = await operator.post(`/operator/places/areas/${areaId}/approve`);
     assert.equal(again.statusCode, 409);
@@ -99,8 +97,8 @@ describe('reviewing the places people typed in', () => {
   test('a rejected entry stays with its author and is offered to no one else', async () => {
     const areaId = await typed('areas', zip10001, 'Chelsea Piers');
     assert.equal((await operator.post(`/operator/places/areas/${areaId}/reject`)).statusCode, 303);
-    assert.ok((await areaNames(users.tokens.noah)).includes('Chelsea Piers'));
-    assert.ok(!(await areaNames(users.tokens.ava)).includes('Chelsea Piers'));
+    assert.ok((await areaNames(t.tokens.noah)).includes('Chelsea Piers'));
+    assert.ok(!(await areaNames(t.tokens.ava)).includes('Chelsea Piers'));
     assert.doesNotMatch((await operator.get('/operator/places')).body, /Chelsea Piers/);
   });
 

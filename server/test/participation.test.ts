@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { joinService } from '../src/repositories/participants.js';
-import type { TestApp } from './support.js';
-import {
-  createTestApp,
-  signIn,
-  getAs,
-  insertService,
-  insertTask,
-  postForm,
-  sessionOfNewUser,
-  userId,
-} from './support.js';
+import type { SignedInApp } from './support.js';
+import { createSignedInApp, getAs, insertService, insertTask, postForm, sessionOfNewUser, userId } from './support.js';
 
 type Member = 'other user' | 'participant' | 'publisher';
 type Caller = 'visitor' | Member;
@@ -25,16 +16,13 @@ const EMAILS: Record<Member, string> = {
 };
 
 describe('joining and leaving a service', () => {
-  let t: TestApp;
-  let tokens: Record<Member, string>;
-  let ids: Record<Member, number>;
+  let t: SignedInApp<Member>;
   before(async () => {
-    t = await createTestApp();
-    ({ tokens, ids } = await signIn(t, EMAILS));
+    t = await createSignedInApp(EMAILS);
   });
   after(() => t.app.close());
 
-  const tokenOf = (caller: Caller) => (caller === 'visitor' ? undefined : tokens[caller]);
+  const tokenOf = (caller: Caller) => (caller === 'visitor' ? undefined : t.tokens[caller]);
   const join = (serviceId: number, caller: Caller) =>
     postForm(t.app, '/api/join-service', { service_id: String(serviceId) }, { token: tokenOf(caller) });
   const leave = (serviceId: number, caller: Caller) => getAs(t.app, `/api/leave-service/${serviceId}`, tokenOf(caller));
@@ -42,7 +30,7 @@ describe('joining and leaving a service', () => {
     (await t.db.selectFrom('service_participants').select('user_id').where('service_id', '=', serviceId).execute())
       .map((row) => row.user_id)
       .sort();
-  const service = (limit = 10) => insertService(t, { volunteer_limit: limit, participants: [ids.participant] });
+  const service = (limit = 10) => insertService(t, { volunteer_limit: limit, participants: [t.ids.participant] });
 
   const joinCases: [string, Caller, (id: number) => number, number, string][] = [
     ['a visitor', 'visitor', (id) => id, 401, 'Unauthenticated.'],
@@ -58,7 +46,7 @@ describe('joining and leaving a service', () => {
       assert.equal(reply.statusCode, statusCode);
       assert.equal(reply.json().status, statusCode === 200 ? 1 : 0);
       assert.equal(reply.json().message, message);
-      const expected = [ids.publisher, ids.participant, ...(statusCode === 200 ? [ids['other user']] : [])];
+      const expected = [t.ids.publisher, t.ids.participant, ...(statusCode === 200 ? [t.ids['other user']] : [])];
       assert.deepEqual(await members(serviceId), expected.sort());
     });
   }
@@ -89,7 +77,7 @@ describe('joining and leaving a service', () => {
     const serviceId = await service(3);
     const at = new Date().toISOString();
     const outcomes = await Promise.all([
-      joinService(t.db, serviceId, ids['other user'], at),
+      joinService(t.db, serviceId, t.ids['other user'], at),
       joinService(t.db, serviceId, await userId(t.db, 'ava@kindrova.org'), at),
     ]);
     assert.deepEqual(outcomes.sort(), ['full', 'joined']);
@@ -114,7 +102,7 @@ describe('joining and leaving a service', () => {
       assert.equal(reply.statusCode, statusCode);
       assert.equal(reply.json().status, statusCode === 200 ? 1 : 0);
       assert.equal(reply.json().message, message);
-      assert.equal((await members(serviceId)).includes(ids.participant), statusCode !== 200);
+      assert.equal((await members(serviceId)).includes(t.ids.participant), statusCode !== 200);
     });
   }
 
@@ -126,10 +114,10 @@ describe('joining and leaving a service', () => {
   test("a leaver's unfinished tasks are given back, each with a withdrawal in its history", async () => {
     const serviceId = await service();
     const task = (progress: number, assignee: number) => insertTask(t, serviceId, { progress, assignee_id: assignee });
-    const started = await task(40, ids.participant);
-    const untouched = await task(0, ids.participant);
-    const finished = await task(100, ids.participant);
-    const others = await task(10, ids.publisher);
+    const started = await task(40, t.ids.participant);
+    const untouched = await task(0, t.ids.participant);
+    const finished = await task(100, t.ids.participant);
+    const others = await task(10, t.ids.publisher);
 
     assert.equal((await leave(serviceId, 'participant')).statusCode, 200);
 
@@ -142,8 +130,8 @@ describe('joining and leaving a service', () => {
     assert.deepEqual(tasks, [
       { id: started, assignee_id: null, progress: 40 },
       { id: untouched, assignee_id: null, progress: 0 },
-      { id: finished, assignee_id: ids.participant, progress: 100 },
-      { id: others, assignee_id: ids.publisher, progress: 10 },
+      { id: finished, assignee_id: t.ids.participant, progress: 100 },
+      { id: others, assignee_id: t.ids.publisher, progress: 10 },
     ]);
     const history = await t.db
       .selectFrom('task_activities')
@@ -152,8 +140,8 @@ describe('joining and leaving a service', () => {
       .orderBy('task_id')
       .execute();
     assert.deepEqual(history, [
-      { task_id: started, user_id: ids.participant, progress: 40, active: 0 },
-      { task_id: untouched, user_id: ids.participant, progress: 0, active: 0 },
+      { task_id: started, user_id: t.ids.participant, progress: 40, active: 0 },
+      { task_id: untouched, user_id: t.ids.participant, progress: 0, active: 0 },
     ]);
   });
 });

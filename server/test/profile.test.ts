@@ -1,31 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { DEMO_EMAIL, PLACEHOLDER_URL, createTestApp, isIsoDateTime, loginToken } from './support.js';
+import { ACCOUNT_KEYS, DEMO_EMAIL, PLACEHOLDER_URL, createTestApp, isIsoDateTime, loginToken } from './support.js';
 
-const PROFILE_KEYS = [
-  'id',
-  'name',
-  'email',
-  'image',
-  'username',
-  'phone',
-  'location',
-  'email_verified_at',
-  'user_type',
-  'login_type',
-  'bio',
-  'gender',
-  'dob',
-  'player_id',
-  'status',
-  'created_at',
-  'updated_at',
-  'age_range',
-  'remember_token',
-  'image_name',
-  'age',
-];
+const PROFILE_KEYS = [...ACCOUNT_KEYS, 'age_range', 'remember_token', 'image_name', 'age'];
 
 describe('GET /api/getProfileData', () => {
   let t: TestApp;

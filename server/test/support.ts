@@ -22,6 +22,27 @@ export const PLACEHOLDER_URL = `${TEST_ORIGIN}/images/placeholder.jpg`;
 export const DEMO_EMAIL = 'ava@kindrova.org';
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
+/** The members every record of one's own account starts with (the login reply's, the profile's), in order. */
+export const ACCOUNT_KEYS = [
+  'id',
+  'name',
+  'email',
+  'image',
+  'username',
+  'phone',
+  'location',
+  'email_verified_at',
+  'user_type',
+  'login_type',
+  'bio',
+  'gender',
+  'dob',
+  'player_id',
+  'status',
+  'created_at',
+  'updated_at',
+];
+
 /** The members of a service in the catalogue lists and search results, in order. */
 export const SERVICE_ITEM_KEYS = [
   'id',
@@ -229,6 +250,22 @@ export async function signIn<Name extends string>(t: TestApp, emails: Record<Nam
     ids[name] = await userId(t.db, email);
   }
   return { tokens, ids };
+}
+
+export interface SignedInApp<Name extends string> extends TestApp {
+  /** The session tokens of the signed-in demo accounts, by name. */
+  tokens: Record<Name, string>;
+  /** Their user numbers, by name. */
+  ids: Record<Name, number>;
+}
+
+/** A test app as createTestApp makes it, with the named demo accounts signed in. */
+export async function createSignedInApp<Name extends string>(
+  emails: Record<Name, string>,
+  options: TestAppOptions = {},
+): Promise<SignedInApp<Name>> {
+  const t = await createTestApp(options);
+  return { ...t, ...(await signIn(t, emails)) };
 }
 
 /** Makes an account without the cost of a password and gives a session token of it. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { TestApp } from './support.js';
-import { createTestApp, signIn, getAs, insertService, insertTask, postForm, postJsonAs } from './support.js';
+import type { SignedInApp } from './support.js';
+import { createSignedInApp, getAs, insertService, insertTask, postForm, postJsonAs } from './support.js';
 
 type Member = 'outsider' | 'participant' | 'publisher';
 type Caller = 'visitor' | Member;
@@ -27,21 +27,18 @@ type Request = (w: Workspace, token: string | undefined, self: number) => Return
 const UNKNOWN = 999_999;
 
 describe('who may use a service workspace', () => {
-  let t: TestApp;
-  let tokens: Record<Member, string>;
-  let ids: Record<Member, number>;
+  let t: SignedInApp<Member>;
   before(async () => {
-    t = await createTestApp();
-    ({ tokens, ids } = await signIn(t, EMAILS));
+    t = await createSignedInApp(EMAILS);
   });
   after(() => t.app.close());
 
   const workspace = async (): Promise<Workspace> => {
-    const serviceId = await insertService(t, { participants: [ids.participant] });
+    const serviceId = await insertService(t, { participants: [t.ids.participant] });
     return {
       serviceId,
       open: await insertTask(t, serviceId, { title: 'Open' }),
-      mine: await insertTask(t, serviceId, { title: 'Mine', assignee_id: ids.participant, progress: 20 }),
+      mine: await insertTask(t, serviceId, { title: 'Mine', assignee_id: t.ids.participant, progress: 20 }),
     };
   };
 
@@ -107,8 +104,8 @@ describe('who may use a service workspace', () => {
       const statusCode = expected(route, caller);
       test(`${route} by the ${caller}: ${statusCode}`, async () => {
         const w = await workspace();
-        const self = caller === 'visitor' ? ids.participant : ids[caller];
-        const reply = await send(w, caller === 'visitor' ? undefined : tokens[caller], self);
+        const self = caller === 'visitor' ? t.ids.participant : t.ids[caller];
+        const reply = await send(w, caller === 'visitor' ? undefined : t.tokens[caller], self);
         assert.equal(reply.statusCode, statusCode, reply.body);
         assert.equal(reply.json().status, statusCode === 200 ? 1 : 0);
         if (caller === 'outsider') {
@@ -119,13 +116,13 @@ describe('who may use a service workspace', () => {
   }
 
   const UNKNOWN_CASES: [string, Request, string][] = [
-    ['task list', () => getAs(t.app, `/api/service-task-list/${UNKNOWN}`, tokens.participant), 'Service not found.'],
+    ['task list', () => getAs(t.app, `/api/service-task-list/${UNKNOWN}`, t.tokens.participant), 'Service not found.'],
     [
       'volunteer list',
-      () => getAs(t.app, `/api/service-volunteer-list/${UNKNOWN}`, tokens.participant),
+      () => getAs(t.app, `/api/service-volunteer-list/${UNKNOWN}`, t.tokens.participant),
       'Service not found.',
     ],
-    ['withdraw', () => getAs(t.app, `/api/exit-user-task/${UNKNOWN}`, tokens.participant), 'Task not found.'],
+    ['withdraw', () => getAs(t.app, `/api/exit-user-task/${UNKNOWN}`, t.tokens.participant), 'Task not found.'],
     [
       'assign',
       (_w, _token, self) =>
@@ -133,7 +130,7 @@ describe('who may use a service workspace', () => {
           t.app,
           '/api/assign-user-task',
           { assignee_id: String(self), task_id: String(UNKNOWN), comments: '' },
-          { token: tokens.participant },
+          { token: t.tokens.participant },
         ),
       'Task not found.',
     ],
@@ -144,13 +141,13 @@ describe('who may use a service workspace', () => {
           t.app,
           '/api/change-task-priority',
           { service_id: String(UNKNOWN), initial_sort_value: '1', value_to_be_changed_to: '1' },
-          { token: tokens.participant },
+          { token: t.tokens.participant },
         ),
       'Service not found.',
     ],
     [
       'related tasks of an unknown task',
-      (w) => getAs(t.app, `/api/service/related-service-task/${w.serviceId}/${UNKNOWN}`, tokens.participant),
+      (w) => getAs(t.app, `/api/service/related-service-task/${w.serviceId}/${UNKNOWN}`, t.tokens.participant),
       'Task not found.',
     ],
     [
@@ -160,23 +157,23 @@ describe('who may use a service workspace', () => {
           t.app,
           '/api/service/addTask',
           { ...taskBody(w, null), service_id: String(UNKNOWN) },
-          tokens.participant,
+          t.tokens.participant,
         ),
       'Service not found.',
     ],
     [
       'update task of another service',
       async (w) => {
-        const other = await insertService(t, { participants: [ids.participant] });
+        const other = await insertService(t, { participants: [t.ids.participant] });
         const foreign = await insertTask(t, other);
-        return postJsonAs(t.app, '/api/service/updateTask', taskBody(w, foreign), tokens.participant);
+        return postJsonAs(t.app, '/api/service/updateTask', taskBody(w, foreign), t.tokens.participant);
       },
       'Task not found.',
     ],
   ];
   for (const [route, send, message] of UNKNOWN_CASES) {
     test(`${route}: 404 "${message}"`, async () => {
-      const reply = await send(await workspace(), tokens.participant, ids.participant);
+      const reply = await send(await workspace(), t.tokens.participant, t.ids.participant);
       assert.equal(reply.statusCode, 404);
       assert.equal(reply.json().message, message);
     });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { assignTask } from '../src/repositories/taskAssignments.js';
-import type { TestApp } from './support.js';
-import { createTestApp, getAs, insertService, insertTask, postForm, signIn } from './support.js';
+import type { SignedInApp } from './support.js';
+import { createSignedInApp, getAs, insertService, insertTask, postForm } from './support.js';
 
 type Member = 'mia' | 'leo';
 
@@ -10,31 +10,28 @@ type Member = 'mia' | 'leo';
 const EMAILS: Record<Member, string> = { mia: 'mia@kindrova.org', leo: 'leo@kindrova.org' };
 
 describe('taking tasks, reporting progress and giving tasks back', () => {
-  let t: TestApp;
-  let tokens: Record<Member, string>;
-  let ids: Record<Member, number>;
+  let t: SignedInApp<Member>;
   before(async () => {
-    t = await createTestApp();
-    ({ tokens, ids } = await signIn(t, EMAILS));
+    t = await createSignedInApp(EMAILS);
   });
   after(() => t.app.close());
 
-  const service = () => insertService(t, { participants: [ids.mia] });
-  const assign = (taskId: number, by: Member, assignee = ids[by]) =>
+  const service = () => insertService(t, { participants: [t.ids.mia] });
+  const assign = (taskId: number, by: Member, assignee = t.ids[by]) =>
     postForm(
       t.app,
       '/api/assign-user-task',
       { assignee_id: String(assignee), task_id: String(taskId), comments: 'Task assigned' },
-      { token: tokens[by] },
+      { token: t.tokens[by] },
     );
   const report = (serviceId: number, taskId: number, progress: string, by: Member = 'mia') =>
     postForm(
       t.app,
       '/api/task-progress',
       { service_id: String(serviceId), task_id: String(taskId), progress, comments: `Completed ${progress}%` },
-      { token: tokens[by] },
+      { token: t.tokens[by] },
     );
-  const withdraw = (taskId: number, by: Member = 'mia') => getAs(t.app, `/api/exit-user-task/${taskId}`, tokens[by]);
+  const withdraw = (taskId: number, by: Member = 'mia') => getAs(t.app, `/api/exit-user-task/${taskId}`, t.tokens[by]);
   const task = (taskId: number) =>
     t.db.selectFrom('tasks').select(['assignee_id', 'progress']).where('id', '=', taskId).executeTakeFirstOrThrow();
   const history = (taskId: number) =>
@@ -50,14 +47,14 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     const reply = await assign(taskId, 'mia');
     assert.equal(reply.statusCode, 200);
     assert.deepEqual(reply.json(), { ...reply.json(), status: 1, message: 'You have taken the task.', data: null });
-    assert.deepEqual(await task(taskId), { assignee_id: ids.mia, progress: 0 });
-    assert.deepEqual(await history(taskId), [{ user_id: ids.mia, progress: 0, active: 1, note: 'Task assigned' }]);
+    assert.deepEqual(await task(taskId), { assignee_id: t.ids.mia, progress: 0 });
+    assert.deepEqual(await history(taskId), [{ user_id: t.ids.mia, progress: 0, active: 1, note: 'Task assigned' }]);
   });
 
   test('a task given back with work done is taken at the progress it has', async () => {
     const taskId = await insertTask(t, await service(), { progress: 40 });
     assert.equal((await assign(taskId, 'mia')).statusCode, 200);
-    assert.deepEqual(await history(taskId), [{ user_id: ids.mia, progress: 40, active: 1, note: 'Task assigned' }]);
+    assert.deepEqual(await history(taskId), [{ user_id: t.ids.mia, progress: 40, active: 1, note: 'Task assigned' }]);
   });
 
   // [case, the task, sender, the user the form names, status, message]
@@ -65,7 +62,7 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     ['for someone else', (id) => insertTask(t, id), 'leo', 'mia', 403, 'You may only take a task yourself.'],
     [
       'of a task someone has',
-      (id) => insertTask(t, id, { assignee_id: ids.leo }),
+      (id) => insertTask(t, id, { assignee_id: t.ids.leo }),
       'mia',
       'mia',
       409,
@@ -76,7 +73,7 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     test(`taking a task ${name}: ${statusCode}`, async () => {
       const taskId = await makeTask(await service());
       const before = await task(taskId);
-      const reply = await assign(taskId, by, ids[assignee]);
+      const reply = await assign(taskId, by, t.ids[assignee]);
       assert.equal(reply.statusCode, statusCode);
       assert.equal(reply.json().message, message);
       assert.deepEqual(await task(taskId), before);
@@ -88,7 +85,7 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     const taskId = await insertTask(t, await service());
     const replies = await Promise.all([assign(taskId, 'mia'), assign(taskId, 'leo')]);
     assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [200, 409]);
-    const winner = replies[0]?.statusCode === 200 ? ids.mia : ids.leo;
+    const winner = replies[0]?.statusCode === 200 ? t.ids.mia : t.ids.leo;
     assert.equal((await task(taskId)).assignee_id, winner);
     assert.equal((await history(taskId)).length, 1);
   });
@@ -100,8 +97,8 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     const taskId = await insertTask(t, serviceId);
     const at = new Date().toISOString();
     const outcomes = await Promise.all([
-      assignTask(t.db, { taskId, serviceId }, ids.mia, 'Task assigned', at),
-      assignTask(t.db, { taskId, serviceId }, ids.leo, 'Task assigned', at),
+      assignTask(t.db, { taskId, serviceId }, t.ids.mia, 'Task assigned', at),
+      assignTask(t.db, { taskId, serviceId }, t.ids.leo, 'Task assigned', at),
     ]);
     assert.deepEqual(outcomes.sort(), ['assigned', 'taken']);
     assert.equal((await history(taskId)).length, 1);
@@ -125,13 +122,13 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
       const serviceId = await service();
       const taskId = await insertTask(t, serviceId, {
         progress: stored,
-        assignee_id: assignee === null ? null : ids[assignee],
+        assignee_id: assignee === null ? null : t.ids[assignee],
       });
       const reply = await report(serviceId, taskId, sent, by);
       assert.equal(reply.statusCode, statusCode);
       assert.equal(reply.json().message, message);
       assert.equal((await task(taskId)).progress, statusCode === 200 ? Number(sent) : stored);
-      const expected = statusCode === 200 ? [{ user_id: ids.mia, progress: Number(sent), active: 1 }] : [];
+      const expected = statusCode === 200 ? [{ user_id: t.ids.mia, progress: Number(sent), active: 1 }] : [];
       assert.deepEqual(
         (await history(taskId)).map(({ note: _note, ...event }) => event),
         expected,
@@ -140,7 +137,7 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
   }
 
   test('progress names the task of its service', async () => {
-    const taskId = await insertTask(t, await service(), { assignee_id: ids.mia });
+    const taskId = await insertTask(t, await service(), { assignee_id: t.ids.mia });
     const reply = await report(await service(), taskId, '10');
     assert.equal(reply.statusCode, 422);
     assert.equal(reply.json().message, '"service_id" is not the service of this task.');
@@ -148,12 +145,12 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
 
   test('a task brought to 100 % celebrates its assignee', async () => {
     const serviceId = await service();
-    const taskId = await insertTask(t, serviceId, { progress: 90, assignee_id: ids.mia });
+    const taskId = await insertTask(t, serviceId, { progress: 90, assignee_id: t.ids.mia });
     assert.equal((await report(serviceId, taskId, '100')).statusCode, 200);
     const celebrations = (await getAs(t.app, '/api/getCelebrationList')).json().data;
     assert.deepEqual(celebrations[0], {
       ...celebrations[0],
-      user_id: ids.mia,
+      user_id: t.ids.mia,
       service_id: serviceId,
       task_desc: 'Completed 1 task in Test service',
     });
@@ -169,12 +166,12 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     test(`giving a task back ${name}: ${statusCode}`, async () => {
       const taskId = await insertTask(t, await service(), {
         progress,
-        assignee_id: assignee === null ? null : ids[assignee],
+        assignee_id: assignee === null ? null : t.ids[assignee],
       });
       const reply = await withdraw(taskId, by);
       assert.equal(reply.statusCode, statusCode);
       assert.equal(reply.json().message, message);
-      const holder = assignee === null || statusCode === 200 ? null : ids[assignee];
+      const holder = assignee === null || statusCode === 200 ? null : t.ids[assignee];
       assert.deepEqual(await task(taskId), { assignee_id: holder, progress });
     });
   }
@@ -187,12 +184,12 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     assert.equal((await withdraw(taskId)).statusCode, 200);
     assert.equal((await assign(taskId, 'leo')).statusCode, 200);
     assert.deepEqual(await history(taskId), [
-      { user_id: ids.mia, progress: 0, active: 1, note: 'Task assigned' },
-      { user_id: ids.mia, progress: 50, active: 1, note: 'Completed 50%' },
-      { user_id: ids.mia, progress: 50, active: 0, note: 'Withdrew from the task.' },
-      { user_id: ids.leo, progress: 50, active: 1, note: 'Task assigned' },
+      { user_id: t.ids.mia, progress: 0, active: 1, note: 'Task assigned' },
+      { user_id: t.ids.mia, progress: 50, active: 1, note: 'Completed 50%' },
+      { user_id: t.ids.mia, progress: 50, active: 0, note: 'Withdrew from the task.' },
+      { user_id: t.ids.leo, progress: 50, active: 1, note: 'Task assigned' },
     ]);
-    const detail = (await getAs(t.app, `/api/celebration/${ids.mia}/${serviceId}`)).json().data;
+    const detail = (await getAs(t.app, `/api/celebration/${t.ids.mia}/${serviceId}`)).json().data;
     assert.deepEqual(
       detail.activities.map((activity: { progress: number; active: number }) => [activity.progress, activity.active]),
       [
