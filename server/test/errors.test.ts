@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { PLACEHOLDER_URL, createTestApp, testConfig } from './support.js';
+import { createTestApp, refusal, testConfig } from './support.js';
 
 describe('error replies', () => {
   let t: TestApp;
@@ -57,13 +57,7 @@ describe('error replies', () => {
     test(`${name} gives a ${statusCode} envelope`, async () => {
       const reply = await send();
       assert.equal(reply.statusCode, statusCode);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: statusCode,
-        message,
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(statusCode, message));
     });
   }
 });
@@ -81,13 +75,7 @@ describe('server faults', () => {
     try {
       const reply = await app.inject({ method: 'GET', url: '/api/get-date-range' });
       assert.equal(reply.statusCode, 500);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: 500,
-        message: 'Something went wrong on our side. Please try again later.',
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(500, 'Something went wrong on our side. Please try again later.'));
       assert.ok(!reply.body.includes('age_ranges'));
       assert.ok(lines.some((line) => /no such table: age_ranges|relation \W+age_ranges\W+ does not exist/.test(line)));
     } finally {

@@ -10,6 +10,7 @@ import {
   createTestApp,
   isIsoDateTime,
   postJson,
+  refusal,
   testConfig,
 } from './support.js';
 
@@ -62,13 +63,7 @@ describe('POST /api/login', () => {
     test(`refuses ${name} with 401 and the same message`, async () => {
       const reply = await postJson(t.app, '/api/login', { password, email }, '10.0.0.1');
       assert.equal(reply.statusCode, 401);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: 401,
-        message: 'Invalid email or password',
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(401, 'Invalid email or password'));
     });
   }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { DEMO_PASSWORD, PLACEHOLDER_URL, createTestApp, loginToken, postForm, postJson, userId } from './support.js';
+import { DEMO_PASSWORD, createTestApp, loginToken, postForm, postJson, refusal, userId } from './support.js';
 
 const EMAIL = 'noah@kindrova.org';
 const NEW_PASSWORD = 'Brand#New2027';
@@ -46,13 +46,7 @@ describe('POST /api/changePassword', () => {
     test(`refuses ${name} with status 0 in a 200 reply`, async () => {
       const reply = await change(oldPassword, newPassword);
       assert.equal(reply.statusCode, 200);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: 200,
-        message,
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(200, message));
     });
   }
 

@@ -7,7 +7,16 @@ import {
   waitAfterWrongCodes,
 } from '../src/security/codeGuessing.js';
 import type { TestApp } from './support.js';
-import { DEMO_PASSWORD, PLACEHOLDER_URL, createTestApp, loginToken, postForm, postJson, userId } from './support.js';
+import {
+  DEMO_PASSWORD,
+  PLACEHOLDER_URL,
+  createTestApp,
+  loginToken,
+  postForm,
+  postJson,
+  refusal,
+  userId,
+} from './support.js';
 
 const CODE_SENT = 'If the address has an account, a reset code has been sent to it.';
 const WRONG_CODE = 'The code is wrong or has expired.';
@@ -29,13 +38,6 @@ describe('password recovery', () => {
       new_password: password,
       reset_email: email,
     });
-  const refusal = (message: string) => ({
-    status: 0,
-    code: 200,
-    message,
-    data: null,
-    misc: { image_placeholder: PLACEHOLDER_URL },
-  });
   /** Asks for a code for the address and gives it, read from the mail. */
   const mailedCode = async (email: string) => {
     assert.equal((await requestCode(email)).statusCode, 200);
@@ -78,7 +80,7 @@ describe('password recovery', () => {
     await loginToken(t.app, email, NEW_PASSWORD);
     assert.equal((await postJson(t.app, '/api/login', { password: DEMO_PASSWORD, email })).statusCode, 401);
 
-    assert.deepEqual((await reset(code, 'another password', email)).json(), refusal(WRONG_CODE));
+    assert.deepEqual((await reset(code, 'another password', email)).json(), refusal(200, WRONG_CODE));
   });
 
   test('an address without an account gets the same reply and no mail', async () => {
@@ -88,7 +90,7 @@ describe('password recovery', () => {
     assert.equal(unknown.statusCode, 200);
     assert.deepEqual(unknown.json(), known.json());
     assert.equal(t.mailer.sent.length, before + 1);
-    assert.deepEqual((await reset('123456', NEW_PASSWORD, 'nobody@kindrova.org')).json(), refusal(WRONG_CODE));
+    assert.deepEqual((await reset('123456', NEW_PASSWORD, 'nobody@kindrova.org')).json(), refusal(200, WRONG_CODE));
   });
 
   test('a new code replaces the earlier one', async () => {
@@ -96,7 +98,7 @@ describe('password recovery', () => {
     const second = await mailedCode('mia@kindrova.org');
     // Once in a million draws the two codes are equal; then only the second check applies.
     if (first !== second) {
-      assert.deepEqual((await reset(first, NEW_PASSWORD, 'mia@kindrova.org')).json(), refusal(WRONG_CODE));
+      assert.deepEqual((await reset(first, NEW_PASSWORD, 'mia@kindrova.org')).json(), refusal(200, WRONG_CODE));
     }
     assert.equal((await reset(second, NEW_PASSWORD, 'mia@kindrova.org')).json().status, 1);
   });
@@ -107,7 +109,7 @@ describe('password recovery', () => {
     try {
       assert.deepEqual(
         (await reset(code, NEW_PASSWORD, 'leo@kindrova.org')).json(),
-        refusal('The code has expired. Please ask for a new one.'),
+        refusal(200, 'The code has expired. Please ask for a new one.'),
       );
     } finally {
       clock += 60 * 60 * 1000;
@@ -118,11 +120,11 @@ describe('password recovery', () => {
     const code = await mailedCode('leo@kindrova.org');
     const wrong = code === '000000' ? '000001' : '000000';
     for (let i = 0; i < 5; i += 1) {
-      assert.deepEqual((await reset(wrong, NEW_PASSWORD, 'leo@kindrova.org')).json(), refusal(WRONG_CODE));
+      assert.deepEqual((await reset(wrong, NEW_PASSWORD, 'leo@kindrova.org')).json(), refusal(200, WRONG_CODE));
     }
     assert.deepEqual(
       (await reset(code, NEW_PASSWORD, 'leo@kindrova.org')).json(),
-      refusal('The code was tried too often. Please ask for a new one.'),
+      refusal(200, 'The code was tried too often. Please ask for a new one.'),
     );
   });
 
@@ -141,7 +143,7 @@ describe('password recovery', () => {
     const code = await mailedCode('noah@kindrova.org');
     assert.deepEqual(
       (await reset(code, '  short  ', 'noah@kindrova.org')).json(),
-      refusal('password must be 8 characters in length'),
+      refusal(200, 'password must be 8 characters in length'),
     );
     const row = await t.db
       .selectFrom('password_reset_codes')
@@ -194,7 +196,7 @@ describe('password recovery', () => {
     test(`${name} gets a 422 envelope`, async () => {
       const reply = await send();
       assert.equal(reply.statusCode, 422);
-      assert.deepEqual(reply.json(), { ...refusal(message), code: 422 });
+      assert.deepEqual(reply.json(), refusal(422, message));
     });
   }
 });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { ACCOUNT_KEYS, DEMO_EMAIL, PLACEHOLDER_URL, createTestApp, isIsoDateTime, loginToken } from './support.js';
+import {
+  ACCOUNT_KEYS,
+  DEMO_EMAIL,
+  PLACEHOLDER_URL,
+  createTestApp,
+  isIsoDateTime,
+  loginToken,
+  refusal,
+} from './support.js';
 
 const PROFILE_KEYS = [...ACCOUNT_KEYS, 'age_range', 'remember_token', 'image_name', 'age'];
 
@@ -30,13 +38,7 @@ describe('GET /api/getProfileData', () => {
     test(`refuses ${name} with 401`, async () => {
       const reply = await getProfile(authorization);
       assert.equal(reply.statusCode, 401);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: 401,
-        message: 'Unauthenticated.',
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(401, 'Unauthenticated.'));
     });
   }
 

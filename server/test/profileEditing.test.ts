@@ -6,7 +6,6 @@ import { after, before, describe, test } from 'node:test';
 import type { MultipartPart, TestApp } from './support.js';
 import {
   DEMO_EMAIL,
-  PLACEHOLDER_URL,
   TEST_ORIGIN,
   TINY_PNG,
   createTestApp,
@@ -14,6 +13,7 @@ import {
   postForm,
   postJson,
   postMultipart,
+  refusal,
   testConfig,
   userId,
 } from './support.js';
@@ -52,13 +52,7 @@ describe('POST /api/update-profile-basic', () => {
     test(`refuses ${name} with 422 and changes nothing`, async () => {
       const reply = await update(fields);
       assert.equal(reply.statusCode, 422);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: 422,
-        message,
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(422, message));
       const user = await t.db.selectFrom('users').selectAll().where('email', '=', DEMO_EMAIL).executeTakeFirstOrThrow();
       assert.equal(user.name, 'Ava Thompson');
     });

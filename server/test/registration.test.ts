@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { PLACEHOLDER_URL, createTestApp, isIsoDateTime, loginToken, postJson } from './support.js';
+import { createTestApp, isIsoDateTime, loginToken, postJson, refusal } from './support.js';
 
 const STRONG_PASSWORD = 'Sunny#Day2026';
 
@@ -78,13 +78,7 @@ describe('POST /api/register', () => {
     test(`refuses ${name}`, async () => {
       const reply = await postJson(t.app, '/api/register', body);
       assert.equal(reply.statusCode, statusCode);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: statusCode,
-        message,
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(statusCode, message));
     });
   }
 

@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from './support.js';
-import { PLACEHOLDER_URL, createTestApp, testConfig } from './support.js';
+import { createTestApp, refusal, testConfig } from './support.js';
 
 /** Everything the server sends on the connection until it closes it. */
 async function readUntilClosed(socket: Socket): Promise<string> {
@@ -43,13 +43,7 @@ describe('requests that arrive too slowly, or too many connections', () => {
     try {
       const response = await readUntilClosed(socket);
       assert.match(response, /^HTTP\/1\.1 408 /);
-      assert.deepEqual(envelopeOf(response), {
-        status: 0,
-        code: 408,
-        message: 'The request took too long to arrive.',
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(envelopeOf(response), refusal(408, 'The request took too long to arrive.'));
     } finally {
       clearInterval(trickle);
     }
@@ -92,13 +86,7 @@ describe('malformed addresses', () => {
     test(`${url} gets a 400 envelope`, async () => {
       const reply = await t.app.inject({ method: 'GET', url });
       assert.equal(reply.statusCode, 400);
-      assert.deepEqual(reply.json(), {
-        status: 0,
-        code: 400,
-        message: 'The address is not valid.',
-        data: null,
-        misc: { image_placeholder: PLACEHOLDER_URL },
-      });
+      assert.deepEqual(reply.json(), refusal(400, 'The address is not valid.'));
     });
   }
 });

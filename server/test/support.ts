@@ -22,6 +22,11 @@ export const PLACEHOLDER_URL = `${TEST_ORIGIN}/images/placeholder.jpg`;
 export const DEMO_EMAIL = 'ava@kindrova.org';
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
+/** The reply to a refused request: its code and message, and no data. */
+export function refusal(code: number, message: string) {
+  return { status: 0, code, message, data: null, misc: { image_placeholder: PLACEHOLDER_URL } };
+}
+
 /** The members every record of one's own account starts with (the login reply's, the profile's), in order. */
 export const ACCOUNT_KEYS = [
   'id',
