@@ -5,7 +5,8 @@ import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { LoadJob, LoadReport } from './loadClient.ts';
+import type { ClosedLoopReport } from './clientProcess.ts';
+import type { LoadJob } from './loadClient.ts';
 
 const clientScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'loadClient.ts');
 // One client process alone cannot keep the server busy on its small replies.
@@ -52,7 +53,7 @@ export class LoadClients {
   }
 
   /** One load for `seconds`; its clients are shared out among the processes. */
-  async run({ url, clients, headers = {}, status = 200 }: Load, seconds: number): Promise<LoadReport> {
+  async run({ url, clients, headers = {}, status = 200 }: Load, seconds: number): Promise<ClosedLoopReport> {
     const busy = this.children.slice(0, Math.min(this.children.length, clients));
     const reports = await Promise.all(
       busy.map((child, index) => {
@@ -64,7 +65,7 @@ export class LoadClients {
           seconds,
           maxRequests: Math.ceil(maxRequests / busy.length),
         };
-        const report = nextMessage(child) as Promise<LoadReport>;
+        const report = nextMessage(child) as Promise<ClosedLoopReport>;
         child.send(job);
         return report;
       }),
@@ -89,7 +90,7 @@ export class LoadClients {
     rounds: number,
   ): Promise<Record<K, LoadResult>> {
     const names = Object.keys(loads) as K[];
-    const turns = new Map<K, LoadReport[]>(names.map((name) => [name, []]));
+    const turns = new Map<K, ClosedLoopReport[]>(names.map((name) => [name, []]));
     for (let round = 0; round < rounds; round += 1) {
       for (const name of names) turns.get(name)?.push(await this.run(loads[name], seconds / rounds));
     }
@@ -102,7 +103,7 @@ export class LoadClients {
 }
 
 /** The figures of one load over all its turns. */
-export function summary(turns: LoadReport[]): LoadResult {
+export function summary(turns: ClosedLoopReport[]): LoadResult {
   const latencies = turns.flatMap((turn) => turn.latencies).sort((a, b) => a - b);
   const seconds = turns.reduce((sum, turn) => sum + turn.seconds, 0);
   const at = (share: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0;

@@ -3,6 +3,8 @@
 // latency of each request. Several run at once, so that the client side is
 // not what limits the server's figures.
 import http from 'node:http';
+import { closedLoop, serveJobs } from './clientProcess.ts';
+import type { ClosedLoopReport } from './clientProcess.ts';
 
 export interface LoadJob {
   url: string;
@@ -14,12 +16,7 @@ export interface LoadJob {
   maxRequests: number;
 }
 
-export interface LoadReport {
-  latencies: number[];
-  seconds: number;
-}
-
-async function run({ url, clients, headers, status, seconds, maxRequests }: LoadJob): Promise<LoadReport> {
+async function run({ url, clients, headers, status, seconds, maxRequests }: LoadJob): Promise<ClosedLoopReport> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   const request = () =>
     new Promise<void>((resolve, reject) => {
@@ -34,30 +31,11 @@ async function run({ url, clients, headers, status, seconds, maxRequests }: Load
         })
         .once('error', reject);
     });
-  const latencies: number[] = [];
-  const started = performance.now();
-  const deadline = started + seconds * 1000;
-  const client = async () => {
-    while (performance.now() < deadline && latencies.length < maxRequests) {
-      const sent = performance.now();
-      await request();
-      latencies.push(performance.now() - sent);
-    }
-  };
-  await Promise.all(Array.from({ length: clients }, client));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  return { latencies, seconds: elapsed };
+  try {
+    return await closedLoop({ clients, seconds, maxRequests }, request);
+  } finally {
+    agent.destroy();
+  }
 }
 
-// Ready for jobs until the parent disconnects.
-process.send?.('ready');
-process.on('message', (job: LoadJob) => {
-  run(job).then(
-    (report) => process.send?.(report),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-});
+serveJobs(run);

@@ -2,6 +2,8 @@
 // of requests (reads and writes) over kept-alive connections, for a given
 // time. Its parent sends each job and gets back the latency of each request.
 import http from 'node:http';
+import { closedLoop, serveJobs } from './clientProcess.ts';
+import type { ClosedLoopReport } from './clientProcess.ts';
 
 export interface MixedRequest {
   method: 'GET' | 'POST';
@@ -19,12 +21,7 @@ export interface MixedJob {
   maxRequests: number;
 }
 
-export interface MixedReport {
-  latencies: number[];
-  seconds: number;
-}
-
-async function run({ origin, requests, clients, seconds, maxRequests }: MixedJob): Promise<MixedReport> {
+async function run({ origin, requests, clients, seconds, maxRequests }: MixedJob): Promise<ClosedLoopReport> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   const send = ({ method, path, headers, body }: MixedRequest) =>
     new Promise<void>((resolve, reject) => {
@@ -38,30 +35,14 @@ async function run({ origin, requests, clients, seconds, maxRequests }: MixedJob
       request.once('error', reject);
       request.end(body);
     });
-  const latencies: number[] = [];
-  const started = performance.now();
-  const deadline = started + seconds * 1000;
-  const client = async (first: number) => {
-    for (let turn = first; performance.now() < deadline && latencies.length < maxRequests; turn += 1) {
-      const sent = performance.now();
-      await send(requests[turn % requests.length] as MixedRequest);
-      latencies.push(performance.now() - sent);
-    }
-  };
-  await Promise.all(Array.from({ length: clients }, (_, index) => client(index)));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  return { latencies, seconds: elapsed };
+  try {
+    // Each client starts at its own place in the list, so the clients do not all send the same request at once.
+    return await closedLoop({ clients, seconds, maxRequests }, (client, turn) =>
+      send(requests[(client + turn) % requests.length] as MixedRequest),
+    );
+  } finally {
+    agent.destroy();
+  }
 }
 
-// Ready for jobs until the parent disconnects.
-process.send?.('ready');
-process.on('message', (job: MixedJob) => {
-  run(job).then(
-    (report) => process.send?.(report),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-});
+serveJobs(run);

@@ -3,6 +3,7 @@
 // due, so a server that falls behind shows it. Its parent sends the plan and
 // gets back what each kind of request met.
 import http from 'node:http';
+import { serveJobs } from './clientProcess.ts';
 
 export interface PlannedRequest {
   /** What the figures are reported under. */
@@ -98,14 +99,4 @@ async function run({ origin, rate, warmupSeconds, seconds, plan }: OpenLoopJob):
   return report;
 }
 
-// Ready for jobs until the parent disconnects.
-process.send?.('ready');
-process.on('message', (job: OpenLoopJob) => {
-  run(job).then(
-    (report) => process.send?.(report),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-});
+serveJobs(run);

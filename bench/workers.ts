@@ -16,7 +16,8 @@ import type { RunningServer } from '../e2e/support/referenceServer.ts';
 import { startThrowawayPostgres } from '../scripts/postgres.mjs';
 import { LoadClients, nextMessage, report, summary } from './load.ts';
 import type { LoadResult } from './load.ts';
-import type { MixedJob, MixedReport, MixedRequest } from './mixedClient.ts';
+import type { ClosedLoopReport } from './clientProcess.ts';
+import type { MixedJob, MixedRequest } from './mixedClient.ts';
 
 const clientScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'mixedClient.ts');
 const clientProcesses = 4;
@@ -105,7 +106,7 @@ async function mixedSideBySide(
   servers: Record<'one' | 'four', string>,
   requests: MixedRequest[],
 ): Promise<Record<'one' | 'four', LoadResult>> {
-  const turns: Record<'one' | 'four', MixedReport[]> = { one: [], four: [] };
+  const turns: Record<'one' | 'four', ClosedLoopReport[]> = { one: [], four: [] };
   for (let round = 0; round < rounds; round += 1) {
     for (const name of ['one', 'four'] as const) {
       const reports = await Promise.all(
@@ -117,7 +118,7 @@ async function mixedSideBySide(
             seconds: seconds / rounds,
             maxRequests: Math.ceil(maxRequests / children.length),
           };
-          const done = nextMessage(child) as Promise<MixedReport>;
+          const done = nextMessage(child) as Promise<ClosedLoopReport>;
           child.send(job);
           return done;
         }),
