@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
-import { useTextColors } from '../../../shared/contrastPreference';
-import { dialogStyles } from '../../widgets/dialogStyles';
 import { CustomRadioWidget } from './CustomRadioWidget';
+import { DialogFrame } from './DialogFrame';
 
 const filters = [
   { value: 'all', label: 'All Task' },
@@ -24,47 +23,30 @@ export function FilterDialog({
   onClose: () => void;
 }) {
   const [chosen, setChosen] = useState(initial);
-  const action = [styles.actionText, { color: useTextColors().blue }];
   return (
-    <Modal transparent visible animationType="fade" accessibilityLabel="Filter" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <View accessibilityRole="alert" accessibilityLabel="Filter" style={styles.dialog}>
-          <Text style={styles.title}>Filter</Text>
-          {filters.map((filter) => (
-            <View key={filter.value} style={styles.row}>
-              <CustomRadioWidget
-                value={filter.value as string}
-                groupValue={chosen}
-                onChanged={setChosen}
-                accessibilityLabel={filter.label}
-              />
-              <Text style={styles.label}>{filter.label}</Text>
-            </View>
-          ))}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.action}>
-              <Text style={action}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Apply"
-              onPress={() => {
-                onApply(chosen);
-                onClose();
-              }}
-              style={styles.action}
-            >
-              <Text style={action}>Apply</Text>
-            </Pressable>
-          </View>
+    <DialogFrame
+      title="Filter"
+      titleStyle={styles.title}
+      action="Apply"
+      onAction={() => onApply(chosen)}
+      onClose={onClose}
+    >
+      {filters.map((filter) => (
+        <View key={filter.value} style={styles.row}>
+          <CustomRadioWidget
+            value={filter.value as string}
+            groupValue={chosen}
+            onChanged={setChosen}
+            accessibilityLabel={filter.label}
+          />
+          <Text style={styles.label}>{filter.label}</Text>
         </View>
-      </View>
-    </Modal>
+      ))}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  ...dialogStyles,
   title: { fontSize: 16, fontWeight: '600', color: Colors.black, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   label: { marginLeft: 15, fontSize: 15 },

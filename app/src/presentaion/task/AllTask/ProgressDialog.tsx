@@ -1,10 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../../core/colors';
-import { useTextColors } from '../../../shared/contrastPreference';
-import { dialogStyles } from '../../widgets/dialogStyles';
+import { DialogFrame } from './DialogFrame';
 
 /** The lowest value the slider may take: the progress the task had when the dialog opened. */
 export function acceptProgress(floor: number, next: number): number | undefined {
@@ -27,57 +26,36 @@ export function ProgressDialog({
 }) {
   const [value, setValue] = useState(initial);
   const [sliderKey, setSliderKey] = useState(0);
-  const action = [dialogStyles.actionText, { color: useTextColors().blue }];
   return (
-    <Modal transparent visible animationType="fade" accessibilityLabel="Progress" onRequestClose={onClose}>
-      <View style={dialogStyles.scrim}>
-        <View accessibilityRole="alert" accessibilityLabel="Progress" style={dialogStyles.dialog}>
-          <Text style={styles.title}>Progress</Text>
-          <Text style={styles.value}>{`${value}%`}</Text>
-          <Slider
-            key={sliderKey}
-            accessibilityLabel="Task progress"
-            minimumValue={0}
-            maximumValue={100}
-            step={10}
-            value={value}
-            minimumTrackTintColor={Colors.blue}
-            thumbTintColor={Colors.blue}
-            onValueChange={(next) => {
-              const accepted = acceptProgress(initial, next);
-              if (accepted === undefined) {
-                // A lower value is refused: the thumb goes back to the last accepted one.
-                setSliderKey((key) => key + 1);
-                return;
-              }
-              setValue(accepted);
-            }}
-            style={styles.slider}
-          />
-          <View style={dialogStyles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onClose}
-              style={dialogStyles.action}
-            >
-              <Text style={action}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Update"
-              onPress={() => {
-                onUpdate(value);
-                onClose();
-              }}
-              style={dialogStyles.action}
-            >
-              <Text style={action}>Update</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      title="Progress"
+      titleStyle={styles.title}
+      action="Update"
+      onAction={() => onUpdate(value)}
+      onClose={onClose}
+    >
+      <Text style={styles.value}>{`${value}%`}</Text>
+      <Slider
+        key={sliderKey}
+        accessibilityLabel="Task progress"
+        minimumValue={0}
+        maximumValue={100}
+        step={10}
+        value={value}
+        minimumTrackTintColor={Colors.blue}
+        thumbTintColor={Colors.blue}
+        onValueChange={(next) => {
+          const accepted = acceptProgress(initial, next);
+          if (accepted === undefined) {
+            // A lower value is refused: the thumb goes back to the last accepted one.
+            setSliderKey((key) => key + 1);
+            return;
+          }
+          setValue(accepted);
+        }}
+        style={styles.slider}
+      />
+    </DialogFrame>
   );
 }
 
