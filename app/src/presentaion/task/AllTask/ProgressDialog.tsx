@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widgets/ScaledText';
 import { Colors } from '../../../core/colors';
 import { useTextColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../../widgets/dialogStyles';
