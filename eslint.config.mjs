@@ -25,6 +25,25 @@ export default tseslint.config(
     },
   },
   {
+    // Text must scale with the reader's text size in browsers too (widgets/ScaledText).
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/presentaion/widgets/ScaledText*.tsx', 'app/src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from presentaion/widgets/ScaledText.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain CommonJS files of the app's tooling (Metro, Jest).
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: {

@@ -1,9 +1,12 @@
 import { render, waitFor } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors, moreContrastBehindWhite, moreContrastShades } from '../src/core/colors';
 import { PrimaryButton } from '../src/presentaion/widgets/PrimaryButton';
+// The browser variant, which scales sizes itself; here the reader's text size comes from the window.
+import { Text as BrowserText, TextInput as BrowserTextInput } from '../src/presentaion/widgets/ScaledText.web';
 import { TitleBarFrame } from '../src/presentaion/widgets/TitleBarParts';
 import { FormState } from '../src/shared/FormState';
 import { TextController } from '../src/shared/TextController';
@@ -92,4 +95,59 @@ test('the title bar and the submit button darken their blue while more contrast 
     expect(backgroundUnder(page.getByRole('button', { name: 'LOGIN' }))).toBe(moreContrastShades.blue),
   );
   expect(backgroundUnder(page.getByText('Login'))).toBe(moreContrastShades.blue);
+});
+
+describe('text in browsers at twice the standard text size', () => {
+  const sizeOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) as { fontSize?: number; lineHeight?: number };
+
+  beforeEach(() => {
+    jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue({
+      width: 360,
+      height: 740,
+      scale: 2,
+      fontScale: 2.5,
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a named size and line height', <BrowserText style={{ fontSize: 10, lineHeight: 12 }}>a</BrowserText>, 20, 24],
+    ['the toolkit size when none is named', <BrowserText>a</BrowserText>, 28, undefined],
+    [
+      'a size limited by the text',
+      <BrowserText maxFontSizeMultiplier={1.5} style={{ fontSize: 10 }}>
+        a
+      </BrowserText>,
+      15,
+      undefined,
+    ],
+    [
+      'no growth where scaling is off',
+      <BrowserText allowFontScaling={false} style={{ fontSize: 10 }}>
+        a
+      </BrowserText>,
+      10,
+      undefined,
+    ],
+    ['a field', <BrowserTextInput style={{ fontSize: 15 }} />, 30, undefined],
+  ])('%s', (_case, element, fontSize, lineHeight) => {
+    const { toJSON } = render(element);
+    const drawn = sizeOf(toJSON() as { props: { style?: unknown } });
+    expect(drawn.fontSize).toBe(fontSize);
+    expect(drawn.lineHeight).toBe(lineHeight);
+  });
+
+  test('text inside text keeps the outer size it inherits, scaled once', () => {
+    const screen = render(
+      <BrowserText style={{ fontSize: 10 }}>
+        outer <BrowserText testID="plain">plain</BrowserText>
+        <BrowserText testID="named" style={{ fontSize: 8 }}>
+          named
+        </BrowserText>
+      </BrowserText>,
+    );
+    expect(sizeOf(screen.getByTestId('plain')).fontSize).toBeUndefined();
+    expect(sizeOf(screen.getByTestId('named')).fontSize).toBe(16);
+  });
 });

@@ -18,9 +18,11 @@ const suite = useServerAndBrowser();
  * Saves what `screen` looks like, then checks that it is still usable: nothing reaches past the
  * window's sides, and each key control is wholly inside the window and on top where it is tapped.
  */
-async function expectUsable(page: Page, screen: string, controls: Locator[]): Promise<void> {
+async function expectUsableScreen(page: Page, screen: string, controls: Locator[]): Promise<void> {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(screenshots, `${screen}.png`) });
+  const file = path.join(screenshots, `${screen}.png`);
+  await mkdir(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
   const width = page.viewportSize()!.width;
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   assert.ok(overflow <= 0, `${screen}: the page is ${overflow} px wider than the window`);
@@ -40,28 +42,67 @@ async function expectUsable(page: Page, screen: string, controls: Locator[]): Pr
     });
     assert.ok(onTop, `${screen}: something lies over ${name}`);
   }
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const clipped = await page.evaluate(clippedTexts);
+  assert.deepEqual(clipped, [], `${screen}: text is cut off`);
 }
 
-test('at 200 % zoom the login, the home tab, a service page, the task board and the chat stay usable', async () => {
-  await mkdir(screenshots, { recursive: true });
-  // A phone-sized window at 200 % zoom: half as many CSS pixels, each drawn twice as large.
-  const context = await suite.browser().newContext({
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
+/**
+ * Texts shown in the window that do not fit where they are drawn: larger than their own box, or
+ * reaching out of a box that clips its content. A text cut short on purpose ends in "…", which
+ * must itself be in view.
+ */
+function clippedTexts(): string[] {
+  // No inner functions: the test runner's transpiler would name them with a helper the page lacks.
+  const found: string[] = [];
+  for (const text of document.querySelectorAll('[dir="auto"], input, textarea')) {
+    const area = text.getBoundingClientRect();
+    const style = getComputedStyle(text);
+    if (text.closest('[inert], [aria-hidden="true"]') || area.width === 0 || style.visibility === 'hidden') continue;
+    if (area.bottom <= 0 || area.top >= window.innerHeight || area.right <= 0 || area.left >= window.innerWidth)
+      continue;
+    const label = (text.textContent || (text as HTMLInputElement).placeholder || '').trim().slice(0, 40);
+    if (!label || text.tagName === 'INPUT' || text.tagName === 'TEXTAREA') continue;
+    const lineClamp = style.webkitLineClamp;
+    const cutShort = style.textOverflow === 'ellipsis' || (lineClamp !== 'none' && lineClamp !== '');
+    if (!cutShort && (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)) {
+      found.push(`"${label}" is larger than its box`);
+      continue;
+    }
+    for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
+      const boxStyle = getComputedStyle(box);
+      if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue;
+      if (boxStyle.overflowY === 'auto' || boxStyle.overflowY === 'scroll') break;
+      if (boxStyle.overflowX === 'auto' || boxStyle.overflowX === 'scroll') break;
+      const bounds = box.getBoundingClientRect();
+      if (
+        area.top < bounds.top - 1 ||
+        area.bottom > bounds.bottom + 1 ||
+        area.left < bounds.left - 1 ||
+        area.right > bounds.right + 1
+      ) {
+        found.push(`"${label}" reaches out of a box that cuts it off`);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+/** Walks the login, the home tab, a service page, the chat and the task board, checking each. */
+async function walkScreens(page: Page, run: string): Promise<void> {
+  const expectUsable = (screen: string, controls: Locator[]) => expectUsableScreen(page, `${run}/${screen}`, controls);
   const main = await openApp(page, suite.server().origin);
   const bottomBar = ['Profile', 'Search', 'Home', 'Add service', 'Services'].map((name) =>
     main.getByRole('tab', { name, exact: true }),
   );
   await main.getByTestId('celebration-strip').waitFor();
-  await expectUsable(page, 'home', [main.getByRole('heading', { name: 'WELCOME' }), ...bottomBar]);
+  await expectUsable('home', [main.getByRole('heading', { name: 'WELCOME' }), ...bottomBar]);
 
   await main.getByRole('tab', { name: 'Profile' }).click();
   await button(main, 'LOGIN').click();
   const login = page.getByTestId('login-page');
-  await expectUsable(page, 'login', [
+  await expectUsable('login', [
     login.getByRole('textbox', { name: 'Email ID' }),
     login.getByRole('textbox', { name: 'Password', exact: true }),
     button(login, 'Forgot Password?'),
@@ -76,7 +117,7 @@ test('at 200 % zoom the login, the home tab, a service page, the task board and 
   await button(search, 'BLOOD DONATION AWARENESS DAY').click();
   const service = page.getByTestId('service-page-4');
   await service.getByText('Estimated Duration').waitFor();
-  await expectUsable(page, 'service-page', [
+  await expectUsable('service-page', [
     button(service, 'Back'),
     button(service, 'Share'),
     button(service, 'PARTICIPATE'),
@@ -88,7 +129,7 @@ test('at 200 % zoom the login, the home tab, a service page, the task board and 
   const workspace = page.getByTestId('workspace-8');
   const chat = workspace.getByTestId('chat');
   await chat.getByRole('textbox', { name: 'Message' }).waitFor();
-  await expectUsable(page, 'chat', [
+  await expectUsable('chat', [
     button(workspace, 'Service menu'),
     chat.getByRole('textbox', { name: 'Message' }),
     button(chat, 'Attach a file'),
@@ -98,12 +139,37 @@ test('at 200 % zoom the login, the home tab, a service page, the task board and 
   await workspace.getByRole('tab', { name: 'Tasks' }).click();
   const task = workspace.getByLabel('Task Make a watering rota', { exact: true });
   await task.waitFor();
-  await expectUsable(page, 'task-board', [
+  await expectUsable('task-board', [
     workspace.getByRole('textbox', { name: 'Search Task' }),
     button(workspace, 'Filter tasks'),
     // Before a scroll of the list hides it.
     button(workspace, 'Add task'),
     button(task, 'PARTICIPATE'),
   ]);
+}
+
+test('at 200 % zoom the login, the home tab, a service page, the task board and the chat stay usable', async () => {
+  // A phone-sized window at 200 % zoom: half as many CSS pixels, each drawn twice as large.
+  const context = await suite.browser().newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+  });
+  await walkScreens(await context.newPage(), 'zoom-200');
+  await context.close();
+});
+
+test('at the largest phone text size the same screens stay usable', async () => {
+  // A small phone whose reader has asked for text twice the standard size: letters grow, the
+  // layout's own sizes stay, as on a phone. The browser's text-size setting is what the app follows.
+  const context = await suite.browser().newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const browserSettings = await context.newCDPSession(page);
+  await browserSettings.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await walkScreens(page, 'text-200');
   await context.close();
 });

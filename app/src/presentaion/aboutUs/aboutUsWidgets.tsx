@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { AboutUsData } from '../../data/AboutUsData';
 import { launchUrl } from '../../shared/launchUrl';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../widgets/ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../core/colors';

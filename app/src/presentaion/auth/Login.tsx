@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { AccountValidators } from '../../core/AccountValidators';
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';

@@ -1,11 +1,18 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import type { Datum } from '../../model/celebration/CelebrationSliderModel';
 import { tileBorder } from '../home/ServiceGridItem';
 import { CelebrationImageWidget } from './CelebrationImageWidget';
 
 const cardBackground = require('../../../assets/images/place_holder_service.jpg');
+
+/**
+ * The cards' letters grow up to half as large again; their carousels grow with them (see
+ * `useCardScale`), and what does not fit ends in "…", the whole of it read out and one tap away.
+ */
+export const cardTextLimit = 1.5;
 
 /** A large card of the home tab's banner carousel. */
 export function BannerCard({
@@ -28,13 +35,13 @@ export function BannerCard({
         <CelebrationImageWidget image={datum.image} placeholder={placeholder} style={styles.bannerPicture} />
         <View style={styles.bannerTexts}>
           {/* A trailing blank keeps the words of neighbouring texts apart where a page's text is read joined. */}
-          <Text numberOfLines={1} style={styles.bannerName}>
+          <Text numberOfLines={1} maxFontSizeMultiplier={cardTextLimit} style={styles.bannerName}>
             {`${datum.name ?? ''} `}
           </Text>
-          <Text numberOfLines={2} style={styles.bannerTitle}>
+          <Text numberOfLines={2} maxFontSizeMultiplier={cardTextLimit} style={styles.bannerTitle}>
             {`${datum.taskTitle ?? ''} `}
           </Text>
-          <Text numberOfLines={3} style={styles.bannerDesc}>
+          <Text numberOfLines={3} maxFontSizeMultiplier={cardTextLimit} style={styles.bannerDesc}>
             {datum.taskDesc ?? ''}
           </Text>
         </View>
@@ -69,10 +76,10 @@ export function CelebrationWidget({
         <CelebrationImageWidget image={image} placeholder={placeholder} style={styles.stripPicture} />
         <View style={styles.stripTexts}>
           {/* As on the banner card, the blank keeps the name apart from the text below it. */}
-          <Text numberOfLines={1} ellipsizeMode="clip" style={styles.stripName}>
+          <Text numberOfLines={1} ellipsizeMode="clip" maxFontSizeMultiplier={cardTextLimit} style={styles.stripName}>
             {`${name} `}
           </Text>
-          <Text numberOfLines={3} style={styles.stripText}>
+          <Text numberOfLines={3} maxFontSizeMultiplier={cardTextLimit} style={styles.stripText}>
             {text}
           </Text>
         </View>
@@ -92,7 +99,7 @@ const styles = StyleSheet.create({
   bannerDesc: { fontFamily: 'Poppins_700Bold', fontSize: 12, color: Colors.black },
   strip: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 6, gap: 8 },
   stripPicture: { width: 50, height: 60, borderRadius: 8 },
-  stripTexts: { flex: 1, height: 80, justifyContent: 'center' },
+  stripTexts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   stripName: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: Colors.black },
   stripText: { fontFamily: 'Poppins_600SemiBold', fontSize: 11, color: '#F44336' },
 });

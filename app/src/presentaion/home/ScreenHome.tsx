@@ -4,13 +4,13 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';

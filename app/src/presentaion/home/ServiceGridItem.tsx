@@ -1,16 +1,26 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
+import { useTextScale } from '../../shared/textScale';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 
 export const tileBorder = '#E3F2FD';
 const tileMargin = 2;
 
-/** Width and height of a service tile: three to a row. */
-export function useTileSize(): { width: number; height: number } {
+/**
+ * A tile's title grows up to this much with the reader's text size; its band grows with it, and a
+ * title too long for three lines ends in "…" (the tile's spoken name is the whole of it).
+ */
+const titleTextLimit = 1.6;
+const bandHeight = 35;
+
+/** Width and height of a service tile (three to a row) and of its title band. */
+export function useTileSize(): { width: number; height: number; band: number } {
   const { width } = useWindowDimensions();
+  const band = bandHeight * useTextScale(titleTextLimit);
   const tileWidth = width / 3.3;
-  return { width: tileWidth, height: tileWidth + 25 };
+  return { width: tileWidth, height: tileWidth + 25 + band - bandHeight, band };
 }
 
 /** The height a row of tiles takes, margins included. */
@@ -28,12 +38,17 @@ export function ServiceGridItem({
   placeholderUrl: string | undefined;
   onPress: () => void;
 }) {
-  const size = useTileSize();
+  const { width, height, band } = useTileSize();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.tile, size]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.tile, { width, height }]}
+    >
       <NetworkPicture uri={imageUrl} placeholderUri={placeholderUrl} style={styles.picture} />
-      <View style={styles.band}>
-        <Text numberOfLines={3} style={styles.title}>
+      <View style={[styles.band, { height: band }]}>
+        <Text numberOfLines={3} maxFontSizeMultiplier={titleTextLimit} style={styles.title}>
           {title}
         </Text>
       </View>
@@ -44,6 +59,6 @@ export function ServiceGridItem({
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderColor: tileBorder, borderRadius: 10, overflow: 'hidden', margin: tileMargin },
   picture: { flex: 1 },
-  band: { height: 35, backgroundColor: Colors.blue, justifyContent: 'center', paddingHorizontal: 4 },
+  band: { backgroundColor: Colors.blue, justifyContent: 'center', paddingHorizontal: 4 },
   title: { color: Colors.white, fontSize: 10, fontWeight: 'bold' },
 });

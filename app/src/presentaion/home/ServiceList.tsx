@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { LoadingText } from '../widgets/LoadingText';
 import { useTileSize } from './ServiceGridItem';
 

@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { useTextColors } from '../../shared/contrastPreference';
 import type { NotificationData } from '../../model/notification/notificationModel';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
+import { StyleSheet, View, type ColorValue, type TextStyle } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 
 /** A round profile picture; without a picture that loads, the name's first letter. */

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';

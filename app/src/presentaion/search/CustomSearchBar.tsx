@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { TextInput } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';

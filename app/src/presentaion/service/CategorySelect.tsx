@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import type { FieldValidator } from '../../core/Validator';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { CountryModel } from '../../model/location/CountryModel';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { Validator } from '../../core/Validator';
 import { choiceNumber, queryPriorities, queryTypes, type QueryChoice } from '../../data/contactQueryTables';

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { installedVersion } from './installedVersion';
 

@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
+import { useTextScale } from '../../shared/textScale';
 import { Icon } from '../widgets/icons/Icon';
 import { PopupMenu } from '../widgets/PopupMenu';
 import { ProgressBar } from '../widgets/ProgressBar';
@@ -29,6 +31,8 @@ export interface ServiceTaskTileProps {
 export function ServiceTaskTile(props: ServiceTaskTileProps) {
   const { color, title, status, progress, assignName, isRestriction = false } = props;
   const { width } = useWindowDimensions();
+  // Large letters leave no room for the title beside its status: the status goes under it.
+  const stacked = useTextScale() >= 1.5;
   const buttons = taskTileButtons({ ...props, isRestriction });
   const assigned = assigneeOf(props.assigneeId) !== undefined;
   const menuItems = [{ label: 'Edit Task', value: 0 }, ...(buttons.withdraw ? [{ label: 'Withdraw', value: 1 }] : [])];
@@ -38,8 +42,8 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
       accessibilityLabel={`Task ${title}`}
       style={[styles.card, { backgroundColor: tint(color, 0.2) }]}
     >
-      <View style={styles.row}>
-        <Text numberOfLines={1} style={[styles.title, { color }]}>
+      <View style={stacked ? styles.stackedRow : styles.row}>
+        <Text numberOfLines={stacked ? 2 : 1} style={[stacked ? styles.stackedTitle : styles.title, { color }]}>
           {title}
         </Text>
         <Text style={[styles.status, { color: tint(color, 0.7) }]}>
@@ -111,7 +115,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 10, marginHorizontal: 10, marginVertical: 5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   secondRow: { marginTop: 8 },
+  stackedRow: { alignItems: 'flex-start' },
   title: { flex: 1, fontSize: 18, fontWeight: '600', marginRight: 8 },
+  stackedTitle: { fontSize: 18, fontWeight: '600' },
   status: { fontSize: 16, fontWeight: '500' },
   avatar: {
     width: 40,
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initial: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
-  buttons: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  buttons: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   buttonText: { fontSize: 13, fontWeight: '500' },
   menuButton: { paddingHorizontal: 4, paddingVertical: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },

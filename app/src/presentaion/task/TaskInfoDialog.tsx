@@ -1,14 +1,6 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { useProvider } from '../../provider/useProvider';

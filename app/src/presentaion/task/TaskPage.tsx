@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../widgets/ScaledText';
 import { Colors, listColorShades } from '../../core/colors';
 import type { TaskList } from '../../model/service/ServiceInfoModel';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
@@ -185,7 +186,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
   description: { fontSize: 16, color: Colors.black, textAlign: 'left' },
   participate: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 4,
     backgroundColor: Colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
@@ -195,8 +197,9 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 12 },
   durationBlock: { alignItems: 'center', gap: 4 },
   durationBox: {
-    width: 80,
-    height: 70,
+    minWidth: 80,
+    minHeight: 70,
+    padding: 4,
     borderWidth: 1,
     borderColor: Colors.grey,
     borderRadius: 10,

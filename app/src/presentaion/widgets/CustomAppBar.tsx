@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { BackButton, TitleBarFrame, titleBarStyles as styles } from './TitleBarParts';
+import { Text } from './ScaledText';
+import { BackButton, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
 import { heading } from './accessibilityProps';
 
 /** Titles of the tab pages: their bar never offers a way back. */
@@ -21,7 +22,12 @@ export function CustomAppBar({ title, showAction = false, action }: CustomAppBar
   return (
     <TitleBarFrame>
       <View style={styles.side}>{showBack && <BackButton onPress={() => navigation.goBack()} />}</View>
-      <Text {...heading(1)} numberOfLines={1} style={[styles.title, { fontSize: 20 }]}>
+      <Text
+        {...heading(1)}
+        numberOfLines={1}
+        maxFontSizeMultiplier={titleTextLimit}
+        style={[styles.title, { fontSize: 20 }]}
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{showAction ? action : <View style={{ width: 20 }} />}</View>

@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { BackButton, TitleBarFrame, titleBarStyles as styles } from './TitleBarParts';
+import { Text } from './ScaledText';
+import { BackButton, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
 import { heading } from './accessibilityProps';
 
 /** The title bar with an iOS-style back arrow that runs `onBack`. */
@@ -10,7 +11,12 @@ export function CustomAppBar2({ title, onBack }: { title: string; onBack: () => 
       <View style={styles.side}>
         <BackButton onPress={onBack} />
       </View>
-      <Text {...heading(1)} numberOfLines={1} style={[styles.title, { fontSize: 18 }]}>
+      <Text
+        {...heading(1)}
+        numberOfLines={1}
+        maxFontSizeMultiplier={titleTextLimit}
+        style={[styles.title, { fontSize: 18 }]}
+      >
         {title}
       </Text>
       {/* The width of an empty button and a gap keep the title centred. */}

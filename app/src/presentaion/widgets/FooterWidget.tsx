@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './ScaledText';
 import { Colors } from '../../core/colors';
 import { appSettings } from '../../core/settings';
 import { launchUrl } from '../../shared/launchUrl';

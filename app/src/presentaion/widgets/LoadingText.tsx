@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from './ScaledText';
 import { Colors } from '../../core/colors';
 
 /** What a service list shows while it loads. */

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { Text } from './ScaledText';
 import { Colors } from '../../core/colors';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 

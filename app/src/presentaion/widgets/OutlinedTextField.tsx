@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { Text, TextInput } from './ScaledText';
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';

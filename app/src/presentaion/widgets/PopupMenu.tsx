@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './ScaledText';
 import { Colors } from '../../core/colors';
 import { Icon, type IconName } from './icons/Icon';
 

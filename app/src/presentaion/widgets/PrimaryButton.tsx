@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './ScaledText';
 import { Colors } from '../../core/colors';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
@@ -32,6 +33,13 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { height: 45, backgroundColor: Colors.blue, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 45,
+    paddingVertical: 6,
+    backgroundColor: Colors.blue,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../core/colors';

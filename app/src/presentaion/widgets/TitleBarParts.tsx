@@ -8,6 +8,12 @@ import { Icon } from './icons/Icon';
 
 export const appBarHeight = 45;
 
+/**
+ * Titles grow with the reader's text size up to half as large again, which the bar's height holds;
+ * the whole title is the page's heading, read in full by screen readers.
+ */
+export const titleTextLimit = 1.5;
+
 /** The blue strip under the status bar that both title bars stand on. */
 export function TitleBarFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();

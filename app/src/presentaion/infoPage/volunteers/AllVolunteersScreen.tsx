@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widgets/ScaledText';
 import { Colors } from '../../../core/colors';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useProvider } from '../../../provider/useProvider';

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useTextColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../../widgets/dialogStyles';
+import { Text } from '../../widgets/ScaledText';
 
 /**
  * The frame of the task board's dialogs: a titled box over the dimmed screen

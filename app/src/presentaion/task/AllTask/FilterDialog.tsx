@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../core/colors';
+import { Text } from '../../widgets/ScaledText';
 import { CustomRadioWidget } from './CustomRadioWidget';
 import { DialogFrame } from './DialogFrame';
 

@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../../core/colors';
+import { Text } from '../../widgets/ScaledText';
 import { DialogFrame } from './DialogFrame';
 
 /** The lowest value the slider may take: the progress the task had when the dialog opened. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widgets/ScaledText';
 import { Colors } from '../../../core/colors';
 import { taskRequirement, type AddTaskModel } from '../../../model/addTask/addTaskModel';
 import type { AllTaskModel } from '../../../model/task/allTaskModel';

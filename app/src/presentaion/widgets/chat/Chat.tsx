@@ -1,17 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text, TextInput } from '../ScaledText';
 import { Colors } from '../../../core/colors';
 import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ScaledText';
 import { Colors } from '../../../core/colors';
 import type { ChatDatum } from '../../../model/chat/chatModel';
 import type { AppNavigation } from '../../navigation/navigationTypes';

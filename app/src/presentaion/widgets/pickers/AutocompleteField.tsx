@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text, TextInput } from '../ScaledText';
 import { Colors } from '../../../core/colors';
 import { useListenable } from '../../../core/useListenable';
 import type { FieldValidator } from '../../../core/Validator';
