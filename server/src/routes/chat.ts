@@ -6,6 +6,7 @@ import { matchesEtag } from '../http/conditionalRequest.js';
 import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
+import { serviceIdParams } from '../http/participantList.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { requireParticipant } from '../http/serviceAccess.js';
 import { notify } from '../notifications/notify.js';
@@ -25,9 +26,7 @@ interface StartChatBody {
   sent_on: string;
 }
 
-const chatSchema = {
-  params: { type: 'object', required: ['serviceId'], properties: { serviceId: DIGIT_TEXT } },
-};
+const chatSchema = { params: serviceIdParams };
 
 const startChatSchema = {
   body: {

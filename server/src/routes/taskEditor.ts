@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
+import { registerParticipantList } from '../http/participantList.js';
 import { DIGIT_TEXT, WHOLE_NUMBER } from '../http/schemas.js';
 import { TASK_NOT_FOUND, requireParticipant } from '../http/serviceAccess.js';
 import { saveTask } from '../repositories/taskEditing.js';
@@ -71,10 +72,6 @@ function taskSchema(editing: boolean) {
   };
 }
 
-const serviceSchema = {
-  params: { type: 'object', required: ['serviceId'], properties: { serviceId: DIGIT_TEXT } },
-};
-
 const relatedSchema = {
   params: {
     type: 'object',
@@ -117,16 +114,10 @@ function taskDraft(body: TaskBody): TaskDraft {
 }
 
 /** The task editor: what a task may depend on, and adding and changing tasks. */
-export function registerTaskEditorRoutes(app: FastifyInstance, { db, envelopes, auth, now }: AppContext): void {
-  app.get<{ Params: { serviceId: string } }>(
-    '/service/get-service-task/:serviceId',
-    { schema: serviceSchema },
-    async (request) => {
-      const { userId } = await auth.requireUser(request);
-      const serviceId = Number(request.params.serviceId);
-      await requireParticipant(db, userId, serviceId);
-      return envelopes.ok('Service tasks', (await listTaskOutlines(db, serviceId)).map(taskOfferView));
-    },
+export function registerTaskEditorRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, envelopes, auth, now } = context;
+  registerParticipantList(app, context, '/service/get-service-task/:serviceId', 'Service tasks', async (serviceId) =>
+    (await listTaskOutlines(db, serviceId)).map(taskOfferView),
   );
 
   // A task may depend on any other task of its service but those that wait for it.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
+import { registerParticipantList } from '../http/participantList.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { requireParticipant } from '../http/serviceAccess.js';
 import { listVolunteers } from '../repositories/participants.js';
@@ -15,10 +16,6 @@ interface PriorityBody {
   value_to_be_changed_to: string;
 }
 
-const serviceSchema = {
-  params: { type: 'object', required: ['serviceId'], properties: { serviceId: DIGIT_TEXT } },
-};
-
 const prioritySchema = {
   body: {
     type: 'object',
@@ -28,27 +25,13 @@ const prioritySchema = {
 };
 
 /** A service's task board and volunteer list, for the people taking part in it. */
-export function registerWorkspaceRoutes(app: FastifyInstance, { db, urls, envelopes, auth, now }: AppContext): void {
-  app.get<{ Params: { serviceId: string } }>(
-    '/service-task-list/:serviceId',
-    { schema: serviceSchema },
-    async (request) => {
-      const { userId } = await auth.requireUser(request);
-      const serviceId = Number(request.params.serviceId);
-      await requireParticipant(db, userId, serviceId);
-      return envelopes.ok('Service tasks', taskBoardView(await listServiceTasks(db, serviceId)));
-    },
+export function registerWorkspaceRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, urls, envelopes, auth, now } = context;
+  registerParticipantList(app, context, '/service-task-list/:serviceId', 'Service tasks', async (serviceId) =>
+    taskBoardView(await listServiceTasks(db, serviceId)),
   );
-
-  app.get<{ Params: { serviceId: string } }>(
-    '/service-volunteer-list/:serviceId',
-    { schema: serviceSchema },
-    async (request) => {
-      const { userId } = await auth.requireUser(request);
-      const serviceId = Number(request.params.serviceId);
-      await requireParticipant(db, userId, serviceId);
-      return envelopes.ok('Service volunteers', volunteerListView(await listVolunteers(db, serviceId), urls));
-    },
+  registerParticipantList(app, context, '/service-volunteer-list/:serviceId', 'Service volunteers', async (serviceId) =>
+    volunteerListView(await listVolunteers(db, serviceId), urls),
   );
 
   // The board sends the dragged row's place before and after the drop, counted from 1.
