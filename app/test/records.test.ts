@@ -1,5 +1,6 @@
 import { parseIsoDateTime, UnreadableReplyError } from '../src/model/json';
 import { LoginResponse } from '../src/model/auth/LoginResponse';
+import { CeleInfo } from '../src/model/celebration/CeleInfo';
 import { ProfileModel } from '../src/model/profile/ProfileModel';
 
 const stamps = { created_at: '2026-03-04T05:06:07.000000Z', updated_at: '2026-03-04 05:06:07' };
@@ -40,5 +41,25 @@ describe('reply records', () => {
     const profile = ProfileModel.fromJson({ status: 1, data: { id: 7, name: 'Ava', ...stamps }, misc: {} });
     expect(profile.data.age).toBe('');
     expect(profile.data.phone).toBeUndefined();
+  });
+
+  test.each([
+    ['missing', {}],
+    ['null', { userInfo: null, serviceInfo: null, activities: null }],
+  ])('a celebration whose person, service and history are %s has none of them', (_case, data) => {
+    const reply = CeleInfo.fromJson({ status: 1, data });
+    expect([reply.data?.userInfo, reply.data?.serviceInfo, reply.data?.activities]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  test.each([
+    ['a person that is not a record', { userInfo: [] }],
+    ['a history that is not a list', { activities: {} }],
+    ['a history entry that is not a record', { activities: [7] }],
+  ])('a celebration with %s is unreadable', (_case, data) => {
+    expect(() => CeleInfo.fromJson({ status: 1, data })).toThrow(UnreadableReplyError);
   });
 });

@@ -58,6 +58,17 @@ export const read = {
     return read.requiredArray(json, key).map((entry, index) => item(asObject(entry, `"${key}" entry ${index}`)));
   },
 
+  /** A list of records, each read by `item`, or undefined when the list is missing or null. */
+  list<T>(json: JsonObject, key: string, item: (entry: JsonObject) => T): T[] | undefined {
+    return present(json, key) ? read.requiredList(json, key, item) : undefined;
+  },
+
+  /** A record read by `item`, or undefined when it is missing or null. */
+  record<T>(json: JsonObject, key: string, item: (entry: JsonObject) => T): T | undefined {
+    const entry = read.object(json, key);
+    return entry === undefined ? undefined : item(entry);
+  },
+
   /** Taken as it comes and never interpreted. */
   any(json: JsonObject, key: string): unknown {
     return json[key] ?? null;

@@ -59,7 +59,10 @@ export class LoginResponse {
 
   static fromJson(value: unknown): LoginResponse {
     const json = asObject(value);
-    const data = read.object(json, 'data');
-    return new LoginResponse(read.int(json, 'status'), read.string(json, 'message'), data && Data.fromJson(data));
+    return new LoginResponse(
+      read.int(json, 'status'),
+      read.string(json, 'message'),
+      read.record(json, 'data', Data.fromJson),
+    );
   }
 }

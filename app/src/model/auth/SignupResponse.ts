@@ -38,7 +38,10 @@ export class SignupResponse {
 
   static fromJson(value: unknown): SignupResponse {
     const json = asObject(value);
-    const data = read.object(json, 'data');
-    return new SignupResponse(read.string(json, 'message'), read.int(json, 'status'), data && Data.fromJson(data));
+    return new SignupResponse(
+      read.string(json, 'message'),
+      read.int(json, 'status'),
+      read.record(json, 'data', Data.fromJson),
+    );
   }
 }

@@ -75,12 +75,10 @@ export class Data {
   ) {}
 
   static fromJson(json: JsonObject): Data {
-    const userInfo = read.object(json, 'userInfo');
-    const serviceInfo = read.object(json, 'serviceInfo');
     return new Data(
-      userInfo && UserInfo.fromJson(userInfo),
-      serviceInfo && ServiceInfo.fromJson(serviceInfo),
-      json.activities == null ? undefined : read.requiredList(json, 'activities', Activity.fromJson),
+      read.record(json, 'userInfo', UserInfo.fromJson),
+      read.record(json, 'serviceInfo', ServiceInfo.fromJson),
+      read.list(json, 'activities', Activity.fromJson),
     );
   }
 }
@@ -97,12 +95,11 @@ export class CeleInfo {
 
   static fromJson(value: unknown): CeleInfo {
     const json = asObject(value);
-    const data = read.object(json, 'data');
     return new CeleInfo(
       read.int(json, 'status'),
       read.int(json, 'code'),
       read.string(json, 'message'),
-      data && Data.fromJson(data),
+      read.record(json, 'data', Data.fromJson),
       read.string(json, 'misc'),
     );
   }

@@ -26,13 +26,12 @@ export class AllTaskModel {
 
   static fromJson(value: unknown): AllTaskModel {
     const json = asObject(value);
-    const misc = read.object(json, 'misc');
     return new AllTaskModel(
       read.int(json, 'status'),
       read.int(json, 'code'),
       read.string(json, 'message'),
-      json.data == null ? undefined : read.requiredList(json, 'data', AllTaskData.fromJson),
-      misc && Misc.fromJson(misc),
+      read.list(json, 'data', AllTaskData.fromJson),
+      read.record(json, 'misc', Misc.fromJson),
     );
   }
 }
