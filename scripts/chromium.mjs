@@ -1,6 +1,7 @@
 // Finds Chromium for the browser tests, installing Debian's package when we may.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { installDebianPackage } from './install.mjs';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -22,14 +23,7 @@ export function ensureChromium() {
   }
   const found = onPath();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log("Installing Debian's chromium package for the browser tests…");
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (installDebianPackage('chromium', 'the browser tests')) {
     const installed = onPath();
     if (installed) return installed;
   }

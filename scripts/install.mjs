@@ -1,6 +1,6 @@
 // Installs the workspaces' dependencies when they are missing or older than
 // the lock file, so that a fresh clone needs nothing but `npm start` or `npm test`.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -65,4 +65,19 @@ export async function ensureInstalled() {
 
 export function buildWeb() {
   runOrExit('npm', ['run', 'build:web'], { env: { ...process.env, EXPO_OFFLINE: '1' } });
+}
+
+/**
+ * Installs one of Debian's packages that the tests need, where this process
+ * may (as root on Debian); gives whether it did.
+ */
+export function installDebianPackage(name, purpose) {
+  if (process.getuid?.() !== 0 || !existsSync('/etc/debian_version')) return false;
+  console.log(`Installing Debian's ${name} package for ${purpose}…`);
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', name], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return true;
 }

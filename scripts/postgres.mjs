@@ -6,6 +6,7 @@ import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { installDebianPackage } from './install.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -24,13 +25,7 @@ function binDir() {
 function ensureBinDir() {
   const found = binDir();
   if (found !== undefined) return found;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log("Installing Debian's postgresql package for the server tests…");
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'postgresql'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (installDebianPackage('postgresql', 'the server tests')) {
     const installed = binDir();
     if (installed !== undefined) return installed;
   }
