@@ -1,8 +1,8 @@
 import type { AccountRow } from '../../repositories/accounts.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
-import { consolePage, noticeBlock, recordTable, tokenField, when } from '../layout.js';
-import { MAX_REASON_LENGTH, searchForm } from './servicesPage.js';
+import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+import { MAX_REASON_LENGTH, searchForm, searchResults } from './searchParts.js';
 
 function action(frame: PageFrame, account: AccountRow) {
   const base = `/operator/accounts/${account.id}`;
@@ -43,16 +43,11 @@ export function accountsPage(
   accounts: AccountRow[] | null,
   notice: string | null,
 ): string {
-  const results =
-    accounts === null
-      ? ''
-      : accounts.length === 0
-        ? html`<p>No account matches.</p>`
-        : recordTable(
-            'Accounts found, by name',
-            ['Number', 'Name', 'E-mail', 'Role', 'Status', 'Action'],
-            accounts.map((account) => row(frame, account)),
-          );
+  const results = searchResults(accounts, 'No account matches.', {
+    caption: 'Accounts found, by name',
+    headings: ['Number', 'Name', 'E-mail', 'Role', 'Status', 'Action'],
+    row: (account) => row(frame, account),
+  });
   return consolePage(
     frame,
     'accounts',

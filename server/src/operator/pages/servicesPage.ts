@@ -1,18 +1,8 @@
 import type { ModeratedService } from '../../repositories/serviceModeration.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
-import { consolePage, noticeBlock, recordTable, tokenField, when } from '../layout.js';
-
-/** Longest reason kept for hiding a service or suspending an account. */
-export const MAX_REASON_LENGTH = 500;
-
-/** The search box of the services and accounts pages. */
-export function searchForm(action: string, label: string, text: string) {
-  return html`<form class="filters" method="get" action="${action}" role="search">
-    <label>${label} <input type="search" name="q" value="${text}" maxlength="100" required /></label>
-    <button type="submit">Search</button>
-  </form>`;
-}
+import { consolePage, noticeBlock, tokenField, when } from '../layout.js';
+import { MAX_REASON_LENGTH, searchForm, searchResults } from './searchParts.js';
 
 function action(frame: PageFrame, service: ModeratedService) {
   const base = `/operator/services/${service.id}`;
@@ -52,16 +42,11 @@ export function servicesPage(
   services: ModeratedService[] | null,
   notice: string | null,
 ): string {
-  const results =
-    services === null
-      ? ''
-      : services.length === 0
-        ? html`<p>No service matches.</p>`
-        : recordTable(
-            'Services found, newest first',
-            ['Number', 'Title', 'Publisher', 'Published', 'Status', 'Action'],
-            services.map((service) => row(frame, service)),
-          );
+  const results = searchResults(services, 'No service matches.', {
+    caption: 'Services found, newest first',
+    headings: ['Number', 'Title', 'Publisher', 'Published', 'Status', 'Action'],
+    row: (service) => row(frame, service),
+  });
   return consolePage(
     frame,
     'services',

@@ -4,7 +4,7 @@ import { DIGIT_TEXT } from '../../http/schemas.js';
 import type { Actor } from '../../repositories/operatorActions.js';
 import type { PageFrame, Section } from '../layout.js';
 import { problemPage, sendConsolePage } from '../layout.js';
-import { MAX_REASON_LENGTH } from '../pages/servicesPage.js';
+import { MAX_REASON_LENGTH } from '../pages/searchParts.js';
 
 /** What a page says after an action, by the key the action's redirect names. */
 const NOTICES = {
