@@ -48,43 +48,47 @@ async function expectUsableScreen(page: Page, screen: string, controls: Locator[
 }
 
 /**
- * Texts shown in the window that do not fit where they are drawn: larger than their own box, or
- * reaching out of a box that clips its content. A text cut short on purpose ends in "…", which
- * must itself be in view.
+ * Texts shown in the window that do not fit where they are drawn: larger than their own box, reaching
+ * out of the control they name, or out of a box that clips its content. A text cut short on purpose
+ * ends in "…", which must itself be in view.
  */
 function clippedTexts(): string[] {
-  // No inner functions: the test runner's transpiler would name them with a helper the page lacks.
+  // No named inner functions: the test runner's transpiler would name them with a helper the page lacks.
   const found: string[] = [];
-  for (const text of document.querySelectorAll('[dir="auto"], input, textarea')) {
+  for (const text of document.querySelectorAll('[dir="auto"]')) {
     const area = text.getBoundingClientRect();
     const style = getComputedStyle(text);
-    if (text.closest('[inert], [aria-hidden="true"]') || area.width === 0 || style.visibility === 'hidden') continue;
+    const label = (text.textContent ?? '').trim().slice(0, 40);
+    if (!label || area.width === 0 || style.visibility === 'hidden') continue;
+    if (text.closest('[inert], [aria-hidden="true"]')) continue;
     if (area.bottom <= 0 || area.top >= window.innerHeight || area.right <= 0 || area.left >= window.innerWidth)
       continue;
-    const label = (text.textContent || (text as HTMLInputElement).placeholder || '').trim().slice(0, 40);
-    if (!label || text.tagName === 'INPUT' || text.tagName === 'TEXTAREA') continue;
     const lineClamp = style.webkitLineClamp;
     const cutShort = style.textOverflow === 'ellipsis' || (lineClamp !== 'none' && lineClamp !== '');
     if (!cutShort && (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)) {
       found.push(`"${label}" is larger than its box`);
       continue;
     }
+    // The boxes the text must keep within: the control it names and every box that clips it, up to
+    // the first one that scrolls.
+    const holders: [Element, string][] = [];
+    const control = text.parentElement?.closest('[role="button"], [role="tab"], [role="link"]');
+    if (control) holders.push([control, 'its control']);
     for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
-      const boxStyle = getComputedStyle(box);
-      if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue;
-      if (boxStyle.overflowY === 'auto' || boxStyle.overflowY === 'scroll') break;
-      if (boxStyle.overflowX === 'auto' || boxStyle.overflowX === 'scroll') break;
+      const { overflowX, overflowY } = getComputedStyle(box);
+      if (overflowX === 'auto' || overflowX === 'scroll' || overflowY === 'auto' || overflowY === 'scroll') break;
+      if (overflowX !== 'visible' || overflowY !== 'visible') holders.push([box, 'a box that cuts it off']);
+    }
+    const outside = holders.find(([box]) => {
       const bounds = box.getBoundingClientRect();
-      if (
+      return (
         area.top < bounds.top - 1 ||
         area.bottom > bounds.bottom + 1 ||
         area.left < bounds.left - 1 ||
         area.right > bounds.right + 1
-      ) {
-        found.push(`"${label}" reaches out of a box that cuts it off`);
-        break;
-      }
-    }
+      );
+    });
+    if (outside) found.push(`"${label}" reaches out of ${outside[1]}`);
   }
   return found;
 }
@@ -109,6 +113,14 @@ async function walkScreens(page: Page, run: string): Promise<void> {
     button(login, 'LOGIN'),
   ]);
   await logIn(page, demoEmail, demoPassword);
+
+  const profile = topMain(page).getByTestId('profile-tab');
+  await topMain(page).getByRole('tab', { name: 'Profile' }).click();
+  await profile.getByText('Hello,').waitFor();
+  await expectUsable(
+    'profile',
+    ['Profile', 'Wishlist', 'About Us', 'Settings', 'Open profile picture'].map((name) => button(profile, name)),
+  );
 
   await topMain(page).getByRole('tab', { name: 'Search' }).click();
   const search = topMain(page).getByTestId('search-tab');
@@ -148,7 +160,7 @@ async function walkScreens(page: Page, run: string): Promise<void> {
   ]);
 }
 
-test('at 200 % zoom the login, the home tab, a service page, the task board and the chat stay usable', async () => {
+test('at 200 % zoom the login, the home and profile tabs, a service page, the task board and the chat stay usable', async () => {
   // A phone-sized window at 200 % zoom: half as many CSS pixels, each drawn twice as large.
   const context = await suite.browser().newContext({
     viewport: { width: 195, height: 422 },

@@ -71,6 +71,7 @@ function ProfileHead() {
           accessibilityLabel={`Hello, ${data?.name ?? ''}`}
           accessibilityHint="Opens the profile details"
           onPress={openDetails}
+          style={styles.greeting}
         >
           <Text style={styles.hello}>Hello,</Text>
           <Text style={styles.name}>{data?.name ?? ''}</Text>
@@ -95,9 +96,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   head: { paddingTop: 10 },
   greetingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
+  greeting: { flexShrink: 1, marginRight: 10 },
   hello: { fontSize: 25, color: Colors.black },
   name: { fontSize: 25, color: Colors.blue },
-  tileRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  // Tiles widened by large letters go one under the other.
+  tileRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 20, marginTop: 20 },
   strip: { height: 15 },
   beforeList: { height: 20 },
 });

@@ -36,7 +36,8 @@ export function ProfileAvatar({
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <Text accessibilityLabel="Profile initial" style={[styles.initial, initialStyle]}>
+        // The initial stands in for a picture the size of its circle, so it keeps its size.
+        <Text accessibilityLabel="Profile initial" allowFontScaling={false} style={[styles.initial, initialStyle]}>
           {(name ?? '').charAt(0).toUpperCase()}
         </Text>
       )}

@@ -4,7 +4,7 @@ import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 
-/** One tile of the profile tab. */
+/** One tile of the profile tab; it widens for a label in large letters. */
 export function ProfileButton({ label, icon, action }: { label: string; icon: IconName; action: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={action} style={styles.box}>
@@ -16,16 +16,18 @@ export function ProfileButton({ label, icon, action }: { label: string; icon: Ic
 
 const styles = StyleSheet.create({
   box: {
-    width: 150,
-    height: 45,
+    minWidth: 150,
+    maxWidth: '100%',
+    minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
     gap: 10,
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.grey,
     borderRadius: 20,
   },
-  label: { fontSize: 20, color: Colors.black },
+  label: { flexShrink: 1, fontSize: 20, color: Colors.black },
 });

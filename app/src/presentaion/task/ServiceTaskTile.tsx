@@ -55,7 +55,9 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
           <View />
         ) : (
           <View accessibilityLabel={`Assigned to ${assignName}`} style={styles.avatar}>
-            <Text style={styles.initial}>{assignName.charAt(0).toUpperCase()}</Text>
+            <Text allowFontScaling={false} style={styles.initial}>
+              {assignName.charAt(0).toUpperCase()}
+            </Text>
           </View>
         )}
         <View style={[styles.buttons, { maxWidth: width * 0.6 }]}>
