@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
+import { useLargeText } from '../../shared/largeText';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -50,7 +51,7 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
           <CelebrationStrip />
           <View style={styles.strip} />
           <View style={styles.headRow}>
-            <View>
+            <View style={styles.greeting}>
               <Text style={styles.hello}>Hello,</Text>
               <Text style={styles.name}>{data.name ?? ''}</Text>
             </View>
@@ -81,10 +82,11 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {
+  const stacked = useLargeText();
   return (
-    <View style={styles.detailRow} accessibilityLabel={`${label}: ${value.trim()}`}>
+    <View style={stacked ? styles.stackedDetail : styles.detailRow} accessibilityLabel={`${label}: ${value.trim()}`}>
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue}>{value}</Text>
+      <Text style={stacked ? styles.stackedValue : styles.detailValue}>{value}</Text>
     </View>
   );
 }
@@ -104,9 +106,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 10 },
   strip: { height: 25 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
+  greeting: { flexShrink: 1, marginRight: 10 },
   hello: { fontSize: 26, fontWeight: 'bold', color: Colors.black },
   name: { fontSize: 26, fontWeight: 'bold', color: Colors.blue },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 20 },
+  stackedDetail: { marginHorizontal: 20, marginTop: 20 },
+  stackedValue: { fontSize: 20, color: Colors.black },
   detailLabel: { fontSize: 20, fontWeight: 'bold', color: Colors.blue },
   // A long address has no blank to wrap at: it may shrink below its width and break anywhere.
   detailValue: { fontSize: 20, color: Colors.black, flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 12 },

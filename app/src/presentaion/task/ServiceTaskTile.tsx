@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
-import { useTextScale } from '../../shared/textScale';
+import { useLargeText } from '../../shared/largeText';
 import { Icon } from '../widgets/icons/Icon';
 import { PopupMenu } from '../widgets/PopupMenu';
 import { ProgressBar } from '../widgets/ProgressBar';
@@ -32,7 +32,7 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
   const { color, title, status, progress, assignName, isRestriction = false } = props;
   const { width } = useWindowDimensions();
   // Large letters leave no room for the title beside its status: the status goes under it.
-  const stacked = useTextScale() >= 1.5;
+  const stacked = useLargeText();
   const buttons = taskTileButtons({ ...props, isRestriction });
   const assigned = assigneeOf(props.assigneeId) !== undefined;
   const menuItems = [{ label: 'Edit Task', value: 0 }, ...(buttons.withdraw ? [{ label: 'Withdraw', value: 1 }] : [])];
