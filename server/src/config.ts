@@ -59,6 +59,8 @@ export interface Config {
   uploadsDir: string;
   /** Where uploads are written while they arrive; on the file system of the uploads, so they are moved, not copied. */
   incomingDir: string;
+  /** Whether a fresh database gets the demo community (accounts, services, chats) besides the reference data. */
+  demoData: boolean;
   demoPassword: string;
   webDir: string;
   logLevel: LogLevel;
@@ -166,6 +168,8 @@ export function loadConfig(env: Env = process.env): Config {
 
   const publicOrigin = parseOrigin(setting('PUBLIC_ORIGIN') ?? `http://localhost:${port}`, problems);
 
+  const demoDataText = setting('DEMO_DATA') ?? 'true';
+  if (demoDataText !== 'true' && demoDataText !== 'false') problems.push('DEMO_DATA must be true or false.');
   const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const weakness = passwordProblem(demoPassword);
   if (weakness !== null) problems.push(`DEMO_PASSWORD is not strong enough: ${weakness}.`);
@@ -221,6 +225,7 @@ export function loadConfig(env: Env = process.env): Config {
     contactTo,
     uploadsDir: path.join(dataDir, 'uploads'),
     incomingDir: path.join(dataDir, 'incoming'),
+    demoData: demoDataText === 'true',
     demoPassword,
     webDir: path.resolve(setting('WEB_DIR') ?? path.join(REPO_ROOT, 'app', 'dist')),
     logLevel,

@@ -57,8 +57,12 @@ function announce(address: string, kind: DatabaseKind, seeded: boolean): void {
       `Kindrova server listening on ${address}${config.workers > 1 ? ` (${config.workers} processes)` : ''}`,
       `Open ${config.publicOrigin} in a browser (API under ${config.publicOrigin}/api)`,
       `Database: ${kind === 'postgres' ? 'PostgreSQL' : config.sqlitePath}${seeded ? ' (demo data created)' : ''}`,
-      `Demo accounts: ${DEMO_ACCOUNTS.map((account) => account.email).join(', ')}`,
-      `Demo password: ${config.demoPassword}${seeded ? '' : ' (as set when the demo data was created)'}`,
+      ...(config.demoData
+        ? [
+            `Demo accounts: ${DEMO_ACCOUNTS.map((account) => account.email).join(', ')}`,
+            `Demo password: ${config.demoPassword}${seeded ? '' : ' (as set when the demo data was created)'}`,
+          ]
+        : []),
       '',
     ].join('\n'),
   );
@@ -72,6 +76,7 @@ if (cluster.isPrimary) {
   const { db, kind } = openDatabase(config);
   await migrateToLatest(db, kind);
   const seeded = await seedDemoData(db, {
+    community: config.demoData,
     demoPassword: config.demoPassword,
     uploads: new UploadStore(config.uploadsDir),
   });

@@ -16,6 +16,7 @@ test('defaults fit a local run', () => {
   assert.equal(config.contactTo, 'contact@localhost');
   assert.equal(config.uploadsDir, path.join(config.dataDir, 'uploads'));
   assert.equal(config.uploadLimit, 10 * 1024 * 1024);
+  assert.equal(config.demoData, true);
   assert.equal(config.demoPassword, DEFAULT_DEMO_PASSWORD);
   assert.ok(config.webDir.endsWith(path.join('app', 'dist')));
   assert.equal(config.logLevel, 'info');
@@ -32,6 +33,7 @@ test('settings are read and normalised', () => {
     MAIL_TRANSPORT: 'smtp://mail.kindrova.example:587',
     DATA_DIR: '/var/lib/kindrova',
     LOG_LEVEL: 'warn',
+    DEMO_DATA: 'false',
   });
   assert.equal(config.port, 9090);
   assert.equal(config.publicOrigin, 'https://kindrova.example');
@@ -41,6 +43,7 @@ test('settings are read and normalised', () => {
   assert.equal(config.contactTo, 'contact@kindrova.example');
   assert.equal(config.sqlitePath, '/var/lib/kindrova/kindrova.sqlite');
   assert.equal(config.logLevel, 'warn');
+  assert.equal(config.demoData, false);
 });
 
 test('every invalid setting is reported at once', () => {
@@ -54,6 +57,7 @@ test('every invalid setting is reported at once', () => {
         MAIL_FROM: 'Kindrova <no-reply@kindrova.example>',
         CONTACT_TO: 'operators',
         DEMO_PASSWORD: 'password',
+        DEMO_DATA: 'no',
         LOG_LEVEL: 'loud',
         TOKEN_IDLE_DAYS: '0',
         REQUEST_TIMEOUT: 'soon',
@@ -71,6 +75,7 @@ test('every invalid setting is reported at once', () => {
         'MAIL_FROM',
         'CONTACT_TO',
         'DEMO_PASSWORD',
+        'DEMO_DATA',
         'LOG_LEVEL',
         'TOKEN_IDLE_DAYS',
         'REQUEST_TIMEOUT',

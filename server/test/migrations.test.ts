@@ -4,7 +4,9 @@ import { test } from 'node:test';
 import { DEMO_ACCOUNTS } from '../src/db/demoData.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { openTestDatabase } from './database.js';
-import { seedTestData, testConfig } from './support.js';
+import { seedDemoData } from '../src/db/seed.js';
+import { UploadStore } from '../src/uploads/uploadStore.js';
+import { DEMO_PASSWORD, seedTestData, testConfig } from './support.js';
 
 test('a second migration and a second seed change nothing', async () => {
   const config = testConfig();
@@ -54,6 +56,33 @@ test('a second migration and a second seed change nothing', async () => {
 
     assert.equal(await seedTestData(db, config), false);
     assert.deepEqual(await counts(), first);
+  } finally {
+    await drop();
+    rmSync(config.dataDir, { recursive: true, force: true });
+  }
+});
+
+test('without the demo community a fresh database gets only the reference data, and keeps to it', async () => {
+  const config = testConfig();
+  const { db, kind, drop } = await openTestDatabase('empty', config.uploadsDir);
+  try {
+    await migrateToLatest(db, kind);
+    const uploads = new UploadStore(config.uploadsDir);
+    const counts = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          (['age_ranges', 'categories', 'areas', 'users', 'services', 'chat_messages'] as const).map(
+            async (table) => [table, (await db.selectFrom(table).selectAll().execute()).length] as const,
+          ),
+        ),
+      );
+    assert.equal(await seedDemoData(db, { demoPassword: DEMO_PASSWORD, uploads, community: false }), false);
+    const reference = await counts();
+    assert.ok(reference.age_ranges! > 0 && reference.categories! > 0 && reference.areas! > 0);
+    assert.deepEqual([reference.users, reference.services, reference.chat_messages], [0, 0, 0]);
+    // The community comes only with a fresh database, not at a later start that asks for it.
+    assert.equal(await seedDemoData(db, { demoPassword: DEMO_PASSWORD, uploads }), false);
+    assert.deepEqual(await counts(), reference);
   } finally {
     await drop();
     rmSync(config.dataDir, { recursive: true, force: true });

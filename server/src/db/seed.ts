@@ -21,6 +21,8 @@ export interface SeedOptions {
   demoPassword: string;
   /** Where the services' pictures are stored, as uploads are. */
   uploads: UploadStore;
+  /** With false, only what every platform needs: age ranges, categories and the place catalogue. */
+  community?: boolean;
 }
 
 function daysBefore(now: Date, days: number): string {
@@ -38,13 +40,21 @@ function required<T>(value: T | undefined, what: string): T {
 }
 
 /**
- * Fills an empty database with the age ranges, categories and a small demo
- * community. Does nothing when any user exists, so later starts keep the data.
- * Gives true when it seeded.
+ * Fills a fresh database with the age ranges, categories and place catalogue and, unless told
+ * otherwise, a small demo community. Does nothing to a database that has them, so later starts
+ * keep their data. Gives true when it created the demo community.
  */
-export async function seedDemoData(db: Kysely<Database>, { demoPassword, uploads }: SeedOptions): Promise<boolean> {
-  const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (anyUser !== undefined) return false;
+export async function seedDemoData(
+  db: Kysely<Database>,
+  { demoPassword, uploads, community = true }: SeedOptions,
+): Promise<boolean> {
+  const seededBefore = await db.selectFrom('age_ranges').select('id').limit(1).executeTakeFirst();
+  if (seededBefore !== undefined) return false;
+  const now = new Date();
+  if (!community) {
+    await db.transaction().execute((trx) => insertReferenceData(trx, daysBefore(now, 30)));
+    return false;
+  }
   // Hashed before the transaction opens, so it is not held open for the slow part.
   const accounts = await Promise.all(
     DEMO_ACCOUNTS.map(async (account) => ({ ...account, passwordHash: await hashPassword(demoPassword) })),
@@ -58,7 +68,7 @@ export async function seedDemoData(db: Kysely<Database>, { demoPassword, uploads
       const files = service.pictures.map((picture) => required(bytes.get(picture), 'picture'));
       pictures.push(await Promise.all(files.map((file) => uploads.save(file, 'jpg'))));
     }
-    await db.transaction().execute((trx) => insertDemoData(trx, accounts, pictures, new Date()));
+    await db.transaction().execute((trx) => insertDemoData(trx, accounts, pictures, now));
   } catch (error) {
     await Promise.all(pictures.flat().map((name) => uploads.remove(name)));
     throw error;
@@ -104,13 +114,15 @@ function taskHistory(task: DemoTask): DemoEvent[] {
   return events;
 }
 
-async function insertDemoData(
-  trx: Transaction<Database>,
-  accounts: (DemoAccount & { passwordHash: string })[],
-  pictures: string[][],
-  now: Date,
-): Promise<void> {
-  const created = daysBefore(now, 30);
+/** The ids of the rows every platform needs, by what the demo data names them. */
+interface ReferenceIds {
+  ageRangeIds: Map<string, number>;
+  categoryIds: Map<string, number>;
+  places: Map<string, SeededPlace>;
+}
+
+/** Adds the age ranges, the categories and the approved place catalogue. */
+async function insertReferenceData(trx: Transaction<Database>, created: string): Promise<ReferenceIds> {
   const ageRangeIds = new Map<string, number>();
   for (const label of AGE_RANGES) {
     const { id } = await trx
@@ -132,6 +144,17 @@ async function insertDemoData(
   }
 
   const places = await insertPlaceCatalogue(trx, created);
+  return { ageRangeIds, categoryIds, places };
+}
+
+async function insertDemoData(
+  trx: Transaction<Database>,
+  accounts: (DemoAccount & { passwordHash: string })[],
+  pictures: string[][],
+  now: Date,
+): Promise<void> {
+  const created = daysBefore(now, 30);
+  const { ageRangeIds, categoryIds, places } = await insertReferenceData(trx, created);
 
   const userIds: number[] = [];
   for (const account of accounts) {
