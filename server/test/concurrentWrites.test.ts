@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { NOT_PARTICIPANT } from '../src/http/serviceAccess.js';
 import { joinService, leaveService } from '../src/repositories/participants.js';
 import { assignTask, giveBackTask, reportProgress } from '../src/repositories/taskAssignments.js';
 import { whileUncommitted } from './database.js';
@@ -86,6 +87,29 @@ describe('writes that meet a write under way', () => {
     );
     assert.equal(reply.statusCode, 403);
     assert.deepEqual(await task(taskId), { assignee_id: null, progress: 40 });
+  });
+
+  test('a chat message sent while leaving is refused once the leave is done', async () => {
+    const serviceId = await service();
+    const reply = await whileUncommitted(
+      t.db,
+      (trx) => leaveService(trx, serviceId, t.ids.mia, at()),
+      () =>
+        postForm(
+          t.app,
+          '/api/start-chat',
+          { service_id: String(serviceId), message: 'On my way', sent_on: '2026-12-20T10:00:00' },
+          { token: t.tokens.mia },
+        ),
+    );
+    assert.deepEqual([reply.statusCode, reply.json().message], [403, NOT_PARTICIPANT]);
+    const sent = await t.db
+      .selectFrom('chat_messages')
+      .select('id')
+      .where('service_id', '=', serviceId)
+      .where('user_id', '=', t.ids.mia)
+      .execute();
+    assert.deepEqual(sent, []);
   });
 
   test('giving back a task while it is being finished is refused', async () => {

@@ -8,7 +8,7 @@ import { readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
 import { serviceIdParams } from '../http/participantList.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
-import { requireParticipant } from '../http/serviceAccess.js';
+import { holdParticipation, requireParticipant } from '../http/serviceAccess.js';
 import { notify } from '../notifications/notify.js';
 import { addChatMessage, findAttachmentType, serverSentOn } from '../repositories/chatMessages.js';
 import { PICTURE_EXTENSIONS, sniffPicture } from '../uploads/pictureTypes.js';
@@ -110,6 +110,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
     const at = now().toISOString();
     // The message and the others' notifications are kept together or not at all.
     await db.transaction().execute(async (trx) => {
+      await holdParticipation(trx, userId, serviceId);
       await addChatMessage(trx, {
         service_id: serviceId,
         user_id: userId,
@@ -156,6 +157,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
         const kind = picture === null ? 'file' : 'picture';
         try {
           await db.transaction().execute(async (trx) => {
+            await holdParticipation(trx, userId, serviceId);
             await addChatMessage(trx, {
               service_id: serviceId,
               user_id: userId,
