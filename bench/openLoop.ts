@@ -14,6 +14,7 @@ export interface KindFigures {
   errors: number;
   notModified: number;
   p50: number;
+  p95: number;
   p99: number;
   max: number;
   /** The highest p99 of any one second: a periodic spike shows here. */
@@ -21,13 +22,15 @@ export interface KindFigures {
   /** The p99 of each five seconds in turn. */
   p99ByFiveSeconds: number[];
   bytesPerRequest: number;
+  /** When a budget was given: the requests answered (or failed) later than it. */
+  late?: { budgetMs: number; requests: number };
 }
 
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
-function figures(report: KindReport): KindFigures {
+function figures(report: KindReport, budgetMs: number | undefined): KindFigures {
   const sorted = [...report.latencies].sort((a, b) => a - b);
   const seconds = report.bySecond.filter((second) => second !== undefined && second.length > 0);
   return {
@@ -35,6 +38,7 @@ function figures(report: KindReport): KindFigures {
     errors: report.errors,
     notModified: report.notModified,
     p50: percentile(sorted, 0.5),
+    p95: percentile(sorted, 0.95),
     p99: percentile(sorted, 0.99),
     max: sorted.at(-1) ?? 0,
     worstSecondP99: Math.max(
@@ -56,21 +60,33 @@ function figures(report: KindReport): KindFigures {
       ),
     ),
     bytesPerRequest: sorted.length === 0 ? 0 : report.bytes / sorted.length,
+    ...(budgetMs === undefined
+      ? {}
+      : { late: { budgetMs, requests: sorted.filter((latency) => latency > budgetMs).length } }),
   };
 }
 
 /**
  * Sends the plan's requests in turn at `rate` per second in all, the first
  * `warmupSeconds` unmeasured. Each process takes every n-th entry of the plan,
- * so one user's requests (and the ETags they keep) stay in one process.
+ * so one user's requests (and the ETags they keep) stay in one process; a
+ * plan shorter than the processes is repeated, so that each has a share.
+ * With `budgetMs`, the figures count the requests answered later than that.
  */
-export async function runOpenLoop(job: OpenLoopJob): Promise<Record<string, KindFigures> & { all: KindFigures }> {
+export async function runOpenLoop(
+  job: OpenLoopJob,
+  budgetMs?: number,
+): Promise<Record<string, KindFigures> & { all: KindFigures }> {
+  const whole = Array.from(
+    { length: Math.max(job.plan.length, clientProcesses) },
+    (_, entry) => job.plan[entry % job.plan.length]!,
+  );
   const children = Array.from({ length: clientProcesses }, () => fork(clientScript, { execArgv: ['--import', 'tsx'] }));
   try {
     await Promise.all(children.map(nextMessage));
     const reports = (await Promise.all(
       children.map((child, index) => {
-        const plan: PlannedRequest[] = job.plan.filter((_, entry) => entry % clientProcesses === index);
+        const plan: PlannedRequest[] = whole.filter((_, entry) => entry % clientProcesses === index);
         const report = nextMessage(child);
         child.send({ ...job, rate: job.rate / clientProcesses, plan } satisfies OpenLoopJob);
         return report;
@@ -93,8 +109,8 @@ export async function runOpenLoop(job: OpenLoopJob): Promise<Record<string, Kind
       }
     }
     const result: Record<string, KindFigures> = {};
-    for (const [kind, report] of Object.entries(merged)) result[kind] = figures(report);
-    return Object.assign(result, { all: figures(all) });
+    for (const [kind, report] of Object.entries(merged)) result[kind] = figures(report, budgetMs);
+    return Object.assign(result, { all: figures(all, budgetMs) });
   } finally {
     for (const child of children) child.disconnect();
   }
@@ -106,7 +122,8 @@ export function reportOpenLoop(title: string, results: Record<string, KindFigure
     console.log(
       `  ${kind.padEnd(28)} ${String(f.requests).padStart(7)} answered, ${String(f.errors).padStart(4)} errors` +
         `${f.notModified > 0 ? `, ${((100 * f.notModified) / Math.max(1, f.requests)).toFixed(0)} % 304` : ''}` +
-        `  p50 ${f.p50.toFixed(1)} ms  p99 ${f.p99.toFixed(1)} ms  worst second's p99 ${f.worstSecondP99.toFixed(1)} ms` +
+        `${f.late === undefined ? '' : `, ${f.late.requests} late (over ${f.late.budgetMs} ms)`}` +
+        `  p50 ${f.p50.toFixed(1)} ms  p95 ${f.p95.toFixed(1)} ms  p99 ${f.p99.toFixed(1)} ms  worst second's p99 ${f.worstSecondP99.toFixed(1)} ms` +
         `  max ${f.max.toFixed(0)} ms  ${(f.bytesPerRequest / 1024).toFixed(1)} KB/reply`,
     );
   }
