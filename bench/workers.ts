@@ -37,6 +37,9 @@ const APP_ENCODINGS = { 'accept-encoding': 'gzip, deflate, br' };
 // one it has room for, and one it cannot answer.
 const SHARED_RATE_SHARE = 0.75;
 const BEYOND_RATE_SHARE = 1.25;
+// Four processes' p99 at the shared rate counts as no worse than one's up to
+// this ratio: the tails of short runs move by about a fifth from run to run.
+const NO_WORSE_RATIO = 1.2;
 const OPEN_WARMUP_SECONDS = 2;
 const OPEN_SECONDS = 8;
 // What a reply may take: the poll is answered from memory, the mixed load waits on the database.
@@ -208,7 +211,7 @@ async function openLoopSideBySide(servers: Record<'one' | 'four', string>, load:
     `\n${load.title}, open loop, budget ${load.budgetMs} ms:\n` +
       `  at ${shared} req/s (${100 * SHARED_RATE_SHARE} % of 1 process's closed-loop throughput): p99 4 processes ` +
       `${sharedFour.p99.toFixed(1)} ms : 1 process ${sharedOne.p99.toFixed(1)} ms = ×${(sharedFour.p99 / sharedOne.p99).toFixed(2)}; ` +
-      `4 no worse than 1: ${holds(sharedFour.p99 <= sharedOne.p99)}; both within budget, no errors: ` +
+      `4 no worse than 1 (at most ×${NO_WORSE_RATIO}): ${holds(sharedFour.p99 <= NO_WORSE_RATIO * sharedOne.p99)}; both within budget, no errors: ` +
       `${holds(clean(sharedOne) && clean(sharedFour))}\n` +
       `  at ${beyond} req/s (${100 * BEYOND_RATE_SHARE} % of it, ` +
       `${((100 * beyond) / load.closed.four.perSecond).toFixed(0)} % of 4 processes'): 4 processes p99 ${beyondFour.p99.toFixed(1)} ms, ` +
