@@ -265,6 +265,17 @@ describe('hiding a service', () => {
       const join = await postForm(app.t().app, '/api/join-service', { service_id: '3' }, { token: outsider });
       assert.equal(join.statusCode, 404);
     }
+    // Nor do leaving it or removing one of its pictures tell an outsider that it exists.
+    const picture = await app
+      .t()
+      .db.selectFrom('service_pictures')
+      .select('id')
+      .where('service_id', '=', 3)
+      .executeTakeFirstOrThrow();
+    for (const path of ['/api/leave-service/3', `/api/remove-image/${picture.id}`]) {
+      const refusal = await getAs(app.t().app, path, outsider);
+      assert.equal(refusal.statusCode, 404, path);
+    }
     const celebrations = JSON.stringify((await getAs(app.t().app, '/api/getCelebrationList')).json().data);
     assert.doesNotMatch(celebrations, /Community Food Drive/);
     // The participants keep the service's page and workspace.

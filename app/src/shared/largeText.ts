@@ -1,9 +1,15 @@
+import { useWindowDimensions } from 'react-native';
+
 import { useTextScale } from './textScale';
 
-/** From this text size on, texts drawn side by side no longer fit: they go one under the other. */
-const largeTextScale = 1.5;
+/** The narrowest window, in points of standard-size text, where a title and its status fit side by side. */
+const narrowestSideBySide = 300;
 
-/** Whether the reader's text size asks for texts to go one under the other; redraws on a change. */
+/**
+ * Whether the letters are large for the window (a large text size, a narrow window or a zoomed
+ * browser), so that texts drawn side by side go one under the other; redraws on a change.
+ */
 export function useLargeText(): boolean {
-  return useTextScale() >= largeTextScale;
+  const { width } = useWindowDimensions();
+  return width / useTextScale() < narrowestSideBySide;
 }

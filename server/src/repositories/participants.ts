@@ -81,7 +81,11 @@ export async function leaveService(
   at: string,
 ): Promise<LeaveOutcome> {
   return inTransaction(db, async (trx) => {
-    const service = await trx.selectFrom('services').select('user_id').where('id', '=', serviceId).executeTakeFirst();
+    const service = await trx
+      .selectFrom('services')
+      .select(['user_id', 'hidden_at'])
+      .where('id', '=', serviceId)
+      .executeTakeFirst();
     if (service === undefined) return 'unknown service';
     if (service.user_id === userId) return 'publisher';
     const removed = await trx
@@ -89,7 +93,8 @@ export async function leaveService(
       .where('service_id', '=', serviceId)
       .where('user_id', '=', userId)
       .executeTakeFirst();
-    if (removed.numDeletedRows === 0n) return 'not joined';
+    // To those who do not take part, a hidden service is unknown.
+    if (removed.numDeletedRows === 0n) return service.hidden_at === null ? 'not joined' : 'unknown service';
 
     const returned = await trx
       .updateTable('tasks')

@@ -9,6 +9,8 @@ export interface ServicePictureRow {
 export interface OwnedPicture extends ServicePictureRow {
   /** The publisher of the picture's service. */
   publisher_id: number;
+  /** When an operator hid the picture's service, else null. */
+  hidden_at: string | null;
 }
 
 /** The service's pictures in the order they are shown. */
@@ -52,7 +54,12 @@ export async function findServicePicture(db: Kysely<Database>, pictureId: number
   return db
     .selectFrom('service_pictures')
     .innerJoin('services', 'services.id', 'service_pictures.service_id')
-    .select(['service_pictures.id', 'service_pictures.file_name', 'services.user_id as publisher_id'])
+    .select([
+      'service_pictures.id',
+      'service_pictures.file_name',
+      'services.user_id as publisher_id',
+      'services.hidden_at',
+    ])
     .where('service_pictures.id', '=', pictureId)
     .executeTakeFirst();
 }

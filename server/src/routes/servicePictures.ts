@@ -19,7 +19,10 @@ export function registerServicePictureRoutes(
     const { userId } = await auth.requireUser(request);
     const pictureId = Number(request.params.pictureId);
     const picture = await findServicePicture(db, pictureId);
-    if (picture === undefined) throw new ApiError(404, PICTURE_NOT_FOUND);
+    // A hidden service's pictures are unknown to all but its publisher, as the service is.
+    if (picture === undefined || (picture.hidden_at !== null && picture.publisher_id !== userId)) {
+      throw new ApiError(404, PICTURE_NOT_FOUND);
+    }
     if (picture.publisher_id !== userId) {
       throw new ApiError(403, "Only the service's publisher may remove its pictures.");
     }

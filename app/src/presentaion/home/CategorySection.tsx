@@ -11,7 +11,7 @@ import { useApi, useProvider } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
 import { tileRows, type TileRow } from '../view_all/gridRows';
 import { heading } from '../widgets/accessibilityProps';
-import { tileBorder } from './ServiceGridItem';
+import { tileBorder, tilesPerRow } from './ServiceGridItem';
 import { TileHighLoading } from './TileHighLoading';
 
 const noCategories: Datum[] = [];
@@ -101,7 +101,7 @@ export function categoryRows(
   if (services.catLoading) return [{ kind: 'message', key: 'category-loading' }];
   const list = services.categoryServices ?? [];
   if (list.length === 0) return [{ kind: 'message', key: 'category-none', text: 'No Service Found!' }];
-  return tileRows(list, 3);
+  return tileRows(list, tilesPerRow);
 }
 
 export type CategoryRow = TileRow | { kind: 'message'; key: string; text?: string };

@@ -15,6 +15,9 @@ const tileMargin = 2;
 const titleTextLimit = 1.6;
 const bandHeight = 35;
 
+/** How many tiles a row of the catalogue grids holds. */
+export const tilesPerRow = 3;
+
 /** Width and height of a service tile (three to a row) and of its title band. */
 export function useTileSize(): { width: number; height: number; band: number } {
   const { width } = useWindowDimensions();

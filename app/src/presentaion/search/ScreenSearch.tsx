@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
@@ -10,9 +19,10 @@ import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { TextController } from '../../shared/TextController';
 import { marksParticipation, openService } from '../home/openService';
-import { ServiceTile } from '../home/ServiceTiles';
+import { tileRowHeight, tilesPerRow, useTileSize } from '../home/ServiceGridItem';
+import { ServiceTileRow } from '../home/ServiceTiles';
 import type { AppNavigation } from '../navigation/navigationTypes';
-import { serviceKey } from '../view_all/gridRows';
+import { tileRows, type TileRow } from '../view_all/gridRows';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { Icon } from '../widgets/icons/Icon';
 import { CustomSearchBar } from './CustomSearchBar';
@@ -22,6 +32,7 @@ export const searchingIndicatorMs = 500;
 /** Finds services by text, optionally narrowed by a place name or a zip code. */
 export function ScreenSearch() {
   const navigation = useNavigation<AppNavigation>();
+  const open = useCallback((item: Found) => openService(navigation, item, marksParticipation(item)), [navigation]);
   const [searchController] = useState(() => new TextController());
   const [locationController] = useState(() => new TextController());
   const { text: searchText } = useListenable(searchController);
@@ -124,12 +135,7 @@ export function ScreenSearch() {
           {searchButton}
         </View>
       </View>
-      <Results
-        isSearching={isSearching}
-        answer={answer}
-        hasText={searchText !== ''}
-        onOpen={(item) => openService(navigation, item, marksParticipation(item))}
-      />
+      <Results isSearching={isSearching} answer={answer} hasText={searchText !== ''} onOpen={open} />
     </View>
   );
 }
@@ -143,7 +149,7 @@ function Results({
   isSearching: boolean;
   answer: SerarchServiceModel | undefined;
   hasText: boolean;
-  onOpen: (item: SerarchServiceModel['data'][number]) => void;
+  onOpen: (item: Found) => void;
 }) {
   if (isSearching) return <ActivityIndicator accessibilityLabel="Searching" color={Colors.blue} style={styles.ring} />;
   if (!answer)
@@ -158,19 +164,57 @@ function Results({
   if (answer.data.length === 0) {
     return <Text style={styles.empty}>{hasText ? 'Sorry! No services found...' : 'Search a service!'}</Text>;
   }
+  return <ResultRows items={answer.data} placeholderUrl={answer.misc.imagePlaceholder} onOpen={onOpen} />;
+}
+
+type Found = SerarchServiceModel['data'][number];
+
+/** The results in rows of tiles; only the rows near the screen are drawn, however many services match. */
+function ResultRows({
+  items,
+  placeholderUrl,
+  onOpen,
+}: {
+  items: readonly Found[];
+  placeholderUrl: string | undefined;
+  onOpen: (item: Found) => void;
+}) {
+  const rowHeight = tileRowHeight(useTileSize());
+  const rows = useMemo(() => tileRows(items, tilesPerRow), [items]);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<TileRow> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  const renderRow = useCallback<ListRenderItem<TileRow>>(
+    ({ item: row }) => (
+      <ServiceTileRow
+        items={row.items}
+        placeholderUrl={placeholderUrl}
+        onOpen={onOpen}
+        height={rowHeight}
+        centred={false}
+      />
+    ),
+    [placeholderUrl, onOpen, rowHeight],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.results}>
-      {answer.data.map((item, index) => (
-        <ServiceTile
-          key={serviceKey(item, index)}
-          item={item}
-          placeholderUrl={answer.misc.imagePlaceholder}
-          onOpen={onOpen}
-        />
-      ))}
-    </ScrollView>
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
+      renderItem={renderRow}
+      contentContainerStyle={styles.results}
+      initialNumToRender={6}
+      windowSize={5}
+    />
   );
 }
+
+const rowKey = (row: TileRow) => row.key;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
@@ -205,5 +249,5 @@ const styles = StyleSheet.create({
   ring: { marginTop: 20 },
   busy: { flex: 1 },
   empty: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 40 },
-  results: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
+  results: { paddingHorizontal: 2 },
 });

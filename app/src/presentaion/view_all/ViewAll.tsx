@@ -9,7 +9,7 @@ import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { CelebrationStrip, useCelebrationStripHeight } from '../celebration_detail_page/celebrationCarousels';
 import { marksParticipation, openService } from '../home/openService';
-import { tileRowHeight, useTileSize } from '../home/ServiceGridItem';
+import { tileRowHeight, tilesPerRow, useTileSize } from '../home/ServiceGridItem';
 import { ServiceTileRow } from '../home/ServiceTiles';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -17,7 +17,6 @@ import { LoadingText } from '../widgets/LoadingText';
 import { useRowSettled, useShownRows, type ShownRows } from '../widgets/ShownRows';
 import { gridRows, type GridRow } from './gridRows';
 
-const tilesPerRow = 3;
 const topStrip: GridRow = { kind: 'celebration', key: 'celebration-top' };
 const loadingRows = [topStrip];
 
