@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { NOTIFICATION_LIST_LIMIT } from '../src/repositories/notifications.js';
 import type { SignedInApp, TestApp } from './support.js';
 import {
   TINY_PNG,
@@ -12,6 +13,8 @@ import {
   postForm,
   postJsonAs,
   postMultipart,
+  sessionOfNewUser,
+  userId,
 } from './support.js';
 
 // Times in the list are the server's local ones; a zone away from UTC shows that they are.
@@ -320,6 +323,31 @@ describe('the notification routes', () => {
       ],
     );
     assert.deepEqual(await ownOf('noah', serviceId), []);
+  });
+
+  test('the list holds the newest notifications up to its limit', async () => {
+    const token = await sessionOfNewUser(t, 'longtime');
+    const reader = await userId(t.db, 'longtime@kindrova.org');
+    const serviceId = await insertService(t, { participants: [t.ids.mia, reader] });
+    const { id: batchId } = await t.db
+      .insertInto('notification_batches')
+      .values({ created_at: '2026-01-01T00:00:00.000Z' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const rows = Array.from({ length: NOTIFICATION_LIST_LIMIT + 5 }, (_, n) => ({
+      batch_id: batchId,
+      user_id: reader,
+      service_id: serviceId,
+      notify_type: 2,
+      actor_id: t.ids.mia,
+      title: 'Task added',
+      message: `Task ${n}`,
+      created_at: new Date(Date.parse('2026-01-01T00:00:00.000Z') + n * 60_000).toISOString(),
+    }));
+    await t.db.insertInto('notifications').values(rows).execute();
+    const listed = await notificationsOf(t, token);
+    assert.equal(listed.length, NOTIFICATION_LIST_LIMIT);
+    assert.deepEqual([listed[0]?.message, listed.at(-1)?.message], [`Task ${NOTIFICATION_LIST_LIMIT + 4}`, 'Task 5']);
   });
 
   test('opening marks only the own notification, once, and lowers the count', async () => {

@@ -113,6 +113,9 @@ export async function addNotifications(
 }
 
 /** The user's notifications, newest first. */
+/** How many of a user's notifications the list holds: the newest, so a long history cannot make it grow without end. */
+export const NOTIFICATION_LIST_LIMIT = 200;
+
 export async function listNotifications(db: Kysely<Database>, userId: number): Promise<NotificationRow[]> {
   return db
     .selectFrom('notifications')
@@ -134,6 +137,7 @@ export async function listNotifications(db: Kysely<Database>, userId: number): P
     .where('notifications.user_id', '=', userId)
     .orderBy('notifications.created_at', 'desc')
     .orderBy('notifications.id', 'desc')
+    .limit(NOTIFICATION_LIST_LIMIT)
     .execute();
 }
 
