@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { fakeApiForFile, type FakeReply } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
@@ -42,7 +41,6 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => act(() => feedback.clearAll()));
 
 /** The parts of the multipart form sent to `path`, in the order they went. */
 function sentParts(path: string) {

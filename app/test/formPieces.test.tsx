@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Validator } from '../src/core/Validator';
@@ -8,6 +8,7 @@ import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { FeedbackHost } from '../src/presentaion/widgets/feedback/FeedbackHost';
 import { Form, useFormState } from '../src/presentaion/widgets/Form';
 import { Inputfield } from '../src/presentaion/widgets/Inputfield';
+import { useSubmission } from '../src/presentaion/widgets/useSubmission';
 import type { FormState } from '../src/shared/FormState';
 import { TextController } from '../src/shared/TextController';
 
@@ -103,5 +104,44 @@ describe('alert dialogs', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Invalid Email or Password')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('useSubmission', () => {
+  test('sends once while a submission is on its way, and again as soon as it has its answer', async () => {
+    const answers: (() => void)[] = [];
+    const send = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+    const { result } = renderHook(() => useSubmission(() => true, send));
+    // The action as a key handler drawn before the answer holds it: it must not rely on a redraw.
+    const { submit } = result.current;
+    act(() => submit());
+    act(() => submit());
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+    await act(async () => answers[0]?.());
+    submit();
+    expect(send).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1]?.());
+    expect(result.current.busy).toBe(false);
+  });
+
+  test('a form that fails its check sends nothing and never shows the progress ring', () => {
+    const send = jest.fn(() => Promise.resolve());
+    const { result } = renderHook(() => useSubmission(() => false, send));
+    act(() => result.current.submit());
+    expect(send).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+  });
+
+  test('a request that fails brings the button back with the failure shown', async () => {
+    const { result } = renderHook(() =>
+      useSubmission(
+        () => true,
+        () => Promise.reject(new Error('offline')),
+      ),
+    );
+    await act(async () => result.current.submit());
+    expect(result.current.busy).toBe(false);
+    expect(feedback.notice?.title).toBe('Error');
   });
 });

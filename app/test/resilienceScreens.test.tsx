@@ -29,7 +29,6 @@ beforeEach(() => {
     'GET /notification-new-count': ok({ status: 1, data: 2 }),
   });
 });
-afterEach(() => act(() => feedback.clearAll()));
 
 async function openLoggedIn() {
   const store = await openTestStore();

@@ -1,14 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
 import { useApi } from '../../provider/useProvider';
 import { recoverySuccess } from '../../services/apiService';
 import type { PageProps } from '../navigation/navigationTypes';
-import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
+import { feedback } from '../widgets/feedback/feedback';
 import { useFormState } from '../widgets/Form';
 import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { AuthPageFrame } from './AuthPageFrame';
 import { recoveryFields } from './authFormState';
 
@@ -16,20 +16,14 @@ import { recoveryFields } from './authFormState';
 export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordScreen'>) {
   const form = useFormState();
   const api = useApi();
-  const [isLoading, setIsLoading] = useState(false);
-
-  const submit = async () => {
-    if (!form.validate()) return;
-    setIsLoading(true);
-    try {
+  const { busy, submit } = useSubmission(
+    () => form.validate(),
+    async () => {
       const result = await api.forgotPasswordVarifyEmail(recoveryFields.email.text.trim());
       if (result === recoverySuccess) navigation.replace('otpSendPage');
       else feedback.showMessageBar(result);
-    } catch (error) {
-      showRequestFailure(error);
-    }
-    setIsLoading(false);
-  };
+    },
+  );
 
   return (
     <AuthPageFrame testID="forgot-password-page" form={form} title="Forgot Password," subtitle="Enter your email!">
@@ -40,9 +34,9 @@ export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordSc
           hint="Enter the email"
           autofill="email"
           validator={AccountValidators.email}
-          onSubmit={isLoading ? undefined : submit}
+          onSubmit={submit}
         />
-        <PrimaryButton label="SUBMIT" busy={isLoading} onPress={submit} />
+        <PrimaryButton label="SUBMIT" busy={busy} onPress={submit} />
       </View>
     </AuthPageFrame>
   );

@@ -11,10 +11,11 @@ import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
 import { LoginService } from '../../services/login_services';
 import type { PageProps } from '../navigation/navigationTypes';
-import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
+import { feedback } from '../widgets/feedback/feedback';
 import { useFormState } from '../widgets/Form';
 import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { AuthPageFrame } from './AuthPageFrame';
 import { loginFields, passwordObscured } from './authFormState';
 import { TextLink } from './TextLink';
@@ -25,17 +26,15 @@ export function Login({ navigation }: PageProps<'Login'>) {
   const auth = useProvider(AuthProvider, false);
   const profile = useProvider(ProfileProvider, false);
   const { value: hidden } = useListenable(passwordObscured);
-  const [isLoading, setIsLoading] = useState(false);
   const [request] = useState(() => new LoginRequestModel());
 
-  const submit = async () => {
-    if (!form.validate()) return;
-    setIsLoading(true);
-    request.email = loginFields.email.text.trim();
-    request.password = loginFields.password.text.trim();
-    try {
+  const { busy, submit } = useSubmission(
+    () => form.validate(),
+    async () => {
+      request.email = loginFields.email.text.trim();
+      request.password = loginFields.password.text.trim();
+      // No readable reply brings the button back with the failure, so the user can try again.
       const reply = await new LoginService(api).login(request);
-      setIsLoading(false);
       const id = reply.data?.id;
       const token = reply.data?.apiToken;
       if (reply.status !== 1 || id === undefined || token === undefined) {
@@ -49,12 +48,8 @@ export function Login({ navigation }: PageProps<'Login'>) {
         // The profile pages load it again when they open.
       });
       navigation.replace('ScreenMainPage');
-    } catch (error) {
-      // No readable reply: the button comes back so the user can try again.
-      setIsLoading(false);
-      showRequestFailure(error);
-    }
-  };
+    },
+  );
 
   return (
     <AuthPageFrame testID="login-page" form={form} title="Welcome," subtitle="Sign in to continue!">
@@ -73,7 +68,7 @@ export function Login({ navigation }: PageProps<'Login'>) {
           autofill="current-password"
           validator={AccountValidators.password}
           obscured={{ hidden, toggle: () => (passwordObscured.value = !hidden) }}
-          onSubmit={isLoading ? undefined : submit}
+          onSubmit={submit}
         />
       </View>
       <Pressable
@@ -84,7 +79,7 @@ export function Login({ navigation }: PageProps<'Login'>) {
       >
         <Text style={styles.forgotText}>Forgot Password?</Text>
       </Pressable>
-      <PrimaryButton label="LOGIN" busy={isLoading} onPress={submit} />
+      <PrimaryButton label="LOGIN" busy={busy} onPress={submit} />
       <TextLink
         lead="I'm a new user, "
         link="Sign Up"

@@ -12,6 +12,7 @@ import { feedback } from '../widgets/feedback/feedback';
 import { useFormState } from '../widgets/Form';
 import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { AuthPageFrame } from './AuthPageFrame';
 import { passwordObscured } from './authFormState';
 import { TextLink } from './TextLink';
@@ -29,36 +30,30 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
   const [request] = useState(() => new SignupRequest());
   const { value: passwordHidden } = useListenable(passwordObscured);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-
-  const submit = async () => {
-    if (!form.validate()) return;
-    setIsLoading(true);
-    const service = new SignUpService(api);
-    const email = fields.email.text.trim();
-    if (!(await service.checkEmailUniqueness(email))) {
-      setIsLoading(false);
-      feedback.showTopNotice('Error', 'Email already exists');
-      return;
-    }
-    request.name = fields.name.text.trim();
-    request.email = email;
-    request.password = fields.password.text.trim();
-    try {
-      const reply = await service.signup(request);
-      setIsLoading(false);
-      if (reply.status === 1) {
+  const { busy, submit } = useSubmission(
+    () => form.validate(),
+    async () => {
+      const service = new SignUpService(api);
+      const email = fields.email.text.trim();
+      if (!(await service.checkEmailUniqueness(email))) {
+        feedback.showTopNotice('Error', 'Email already exists');
+        return;
+      }
+      request.name = fields.name.text.trim();
+      request.email = email;
+      request.password = fields.password.text.trim();
+      const reply = await service.signup(request).catch(() => undefined);
+      if (!reply) {
+        feedback.showTopNotice('Error', 'An error occurred while signing up');
+      } else if (reply.status === 1) {
         Object.values(fields).forEach((field) => field.clear());
         feedback.showTopNotice('Success', reply.message ?? '');
         navigation.goBack();
       } else {
         feedback.showTopNotice('Error', reply.message ?? '');
       }
-    } catch {
-      setIsLoading(false);
-      feedback.showTopNotice('Error', 'An error occurred while signing up');
-    }
-  };
+    },
+  );
 
   return (
     <AuthPageFrame
@@ -102,11 +97,11 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
             () => fields.password.text,
           )}
           obscured={{ hidden: confirmationHidden, toggle: () => setConfirmationHidden(!confirmationHidden) }}
-          onSubmit={isLoading ? undefined : submit}
+          onSubmit={submit}
         />
       </View>
       <View style={styles.submit}>
-        <PrimaryButton label="SIGN UP" fontSize={20} busy={isLoading} onPress={submit} />
+        <PrimaryButton label="SIGN UP" fontSize={20} busy={busy} onPress={submit} />
       </View>
       <TextLink lead="I'm already a member," link=" Sign in" onPress={() => navigation.replace('Login')} />
     </AuthPageFrame>

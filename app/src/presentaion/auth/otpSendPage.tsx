@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
@@ -6,10 +5,11 @@ import { useListenable } from '../../core/useListenable';
 import { useApi } from '../../provider/useProvider';
 import { recoverySuccess } from '../../services/apiService';
 import type { PageProps } from '../navigation/navigationTypes';
-import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
+import { feedback } from '../widgets/feedback/feedback';
 import { useFormState } from '../widgets/Form';
 import { OutlinedTextField } from '../widgets/OutlinedTextField';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { AuthPageFrame } from './AuthPageFrame';
 import { recoveryFields, resetPasswordObscured } from './authFormState';
 
@@ -20,13 +20,11 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
   const form = useFormState();
   const api = useApi();
   const { value: hidden } = useListenable(resetPasswordObscured);
-  const [isLoading, setIsLoading] = useState(false);
   const toggle = () => (resetPasswordObscured.value = !hidden);
 
-  const submit = async () => {
-    if (!form.validate()) return;
-    setIsLoading(true);
-    try {
+  const { busy, submit } = useSubmission(
+    () => form.validate(),
+    async () => {
       const result = await api.forgotPasswordResetPassword(
         recoveryFields.otp.text.trim(),
         recoveryFields.password.text.trim(),
@@ -40,11 +38,8 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
       recoveryFields.otp.clear();
       recoveryFields.password.clear();
       recoveryFields.confirmation.clear();
-    } catch (error) {
-      showRequestFailure(error);
-    }
-    setIsLoading(false);
-  };
+    },
+  );
 
   return (
     <AuthPageFrame
@@ -81,11 +76,11 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
             () => recoveryFields.password.text,
           )}
           obscured={{ hidden, toggle }}
-          onSubmit={isLoading ? undefined : submit}
+          onSubmit={submit}
         />
       </View>
       <View style={styles.submit}>
-        <PrimaryButton label="OK" busy={isLoading} onPress={submit} />
+        <PrimaryButton label="OK" busy={busy} onPress={submit} />
       </View>
     </AuthPageFrame>
   );

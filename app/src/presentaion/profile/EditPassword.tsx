@@ -8,10 +8,11 @@ import { FocusNode } from '../../shared/FocusNode';
 import { TextController } from '../../shared/TextController';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
-import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
+import { feedback } from '../widgets/feedback/feedback';
 import { Form, useFormState } from '../widgets/Form';
 import { Inputfield } from '../widgets/Inputfield';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { RevealScrollView } from '../widgets/RevealScrollView';
 
 const validateCurrent = (value: string | undefined) => (value ? undefined : 'Enter current password');
@@ -26,33 +27,24 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
   }));
   const [currentFocus] = useState(() => new FocusNode());
   const [hidden, setHidden] = useState({ current: true, fresh: true, confirmation: true });
-  const [isLoading, setIsLoading] = useState(false);
   const api = useApi();
   const flip = (field: keyof typeof hidden) => setHidden((flags) => ({ ...flags, [field]: !flags[field] }));
 
-  const save = async () => {
-    setIsLoading(true);
-    if (!form.validate()) {
-      currentFocus.requestFocus();
-      setIsLoading(false);
-      return;
-    }
-    try {
-      // The confirmation equals the new password once the form has passed.
-      const result = await api.changePassword(fields.current.text, fields.confirmation.text);
-      setIsLoading(false);
-      if (result === 'Success') {
-        feedback.showTopNotice('Success', 'Password updated!');
-        navigation.goBack();
-      } else {
-        feedback.showTopNotice('Error', result);
-      }
-    } catch (error) {
-      // No readable reply: let the user try again.
-      setIsLoading(false);
-      showRequestFailure(error);
-    }
+  const validate = () => {
+    if (form.validate()) return true;
+    currentFocus.requestFocus();
+    return false;
   };
+  const { busy, submit: save } = useSubmission(validate, async () => {
+    // The confirmation equals the new password once the form has passed.
+    const result = await api.changePassword(fields.current.text, fields.confirmation.text);
+    if (result === 'Success') {
+      feedback.showTopNotice('Success', 'Password updated!');
+      navigation.goBack();
+    } else {
+      feedback.showTopNotice('Error', result);
+    }
+  });
 
   return (
     <View testID="edit-password-page" style={styles.page}>
@@ -94,10 +86,10 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
               { empty: 'Enter valid password', mismatch: 'Password not matching!', blanksAreEmpty: true },
               () => fields.fresh.text,
             )}
-            onSubmit={isLoading ? undefined : () => void save()}
+            onSubmit={save}
           />
           <View style={styles.submit}>
-            <PrimaryButton label="SAVE" busy={isLoading} onPress={save} />
+            <PrimaryButton label="SAVE" busy={busy} onPress={save} />
           </View>
         </Form>
       </RevealScrollView>

@@ -18,6 +18,7 @@ import { Form, useFormState } from '../widgets/Form';
 import { Icon } from '../widgets/icons/Icon';
 import { Inputfield } from '../widgets/Inputfield';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { RevealScrollView } from '../widgets/RevealScrollView';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -36,32 +37,22 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
   }));
   const [dropSelectedIndex, setDropSelectedIndex] = useState(record.ageRange ?? 0);
   const [picked, setPicked] = useState<FilePart>();
-  const [isLoading, setIsLoading] = useState(false);
 
   // Until the ranges arrive the chooser stays empty; they are asked for again while the screen is shown.
   const ageRangeList = useLoad('ageRanges', () => new SignUpService(api).getAgeRange())?.data;
 
-  const save = async () => {
-    if (!form.validate()) {
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
-    try {
+  const { busy, submit: save } = useSubmission(
+    () => form.validate(),
+    async () => {
       const changed = await api.updateProfile(fields.name.text, fields.phone.text, dropSelectedIndex);
-      setIsLoading(false);
       if (changed) {
         profile.viewProfile().catch(() => {});
         navigation.goBack();
       } else {
         feedback.showTopNotice('Error', 'Your profile could not be saved. Please try again.');
       }
-    } catch (error) {
-      // No readable reply: let the user try again.
-      setIsLoading(false);
-      showRequestFailure(error);
-    }
-  };
+    },
+  );
 
   const changePicture = async () => {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
@@ -132,7 +123,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
             />
           )}
           <View style={styles.gap} />
-          <PrimaryButton label="SAVE" busy={isLoading} onPress={save} />
+          <PrimaryButton label="SAVE" busy={busy} onPress={save} />
         </Form>
       </RevealScrollView>
     </View>

@@ -13,6 +13,7 @@ import { DropdownChooser } from '../widgets/DropdownChooser';
 import { feedback } from '../widgets/feedback/feedback';
 import { Form, useFormState } from '../widgets/Form';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { CustomInputWidget } from './CustomInputWidget';
 
 /** Both drop-downs share this check, so an unset priority reads the same message. */
@@ -61,38 +62,35 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
     task: new TextController(),
     comments: new TextController(),
   }));
-  // While the query is on its way the button gives way to a progress ring, so a second tap cannot send it twice.
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const api = useApi();
 
-  const saveContactUsForm = async (onSuccess: () => void) => {
-    if (!form.validate()) return;
-    setIsSubmitting(true);
-    const answer = await api.submitContactForm(
-      fields.comments.text,
-      fields.email.text,
-      fields.name.text,
-      fields.phone.text,
-      String(choiceNumber(queryPriorities, fields.queryPriority.text)),
-      String(choiceNumber(queryTypes, fields.queryType.text)),
-      fields.service.text,
-      fields.subject.text,
-      fields.task.text,
-    );
-    setIsSubmitting(false);
-    if (answer === 'Success') {
-      feedback.showTopNotice('Success', answer);
-      onSuccess();
-    } else {
-      feedback.showTopNotice('Error', 'Failed!');
-    }
-  };
-
-  const submit = () => void saveContactUsForm(() => navigation.goBack());
+  // While the query is on its way the button gives way to a progress ring, and a second tap sends nothing.
+  const { busy, submit } = useSubmission(
+    () => form.validate(),
+    async () => {
+      const answer = await api.submitContactForm(
+        fields.comments.text,
+        fields.email.text,
+        fields.name.text,
+        fields.phone.text,
+        String(choiceNumber(queryPriorities, fields.queryPriority.text)),
+        String(choiceNumber(queryTypes, fields.queryType.text)),
+        fields.service.text,
+        fields.subject.text,
+        fields.task.text,
+      );
+      if (answer === 'Success') {
+        feedback.showTopNotice('Success', answer);
+        navigation.goBack();
+      } else {
+        feedback.showTopNotice('Error', 'Failed!');
+      }
+    },
+  );
 
   const buildActionWidget = () => (
     <View style={styles.action}>
-      <PrimaryButton label="Submit" busy={isSubmitting} onPress={submit} style={styles.submit} />
+      <PrimaryButton label="Submit" busy={busy} onPress={submit} style={styles.submit} />
     </View>
   );
 
@@ -152,7 +150,7 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
               hint="Enter the message"
               validator={(value) => Validator.nullValidate(value, 'message')}
               lines={10}
-              onSubmit={isSubmitting ? undefined : submit}
+              onSubmit={submit}
             />
           </View>
         </Form>
