@@ -41,7 +41,6 @@ beforeEach(() => {
   });
 });
 
-
 /** The parts of the multipart form sent to `path`, in the order they went. */
 function sentParts(path: string) {
   const request = fake.current.requests.find((sent) => sent.url === `/api${path}`);
