@@ -1,61 +1,44 @@
-import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { ValueNotifier } from '../core/ChangeNotifier';
 import { Colors, moreContrastBehindWhite, moreContrastShades } from '../core/colors';
-
-type Listener = () => void;
+import { useListenable } from '../core/useListenable';
 
 /**
  * Whether the system asks for more contrast: the browser's `prefers-contrast: more`, iOS's
- * "Increase Contrast" (darker system colours) or Android's high-contrast text. One subscription
- * serves every screen.
+ * "Increase Contrast" (darker system colours) or Android's high-contrast text. One subscription,
+ * made when a screen first asks, serves every screen.
  */
-const preference = (() => {
-  let more = false;
-  const listeners = new Set<Listener>();
-  const set = (value: boolean) => {
-    if (value === more) return;
-    more = value;
-    listeners.forEach((listener) => listener());
-  };
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    if (Platform.OS === 'web') {
-      const query = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-contrast: more)') : null;
-      if (!query) return;
-      more = query.matches;
-      query.addEventListener('change', (event) => set(event.matches));
-      return;
-    }
-    const ios = Platform.OS === 'ios';
-    const read = ios ? AccessibilityInfo.isDarkerSystemColorsEnabled : AccessibilityInfo.isHighTextContrastEnabled;
-    read()
-      .then(set)
-      .catch(() => {
-        // Not offered by this system version: the standard colours stay.
-      });
-    AccessibilityInfo.addEventListener(ios ? 'darkerSystemColorsChanged' : 'highTextContrastChanged', (value) =>
-      set(Boolean(value)),
-    );
-  };
-  return {
-    subscribe(listener: Listener) {
-      start();
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    current: () => {
-      start();
-      return more;
-    },
-  };
-})();
+const moreContrast = new ValueNotifier(false);
+let watching = false;
+
+function watchContrastPreference(): void {
+  if (watching) return;
+  watching = true;
+  if (Platform.OS === 'web') {
+    const query = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-contrast: more)') : null;
+    if (!query) return;
+    moreContrast.value = query.matches;
+    query.addEventListener('change', (event) => (moreContrast.value = event.matches));
+    return;
+  }
+  const ios = Platform.OS === 'ios';
+  const read = ios ? AccessibilityInfo.isDarkerSystemColorsEnabled : AccessibilityInfo.isHighTextContrastEnabled;
+  read()
+    .then((value) => (moreContrast.value = value))
+    .catch(() => {
+      // Not offered by this system version: the standard colours stay.
+    });
+  AccessibilityInfo.addEventListener(
+    ios ? 'darkerSystemColorsChanged' : 'highTextContrastChanged',
+    (value) => (moreContrast.value = Boolean(value)),
+  );
+}
 
 /** True while the system asks for more contrast; screens redraw when it changes. */
 export function useMoreContrast(): boolean {
-  return useSyncExternalStore(preference.subscribe, preference.current);
+  watchContrastPreference();
+  return useListenable(moreContrast).value;
 }
 
 /** The text colours to draw now: the standard swatches, or their shades that reach 4.5:1. */

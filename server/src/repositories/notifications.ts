@@ -112,10 +112,10 @@ export async function addNotifications(
   return batchId;
 }
 
-/** The user's notifications, newest first. */
 /** How many of a user's notifications the list holds: the newest, so a long history cannot make it grow without end. */
 export const NOTIFICATION_LIST_LIMIT = 200;
 
+/** The user's newest notifications, newest first. */
 export async function listNotifications(db: Kysely<Database>, userId: number): Promise<NotificationRow[]> {
   return db
     .selectFrom('notifications')

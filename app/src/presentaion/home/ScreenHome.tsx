@@ -12,7 +12,6 @@ import {
 
 import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
-import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
@@ -25,7 +24,7 @@ import { Icon } from '../widgets/icons/Icon';
 import { useRowSettled, useShownRows, type ShownRows } from '../widgets/ShownRows';
 import { CategorySection, categoryRows, useCategoryList, type CategoryRow } from './CategorySection';
 import { HomeSection3 } from './HomeSection3';
-import { marksParticipation, openService } from './openService';
+import { useOpenListedService } from './openService';
 import { tileRowHeight, useTileSize } from './ServiceGridItem';
 import { ServiceTileRow } from './ServiceTiles';
 import { checkPermissions } from './permissionCheck';
@@ -43,7 +42,6 @@ const bannerBottom = 180;
  */
 export function ScreenHome() {
   const { loggedIn } = useSession();
-  const navigation = useNavigation<AppNavigation>();
   const services = useProvider(ServiceProvider);
   const categories = useCategoryList();
   const shownRows = useShownRows();
@@ -59,10 +57,7 @@ export function ScreenHome() {
     () => [...categoryRows({ catLoading, categoryServices }, categories), bottomStrip],
     [catLoading, categoryServices, categories],
   );
-  const open = useCallback(
-    (item: ServiceItemModel) => openService(navigation, item, marksParticipation(item)),
-    [navigation],
-  );
+  const open = useOpenListedService();
   const placeholderUrl = services.placeholder;
   const renderRow = useCallback<ListRenderItem<HomeRow>>(
     ({ item: row }) => {

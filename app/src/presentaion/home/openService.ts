@@ -1,3 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import type { AppNavigation } from '../navigation/navigationTypes';
 
@@ -11,4 +14,10 @@ export function openService(navigation: AppNavigation, item: ServiceItemModel, p
 }
 
 /** The rule of the category, all-services and search lists: any participation mark but 0. */
-export const marksParticipation = (item: ServiceItemModel) => item.isParticipate != null && item.isParticipate !== 0;
+const marksParticipation = (item: ServiceItemModel) => item.isParticipate != null && item.isParticipate !== 0;
+
+/** Opens a service of the category, all-services and search lists, by their participation mark. */
+export function useOpenListedService(): (item: ServiceItemModel) => void {
+  const navigation = useNavigation<AppNavigation>();
+  return useCallback((item: ServiceItemModel) => openService(navigation, item, marksParticipation(item)), [navigation]);
+}

@@ -5,50 +5,41 @@ import { type ComponentType, lazy } from 'react';
 // so that a page opened later without a network is still at hand.
 const loads: (() => Promise<unknown>)[] = [];
 
+/** The page `name` exports from the script `load` fetches. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page's own props are its navigator's concern
-function lazyPage<Page extends ComponentType<any>>(load: () => Promise<Page>) {
-  let loading: Promise<{ default: Page }> | undefined;
-  const once = () => (loading ??= load().then((page) => ({ default: page })));
+function lazyPage<Module extends Record<Name, ComponentType<any>>, Name extends keyof Module>(
+  load: () => Promise<Module>,
+  name: Name,
+) {
+  let loading: Promise<{ default: Module[Name] }> | undefined;
+  const once = () => (loading ??= load().then((module) => ({ default: module[name] })));
   loads.push(once);
   return lazy(once);
 }
 
-export const AboutUsScreen = lazyPage(() => import('../aboutUs/AboutUsScreen').then((module) => module.AboutUsScreen));
-export const AddTaskScreen = lazyPage(() =>
-  import('../task/addtask/AddTaskScreen').then((module) => module.AddTaskScreen),
+export const AboutUsScreen = lazyPage(() => import('../aboutUs/AboutUsScreen'), 'AboutUsScreen');
+export const AddTaskScreen = lazyPage(() => import('../task/addtask/AddTaskScreen'), 'AddTaskScreen');
+export const CelebrationSystemDetail = lazyPage(
+  () => import('../celebration_detail_page/CelebrationSystemDetail'),
+  'CelebrationSystemDetail',
 );
-export const CelebrationSystemDetail = lazyPage(() =>
-  import('../celebration_detail_page/CelebrationSystemDetail').then((module) => module.CelebrationSystemDetail),
-);
-export const ContactUsScreenForm = lazyPage(() =>
-  import('../settings/ContactUsScreenForm').then((module) => module.ContactUsScreenForm),
-);
-export const EditPassword = lazyPage(() => import('../profile/EditPassword').then((module) => module.EditPassword));
-export const EditProfile = lazyPage(() => import('../profile/EditProfile').then((module) => module.EditProfile));
-export const ForgotPasswordScreen = lazyPage(() =>
-  import('../auth/ForgotPasswordScreen').then((module) => module.ForgotPasswordScreen),
-);
-export const HowItWorks = lazyPage(() => import('../settings/HowItWorks').then((module) => module.HowItWorks));
-export const ImagePreviewScreen = lazyPage(() =>
-  import('../widgets/chat/ImagePreviewScreen').then((module) => module.ImagePreviewScreen),
-);
-export const InfoScreen = lazyPage(() => import('../infoPage/InfoScreen').then((module) => module.InfoScreen));
-export const Login = lazyPage(() => import('../auth/Login').then((module) => module.Login));
-export const Nottifications = lazyPage(() =>
-  import('../nottifications/Nottifications').then((module) => module.Nottifications),
-);
-export const OtpSendPage = lazyPage(() => import('../auth/otpSendPage').then((module) => module.OtpSendPage));
-export const SettingScreen = lazyPage(() => import('../settings/SettingScreen').then((module) => module.SettingScreen));
-export const SignUp = lazyPage(() => import('../auth/SignUp').then((module) => module.SignUp));
-export const TaskEditScreen = lazyPage(() =>
-  import('../task/UpdateTask/TaskEditScreen').then((module) => module.TaskEditScreen),
-);
-export const TaskPage = lazyPage(() => import('../task/TaskPage').then((module) => module.TaskPage));
-export const UpdateServiceScreen = lazyPage(() =>
-  import('../service/UpdateServiceScreen').then((module) => module.UpdateServiceScreen),
-);
-export const UserViewScreen = lazyPage(() => import('../user/UserViewScreen').then((module) => module.UserViewScreen));
-export const ViewProfile = lazyPage(() => import('../profile/ViewProfile').then((module) => module.ViewProfile));
+export const ContactUsScreenForm = lazyPage(() => import('../settings/ContactUsScreenForm'), 'ContactUsScreenForm');
+export const EditPassword = lazyPage(() => import('../profile/EditPassword'), 'EditPassword');
+export const EditProfile = lazyPage(() => import('../profile/EditProfile'), 'EditProfile');
+export const ForgotPasswordScreen = lazyPage(() => import('../auth/ForgotPasswordScreen'), 'ForgotPasswordScreen');
+export const HowItWorks = lazyPage(() => import('../settings/HowItWorks'), 'HowItWorks');
+export const ImagePreviewScreen = lazyPage(() => import('../widgets/chat/ImagePreviewScreen'), 'ImagePreviewScreen');
+export const InfoScreen = lazyPage(() => import('../infoPage/InfoScreen'), 'InfoScreen');
+export const Login = lazyPage(() => import('../auth/Login'), 'Login');
+export const Nottifications = lazyPage(() => import('../nottifications/Nottifications'), 'Nottifications');
+export const OtpSendPage = lazyPage(() => import('../auth/otpSendPage'), 'OtpSendPage');
+export const SettingScreen = lazyPage(() => import('../settings/SettingScreen'), 'SettingScreen');
+export const SignUp = lazyPage(() => import('../auth/SignUp'), 'SignUp');
+export const TaskEditScreen = lazyPage(() => import('../task/UpdateTask/TaskEditScreen'), 'TaskEditScreen');
+export const TaskPage = lazyPage(() => import('../task/TaskPage'), 'TaskPage');
+export const UpdateServiceScreen = lazyPage(() => import('../service/UpdateServiceScreen'), 'UpdateServiceScreen');
+export const UserViewScreen = lazyPage(() => import('../user/UserViewScreen'), 'UserViewScreen');
+export const ViewProfile = lazyPage(() => import('../profile/ViewProfile'), 'ViewProfile');
 
 /** Fetches every page's script; called when the app first leaves its splash screen. */
 export function prefetchPages(): void {

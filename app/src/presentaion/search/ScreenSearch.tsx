@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,10 +17,9 @@ import type { SerarchServiceModel } from '../../model/search/SerarchServiceModel
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { TextController } from '../../shared/TextController';
-import { marksParticipation, openService } from '../home/openService';
+import { useOpenListedService } from '../home/openService';
 import { tileRowHeight, tilesPerRow, useTileSize } from '../home/ServiceGridItem';
 import { ServiceTileRow } from '../home/ServiceTiles';
-import type { AppNavigation } from '../navigation/navigationTypes';
 import { tileRows, type TileRow } from '../view_all/gridRows';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { Icon } from '../widgets/icons/Icon';
@@ -31,8 +29,7 @@ export const searchingIndicatorMs = 500;
 
 /** Finds services by text, optionally narrowed by a place name or a zip code. */
 export function ScreenSearch() {
-  const navigation = useNavigation<AppNavigation>();
-  const open = useCallback((item: Found) => openService(navigation, item, marksParticipation(item)), [navigation]);
+  const open = useOpenListedService();
   const [searchController] = useState(() => new TextController());
   const [locationController] = useState(() => new TextController());
   const { text: searchText } = useListenable(searchController);

@@ -1,17 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../core/colors';
-import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
 import { CelebrationStrip, useCelebrationStripHeight } from '../celebration_detail_page/celebrationCarousels';
-import { marksParticipation, openService } from '../home/openService';
+import { useOpenListedService } from '../home/openService';
 import { tileRowHeight, tilesPerRow, useTileSize } from '../home/ServiceGridItem';
 import { ServiceTileRow } from '../home/ServiceTiles';
-import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { LoadingText } from '../widgets/LoadingText';
 import { useRowSettled, useShownRows, type ShownRows } from '../widgets/ShownRows';
@@ -26,7 +23,6 @@ const loadingRows = [topStrip];
  * celebration strips among them turn only while they are on screen.
  */
 export function ViewAll() {
-  const navigation = useNavigation<AppNavigation>();
   const services = useProvider(ServiceProvider);
   const { height } = useWindowDimensions();
   const shownRows = useShownRows();
@@ -60,10 +56,7 @@ export function ViewAll() {
     [offsets],
   );
 
-  const open = useCallback(
-    (item: ServiceItemModel) => openService(navigation, item, marksParticipation(item)),
-    [navigation],
-  );
+  const open = useOpenListedService();
   const placeholderUrl = services.placeholder;
   const renderRow = useCallback<ListRenderItem<GridRow>>(
     ({ item: row }) =>
