@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { demoEmail, demoPassword, startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { demoEmail, startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { logInDemo } from './demoLogin.ts';
 import { openDatabase } from '../server/src/db/connect.ts';
 import { ChatFileStore } from '../server/src/uploads/chatFileStore.ts';
 import { ORPHAN_MIN_AGE_MS, sweepOrphanFiles } from '../server/src/uploads/orphanSweep.ts';
@@ -18,15 +19,6 @@ import { UploadStore } from '../server/src/uploads/uploadStore.ts';
 const rounds = 3;
 const writers = 24;
 const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-async function logIn(origin: string, email: string): Promise<string> {
-  const reply = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
-}
 
 /** One writer: chat pictures, profile pictures and messages, one after another, until the server is gone. */
 async function write(origin: string, token: string, userId: number, index: number): Promise<number> {
@@ -148,7 +140,7 @@ for (let round = 1; round <= rounds; round += 1) {
   const server = await startReferenceServer();
   try {
     const emails = [demoEmail, 'noah@kindrova.org', 'mia@kindrova.org'];
-    const tokens = await Promise.all(emails.map((email) => logIn(server.origin, email)));
+    const tokens = await Promise.all(emails.map((email) => logInDemo(server.origin, email)));
     const ids = await Promise.all(
       tokens.map(async (token) => {
         const reply = await fetch(`${server.origin}/api/getProfileData`, {

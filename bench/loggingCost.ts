@@ -1,22 +1,14 @@
 // What logging costs: the app's most frequent request (a chat poll) on three
 // servers side by side, closed loop: logging off, the default (refused, failed
 // and slow requests) and a line for every request.
-import { demoEmail, demoPassword, startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { logInDemo } from './demoLogin.ts';
 import type { LoadClients } from './load.ts';
 import { report } from './load.ts';
 
 const SECONDS = 9;
 const ROUNDS = 3;
 const CLIENTS = 32;
-
-async function logIn(origin: string): Promise<string> {
-  const reply = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
-  });
-  return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
-}
 
 export async function loggingCost(loadClients: LoadClients) {
   const settings = {
@@ -30,7 +22,10 @@ export async function loggingCost(loadClients: LoadClients) {
       await Promise.all(
         Object.keys(settings).map(async (name, index) => {
           const origin = servers[index]!.origin;
-          const headers = { authorization: `Bearer ${await logIn(origin)}`, 'accept-encoding': 'gzip, deflate, br' };
+          const headers = {
+            authorization: `Bearer ${await logInDemo(origin)}`,
+            'accept-encoding': 'gzip, deflate, br',
+          };
           return [name, { url: `${origin}/api/get-chat/1`, clients: CLIENTS, headers }] as const;
         }),
       ),

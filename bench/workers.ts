@@ -8,15 +8,16 @@
 // On the server BENCH_DATABASE_URL names, else on a throwaway local cluster.
 import { fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import pg from 'pg';
 
-import { demoEmail, demoPassword, startReferenceServer } from '../e2e/support/referenceServer.ts';
+import { freshDatabaseOn } from '../e2e/support/postgres.ts';
+import { startReferenceServer } from '../e2e/support/referenceServer.ts';
 import type { RunningServer } from '../e2e/support/referenceServer.ts';
 import { startThrowawayPostgres } from '../scripts/postgres.mjs';
+import { logInDemo } from './demoLogin.ts';
 import { LoadClients, nextMessage, report, summary } from './load.ts';
 import type { LoadResult } from './load.ts';
 import type { ClosedLoopReport } from './clientProcess.ts';
@@ -53,16 +54,6 @@ const CHAT_LINES = [
   'Does anyone have a wheelbarrow we could borrow for the afternoon shift?',
   'Thanks everyone, 14 bags today! 👏',
 ];
-
-async function logIn(origin: string, email: string): Promise<string> {
-  const reply = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  if (!reply.ok) throw new Error(`login of ${email} failed: ${reply.status}`);
-  return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
-}
 
 /** A request as the closed-loop clients send it. */
 const closedLoopRequest = ({ method, path: requestPath, token, form }: PlannedRequest): MixedRequest => ({
@@ -227,11 +218,8 @@ if (serverUrl === undefined) {
   console.error('This benchmark needs PostgreSQL: install it, or set BENCH_DATABASE_URL to a postgres:// address.');
   process.exit(1);
 }
-const admin = new pg.Client({ connectionString: serverUrl });
-await admin.connect();
-const name = `kindrova_bench_${randomBytes(4).toString('hex')}`;
-await admin.query(`CREATE DATABASE "${name}"`);
-const databaseUrl = Object.assign(new URL(serverUrl), { pathname: `/${name}` }).toString();
+const database = await freshDatabaseOn(serverUrl, 'kindrova_bench');
+const databaseUrl = database.url;
 
 const running: RunningServer[] = [];
 const children: ChildProcess[] = [];
@@ -242,8 +230,8 @@ try {
   running.push(await startReferenceServer({ env: { DATABASE_URL: databaseUrl, WORKERS: '4' } }));
   const [single, quad] = running as [RunningServer, RunningServer];
   const servers = { one: single.origin, four: quad.origin };
-  const ava = await logIn(single.origin, demoEmail);
-  const noah = await logIn(single.origin, 'noah@kindrova.org');
+  const ava = await logInDemo(single.origin);
+  const noah = await logInDemo(single.origin, 'noah@kindrova.org');
   await fillChat(single.origin, ava, noah);
   const data = new pg.Client({ connectionString: databaseUrl });
   await data.connect();
@@ -292,7 +280,6 @@ try {
   loadClients.stop();
   for (const child of children) child.disconnect();
   for (const server of running) await server.stop();
-  await admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
-  await admin.end();
+  await database.drop();
   cluster?.stop();
 }

@@ -7,14 +7,9 @@ export interface PostgresDatabase {
   drop(): Promise<void>;
 }
 
-/**
- * A new, empty database on the PostgreSQL server TEST_DATABASE_URL names, for
- * a reference server to migrate and seed; null when none is named.
- */
-export async function freshPostgresDatabase(): Promise<PostgresDatabase | null> {
-  const serverUrl = process.env.TEST_DATABASE_URL?.trim();
-  if (!serverUrl) return null;
-  const name = `kindrova_e2e_${randomBytes(4).toString('hex')}`;
+/** A new, empty database named `<prefix>_<random>` on the PostgreSQL server `serverUrl` names. */
+export async function freshDatabaseOn(serverUrl: string, prefix: string): Promise<PostgresDatabase> {
+  const name = `${prefix}_${randomBytes(4).toString('hex')}`;
   const admin = async (statement: string) => {
     const client = new pg.Client({ connectionString: serverUrl });
     await client.connect();
@@ -28,4 +23,13 @@ export async function freshPostgresDatabase(): Promise<PostgresDatabase | null> 
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`) };
+}
+
+/**
+ * A new, empty database on the PostgreSQL server TEST_DATABASE_URL names, for
+ * a reference server to migrate and seed; null when none is named.
+ */
+export async function freshPostgresDatabase(): Promise<PostgresDatabase | null> {
+  const serverUrl = process.env.TEST_DATABASE_URL?.trim();
+  return serverUrl ? freshDatabaseOn(serverUrl, 'kindrova_e2e') : null;
 }
