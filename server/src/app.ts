@@ -49,6 +49,9 @@ import { registerWorkspaceRoutes } from './routes/workspace.js';
 import { ChatFileStore } from './uploads/chatFileStore.js';
 import { UploadStore } from './uploads/uploadStore.js';
 import { registerStaticSite } from './web/staticSite.js';
+import { LiveHub } from './live/liveHub.js';
+import { LIVE_TIMINGS, registerLiveRoute } from './live/liveRoute.js';
+import type { LiveTimings } from './live/liveRoute.js';
 
 export interface BuildAppOptions {
   config: Config;
@@ -60,6 +63,8 @@ export interface BuildAppOptions {
   mailer?: Mailer;
   /** The clock for code expiry and throttles; tests move it. */
   now?: () => Date;
+  /** How often live connections are pinged and how long they have to sign in; tests shorten them. */
+  liveTimings?: LiveTimings;
 }
 
 // Request logs show method, address and status only, never bodies; these paths
@@ -94,6 +99,7 @@ export async function buildApp({
   logStream,
   mailer,
   now = () => new Date(),
+  liveTimings = LIVE_TIMINGS,
 }: BuildAppOptions): Promise<FastifyInstance> {
   const urls = new PublicUrls(config.publicOrigin);
   const envelopes = new Envelopes(urls);
@@ -157,6 +163,7 @@ export async function buildApp({
     chatAttachmentLimit: config.chatAttachmentLimit,
     chatCache: new ChatCache({ db, urls, envelopes, now, changes }),
     catalogueCache: new CatalogueCache({ db, urls, envelopes, now, changes }),
+    changes,
     now,
   };
 
@@ -174,6 +181,8 @@ export async function buildApp({
   // The app sends its account forms URL-encoded; they are held to the same body limit as JSON.
   await app.register(fastifyFormbody, { bodyLimit: config.bodyLimit });
 
+  const live = new LiveHub({ ...context, log: app.log });
+  await registerLiveRoute(app, context, live, config.publicOrigin, liveTimings);
   await app.register(
     async (api) => {
       registerLoginRoutes(api, context);

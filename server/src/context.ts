@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { CatalogueCache } from './cache/catalogueCache.js';
+import type { ChangeFeed } from './cache/changeFeed.js';
 import type { ChatCache } from './cache/chatCache.js';
 import type { PasswordResetRules } from './config.js';
 import type { Database } from './db/schema.js';
@@ -44,6 +45,8 @@ export interface AppContext {
   chatAttachmentLimit: number;
   /** The chats being read, with their replies made; told of every change to a chat or its participants. */
   chatCache: ChatCache;
+  /** Where changes are told, to this process's caches and live connections and to the other processes'. */
+  changes: ChangeFeed;
   /** The catalogue the service lists show; told of every change to a service, its pictures or participants. */
   catalogueCache: CatalogueCache;
   /** The time as the app sees it; tests move it. */

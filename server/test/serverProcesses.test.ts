@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openTestDatabase, testEngine } from './database.js';
 import type { TestDatabase } from './database.js';
+import { LiveClient } from './liveClient.js';
 import { DEMO_PASSWORD } from './support.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -131,6 +132,24 @@ describe('two server processes on one PostgreSQL database', { skip: testEngine !
     });
     assert.equal(sent.status, 200);
     assert.deepEqual(((await chatTexts(other, serviceId, token)) as string[]).slice(-1), ['Heard everywhere']);
+  });
+
+  test('a message sent through one reaches the live connections of the other at once', async () => {
+    const [ava, noah] = [await login(one, 'ava@kindrova.org'), await login(other, 'noah@kindrova.org')];
+    const serviceId = await serviceTitled('Riverside Clean-Up');
+    const listening = await LiveClient.signedIn(other.origin, noah);
+    try {
+      const sent = await call(one, 'start-chat', ava, {
+        service_id: String(serviceId),
+        message: 'Heard live everywhere',
+        sent_on: '2026-12-20T10:00:00',
+      });
+      assert.equal(sent.status, 200);
+      const frame = await listening.next((candidate) => candidate.type === 'chat');
+      assert.equal((frame.message as { message: string }).message, 'Heard live everywhere');
+    } finally {
+      listening.close();
+    }
   });
 
   test('a join through one opens the chat in the other, and a leave closes it, at once', async () => {

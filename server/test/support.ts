@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.js';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
 import type { Config } from '../src/config.js';
 import type { Database, ServicesTable, TasksTable } from '../src/db/schema.js';
+import type { LiveTimings } from '../src/live/liveRoute.js';
 import { seedDemoData } from '../src/db/seed.js';
 import type { MailMessage, Mailer } from '../src/mail/mailer.js';
 import { addServicePictures } from '../src/repositories/servicePictures.js';
@@ -115,6 +116,7 @@ interface TestAppOptions {
   migrate?: boolean;
   logStream?: { write(line: string): void };
   now?: () => Date;
+  liveTimings?: LiveTimings;
 }
 
 /** Fills the database with the demo data, its pictures stored in the config's uploads folder. */
@@ -129,6 +131,7 @@ export async function createTestApp({
   migrate = true,
   logStream,
   now,
+  liveTimings,
 }: TestAppOptions = {}): Promise<TestApp> {
   const contents = !migrate ? 'empty' : seed ? 'seeded' : 'migrated';
   const { db, url, drop } = await openTestDatabase(contents, config.uploadsDir);
@@ -139,6 +142,7 @@ export async function createTestApp({
     mailer,
     ...(logStream === undefined ? {} : { logStream }),
     ...(now === undefined ? {} : { now }),
+    ...(liveTimings === undefined ? {} : { liveTimings }),
   });
   app.addHook('onClose', drop);
   if (generatedDataDirs.has(config.dataDir)) {

@@ -1,11 +1,17 @@
+/** What happened on a service's task board, as the live connections tell it. */
+export const TASK_BOARD_CHANGES = ['taken', 'given back', 'progress', 'new', 'edited', 'reordered'] as const;
+export type TaskBoardChange = (typeof TASK_BOARD_CHANGES)[number];
+
 /**
- * What the processes' caches must hear of: a chat gained a message or a
- * member, a user was renamed, tokens were revoked, a service, its pictures or
+ * What the processes' caches and live connections must hear of: a chat gained
+ * a message (`messageId`, when one was written) or a member, a task board
+ * changed, a user was renamed, tokens were revoked, a service, its pictures or
  * its members changed (the catalogue); "everything" after this
  * process may have missed some (its line to the others was down).
  */
 export type Change =
-  | { kind: 'chat'; serviceId: number }
+  | { kind: 'chat'; serviceId: number; messageId?: number }
+  | { kind: 'tasks'; serviceId: number; what: TaskBoardChange; taskId: number | null }
   | { kind: 'names' }
   | { kind: 'tokens' }
   | { kind: 'catalogue' }

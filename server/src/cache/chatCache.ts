@@ -33,7 +33,7 @@ const MESSAGE_OVERHEAD_BYTES = 120;
 const COMMA = Buffer.from(',');
 const gzip = promisify(gzipCallback);
 
-interface CachedMessage extends SerialisedChatMessage {
+export interface CachedMessage extends SerialisedChatMessage {
   id: number;
   /** The sender's name it was made with, to tell on a reload after a rename whether it can be kept. */
   name: string | null;
@@ -112,6 +112,23 @@ export class CachedChat {
     return this.participants.has(userId);
   }
 
+  /** Who takes part in the service, as of this load. */
+  get participantIds(): Iterable<number> {
+    return this.participants;
+  }
+
+  /** The messages after the one numbered `afterId`, oldest first. */
+  messagesAfter(afterId: number): readonly CachedMessage[] {
+    let first = this.messages.length;
+    while (first > 0 && (this.messages[first - 1]?.id ?? 0) > afterId) first -= 1;
+    return this.messages.slice(first);
+  }
+
+  /** One message as this reader's chat shows it (the sender's own has `isUser` 1). */
+  static recordFor(message: CachedMessage, readerId: number): Buffer {
+    return message.senderId === readerId && message.asSender !== null ? message.asSender : message.asOther;
+  }
+
   /**
    * The validator of this reader's reply: it changes whenever the reply
    * would, and differs between a sender's reply and everyone else's.
@@ -146,7 +163,7 @@ export class CachedChat {
     const parts: Buffer[] = [this.shell.opening];
     this.messages.forEach((message, index) => {
       if (index > 0) parts.push(COMMA);
-      parts.push(message.senderId === readerId && message.asSender !== null ? message.asSender : message.asOther);
+      parts.push(readerId === null ? message.asOther : CachedChat.recordFor(message, readerId));
     });
     parts.push(this.shell.closing);
     return Buffer.concat(parts, this.length);
@@ -244,11 +261,14 @@ export class ChatCache {
   }
 
   /**
-   * A message was added to the service's chat, or someone joined or left the
-   * service; the promise is kept once the other processes were told.
+   * A message was added to the service's chat (`messageId`, which the live
+   * connections send on), or someone joined or left the service; the promise
+   * is kept once the other processes were told.
    */
-  changed(serviceId: number): Promise<void> {
-    return this.changes.publish({ kind: 'chat', serviceId });
+  changed(serviceId: number, messageId?: number): Promise<void> {
+    return this.changes.publish(
+      messageId === undefined ? { kind: 'chat', serviceId } : { kind: 'chat', serviceId, messageId },
+    );
   }
 
   /** A user's name changed; chats name their senders, so each is read whole again when next read. */

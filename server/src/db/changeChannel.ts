@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
+import { TASK_BOARD_CHANGES } from '../cache/changeFeed.js';
 import type { Change, ChangeBroadcast, ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from './schema.js';
 
@@ -22,7 +23,23 @@ interface Notice {
 
 function isChange(value: unknown): value is Change {
   if (typeof value !== 'object' || value === null || !('kind' in value)) return false;
-  if (value.kind === 'chat') return 'serviceId' in value && Number.isInteger(value.serviceId);
+  if (value.kind === 'chat') {
+    return (
+      'serviceId' in value &&
+      Number.isInteger(value.serviceId) &&
+      (!('messageId' in value) || Number.isInteger(value.messageId))
+    );
+  }
+  if (value.kind === 'tasks') {
+    return (
+      'serviceId' in value &&
+      Number.isInteger(value.serviceId) &&
+      'what' in value &&
+      (TASK_BOARD_CHANGES as readonly unknown[]).includes(value.what) &&
+      'taskId' in value &&
+      (value.taskId === null || Number.isInteger(value.taskId))
+    );
+  }
   return ['names', 'tokens', 'catalogue', 'everything'].includes(String(value.kind));
 }
 

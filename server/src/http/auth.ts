@@ -77,12 +77,21 @@ export class Authenticator {
     return (await this.findSession(request))?.userId ?? null;
   }
 
-  private async findSession(request: FastifyRequest): Promise<Session | null> {
-    const token = bearerToken(request.headers.authorization);
-    if (token === null) return null;
+  /** The session a token given outside a request's headers (the live connection's first message) belongs to. */
+  async sessionOfToken(token: string): Promise<Session | null> {
     const tokenHash = hashToken(token);
     const userId = await this.sessions.get(tokenHash);
     return userId === undefined ? null : { userId, tokenHash };
+  }
+
+  /** Whether a session found earlier still stands (its token was not revoked, nor its account suspended). */
+  async stillValid({ userId, tokenHash }: Session): Promise<boolean> {
+    return (await this.sessions.get(tokenHash)) === userId;
+  }
+
+  private async findSession(request: FastifyRequest): Promise<Session | null> {
+    const token = bearerToken(request.headers.authorization);
+    return token === null ? null : this.sessionOfToken(token);
   }
 }
 

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type {} from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isOwnOrigin } from '../http/ownOrigin.js';
 import { hashToken } from '../security/tokens.js';
 
 /** The console session's cookie: the session secret, which the database knows only as a hash. */
@@ -49,8 +50,7 @@ export function sameText(a: string, b: string): boolean {
  */
 export function cameFromHere(request: FastifyRequest, publicOrigin: string): boolean {
   const origin = request.headers.origin ?? refererOrigin(request.headers.referer);
-  if (origin === undefined) return false;
-  return origin === publicOrigin || origin === `${request.protocol}://${request.host}`;
+  return origin !== undefined && isOwnOrigin(origin, request, publicOrigin);
 }
 
 function refererOrigin(referer: string | undefined): string | undefined {

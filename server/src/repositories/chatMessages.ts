@@ -56,8 +56,10 @@ export async function latestChatMessageId(db: Kysely<Database>, serviceId: numbe
   return Number(row?.latest ?? 0);
 }
 
-export async function addChatMessage(db: Kysely<Database>, message: Insertable<ChatMessagesTable>): Promise<void> {
-  await db.insertInto('chat_messages').values(message).execute();
+/** Gives the new message's id. */
+export async function addChatMessage(db: Kysely<Database>, message: Insertable<ChatMessagesTable>): Promise<number> {
+  const { id } = await db.insertInto('chat_messages').values(message).returning('id').executeTakeFirstOrThrow();
+  return id;
 }
 
 /**

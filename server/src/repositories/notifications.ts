@@ -182,3 +182,19 @@ export async function openNotification(
 export async function clearNotifications(db: Kysely<Database>, userId: number): Promise<void> {
   await db.deleteFrom('notifications').where('user_id', '=', userId).execute();
 }
+
+/** The unopened notifications of each of these users, in one query; users without any are left out. */
+export async function countUnopenedNotificationsOf(
+  db: Kysely<Database>,
+  userIds: readonly number[],
+): Promise<Map<number, number>> {
+  if (userIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('notifications')
+    .select((eb) => ['user_id', eb.fn.countAll<number | string>().as('count')])
+    .where('user_id', 'in', userIds)
+    .where('opened', '=', 0)
+    .groupBy('user_id')
+    .execute();
+  return new Map(rows.map((row) => [row.user_id, Number(row.count)]));
+}

@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { acceptsGzip } from '../http/acceptEncoding.js';
+import { chatForParticipant } from '../http/chatAccess.js';
 import { matchesEtag } from '../http/conditionalRequest.js';
 import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
@@ -78,14 +79,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
   app.get<{ Params: { serviceId: string } }>('/get-chat/:serviceId', { schema: chatSchema }, async (request, reply) => {
     const { userId } = await auth.requireUser(request);
     const serviceId = Number(request.params.serviceId);
-    let chat = await chatCache.chat(serviceId);
-    if (!chat.takesPart(userId)) {
-      // The database decides (403, or 404 for an unknown service); when it lets the user in,
-      // they joined through another server process, and the chat is read again.
-      await requireParticipant(db, userId, serviceId);
-      await chatCache.changed(serviceId);
-      chat = await chatCache.chat(serviceId);
-    }
+    const chat = await chatForParticipant(db, chatCache, userId, serviceId);
     // Asked again on every poll; an unchanged chat is answered with its validator alone.
     const etag = chat.etagFor(userId);
     reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
@@ -109,9 +103,9 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
 
     const at = now().toISOString();
     // The message and the others' notifications are kept together or not at all.
-    await db.transaction().execute(async (trx) => {
+    const messageId = await db.transaction().execute(async (trx) => {
       await holdParticipation(trx, userId, serviceId);
-      await addChatMessage(trx, {
+      const id = await addChatMessage(trx, {
         service_id: serviceId,
         user_id: userId,
         message,
@@ -122,8 +116,9 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
         service_msg: 0,
       });
       await notify(trx, userId, { kind: 'chat message', serviceId, text: message }, at);
+      return id;
     });
-    await chatCache.changed(serviceId);
+    await chatCache.changed(serviceId, messageId);
     return envelopes.ok('Message sent.', null);
   });
 
@@ -142,6 +137,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
         return Number(serviceField);
       });
       const serviceId = form.grant;
+      let messageId: number;
       try {
         const attachment = form.files.get('attachment');
         if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
@@ -156,9 +152,9 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
         const at = now().toISOString();
         const kind = picture === null ? 'file' : 'picture';
         try {
-          await db.transaction().execute(async (trx) => {
+          messageId = await db.transaction().execute(async (trx) => {
             await holdParticipation(trx, userId, serviceId);
-            await addChatMessage(trx, {
+            const id = await addChatMessage(trx, {
               service_id: serviceId,
               user_id: userId,
               message: caption,
@@ -169,6 +165,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
               service_msg: 0,
             });
             await notify(trx, userId, { kind: 'chat message', serviceId, text: caption, attachment: kind }, at);
+            return id;
           });
         } catch (error) {
           await chatFiles.remove(fileName);
@@ -177,7 +174,7 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
       } finally {
         await form.discard();
       }
-      await chatCache.changed(serviceId);
+      await chatCache.changed(serviceId, messageId);
       return envelopes.ok('Attachment sent.', null);
     });
   });

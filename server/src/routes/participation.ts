@@ -31,7 +31,7 @@ const LEAVE_REFUSALS: Record<Exclude<LeaveOutcome, 'left'>, { statusCode: number
 
 export function registerParticipationRoutes(
   app: FastifyInstance,
-  { db, envelopes, auth, chatCache, catalogueCache, now }: AppContext,
+  { db, envelopes, auth, chatCache, catalogueCache, changes, now }: AppContext,
 ): void {
   app.post<{ Body: { service_id: string } }>('/join-service', { schema: joinSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
@@ -48,7 +48,12 @@ export function registerParticipationRoutes(
     const serviceId = Number(request.params.id);
     const outcome = await leaveService(db, serviceId, userId, now().toISOString());
     if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
-    await Promise.all([chatCache.changed(serviceId), catalogueCache.changed()]);
+    // The tasks the leaver had not finished went back to the board.
+    await Promise.all([
+      chatCache.changed(serviceId),
+      catalogueCache.changed(),
+      changes.publish({ kind: 'tasks', serviceId, what: 'given back', taskId: null }),
+    ]);
     return envelopes.ok('You have left the service.', null);
   });
 }

@@ -59,7 +59,10 @@ const GIVE_BACK_REFUSALS: Record<Exclude<GiveBackOutcome, 'given back'>, Refusal
 const isProgressStep = (progress: number) => progress % 10 === 0 && progress <= 100;
 
 /** Taking a task, reporting its progress and giving it back; each is an event in the task's history. */
-export function registerTaskAssignmentRoutes(app: FastifyInstance, { db, envelopes, auth, now }: AppContext): void {
+export function registerTaskAssignmentRoutes(
+  app: FastifyInstance,
+  { db, envelopes, auth, changes, now }: AppContext,
+): void {
   app.post<{ Body: AssignBody }>('/assign-user-task', { schema: assignSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
     if (Number(request.body.assignee_id) !== userId) throw new ApiError(403, 'You may only take a task yourself.');
@@ -74,6 +77,7 @@ export function registerTaskAssignmentRoutes(app: FastifyInstance, { db, envelop
     );
     if (outcome === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
     if (outcome === 'taken') throw new ApiError(409, 'Someone has already taken this task.');
+    await changes.publish({ kind: 'tasks', serviceId: task.service_id, what: 'taken', taskId: task.id });
     return envelopes.ok('You have taken the task.', null);
   });
 
@@ -89,6 +93,7 @@ export function registerTaskAssignmentRoutes(app: FastifyInstance, { db, envelop
     if (outcome !== 'reported') {
       throw new ApiError(PROGRESS_REFUSALS[outcome].statusCode, PROGRESS_REFUSALS[outcome].message);
     }
+    await changes.publish({ kind: 'tasks', serviceId: task.service_id, what: 'progress', taskId: task.id });
     return envelopes.ok(progress === 100 ? 'Task completed.' : 'Progress updated.', null);
   });
 
@@ -99,6 +104,7 @@ export function registerTaskAssignmentRoutes(app: FastifyInstance, { db, envelop
     if (outcome !== 'given back') {
       throw new ApiError(GIVE_BACK_REFUSALS[outcome].statusCode, GIVE_BACK_REFUSALS[outcome].message);
     }
+    await changes.publish({ kind: 'tasks', serviceId: task.service_id, what: 'given back', taskId: task.id });
     return envelopes.ok('You have given the task back.', null);
   });
 }

@@ -115,7 +115,7 @@ function taskDraft(body: TaskBody): TaskDraft {
 
 /** The task editor: what a task may depend on, and adding and changing tasks. */
 export function registerTaskEditorRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, envelopes, auth, now } = context;
+  const { db, envelopes, auth, changes, now } = context;
   registerParticipantList(app, context, '/service/get-service-task/:serviceId', 'Service tasks', async (serviceId) =>
     (await listTaskOutlines(db, serviceId)).map(taskOfferView),
   );
@@ -151,6 +151,7 @@ export function registerTaskEditorRoutes(app: FastifyInstance, context: AppConte
       if ('refused' in outcome) {
         throw new ApiError(EDIT_REFUSALS[outcome.refused].statusCode, EDIT_REFUSALS[outcome.refused].message);
       }
+      await changes.publish({ kind: 'tasks', serviceId, what: editing ? 'edited' : 'new', taskId: outcome.taskId });
       return envelopes.ok(message, serviceTaskView(await readServiceTask(db, outcome.taskId)));
     });
   }

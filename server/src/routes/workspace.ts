@@ -26,7 +26,7 @@ const prioritySchema = {
 
 /** A service's task board and volunteer list, for the people taking part in it. */
 export function registerWorkspaceRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, urls, envelopes, auth, now } = context;
+  const { db, urls, envelopes, auth, changes, now } = context;
   registerParticipantList(app, context, '/service-task-list/:serviceId', 'Service tasks', async (serviceId) =>
     taskBoardView(await listServiceTasks(db, serviceId)),
   );
@@ -44,6 +44,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, context: AppContex
     if ((await moveTask(db, serviceId, from, to, now().toISOString())) === 'out of range') {
       throw new ApiError(422, 'There is no task at that position.');
     }
+    await changes.publish({ kind: 'tasks', serviceId, what: 'reordered', taskId: null });
     return envelopes.ok('Task priority changed.', taskBoardView(await listServiceTasks(db, serviceId)));
   });
 }

@@ -13,9 +13,13 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Whether a value has the shape of a token this server gives (it may still be unknown). */
+export function isTokenShaped(value: unknown): value is string {
+  return typeof value === 'string' && TOKEN_PATTERN.test(value);
+}
+
 /** Gives the token of an "Authorization: Bearer <token>" value, or null for anything else ("none" included). */
 export function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer (\S+)$/i.exec(header ?? '');
-  const token = match?.[1];
-  return token !== undefined && TOKEN_PATTERN.test(token) ? token : null;
+  const token = /^Bearer (\S+)$/i.exec(header ?? '')?.[1];
+  return isTokenShaped(token) ? token : null;
 }

@@ -1,0 +1,135 @@
+import fastifyWebsocket from '@fastify/websocket';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RawData, WebSocket } from 'ws';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { isOwnOrigin } from '../http/ownOrigin.js';
+import { isTokenShaped } from '../security/tokens.js';
+import { LIVE_CLOSE, LiveConnection } from './liveHub.js';
+import type { LiveHub } from './liveHub.js';
+
+export interface LiveTimings {
+  /** How often every connection is pinged; one that has not answered the last ping by the next is ended. */
+  pingIntervalMs: number;
+  /** How long a new connection may take to send its token. */
+  authWaitMs: number;
+}
+
+export const LIVE_TIMINGS: LiveTimings = { pingIntervalMs: 30_000, authWaitMs: 10_000 };
+
+/** The app's messages are a few dozen bytes; anything much larger is not one of them. */
+const MAX_MESSAGE_BYTES = 4096;
+const CROSS_SITE = 'Live updates are only for this server’s own pages.';
+
+type ClientMessage =
+  | { type: 'auth'; token: string }
+  | { type: 'watch'; serviceId: number | null }
+  | { type: 'catch-up'; serviceId: number; afterId: number };
+
+const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
+
+/** The app's message, or null for anything that is not one. */
+function parseMessage(data: RawData): ClientMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(data.toString());
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || !('type' in value)) return null;
+  const fields = value as Record<string, unknown>;
+  if (fields.type === 'auth') return isTokenShaped(fields.token) ? { type: 'auth', token: fields.token } : null;
+  if (fields.type === 'watch' && (fields.service_id === null || isId(fields.service_id))) {
+    return { type: 'watch', serviceId: fields.service_id };
+  }
+  if (fields.type === 'catch-up' && isId(fields.service_id) && (fields.after === 0 || isId(fields.after))) {
+    return { type: 'catch-up', serviceId: fields.service_id, afterId: fields.after };
+  }
+  return null;
+}
+
+/**
+ * `/api/live`: the app's one WebSocket. Its first message carries the token
+ * (never the address, which proxies log); then the app says which task board
+ * it shows and asks for the chat messages it missed, and the server sends
+ * what changes (see LiveHub). A browser must come from this server's pages
+ * (its Origin), so no other site can ride a user's session; apps send this
+ * server's own origin or none. Every open connection is a connection under
+ * MAX_CONNECTIONS like any other.
+ */
+export async function registerLiveRoute(
+  app: FastifyInstance,
+  { auth, envelopes }: AppContext,
+  hub: LiveHub,
+  publicOrigin: string,
+  timings: LiveTimings,
+): Promise<void> {
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+
+  const answered = new WeakSet<WebSocket>();
+  const pings = setInterval(() => {
+    for (const socket of app.websocketServer.clients) {
+      // No close handshake: a peer that does not answer pings would not answer it either.
+      if (!answered.has(socket)) {
+        socket.terminate();
+        continue;
+      }
+      answered.delete(socket);
+      socket.ping();
+    }
+  }, timings.pingIntervalMs).unref();
+  app.addHook('onClose', async () => clearInterval(pings));
+
+  const refuseOtherSites = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { origin } = request.headers;
+    if (origin !== undefined && !isOwnOrigin(origin, request, publicOrigin)) {
+      return reply.code(403).send(envelopes.failure(403, CROSS_SITE));
+    }
+  };
+
+  app.get('/api/live', { websocket: true, preValidation: refuseOtherSites }, (socket) => {
+    answered.add(socket);
+    socket.on('pong', () => answered.add(socket));
+    let connection: LiveConnection | null = null;
+    const authWait = setTimeout(() => socket.close(LIVE_CLOSE.unauthenticated.code, 'No token.'), timings.authWaitMs);
+    socket.on('close', () => {
+      clearTimeout(authWait);
+      if (connection !== null) hub.remove(connection);
+    });
+
+    const handle = async (message: ClientMessage | null): Promise<void> => {
+      if (connection === null) {
+        const session = message?.type === 'auth' ? await auth.sessionOfToken(message.token) : null;
+        if (session === null) return socket.close(LIVE_CLOSE.unauthenticated.code, LIVE_CLOSE.unauthenticated.reason);
+        clearTimeout(authWait);
+        if (socket.readyState !== socket.OPEN) return;
+        connection = new LiveConnection(socket, session);
+        hub.add(connection);
+        connection.send('{"type":"ready"}');
+        return hub.sendCounts([connection]);
+      }
+      if (message === null || message.type === 'auth') {
+        return socket.close(LIVE_CLOSE.badMessage.code, LIVE_CLOSE.badMessage.reason);
+      }
+      try {
+        if (message.type === 'watch') await hub.watch(connection, message.serviceId);
+        else await hub.catchUp(connection, message.serviceId, message.afterId);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        const serviceId = message.serviceId;
+        connection.send(JSON.stringify({ type: 'refused', service_id: serviceId, message: error.message }));
+      }
+    };
+    // One message at a time, in order: the token is checked before anything after it is read.
+    let queue = Promise.resolve();
+    socket.on('message', (data) => {
+      const message = parseMessage(data);
+      queue = queue
+        .then(() => handle(message))
+        .catch((error: unknown) => {
+          app.log.error({ err: error }, 'a live message failed');
+          socket.close(1011, 'Something went wrong on our side.');
+        });
+    });
+  });
+}
