@@ -57,8 +57,9 @@ function runProgramOrThrow(program, args) {
 }
 
 /**
- * Starts an empty cluster and gives its address and a stop() that shuts it down
- * and deletes its folder; undefined when PostgreSQL is not installed and cannot be.
+ * Starts an empty cluster and gives its address, a stop() that shuts it down
+ * and deletes its folder, and halt() and resume() that stop it and start it
+ * again on its data; undefined when PostgreSQL is not installed and cannot be.
  */
 export async function startThrowawayPostgres() {
   const bin = ensureBinDir();
@@ -74,6 +75,7 @@ export async function startThrowawayPostgres() {
     }
     rmSync(folder, { recursive: true, force: true });
   };
+  let resume;
   try {
     runProgramOrThrow(path.join(bin, 'initdb'), [
       '-D',
@@ -95,19 +97,25 @@ export async function startThrowawayPostgres() {
       '-c full_page_writes=off',
       '-c max_connections=300',
     ].join(' ');
-    runProgramOrThrow(path.join(bin, 'pg_ctl'), [
-      '-D',
-      data,
-      '-l',
-      path.join(folder, 'log'),
-      '-o',
-      options,
-      '-w',
-      'start',
-    ]);
+    resume = () => {
+      if (runProgram(path.join(bin, 'pg_ctl'), ['-D', data, 'status']).status === 0) return;
+      runProgramOrThrow(path.join(bin, 'pg_ctl'), [
+        '-D',
+        data,
+        '-l',
+        path.join(folder, 'log'),
+        '-o',
+        options,
+        '-w',
+        'start',
+      ]);
+    };
+    resume();
   } catch (error) {
     stop();
     throw error;
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+  // A fast shutdown ends every session as a restart does; the data stays for resume().
+  const halt = () => runProgramOrThrow(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop']);
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop, halt, resume };
 }

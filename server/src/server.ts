@@ -1,14 +1,14 @@
 import cluster from 'node:cluster';
-import type { Kysely } from 'kysely';
+import type { FastifyBaseLogger } from 'fastify';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
 import { createDataDir } from './dataDir.js';
 import type { Config } from './config.js';
-import { openDatabase } from './db/connect.js';
-import type { DatabaseKind } from './db/connect.js';
+import { retryWhileDatabaseAway } from './db/availability.js';
+import { openDatabase, writeFaultToStandardError } from './db/connect.js';
+import type { DatabaseConnection, DatabaseKind } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { DEMO_ACCOUNTS } from './db/demoData.js';
-import type { Database } from './db/schema.js';
 import { seedDemoData } from './db/seed.js';
 import { ChatFileStore } from './uploads/chatFileStore.js';
 import { scheduleOrphanSweeps } from './uploads/orphanSweep.js';
@@ -25,9 +25,35 @@ function readConfig(): Config {
   }
 }
 
+/**
+ * Runs work that needs the database, waiting for it while it does not answer
+ * (a server started before its database, or during a restart of it).
+ */
+function whenDatabaseAnswers<T>(work: () => Promise<T>): Promise<T> {
+  return retryWhileDatabaseAway(work, {
+    onWait: (error, delayMs) =>
+      process.stderr.write(
+        `The database is not answering (${error instanceof Error ? error.message : String(error)}); ` +
+          `trying again in ${delayMs / 1000} s.\n`,
+      ),
+  });
+}
+
+/** The database, its connection faults going to the app's log once there is one. */
+function openLoggedDatabase(): DatabaseConnection & { logTo(log: FastifyBaseLogger): void } {
+  let log: FastifyBaseLogger | null = null;
+  const connection = openDatabase(config, (error) => {
+    if (log === null) writeFaultToStandardError(error);
+    else log.warn({ err: error }, 'lost a database connection');
+  });
+  return { ...connection, logTo: (appLog) => (log = appLog) };
+}
+
 /** Builds the app on the database and serves until SIGINT or SIGTERM; gives the address it listens on. */
-async function serve(config: Config, db: Kysely<Database>): Promise<string> {
-  const app = await buildApp({ config, db });
+async function serve(config: Config, connection: ReturnType<typeof openLoggedDatabase>): Promise<string> {
+  const { db } = connection;
+  const app = await whenDatabaseAnswers(() => buildApp({ config, db }));
+  connection.logTo(app.log);
   const address = await app.listen({ port: config.port, host: config.host });
   const stopSweeps = scheduleOrphanSweeps(
     db,
@@ -73,19 +99,22 @@ const config = readConfig();
 if (cluster.isPrimary) {
   await createDataDir(config.dataDir);
   // Migrated and seeded once, before any process serves.
-  const { db, kind } = openDatabase(config);
-  await migrateToLatest(db, kind);
-  const seeded = await seedDemoData(db, {
-    community: config.demoData,
-    demoPassword: config.demoPassword,
-    uploads: new UploadStore(config.uploadsDir),
-  });
+  const connection = openLoggedDatabase();
+  const { db, kind } = connection;
+  await whenDatabaseAnswers(() => migrateToLatest(db, kind));
+  const seeded = await whenDatabaseAnswers(() =>
+    seedDemoData(db, {
+      community: config.demoData,
+      demoPassword: config.demoPassword,
+      uploads: new UploadStore(config.uploadsDir),
+    }),
+  );
   if (config.workers === 1) {
-    announce(await serve(config, db), kind, seeded);
+    announce(await serve(config, connection), kind, seeded);
   } else {
     await db.destroy();
     superviseWorkers(config.workers, (address) => announce(address, kind, seeded));
   }
 } else {
-  await serve(config, openDatabase(config).db);
+  await serve(config, openLoggedDatabase());
 }

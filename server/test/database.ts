@@ -9,7 +9,7 @@ import path from 'node:path';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import type { Transaction } from 'kysely';
 import pg from 'pg';
-import { openMemoryDatabase } from '../src/db/connect.js';
+import { createPostgresPool, openMemoryDatabase, writeFaultToStandardError } from '../src/db/connect.js';
 import type { DatabaseConnection, DatabaseKind } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import type { Database } from '../src/db/schema.js';
@@ -78,7 +78,9 @@ function databaseUrl(serverAddress: string, name: string): string {
 }
 
 function connect(url: string): Kysely<Database> {
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url }) }) });
+  return new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: createPostgresPool(url, writeFaultToStandardError) }),
+  });
 }
 
 async function createDatabase(url: string, name: string, template: string | null) {

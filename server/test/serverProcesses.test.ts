@@ -1,68 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { openTestDatabase, testEngine } from './database.js';
 import type { TestDatabase } from './database.js';
 import { LiveClient } from './liveClient.js';
+import { call, exitOf, login, startServer, stopServer } from './serverProcess.js';
+import type { ServerProcess } from './serverProcess.js';
 import { DEMO_PASSWORD } from './support.js';
-
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
-
-interface ServerProcess {
-  origin: string;
-  child: ChildProcess;
-  /** What it wrote to standard error. */
-  errors: () => string;
-}
-
-/** The server as `npm start` runs it, with the given settings; resolves once it listens or has exited. */
-async function startServer(env: Record<string, string>): Promise<ServerProcess> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PUBLIC_ORIGIN: origin, LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  await new Promise<void>((resolve) => {
-    let stdout = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      if (stdout.includes('listening on')) resolve();
-    });
-    child.once('exit', () => resolve());
-  });
-  return { origin, child, errors: () => stderr };
-}
-
-async function stopServer({ child }: ServerProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
-
-const exitOf = (child: ChildProcess) =>
-  child.exitCode !== null ? Promise.resolve(child.exitCode) : new Promise((resolve) => child.once('exit', resolve));
 
 test('several processes are refused on SQLite, naming the setting', { skip: testEngine !== 'sqlite' }, async () => {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kindrova-test-'));
@@ -92,26 +38,6 @@ describe('two server processes on one PostgreSQL database', { skip: testEngine !
     await rm(dataDir, { recursive: true, force: true });
   });
 
-  const call = async (server: ServerProcess, route: string, token: string, form?: Record<string, string>) => {
-    const reply = await fetch(`${server.origin}/api/${route}`, {
-      method: form === undefined ? 'GET' : 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
-      },
-      ...(form === undefined ? {} : { body: new URLSearchParams(form).toString() }),
-    });
-    return { status: reply.status, body: (await reply.json()) as { data: unknown; message: string } };
-  };
-  const login = async (server: ServerProcess, email: string, password = DEMO_PASSWORD) => {
-    const reply = await fetch(`${server.origin}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    assert.equal(reply.status, 200);
-    return ((await reply.json()) as { data: { api_token: string } }).data.api_token;
-  };
   const serviceTitled = async (title: string) =>
     (await database.db.selectFrom('services').select('id').where('title', '=', title).executeTakeFirstOrThrow()).id;
   const chatTexts = async (server: ServerProcess, serviceId: number, token: string) => {

@@ -13,9 +13,21 @@ export interface DatabaseConnection {
   kind: DatabaseKind;
 }
 
-/** Opens the database the settings name: PostgreSQL when DATABASE_URL is set, else the SQLite file. */
-export function openDatabase(config: Pick<Config, 'databaseUrl' | 'sqlitePath'>): DatabaseConnection {
-  if (config.databaseUrl !== null) return openPostgres(config.databaseUrl);
+/** Told of a database connection that failed while no request was using it (PostgreSQL restarting, the network down). */
+export type ConnectionFaultListener = (error: Error) => void;
+
+export const writeFaultToStandardError: ConnectionFaultListener = (error) =>
+  process.stderr.write(`Lost a database connection: ${error.message}\n`);
+
+/**
+ * Opens the database the settings name: PostgreSQL when DATABASE_URL is set, else the SQLite file.
+ * Faults of PostgreSQL connections go to `onConnectionFault`, by default standard error.
+ */
+export function openDatabase(
+  config: Pick<Config, 'databaseUrl' | 'sqlitePath'>,
+  onConnectionFault: ConnectionFaultListener = writeFaultToStandardError,
+): DatabaseConnection {
+  if (config.databaseUrl !== null) return openPostgres(config.databaseUrl, onConnectionFault);
   return openSqlite(config.sqlitePath);
 }
 
@@ -46,7 +58,25 @@ function openSqlite(file: string): DatabaseConnection {
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), kind: 'sqlite' };
 }
 
-function openPostgres(connectionString: string): DatabaseConnection {
-  const pool = new pg.Pool({ connectionString });
+/** How long a request waits for a new connection before it is told the database is not answering. */
+const CONNECT_TIMEOUT_MS = 5_000;
+
+/**
+ * A pool that outlives the database going away: a connection PostgreSQL ends
+ * (a restart ends them all) is reported and dropped instead of ending the
+ * process, and the next request opens a new one.
+ */
+export function createPostgresPool(connectionString: string, onConnectionFault: ConnectionFaultListener): pg.Pool {
+  const pool = new pg.Pool({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // Idle connections: the pool drops the one that failed and says so here.
+  pool.on('error', (error) => onConnectionFault(error));
+  // A connection in use fails its query too, and that request answers for it; without a
+  // listener of its own, the connection's error event would end the process.
+  pool.on('connect', (client) => client.on('error', () => {}));
+  return pool;
+}
+
+function openPostgres(connectionString: string, onConnectionFault: ConnectionFaultListener): DatabaseConnection {
+  const pool = createPostgresPool(connectionString, onConnectionFault);
   return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
 }

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { UPLOAD_LIMIT_BYTES } from '../config.js';
+import { DATABASE_UNAVAILABLE_MESSAGE, isDatabaseUnavailable } from '../db/availability.js';
 import { ApiError } from './apiError.js';
 import type { Envelopes } from './envelope.js';
 import { validationMessage } from './validationMessage.js';
@@ -24,11 +25,22 @@ const BODY_PROBLEMS: Record<string, string> = {
   FST_FIELDS_LIMIT: 'The form has too many fields.',
 };
 
+/** A restart of PostgreSQL takes seconds; clients are asked to wait about that long. */
+const DATABASE_RETRY_AFTER_SECONDS = 5;
+
 const INTERNAL_ERROR_MESSAGE = 'Something went wrong on our side. Please try again later.';
 
 /** The one place where a thrown error becomes a reply: an envelope with status 0 and code = HTTP status. */
 export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      // Not a fault of this server: the same request works again once the database is back.
+      request.log.warn({ err: error, method: request.method, url: request.url }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
+        .send(envelopes.failure(503, DATABASE_UNAVAILABLE_MESSAGE));
+    }
     const refusal = describeRefusal(error);
     if (refusal === null) {
       // Details of a server fault stay in the log; the client learns only that it happened.
