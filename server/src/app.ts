@@ -40,12 +40,15 @@ import { registerServiceAuthoringRoutes } from './routes/serviceAuthoring.js';
 import { registerServiceDetailRoutes } from './routes/serviceDetail.js';
 import { registerServiceListRoutes } from './routes/serviceLists.js';
 import { registerServicePictureRoutes } from './routes/servicePictures.js';
+import { registerShiftCalendarRoutes } from './routes/shiftCalendars.js';
+import { registerShiftRoutes } from './routes/shifts.js';
 import { registerTaskAssignmentRoutes } from './routes/taskAssignments.js';
 import { registerTaskEditorRoutes } from './routes/taskEditor.js';
 import { registerUploadRoutes } from './routes/uploads.js';
 import { registerUserPageRoutes } from './routes/userPage.js';
 import { registerWebPageRoutes } from './routes/webPages.js';
 import { registerWorkspaceRoutes } from './routes/workspace.js';
+import { ShiftJobRunner } from './shifts/shiftJobRunner.js';
 import { ChatFileStore } from './uploads/chatFileStore.js';
 import { UploadStore } from './uploads/uploadStore.js';
 import { registerStaticSite } from './web/staticSite.js';
@@ -61,11 +64,23 @@ export interface BuildAppOptions {
   logStream?: { write(line: string): void };
   /** Where mail goes instead of the transport MAIL_TRANSPORT names (tests keep it in memory). */
   mailer?: Mailer;
-  /** The clock for code expiry and throttles; tests move it. */
+  /** The clock for code expiry, throttles and shift jobs; tests move it. */
   now?: () => Date;
   /** How often live connections are pinged and how long they have to sign in; tests shorten them. */
   liveTimings?: LiveTimings;
+  /** How often due shift jobs are looked for, in milliseconds; 0 runs them only when asked (tests). */
+  shiftJobIntervalMs?: number;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shift jobs of this app, for tests to run at a moment they choose. */
+    shiftJobs: ShiftJobRunner;
+  }
+}
+
+/** How often each server process looks for due reminders. */
+const SHIFT_JOB_INTERVAL_MS = 30_000;
 
 // Request logs show method, address and status only, never bodies; these paths
 // are censored as well, should anything ever log a header or a credential.
@@ -100,6 +115,7 @@ export async function buildApp({
   mailer,
   now = () => new Date(),
   liveTimings = LIVE_TIMINGS,
+  shiftJobIntervalMs = SHIFT_JOB_INTERVAL_MS,
 }: BuildAppOptions): Promise<FastifyInstance> {
   const urls = new PublicUrls(config.publicOrigin);
   const envelopes = new Envelopes(urls);
@@ -142,6 +158,19 @@ export async function buildApp({
     throttles.sweep(millis()).catch((error: unknown) => app.log.warn({ err: error }, 'could not sweep throttles'));
   }, THROTTLE_SWEEP_MS).unref();
   app.addHook('onClose', () => clearInterval(sweep));
+  const mail = mailer ?? createMailer(config, now);
+  const shiftJobs = new ShiftJobRunner({
+    db,
+    rowLocks: config.databaseUrl !== null,
+    mailer: mail,
+    urls,
+    now,
+    log: app.log,
+  });
+  if (shiftJobIntervalMs > 0) shiftJobs.start(shiftJobIntervalMs);
+  app.decorate('shiftJobs', shiftJobs);
+  // Before the database closes: a run under way finishes first.
+  app.addHook('onClose', () => shiftJobs.stop());
   const context: AppContext = {
     db,
     urls,
@@ -154,7 +183,7 @@ export async function buildApp({
     registrationThrottle: throttle('registration', config.registrationThrottle),
     addressCheckThrottle: throttle('address-check', config.addressCheckThrottle),
     resetSubmissionThrottle: throttle('reset-submission', config.resetSubmissionThrottle),
-    mailer: mailer ?? createMailer(config, now),
+    mailer: mail,
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),
     incomingDir: config.incomingDir,
@@ -164,6 +193,7 @@ export async function buildApp({
     chatCache: new ChatCache({ db, urls, envelopes, now, changes }),
     catalogueCache: new CatalogueCache({ db, urls, envelopes, now, changes }),
     changes,
+    shiftJobs,
     now,
   };
 
@@ -207,6 +237,8 @@ export async function buildApp({
       // Posted to the web site's origin, which is this server unless the app is told otherwise.
       registerContactFormRoutes(api, context);
       registerUserPageRoutes(api, context);
+      registerShiftRoutes(api, context);
+      registerShiftCalendarRoutes(api, context);
       registerHealthRoutes(api, context);
     },
     { prefix: '/api' },

@@ -9,6 +9,7 @@ import type { Envelopes } from './http/envelope.js';
 import type { PublicUrls } from './http/publicUrls.js';
 import type { Throttle } from './http/throttle.js';
 import type { Mailer } from './mail/mailer.js';
+import type { ShiftJobRunner } from './shifts/shiftJobRunner.js';
 import type { ChatFileStore } from './uploads/chatFileStore.js';
 import type { UploadStore } from './uploads/uploadStore.js';
 
@@ -49,6 +50,8 @@ export interface AppContext {
   changes: ChangeFeed;
   /** The catalogue the service lists show; told of every change to a service, its pictures or participants. */
   catalogueCache: CatalogueCache;
+  /** Runs the shifts' reminders and notice mails when they are due. */
+  shiftJobs: ShiftJobRunner;
   /** The time as the app sees it; tests move it. */
   now: () => Date;
 }

@@ -140,6 +140,8 @@ export async function createTestApp({
     config,
     db,
     mailer,
+    // Tests run due shift jobs themselves, at the moments their clocks name.
+    shiftJobIntervalMs: 0,
     ...(logStream === undefined ? {} : { logStream }),
     ...(now === undefined ? {} : { now }),
     ...(liveTimings === undefined ? {} : { liveTimings }),

@@ -11,6 +11,7 @@ import * as notifications from './migrations/0007_notifications.js';
 import * as resetCodeFailures from './migrations/0008_reset_code_failures.js';
 import * as operators from './migrations/0009_operators.js';
 import * as throttleWindows from './migrations/0010_throttle_windows.js';
+import * as shifts from './migrations/0011_shifts.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -29,6 +30,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0008_reset_code_failures': resetCodeFailures,
   '0009_operators': operators,
   '0010_throttle_windows': throttleWindows,
+  '0011_shifts': shifts,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

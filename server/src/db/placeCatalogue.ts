@@ -12,12 +12,16 @@ export interface CataloguedZip {
 export interface CataloguedState {
   name: string;
   code: string;
+  /** The IANA time zone of its zip codes; the country's when not given. */
+  timeZone?: string;
   zips: readonly CataloguedZip[];
 }
 
 export interface CataloguedCountry {
   name: string;
   code: string;
+  /** IANA time zone; for a country of several zones, its capital's. */
+  timeZone: string;
   states: readonly CataloguedState[];
 }
 
@@ -25,6 +29,7 @@ export const PLACE_CATALOGUE: readonly CataloguedCountry[] = [
   {
     name: 'United Kingdom',
     code: 'GB',
+    timeZone: 'Europe/London',
     states: [
       {
         name: 'England',
@@ -61,10 +66,12 @@ export const PLACE_CATALOGUE: readonly CataloguedCountry[] = [
   {
     name: 'United States',
     code: 'US',
+    timeZone: 'America/New_York',
     states: [
       {
         name: 'New York',
         code: 'NY',
+        timeZone: 'America/New_York',
         zips: [
           { code: '10001', areas: ['Chelsea', 'Midtown South'] },
           { code: '10002', areas: ['Lower East Side', 'Chinatown'] },
@@ -73,20 +80,32 @@ export const PLACE_CATALOGUE: readonly CataloguedCountry[] = [
       {
         name: 'California',
         code: 'CA',
+        timeZone: 'America/Los_Angeles',
         zips: [
           { code: '94103', areas: ['South of Market', 'Mission District'] },
           { code: '90012', areas: ['Downtown Los Angeles', 'Chinatown'] },
         ],
       },
-      { name: 'Illinois', code: 'IL', zips: [{ code: '60601', areas: ['The Loop'] }] },
-      { name: 'Massachusetts', code: 'MA', zips: [{ code: '02108', areas: ['Beacon Hill'] }] },
-      { name: 'Texas', code: 'TX', zips: [{ code: '78701', areas: ['Downtown Austin'] }] },
-      { name: 'Washington', code: 'WA', zips: [{ code: '98101', areas: ['Downtown Seattle'] }] },
+      { name: 'Illinois', code: 'IL', timeZone: 'America/Chicago', zips: [{ code: '60601', areas: ['The Loop'] }] },
+      {
+        name: 'Massachusetts',
+        code: 'MA',
+        timeZone: 'America/New_York',
+        zips: [{ code: '02108', areas: ['Beacon Hill'] }],
+      },
+      { name: 'Texas', code: 'TX', timeZone: 'America/Chicago', zips: [{ code: '78701', areas: ['Downtown Austin'] }] },
+      {
+        name: 'Washington',
+        code: 'WA',
+        timeZone: 'America/Los_Angeles',
+        zips: [{ code: '98101', areas: ['Downtown Seattle'] }],
+      },
     ],
   },
   {
     name: 'Germany',
     code: 'DE',
+    timeZone: 'Europe/Berlin',
     states: [
       {
         name: 'Berlin',
@@ -105,6 +124,7 @@ export const PLACE_CATALOGUE: readonly CataloguedCountry[] = [
   {
     name: 'France',
     code: 'FR',
+    timeZone: 'Europe/Paris',
     states: [
       {
         name: 'Île-de-France',

@@ -198,17 +198,21 @@ interface PlaceColumns {
 export interface CountriesTable extends PlaceColumns {
   /** ISO 3166-1 alpha-2; null for an entry a user added. */
   code: string | null;
+  /** IANA time zone of the place (for a country of several, its capital's); null when unknown. */
+  time_zone: string | null;
 }
 
 export interface StatesTable extends PlaceColumns {
   country_id: number;
   /** The ISO 3166-2 subdivision code without its country prefix; null for an entry a user added. */
   code: string | null;
+  time_zone: string | null;
 }
 
 /** A zip code (postal code) of a state; its name is the code itself. */
 export interface ZipCodesTable extends PlaceColumns {
   state_id: number;
+  time_zone: string | null;
 }
 
 export interface AreasTable extends PlaceColumns {
@@ -303,6 +307,53 @@ export interface ThrottleWindowsTable {
   ends_at: number;
 }
 
+/** A dated slot of a service with a number of places for volunteers. */
+export interface ShiftsTable {
+  id: Generated<number>;
+  service_id: number;
+  /** UTC instants (ISO 8601); the wall times are those of time_zone. */
+  starts_at: Timestamp;
+  ends_at: Timestamp;
+  /** IANA time zone the shift's times are given and shown in. */
+  time_zone: string;
+  places: number;
+  note: Generated<string>;
+  /** Counts the changes of its time, for calendars. */
+  sequence: Generated<number>;
+  cancelled_at: Timestamp | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface ShiftSignupsTable {
+  id: Generated<number>;
+  shift_id: number;
+  user_id: number;
+  created_at: Timestamp;
+}
+
+/** Work to do for a shift at a moment: a reminder, or the mail of a notice already shown in the app. */
+export interface ShiftJobsTable {
+  id: Generated<number>;
+  kind: 'reminder' | 'notice mail';
+  shift_id: number;
+  /** The volunteer it is for. */
+  user_id: number;
+  due_at: Timestamp;
+  subject: string | null;
+  body: string | null;
+  /** Runs that failed so far. */
+  attempts: Generated<number>;
+  created_at: Timestamp;
+}
+
+/** A user's private calendar feed; the address holds the secret, the database its SHA-256. */
+export interface CalendarFeedsTable {
+  user_id: number;
+  secret_hash: string;
+  created_at: Timestamp;
+}
+
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
@@ -327,6 +378,10 @@ export interface Database {
   operator_sessions: OperatorSessionsTable;
   operator_actions: OperatorActionsTable;
   throttle_windows: ThrottleWindowsTable;
+  shifts: ShiftsTable;
+  shift_signups: ShiftSignupsTable;
+  shift_jobs: ShiftJobsTable;
+  calendar_feeds: CalendarFeedsTable;
 }
 
 export type User = Selectable<UsersTable>;

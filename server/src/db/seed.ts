@@ -269,19 +269,20 @@ async function insertPlaceCatalogue(trx: Transaction<Database>, at: string): Pro
   for (const country of PLACE_CATALOGUE) {
     const { id: countryId } = await trx
       .insertInto('countries')
-      .values({ ...approved, name: country.name, code: country.code })
+      .values({ ...approved, name: country.name, code: country.code, time_zone: country.timeZone })
       .returning('id')
       .executeTakeFirstOrThrow();
     for (const state of country.states) {
+      const timeZone = state.timeZone ?? country.timeZone;
       const { id: stateId } = await trx
         .insertInto('states')
-        .values({ ...approved, name: state.name, code: state.code, country_id: countryId })
+        .values({ ...approved, name: state.name, code: state.code, country_id: countryId, time_zone: timeZone })
         .returning('id')
         .executeTakeFirstOrThrow();
       for (const zip of state.zips) {
         const { id: zipId } = await trx
           .insertInto('zip_codes')
-          .values({ ...approved, name: zip.code, state_id: stateId })
+          .values({ ...approved, name: zip.code, state_id: stateId, time_zone: timeZone })
           .returning('id')
           .executeTakeFirstOrThrow();
         for (const area of zip.areas) {

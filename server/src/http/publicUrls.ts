@@ -25,4 +25,14 @@ export class PublicUrls {
   servicePage(serviceId: number): string {
     return `${this.origin}/service/details/${serviceId}`;
   }
+
+  /** One shift as a calendar event, for "Add to calendar". */
+  shiftCalendar(shiftId: number): string {
+    return `${this.origin}/api/shift-calendar/${shiftId}`;
+  }
+
+  /** A user's private feed of their shifts; the secret is the only key to it. */
+  shiftFeed(secret: string): string {
+    return `${this.origin}/api/shift-feed/${secret}.ics`;
+  }
 }

@@ -13,5 +13,11 @@ export const TASK_PROGRESSED = 4;
 export const TASK_FINISHED = 5;
 /** Such a task was given back, by its assignee or by their leaving the service. */
 export const TASK_GIVEN_BACK = 6;
+/** A shift the user signed up to starts in 24 hours or in one hour. */
+export const SHIFT_REMINDER = 7;
+/** Such a shift was given another time. */
+export const SHIFT_MOVED = 8;
+/** Such a shift was cancelled. */
+export const SHIFT_CANCELLED = 9;
 /** A chat message in a service the user takes part in; one unopened per service, kept up to date. */
 export const CHAT_MESSAGE = 20;

@@ -5,6 +5,7 @@ import type { Database } from '../db/schema.js';
 import { notify } from '../notifications/notify.js';
 import { addServiceNotice } from './chatMessages.js';
 import { lockService } from './services.js';
+import { withdrawFromServiceShifts } from './shifts.js';
 import { recordActivities } from './taskActivities.js';
 
 export type JoinOutcome = 'joined' | 'unknown service' | 'already joined' | 'full';
@@ -116,6 +117,7 @@ export async function leaveService(
       })),
     );
     for (const task of returned) await notify(trx, userId, { kind: 'task given back', taskId: task.id }, at);
+    await withdrawFromServiceShifts(trx, serviceId, userId, at);
     await addServiceNotice(trx, serviceId, userId, 'left', at);
     return 'left';
   });

@@ -108,15 +108,19 @@ export async function planPlace(db: Kysely<Database>, choice: PlaceChoice): Prom
   return { country, state, zip, area };
 }
 
-/** Adds the plan's new entries, unapproved and credited to the user, and gives every level's id and name. */
+/**
+ * Adds the plan's new entries, unapproved and credited to the user, in the user's time zone (null
+ * when unknown), and gives every level's id and name.
+ */
 export async function settlePlace(
   db: Kysely<Database>,
   plan: PlacePlan,
   userId: number,
   at: string,
+  timeZone: string | null,
 ): Promise<SettledPlace> {
   const settle = async (level: PlaceLevel, entry: PlannedEntry, parentId: number | null) =>
-    entry.id ?? (await findOrAddPlace(db, level, parentId, entry.name, userId, at));
+    entry.id ?? (await findOrAddPlace(db, level, parentId, entry.name, userId, at, timeZone));
   const countryId = await settle('countries', plan.country, null);
   const stateId = await settle('states', plan.state, countryId);
   const zipId = await settle('zip_codes', plan.zip, stateId);

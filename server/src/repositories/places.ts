@@ -95,6 +95,7 @@ export async function findOrAddPlace(
   name: string,
   userId: number,
   at: string,
+  timeZone: string | null = null,
 ): Promise<number> {
   const parent = PARENT_COLUMN[level];
   const entry = {
@@ -103,6 +104,8 @@ export async function findOrAddPlace(
     created_by: userId,
     created_at: at,
     ...(parent === null ? {} : { [parent]: parentId }),
+    // Areas lie within their zip code's zone.
+    ...(level === 'areas' ? {} : { time_zone: timeZone }),
   };
   const added = await db
     .insertInto(level)

@@ -95,7 +95,7 @@ export async function publishService(
   return db.transaction().execute(async (trx) => {
     const plan = await planDraft(trx, draft);
     if (typeof plan === 'string') return { refused: plan };
-    const place = await settlePlace(trx, plan, publisherId, at);
+    const place = await settlePlace(trx, plan, publisherId, at, draft.timeZone);
     // A form names the place by its area; the line of text is the area's name.
     const serviceId = await createService(trx, {
       ...serviceColumns(draft, place, place.area, at),
@@ -135,7 +135,7 @@ export async function reviseService(
     const plan = await planDraft(trx, draft);
     if (typeof plan === 'string') return { refused: plan };
 
-    const place = await settlePlace(trx, plan, editorId, at);
+    const place = await settlePlace(trx, plan, editorId, at, draft.timeZone);
     const placeLine = place.areaId === current.area_id ? current.place : place.area;
     await trx
       .updateTable('services')

@@ -1,4 +1,5 @@
 import { DIGIT_TEXT } from '../http/schemas.js';
+import { canonicalTimeZone } from '../time/timeZones.js';
 
 const MAX_SERVICE_TITLE_LENGTH = 100;
 const MAX_SERVICE_DESCRIPTION_LENGTH = 300;
@@ -28,6 +29,8 @@ export interface ServiceDraft {
   volunteerLimit: number;
   categoryId: number;
   place: PlaceChoice;
+  /** The publisher's device zone, given to the places they type in; null when the form names none. */
+  timeZone: string | null;
 }
 
 /**
@@ -117,6 +120,15 @@ function placeChoice(fields: ReadonlyMap<string, string>): PlaceChoice {
   return { country, state, zipName, area: placeValue(fields, AREA) };
 }
 
+/** The optional "time_zone" field: an IANA zone name. */
+function deviceTimeZone(fields: ReadonlyMap<string, string>): string | null {
+  const name = fields.get('time_zone');
+  if (name === undefined || name === '') return null;
+  const zone = canonicalTimeZone(name);
+  if (zone === null) throw new Malformed('"time_zone" must name an IANA time zone.');
+  return zone;
+}
+
 /**
  * Reads the text fields of the add and update forms, checked in the order
  * the form shows them. Texts are trimmed; the three "issue_" fillers the app
@@ -147,8 +159,9 @@ export function readServiceForm(fields: ReadonlyMap<string, string>): ServiceFor
       MAX_VOLUNTEER_LIMIT,
       `The number of volunteers must be a whole number from 1 to ${MAX_VOLUNTEER_LIMIT}.`,
     );
+    const timeZone = deviceTimeZone(fields);
     return {
-      draft: { title, description, estimatedDays, volunteerLimit, categoryId: Number(categoryText), place },
+      draft: { title, description, estimatedDays, volunteerLimit, categoryId: Number(categoryText), place, timeZone },
     };
   } catch (error) {
     if (error instanceof Malformed) return { malformed: error.message };

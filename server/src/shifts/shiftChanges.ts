@@ -1,0 +1,230 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { inTransaction } from '../db/transaction.js';
+import type { PublicUrls } from '../http/publicUrls.js';
+import { addNotifications } from '../repositories/notifications.js';
+import { joinService, lockMembership } from '../repositories/participants.js';
+import { dropReminders, planReminders, queueNoticeMails } from '../repositories/shiftJobs.js';
+import {
+  countSignups,
+  findShiftState,
+  insertShift,
+  isSignedUp,
+  listSignedUpIds,
+  lockShift,
+  placeLine,
+} from '../repositories/shifts.js';
+import type { ShiftDraft, ShiftState } from '../repositories/shifts.js';
+import { findUserById } from '../repositories/users.js';
+import { cancelledNotice, movedNotice } from './shiftNotices.js';
+import type { NoticeShift, ShiftNotice } from './shiftNotices.js';
+
+/** Why a change of a shift was refused. */
+export type ShiftRefusal =
+  | 'unknown shift'
+  | 'cancelled'
+  | 'started'
+  | 'places below signups'
+  | 'full'
+  | 'service full'
+  | 'already signed up'
+  | 'not signed up';
+
+export type SignupOutcome = { signedUp: true; joinedService: boolean } | { refused: ShiftRefusal };
+
+export type ShiftChangeOutcome = { changed: true; noticesQueued: boolean } | { refused: ShiftRefusal };
+
+/** The shift's notices name it as it is. */
+export function noticeShift(shift: ShiftState, urls: PublicUrls): NoticeShift {
+  return {
+    serviceTitle: shift.service_title,
+    startsAt: shift.starts_at,
+    endsAt: shift.ends_at,
+    timeZone: shift.time_zone,
+    note: shift.note,
+    place: placeLine(shift),
+    calendarUrl: urls.shiftCalendar(shift.id),
+  };
+}
+
+/** A shift takes changes while it has not started and is not cancelled. */
+function openForChanges(shift: ShiftState, now: Date): ShiftRefusal | null {
+  if (shift.cancelled_at !== null) return 'cancelled';
+  if (Date.parse(shift.starts_at) <= now.getTime()) return 'started';
+  return null;
+}
+
+/** The shift, locked for the transaction, once it is found. */
+async function lockedShift(trx: Kysely<Database>, shiftId: number): Promise<ShiftState | undefined> {
+  if (!(await lockShift(trx, shiftId))) return undefined;
+  return findShiftState(trx, shiftId);
+}
+
+/** Tells the volunteers in the app now and by mail through the job queue, both with the change's transaction. */
+async function tellVolunteers(
+  trx: Kysely<Database>,
+  shift: ShiftState,
+  recipients: readonly number[],
+  actorId: number,
+  notice: ShiftNotice,
+  now: Date,
+): Promise<boolean> {
+  const others = recipients.filter((id) => id !== actorId);
+  if (others.length === 0) return false;
+  await addNotifications(trx, others, {
+    service_id: shift.service_id,
+    notify_type: notice.notifyType,
+    actor_id: actorId,
+    title: notice.title,
+    message: notice.message,
+    created_at: now.toISOString(),
+  });
+  await queueNoticeMails(trx, shift.id, others, { subject: notice.subject, body: notice.body }, now);
+  return true;
+}
+
+async function actorName(trx: Kysely<Database>, userId: number): Promise<string> {
+  const actor = await findUserById(trx, userId);
+  if (actor === undefined) throw new Error(`No user ${userId} acted on the shift.`);
+  return actor.name;
+}
+
+export function createShift(db: Kysely<Database>, serviceId: number, draft: ShiftDraft, now: Date): Promise<number> {
+  return insertShift(db, serviceId, draft, now.toISOString());
+}
+
+/**
+ * Changes a shift that has not started. Fewer places than volunteers signed up are refused. When
+ * its time changes, each volunteer is told ("moved") and their reminders are planned again.
+ */
+export function updateShift(
+  db: Kysely<Database>,
+  shiftId: number,
+  draft: ShiftDraft,
+  { actorId, now, urls }: { actorId: number; now: Date; urls: PublicUrls },
+): Promise<ShiftChangeOutcome> {
+  return inTransaction(db, async (trx) => {
+    const before = await lockedShift(trx, shiftId);
+    if (before === undefined) return { refused: 'unknown shift' };
+    const closed = openForChanges(before, now);
+    if (closed !== null) return { refused: closed };
+    if (draft.places < (await countSignups(trx, shiftId))) return { refused: 'places below signups' };
+    const moved =
+      Date.parse(draft.startsAt) !== Date.parse(before.starts_at) ||
+      Date.parse(draft.endsAt) !== Date.parse(before.ends_at) ||
+      draft.timeZone !== before.time_zone;
+    await trx
+      .updateTable('shifts')
+      .set((eb) => ({
+        starts_at: draft.startsAt,
+        ends_at: draft.endsAt,
+        time_zone: draft.timeZone,
+        places: draft.places,
+        note: draft.note,
+        sequence: moved ? eb('sequence', '+', 1) : eb.ref('sequence'),
+        updated_at: now.toISOString(),
+      }))
+      .where('id', '=', shiftId)
+      .execute();
+    if (!moved) return { changed: true, noticesQueued: false };
+    const after = {
+      ...before,
+      starts_at: draft.startsAt,
+      ends_at: draft.endsAt,
+      time_zone: draft.timeZone,
+      note: draft.note,
+    };
+    const volunteers = await listSignedUpIds(trx, shiftId);
+    await dropReminders(trx, shiftId);
+    await planReminders(trx, shiftId, volunteers, draft.startsAt, now);
+    const notice = movedNotice(await actorName(trx, actorId), noticeShift(after, urls), {
+      startsAt: before.starts_at,
+      endsAt: before.ends_at,
+      timeZone: before.time_zone,
+    });
+    return { changed: true, noticesQueued: await tellVolunteers(trx, after, volunteers, actorId, notice, now) };
+  });
+}
+
+/** Cancels a shift that has not started: its reminders are dropped and each volunteer is told. */
+export function cancelShift(
+  db: Kysely<Database>,
+  shiftId: number,
+  { actorId, now, urls }: { actorId: number; now: Date; urls: PublicUrls },
+): Promise<ShiftChangeOutcome> {
+  return inTransaction(db, async (trx) => {
+    const shift = await lockedShift(trx, shiftId);
+    if (shift === undefined) return { refused: 'unknown shift' };
+    const closed = openForChanges(shift, now);
+    if (closed !== null) return { refused: closed };
+    await trx
+      .updateTable('shifts')
+      .set((eb) => ({
+        cancelled_at: now.toISOString(),
+        sequence: eb('sequence', '+', 1),
+        updated_at: now.toISOString(),
+      }))
+      .where('id', '=', shiftId)
+      .execute();
+    await dropReminders(trx, shiftId);
+    const volunteers = await listSignedUpIds(trx, shiftId);
+    const notice = cancelledNotice(await actorName(trx, actorId), noticeShift(shift, urls));
+    return { changed: true, noticesQueued: await tellVolunteers(trx, shift, volunteers, actorId, notice, now) };
+  });
+}
+
+/**
+ * Signs the user up to a shift that has not started and has a free place. Someone not taking part
+ * in the service joins it in the same transaction, if it has a place left. Sign-ups of one shift
+ * take turns on its row, so of many for the last place exactly one gets it.
+ */
+export function signUpToShift(
+  db: Kysely<Database>,
+  shiftId: number,
+  userId: number,
+  now: Date,
+): Promise<SignupOutcome> {
+  return inTransaction(db, async (trx) => {
+    const shift = await lockedShift(trx, shiftId);
+    if (shift === undefined) return { refused: 'unknown shift' };
+    // Holding the membership keeps a leave at the same moment wholly before or after the sign-up.
+    const member = await lockMembership(trx, shift.service_id, userId);
+    if (!member && shift.hidden_at !== null) return { refused: 'unknown shift' };
+    const closed = openForChanges(shift, now);
+    if (closed !== null) return { refused: closed };
+    if (await isSignedUp(trx, shiftId, userId)) return { refused: 'already signed up' };
+    if ((await countSignups(trx, shiftId)) >= shift.places) return { refused: 'full' };
+    if (!member) {
+      const joined = await joinService(trx, shift.service_id, userId, now.toISOString());
+      if (joined === 'full') return { refused: 'service full' };
+      if (joined === 'unknown service') return { refused: 'unknown shift' };
+    }
+    await trx
+      .insertInto('shift_signups')
+      .values({ shift_id: shiftId, user_id: userId, created_at: now.toISOString() })
+      .execute();
+    await planReminders(trx, shiftId, [userId], shift.starts_at, now);
+    return { signedUp: true, joinedService: !member };
+  });
+}
+
+/** Takes the user off a shift that has not started, with their reminders. */
+export function withdrawFromShift(
+  db: Kysely<Database>,
+  shiftId: number,
+  userId: number,
+  now: Date,
+): Promise<ShiftChangeOutcome> {
+  return inTransaction(db, async (trx) => {
+    const shift = await lockedShift(trx, shiftId);
+    if (shift === undefined) return { refused: 'unknown shift' };
+    const signedUp = await isSignedUp(trx, shiftId, userId);
+    if (!signedUp && shift.hidden_at !== null) return { refused: 'unknown shift' };
+    const closed = openForChanges(shift, now);
+    if (closed !== null) return { refused: closed };
+    if (!signedUp) return { refused: 'not signed up' };
+    await trx.deleteFrom('shift_signups').where('shift_id', '=', shiftId).where('user_id', '=', userId).execute();
+    await dropReminders(trx, shiftId, userId);
+    return { changed: true, noticesQueued: false };
+  });
+}

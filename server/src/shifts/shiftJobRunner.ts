@@ -1,0 +1,121 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import type { PublicUrls } from '../http/publicUrls.js';
+import type { Mailer } from '../mail/mailer.js';
+import { addNotifications } from '../repositories/notifications.js';
+import { claimDueJob, deleteJob, hasLaterDueReminder, postponeJob } from '../repositories/shiftJobs.js';
+import type { ShiftJob } from '../repositories/shiftJobs.js';
+import { findShiftState, isSignedUp } from '../repositories/shifts.js';
+import { findUserById } from '../repositories/users.js';
+import { noticeShift } from './shiftChanges.js';
+import { reminderNotice } from './shiftNotices.js';
+
+export interface ShiftJobRunnerOptions {
+  db: Kysely<Database>;
+  /** PostgreSQL: jobs are claimed with row locks that other processes pass over. */
+  rowLocks: boolean;
+  mailer: Mailer;
+  urls: PublicUrls;
+  now: () => Date;
+  log: FastifyBaseLogger;
+}
+
+/** How many jobs one run takes at most, so a long backlog does not hold a run for ever. */
+const JOBS_PER_RUN = 500;
+
+type JobResult = 'sent' | 'skipped';
+
+/**
+ * Runs the shift jobs that are due: reminders (an in-app notification and a mail) and the mails
+ * of notices. Each job runs in a transaction that claims it, does its work and deletes it, so a
+ * job is done once and a restart loses none. A run in this process waits for the one before it.
+ */
+export class ShiftJobRunner {
+  private running: Promise<number> = Promise.resolve(0);
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly options: ShiftJobRunnerOptions) {}
+
+  /** Runs every job due now; gives how many were done (sent or skipped). */
+  runDue(): Promise<number> {
+    const run = this.running.then(() => this.runAll());
+    this.running = run.catch(() => 0);
+    return run;
+  }
+
+  /** Runs the due jobs soon, logging rather than throwing a failure: after a change that queued mail. */
+  kick(): void {
+    this.runDue().catch((error: unknown) => this.options.log.warn({ err: error }, 'shift jobs could not run'));
+  }
+
+  /** Looks for due jobs every intervalMs until stopped. */
+  start(intervalMs: number): void {
+    this.timer = setInterval(() => this.kick(), intervalMs).unref();
+  }
+
+  async stop(): Promise<void> {
+    clearInterval(this.timer);
+    await this.running;
+  }
+
+  private async runAll(): Promise<number> {
+    let done = 0;
+    while (done < JOBS_PER_RUN && (await this.runOne())) done += 1;
+    return done;
+  }
+
+  /** Claims and does the earliest due job; false when none is due. */
+  private async runOne(): Promise<boolean> {
+    const { db, rowLocks, now, log } = this.options;
+    const at = now();
+    let claimed: ShiftJob | undefined;
+    try {
+      return await db.transaction().execute(async (trx) => {
+        claimed = await claimDueJob(trx, at, rowLocks);
+        if (claimed === undefined) return false;
+        const result = await this.perform(trx, claimed, at);
+        await deleteJob(trx, claimed.id);
+        log.info({ job: claimed.id, kind: claimed.kind, result }, 'shift job done');
+        return true;
+      });
+    } catch (error) {
+      if (claimed === undefined) throw error;
+      const retried = await postponeJob(db, claimed, at);
+      log.warn({ err: error, job: claimed.id, retried }, 'shift job failed');
+      return true;
+    }
+  }
+
+  private async perform(trx: Kysely<Database>, job: ShiftJob, at: Date): Promise<JobResult> {
+    const user = await findUserById(trx, job.user_id);
+    if (user === undefined) return 'skipped';
+    if (job.kind === 'notice mail') {
+      await this.options.mailer.send({ to: user.email, subject: job.subject ?? '', text: job.body ?? '' });
+      return 'sent';
+    }
+    const shift = await findShiftState(trx, job.shift_id);
+    // A reminder that became late while no server ran still goes out, but only before the start.
+    if (
+      shift === undefined ||
+      shift.cancelled_at !== null ||
+      Date.parse(shift.starts_at) <= at.getTime() ||
+      !(await isSignedUp(trx, shift.id, user.id)) ||
+      (await hasLaterDueReminder(trx, job, at))
+    ) {
+      return 'skipped';
+    }
+    const notice = reminderNotice(noticeShift(shift, this.options.urls));
+    await addNotifications(trx, [user.id], {
+      service_id: shift.service_id,
+      notify_type: notice.notifyType,
+      actor_id: shift.publisher_id,
+      title: notice.title,
+      message: notice.message,
+      created_at: at.toISOString(),
+    });
+    // Handed over while the job is still claimed: should the hand-over fail, the notification is undone too.
+    await this.options.mailer.send({ to: user.email, subject: notice.subject, text: notice.body });
+    return 'sent';
+  }
+}

@@ -1,0 +1,42 @@
+// Time zones come from the platform's tz database (Intl); no offset is written by hand here.
+
+/**
+ * The platform's spelling of an IANA zone name ("europe/paris" gives "Europe/Paris"), or null
+ * when it names no zone. Offsets and abbreviations ("+02:00", "CET") are not zones of a place.
+ */
+export function canonicalTimeZone(name: string): string | null {
+  if (name !== 'UTC' && !name.includes('/')) return null;
+  try {
+    return new Intl.DateTimeFormat('en-GB', { timeZone: name }).resolvedOptions().timeZone;
+  } catch {
+    return null;
+  }
+}
+
+/** "Monday 29 March 2027, 09:00" as a clock in the zone reads it. */
+export function formatInZone(instant: Date, timeZone: string): string {
+  const date = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(instant);
+  return `${date}, ${formatClockInZone(instant, timeZone)}`;
+}
+
+/** "09:00" as a clock in the zone reads it. */
+export function formatClockInZone(instant: Date, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+    instant,
+  );
+}
+
+/** A shift's time as a sentence reads it: "Monday 29 March 2027, 09:00–12:00 (Europe/Paris)". */
+export function formatSpanInZone(start: Date, end: Date, timeZone: string): string {
+  const sameDay =
+    new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(start) ===
+    new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(end);
+  const until = sameDay ? formatClockInZone(end, timeZone) : formatInZone(end, timeZone);
+  return `${formatInZone(start, timeZone)}–${until} (${timeZone})`;
+}
