@@ -30,6 +30,7 @@ const FORM_FIELDS = [
   'newState',
   'newZip',
   'newArea',
+  'time_zone',
 ];
 
 function formParts(fields: Fields, pictures: Buffer[] = []): MultipartPart[] {
@@ -498,6 +499,41 @@ describe('places typed into the form', () => {
       );
     });
   }
+
+  test('the places typed in take the time zone of the publisher’s device; the catalogue’s have their own', async () => {
+    const zone = async (level: 'countries' | 'states' | 'zip_codes', name: string) =>
+      (await t.db.selectFrom(level).select('time_zone').where('name', '=', name).executeTakeFirstOrThrow()).time_zone;
+    await placeOfNewService(
+      newZipForm(c, {
+        country: 'Ruritania',
+        newCountry: 'true',
+        state: 'Strelsau',
+        newState: 'true',
+        zip: 'RU 1234',
+        time_zone: 'Europe/Prague',
+      }),
+    );
+    assert.deepEqual(
+      [await zone('countries', 'Ruritania'), await zone('states', 'Strelsau'), await zone('zip_codes', 'RU 1234')],
+      ['Europe/Prague', 'Europe/Prague', 'Europe/Prague'],
+    );
+    assert.deepEqual(
+      [
+        await zone('zip_codes', '75001'),
+        await zone('zip_codes', '94103'),
+        await zone('states', 'Texas'),
+        await zone('countries', 'United Kingdom'),
+      ],
+      ['Europe/Paris', 'America/Los_Angeles', 'America/Chicago', 'Europe/London'],
+    );
+    const refused = await postMultipart(
+      t.app,
+      '/api/save-service',
+      formParts(newZipForm(c, { time_zone: 'Moon/Base' })),
+      { token },
+    );
+    assert.deepEqual([refused.statusCode, refused.json().message], [422, '"time_zone" must name an IANA time zone.']);
+  });
 
   test('a name typed again under the same parent finds the entry added before', async () => {
     const first = await placeOfNewService(newZipForm(c, { zip: 'SW1A 1AA', area: 'St James' }));

@@ -57,6 +57,21 @@ const WRITE_ROUTES: { method: 'GET' | 'POST'; path: string; fields: string[] }[]
   { method: 'GET', path: '/api/notification-clear', fields: [] },
   {
     method: 'POST',
+    path: '/api/shift-create',
+    fields: ['service_id', 'starts_at', 'ends_at', 'time_zone', 'places', 'note'],
+  },
+  {
+    method: 'POST',
+    path: '/api/shift-update',
+    fields: ['shift_id', 'starts_at', 'ends_at', 'time_zone', 'places', 'note'],
+  },
+  { method: 'POST', path: '/api/shift-cancel', fields: ['shift_id'] },
+  { method: 'POST', path: '/api/shift-signup', fields: ['shift_id'] },
+  { method: 'POST', path: '/api/shift-withdraw', fields: ['shift_id'] },
+  { method: 'POST', path: '/api/shift-feed', fields: [] },
+  { method: 'POST', path: '/api/shift-feed-revoke', fields: [] },
+  {
+    method: 'POST',
     path: '/api/SubmitContactForm',
     fields: ['Name', 'Email', 'Phone', 'Subject', 'Comments', 'queryPriority', 'queryType', 'Service', 'Task'],
   },

@@ -23,6 +23,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0008_reset_code_failures',
       '0009_operators',
       '0010_throttle_windows',
+      '0011_shifts',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 
