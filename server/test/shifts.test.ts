@@ -64,6 +64,12 @@ describe('shifts of a service', () => {
     const asMia = (await serviceShifts(t, t.tokens.mia)).find((row) => row.shift_id === shiftId);
     assert.deepEqual([asMia?.signed_up, asMia?.free_places, asMia?.is_signed_up], [1, 1, true]);
     const asLeo = (await serviceShifts(t, t.tokens.leo)).find((row) => row.shift_id === shiftId);
+    const publisherFlag = async (token?: string) =>
+      (await getAs(t.app, `/api/service-shifts/${t.serviceId}`, token)).json().is_publisher as boolean;
+    assert.deepEqual(
+      [await publisherFlag(t.tokens.leo), await publisherFlag(t.tokens.mia), await publisherFlag()],
+      [true, false, false],
+    );
     assert.deepEqual(
       asLeo?.volunteers?.map((volunteer) => volunteer.name),
       ['Mia Laurent'],

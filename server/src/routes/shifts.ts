@@ -140,6 +140,8 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
       return envelopes.ok(
         'Shifts',
         rows.map((row) => shiftView(row, viewer, urls)),
+        // The workspace offers adding and changing shifts to the publisher only.
+        { is_publisher: isPublisher },
       );
     },
   );
