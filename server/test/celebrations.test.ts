@@ -7,6 +7,7 @@ import {
   createTestApp,
   getAs,
   isIsoDateTime,
+  loginToken,
   sessionOfNewUser,
   userId,
 } from './support.js';
@@ -146,7 +147,7 @@ describe('celebrations', () => {
 
   test('the detail: the person, the service, its task history in time order, and "misc" as text', async () => {
     const serviceId = await serviceNamed('Care Home Music Afternoon');
-    const reply = await getAs(t.app, `/api/celebration/${ava}/${serviceId}`);
+    const reply = await getAs(t.app, `/api/celebration/${ava}/${serviceId}`, await loginToken(t.app));
     assert.equal(reply.statusCode, 200);
     const body = reply.json();
     assert.equal(body.status, 1);
@@ -192,13 +193,38 @@ describe('celebrations', () => {
     );
   });
 
+  test("outsiders see the service's completions only, without the notes written with them", async () => {
+    const serviceId = await serviceNamed('Care Home Music Afternoon');
+    for (const token of [undefined, await sessionOfNewUser(t, 'outsider')]) {
+      const reply = await getAs(t.app, `/api/celebration/${ava}/${serviceId}`, token);
+      assert.equal(reply.statusCode, 200);
+      const activities = reply.json().data.activities;
+      for (const activity of activities) assert.deepEqual(Object.keys(activity), ACTIVITY_KEYS);
+      assert.deepEqual(
+        activities.map(({ TaskName, user, progress, active, text }: Record<string, unknown>) => [
+          TaskName,
+          user,
+          progress,
+          active,
+          text,
+        ]),
+        [['Put together a song list', 'Ava Thompson', 100, 1, null]],
+      );
+    }
+  });
+
   for (const [name, url] of [
     ['an unknown person', () => '/api/celebration/999999/1'],
+    [
+      'someone who worked in the service without completing a task',
+      async () =>
+        `/api/celebration/${await userId(t.db, 'noah@kindrova.org')}/${await serviceNamed('Care Home Music Afternoon')}`,
+    ],
     ['an unknown service', () => `/api/celebration/${ava}/999999`],
     ['an account without history in the service', () => `/api/celebration/${stranger}/1`],
   ] as const) {
     test(`${name} is a 404 envelope`, async () => {
-      const reply = await getAs(t.app, url());
+      const reply = await getAs(t.app, await url());
       assert.equal(reply.statusCode, 404);
       assert.deepEqual(reply.json().misc, { image_placeholder: PLACEHOLDER_URL });
     });

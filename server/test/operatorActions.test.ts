@@ -232,6 +232,13 @@ describe('hiding a service', () => {
   // Service 3, Community Food Drive: Mia publishes it, Ava takes part.
   const listed = async (token?: string) => {
     const titles = async (path: string) => JSON.stringify((await getAs(app.t().app, path, token)).json().data);
+    const task = await app
+      .t()
+      .db.selectFrom('tasks')
+      .select('id')
+      .where('service_id', '=', 3)
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
     return {
       all: (await titles('/api/all-services')).includes('Community Food Drive'),
       popular: (await titles('/api/popularServices')).includes('Community Food Drive'),
@@ -239,6 +246,7 @@ describe('hiding a service', () => {
       category: (await titles('/api/services/?cat=2')).includes('Community Food Drive') || null,
       site: (await app.t().app.inject('/service/list')).body.includes('Community Food Drive'),
       page: (await getAs(app.t().app, '/api/serviceInfo/3', token)).statusCode,
+      task: (await getAs(app.t().app, `/api/getTaskInfo/${task.id}`, token)).statusCode,
     };
   };
 
@@ -247,7 +255,7 @@ describe('hiding a service', () => {
     const outsider = await sessionOfNewUser(app.t(), 'outsider');
     const shown = await listed();
     assert.equal(shown.all && shown.search && shown.site, true);
-    assert.equal(shown.page, 200);
+    assert.deepEqual([shown.page, shown.task], [200, 200]);
 
     const search = await app.operator().get('/operator/services?q=food');
     assert.match(search.body, /Community Food Drive/);
@@ -261,7 +269,15 @@ describe('hiding a service', () => {
 
     for (const token of [undefined, outsider]) {
       const hidden = await listed(token);
-      assert.deepEqual(hidden, { all: false, popular: false, search: false, category: null, site: false, page: 404 });
+      assert.deepEqual(hidden, {
+        all: false,
+        popular: false,
+        search: false,
+        category: null,
+        site: false,
+        page: 404,
+        task: 404,
+      });
       const join = await postForm(app.t().app, '/api/join-service', { service_id: '3' }, { token: outsider });
       assert.equal(join.statusCode, 404);
     }
@@ -283,7 +299,8 @@ describe('hiding a service', () => {
     assert.equal((await getAs(app.t().app, '/api/service-task-list/3', ava)).statusCode, 200);
     assert.equal((await getAs(app.t().app, '/api/get-chat/3', ava)).statusCode, 200);
     assert.equal((await getAs(app.t().app, '/api/service-task-list/3', outsider)).statusCode, 404);
-    assert.equal((await listed(ava)).all, false);
+    const forParticipant = await listed(ava);
+    assert.deepEqual([forParticipant.all, forParticipant.task], [false, 200]);
 
     assert.equal((await app.operator().post('/operator/services/3/hide', { reason: 'Twice.' })).statusCode, 409);
     assert.equal((await app.operator().post('/operator/services/3/show')).statusCode, 303);

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { firstPicture } from './services.js';
+import { isCompletion } from './taskActivities.js';
 
 /** A person's finished work in one service. */
 export interface CelebrationRow {
@@ -28,8 +29,7 @@ export async function listCelebrations(db: Kysely<Database>): Promise<Celebratio
     .innerJoin('tasks', 'tasks.id', 'task_activities.task_id')
     .innerJoin('services', 'services.id', 'tasks.service_id')
     .innerJoin('users', 'users.id', 'task_activities.user_id')
-    .where('task_activities.progress', '=', 100)
-    .where('task_activities.active', '=', 1)
+    .where((eb) => isCompletion(eb))
     .where('services.hidden_at', 'is', null)
     .groupBy(['users.id', 'users.name', 'users.image', 'services.id', 'services.title'])
     .select((eb) => [

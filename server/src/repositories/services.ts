@@ -284,6 +284,21 @@ export async function findServiceDetail(
     .executeTakeFirst();
 }
 
+/** Whether the service exists and shows to the viewer: to everyone unless hidden, else to those taking part. */
+export async function isServiceShownTo(
+  db: Kysely<Database>,
+  serviceId: number,
+  viewerId: number | null,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('services')
+    .select('services.id')
+    .where('services.id', '=', serviceId)
+    .where((eb) => shownTo(eb, viewerId))
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /**
  * Touches the service's row inside the caller's transaction, which locks it on
  * PostgreSQL until the transaction ends, so that changes to one service's

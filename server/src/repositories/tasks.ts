@@ -91,13 +91,8 @@ export async function listTaskOutlines(db: Kysely<Database>, serviceId: number):
     .execute();
 }
 
-/** The requirements of a task in the order they were written down, or undefined for an unknown task. */
-export async function findTaskRequirements(
-  db: Kysely<Database>,
-  taskId: number,
-): Promise<TaskRequirementRow[] | undefined> {
-  const task = await db.selectFrom('tasks').select('id').where('id', '=', taskId).executeTakeFirst();
-  if (task === undefined) return undefined;
+/** The requirements of a task in the order they were written down. */
+export async function listTaskRequirements(db: Kysely<Database>, taskId: number): Promise<TaskRequirementRow[]> {
   return db
     .selectFrom('task_requirements')
     .select(['id', 'requirement', 'quantity', 'qty_unit'])

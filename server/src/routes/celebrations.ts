@@ -4,7 +4,7 @@ import { ApiError } from '../http/apiError.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { listCelebrations } from '../repositories/celebrations.js';
 import { findServiceDetail } from '../repositories/services.js';
-import { hasServiceHistory, listServiceActivities } from '../repositories/taskActivities.js';
+import { hasCompletedTask, listServiceActivities } from '../repositories/taskActivities.js';
 import { listServiceTasks } from '../repositories/tasks.js';
 import { findUserById } from '../repositories/users.js';
 import { celebrationDetailView, celebrationView } from '../views/celebrations.js';
@@ -33,17 +33,17 @@ export function registerCelebrationRoutes(app: FastifyInstance, { db, urls, enve
     async (request) => {
       const serviceId = Number(request.params.serviceId);
       const userId = Number(request.params.userId);
-      // Only someone who worked in the service is shown; any other id reads as unknown, so
-      // walking the ids tells nothing about who has an account.
-      const [user, service, worked] = await Promise.all([
+      // Only someone who completed a task in the service is celebrated; any other id reads as
+      // unknown, so walking the ids tells nothing about who has an account.
+      const [user, service, completed] = await Promise.all([
         findUserById(db, userId),
         findServiceDetail(db, serviceId, await auth.optionalUser(request)),
-        hasServiceHistory(db, userId, serviceId),
+        hasCompletedTask(db, userId, serviceId),
       ]);
-      if (user === undefined || service === undefined || !worked) throw new ApiError(404, 'Celebration not found.');
+      if (user === undefined || service === undefined || !completed) throw new ApiError(404, 'Celebration not found.');
       const [tasks, activities] = await Promise.all([
         listServiceTasks(db, serviceId),
-        listServiceActivities(db, serviceId),
+        listServiceActivities(db, serviceId, service.is_participant === 1 ? 'participant' : 'outsider'),
       ]);
       return envelopes.okWithPlainMisc(
         'Celebration',

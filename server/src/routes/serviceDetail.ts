@@ -3,8 +3,8 @@ import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { listServicePictures } from '../repositories/servicePictures.js';
-import { findServiceDetail } from '../repositories/services.js';
-import { findTaskRequirements, listServiceTasks } from '../repositories/tasks.js';
+import { findServiceDetail, isServiceShownTo } from '../repositories/services.js';
+import { findTaskState, listServiceTasks, listTaskRequirements } from '../repositories/tasks.js';
 import { serviceDetailView, taskBoardView } from '../views/services.js';
 
 const serviceSchema = {
@@ -28,8 +28,13 @@ export function registerServiceDetailRoutes(app: FastifyInstance, { db, urls, en
   });
 
   app.get<{ Params: { taskId: string } }>('/getTaskInfo/:taskId', { schema: taskSchema }, async (request) => {
-    const requirements = await findTaskRequirements(db, Number(request.params.taskId));
-    if (requirements === undefined) throw new ApiError(404, 'Task not found.');
+    const taskId = Number(request.params.taskId);
+    // A task of a hidden service is as unknown to outsiders as the service itself.
+    const task = await findTaskState(db, taskId);
+    if (task === undefined || !(await isServiceShownTo(db, task.service_id, await auth.optionalUser(request)))) {
+      throw new ApiError(404, 'Task not found.');
+    }
+    const requirements = await listTaskRequirements(db, taskId);
     return envelopes.ok('Task requirements', { taskRequiremnt: requirements });
   });
 }
