@@ -24,6 +24,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0009_operators',
       '0010_throttle_windows',
       '0011_shifts',
+      '0012_audit_log_guards',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { saveContactQuery } from '../src/repositories/contactQueries.js';
 import { findOrAddPlace } from '../src/repositories/places.js';
 import type { PlaceLevel } from '../src/repositories/places.js';
 import type { ConsoleBrowser } from './operatorSupport.js';
+import { testEngine } from './database.js';
 import { signedInOperator, useOperatorApp } from './operatorSupport.js';
 import type { SignedInApp } from './support.js';
 import {
@@ -353,6 +355,20 @@ describe('suspending an account', () => {
         /cannot be changed/,
       );
       await assert.rejects(t.db.deleteFrom('operator_actions').execute(), /cannot be changed/);
+      // Nor can the log be emptied or a row rewritten past the row triggers.
+      const logged = await t.db.selectFrom('operator_actions').selectAll().orderBy('id').execute();
+      const [first] = logged;
+      assert.ok(first !== undefined);
+      const rewrite = sql`(id, operator_id, operator_email, action, target_kind, target_id, target_label, reason, created_at)
+        values (${first.id}, null, 'someone@else.example', 'nothing', 'account', 1, 'nobody', 'none', ${first.created_at})`;
+      const bypasses =
+        testEngine === 'postgres'
+          ? [sql`truncate operator_actions`, sql`insert into operator_actions ${rewrite}`]
+          : [sql`insert or replace into operator_actions ${rewrite}`, sql`replace into operator_actions ${rewrite}`];
+      for (const statement of bypasses) {
+        await assert.rejects(statement.execute(t.db), /cannot be changed|duplicate key/);
+      }
+      assert.deepEqual(await t.db.selectFrom('operator_actions').selectAll().orderBy('id').execute(), logged);
     } finally {
       await t.app.close();
     }

@@ -12,6 +12,7 @@ import * as resetCodeFailures from './migrations/0008_reset_code_failures.js';
 import * as operators from './migrations/0009_operators.js';
 import * as throttleWindows from './migrations/0010_throttle_windows.js';
 import * as shifts from './migrations/0011_shifts.js';
+import * as auditLogGuards from './migrations/0012_audit_log_guards.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -31,6 +32,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0009_operators': operators,
   '0010_throttle_windows': throttleWindows,
   '0011_shifts': shifts,
+  '0012_audit_log_guards': auditLogGuards,
 };
 
 class StaticMigrationProvider implements MigrationProvider {
