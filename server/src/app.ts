@@ -14,7 +14,7 @@ import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
 import { limitConnections, requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
-import { refuseNulCharacters } from './http/nulCharacters.js';
+import { refuseUnstorableText } from './http/unstorableText.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
@@ -199,8 +199,8 @@ export async function buildApp({
 
   installSecurityHeaders(app, config.publicOrigin);
   installErrorHandler(app, envelopes);
-  // Before any schema or route reads a text, so no text with a NUL reaches the database.
-  app.addHook('preValidation', refuseNulCharacters);
+  // Before any schema or route reads a text, so no text either database would store apart reaches it.
+  app.addHook('preValidation', refuseUnstorableText);
   installRequestLog(app, config);
   // Replies over 1 KiB go out compressed when the client takes it; brotli at a
   // quality quick enough for replies made per request. Replies compressed

@@ -1,5 +1,5 @@
-import { mkdir } from 'node:fs/promises';
 import { ConfigError, loadConfig } from './config.js';
+import { createDataDir } from './dataDir.js';
 import { openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { runRoleCommand } from './operator/roleCommand.js';
@@ -7,7 +7,7 @@ import { runRoleCommand } from './operator/roleCommand.js';
 // `npm run operator -- grant|revoke <email>`: the same settings, database and migrations as the server.
 try {
   const config = loadConfig();
-  await mkdir(config.dataDir, { recursive: true });
+  await createDataDir(config.dataDir);
   const { db, kind } = openDatabase(config);
   try {
     await migrateToLatest(db, kind);

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { SESSION_RECHECK_MS } from '../src/http/auth.js';
 import { hashToken } from '../src/security/tokens.js';
 import type { TestApp } from './support.js';
-import { DEMO_PASSWORD, createTestApp, getAs, loginToken, postForm, userId } from './support.js';
+import { DEMO_PASSWORD, createTestApp, getAs, loginToken, postForm, testConfig, userId } from './support.js';
 
 const NEW_PASSWORD = 'Fresh#Start2027';
 
@@ -80,5 +80,26 @@ describe('sessions kept in memory', () => {
     clock += t.config.tokenIdleMs + 1;
     assert.equal(await profileStatus(token), 401);
     assert.equal(await lastUse(), undefined);
+  });
+});
+
+describe('sessions under a short idle time', () => {
+  const hour = 60 * 60 * 1000;
+  let t: TestApp;
+  let clock = Date.parse('2026-12-20T05:30:00.000Z');
+  before(async () => {
+    t = await createTestApp({ config: testConfig({ TOKEN_IDLE_DAYS: '1' }), now: () => new Date(clock) });
+  });
+  after(() => t.app.close());
+
+  test('a use late in the idle time keeps the session for about another whole one', async () => {
+    const token = await loginToken(t.app, 'ava@kindrova.org');
+    const profileStatus = async () => (await getAs(t.app, '/api/getProfileData', token)).statusCode;
+    const statuses: number[] = [];
+    for (const step of [23 * hour, 2 * hour, 24 * hour, 24 * hour + 1]) {
+      clock += step;
+      statuses.push(await profileStatus());
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 401]);
   });
 });

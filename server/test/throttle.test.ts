@@ -43,6 +43,23 @@ describe('a throttle', () => {
     assert.equal(waits.filter((wait) => wait === null).length, 3);
   });
 
+  test('counts an IPv6 client by its /64 network, and an IPv4 address written as IPv6 as itself', async () => {
+    now = 0;
+    const limits = { perAccount: 100, perIp: 3, windowMs: 60_000 };
+    const sameClient = ['2001:db8:1:2::1', '2001:db8:1:2:ffff:ffff:ffff:fffe', '2001:0DB8:0001:0002:0:0:0:9'];
+    for (const [index, address] of sameClient.entries()) {
+      assert.equal(await throttle('ipv6', limits).begin(address, `account${index}`), null, address);
+    }
+    assert.equal(await throttle('ipv6', limits).begin('2001:db8:1:2:abcd::', 'another'), 60);
+    assert.equal(await throttle('ipv6', limits).begin('2001:db8:1:3::1', 'another'), null);
+
+    for (const address of ['192.0.2.1', '::ffff:192.0.2.1', '192.0.2.1']) {
+      assert.equal(await throttle('ipv4', limits).begin(address, address), null, address);
+    }
+    assert.equal(await throttle('ipv4', limits).begin('::ffff:c000:201', 'another'), 60);
+    assert.equal(await throttle('ipv4', limits).begin('192.0.2.2', 'another'), null);
+  });
+
   test('closed windows are swept away', async () => {
     now = 0;
     await throttle('sweep').begin('ip', 'a');

@@ -4,6 +4,7 @@ import { UPLOAD_LIMIT_BYTES } from '../config.js';
 import { DATABASE_UNAVAILABLE_MESSAGE, isDatabaseUnavailable } from '../db/availability.js';
 import { ApiError } from './apiError.js';
 import type { Envelopes } from './envelope.js';
+import { discardRestOfBody } from './refusedBody.js';
 import { validationMessage } from './validationMessage.js';
 
 interface Refusal {
@@ -51,9 +52,7 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes):
       { method: request.method, url: request.url, statusCode: refusal.statusCode, reason: refusal.message },
       'request refused',
     );
-    // Refused before its body was all read (an upload without the right to send it, a file too
-    // large): the rest is not read either, and the connection closes once the reply is out.
-    if (!request.raw.complete) reply.header('Connection', 'close');
+    if (!request.raw.complete) discardRestOfBody(request.raw);
     return reply
       .code(refusal.statusCode)
       .headers(refusal.headers)

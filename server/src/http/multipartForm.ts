@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { discardFile, receiveFile } from '../uploads/incomingFile.js';
 import type { IncomingFile } from '../uploads/incomingFile.js';
 import { ApiError } from './apiError.js';
-import { nulCharacterRefusal } from './nulCharacters.js';
+import { unstorableCharacter, unstorableTextRefusal } from './unstorableText.js';
 
 export interface MultipartForm<Grant = void> {
   /** What `authorise` gave back: what the request was found to act on. */
@@ -69,7 +69,8 @@ export async function readMultipartForm<Grant = void>(
         if (typeof part.value !== 'string' || part.valueTruncated) {
           throw new ApiError(422, `"${part.fieldname}" is too long or not text.`);
         }
-        if (part.value.includes('\u0000')) throw nulCharacterRefusal(`"${part.fieldname}"`);
+        const character = unstorableCharacter(part.value);
+        if (character !== null) throw unstorableTextRefusal(`"${part.fieldname}"`, character);
         form.fields.set(part.fieldname, part.value);
         continue;
       }

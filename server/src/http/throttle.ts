@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { ThrottleLimits } from '../config.js';
 import type { Database } from '../db/schema.js';
+import { clientKey } from './clientKey.js';
 import { retryLater } from './retryLater.js';
 
 /**
@@ -72,7 +73,7 @@ export class ThrottleStore {
 
 /**
  * Refuses an action for an account (an e-mail address), or from a client
- * address, after too many attempts within a window.
+ * address (an IPv6 client by its /64), after too many attempts within a window.
  *
  * An attempt counts when it starts and, for actions that can succeed (a
  * login), is taken back when it does, so parallel guesses cannot all slip in
@@ -92,7 +93,8 @@ export class Throttle {
   ) {}
 
   /** Starts an attempt; gives the seconds to wait when it is refused, or null when it may go on. */
-  async begin(ip: string, account: string): Promise<number | null> {
+  async begin(address: string, account: string): Promise<number | null> {
+    const ip = clientKey(address);
     const { perAccount, perIp, perAccountAndIp, windowMs } = this.limits;
     const now = this.now();
     const waitMs = await this.store.take(`${this.name}:account`, account, perAccount, windowMs, now);
@@ -131,7 +133,8 @@ export class Throttle {
    * A success takes this attempt back and forgets the failures it follows: the
    * account's, or with a limit per account and address, those from this address.
    */
-  async succeeded(ip: string, account: string): Promise<void> {
+  async succeeded(address: string, account: string): Promise<void> {
+    const ip = clientKey(address);
     const now = this.now();
     if (this.limits.perAccountAndIp === undefined) {
       await this.store.clear(`${this.name}:account`, account);

@@ -1,8 +1,16 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
-/** A token's last use is written at most this often, so a busy session costs no writes. */
+/**
+ * A token's last use is written at most this often, so a busy session costs
+ * no writes; under a short idle time, every 24th of it, so a use it does not
+ * write shortens the session by that much at most.
+ */
 export const TOKEN_USE_RECORDED_EVERY_MS = 24 * 60 * 60 * 1000;
+
+function recordingInterval(idleMs: number): number {
+  return Math.min(TOKEN_USE_RECORDED_EVERY_MS, idleMs / 24);
+}
 
 export async function storeToken(db: Kysely<Database>, tokenHash: string, userId: number, at: Date): Promise<void> {
   await db
@@ -14,7 +22,7 @@ export async function storeToken(db: Kysely<Database>, tokenHash: string, userId
 /**
  * Gives the user a token belongs to, or undefined for an unknown token and for
  * one unused for longer than `idleMs`, which is deleted. The use is recorded
- * when the one recorded is a day old or more.
+ * when the one recorded is a day old or more (a 24th of `idleMs`, if less).
  */
 export async function useToken(
   db: Kysely<Database>,
@@ -33,7 +41,7 @@ export async function useToken(
     await db.deleteFrom('api_tokens').where('token_hash', '=', tokenHash).execute();
     return undefined;
   }
-  if (idleFor >= TOKEN_USE_RECORDED_EVERY_MS) {
+  if (idleFor >= recordingInterval(idleMs)) {
     await db
       .updateTable('api_tokens')
       .set({ last_used_at: now.toISOString() })

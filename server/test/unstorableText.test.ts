@@ -14,7 +14,7 @@ import {
 } from './support.js';
 
 // PostgreSQL cannot store a NUL character in text and SQLite can; both refuse it alike before it gets that far.
-describe('texts holding a NUL character', () => {
+describe('texts the databases would store apart', () => {
   let t: TestApp;
   let token: string;
   let serviceId: number;
@@ -99,4 +99,50 @@ describe('texts holding a NUL character', () => {
       assert.deepEqual(await footprint(), before);
     });
   }
+
+  // Half of a surrogate pair would be stored as different bytes by each engine; a whole pair is a character.
+  const surrogateCases: [string, () => Promise<{ statusCode: number; json(): { message: string } }>, string][] = [
+    ['a JSON body', () => postJson(t.app, '/api/login', { email: '\ud800@kindrova.org', password: 'x' }), '"email"'],
+    [
+      'a chat message',
+      () =>
+        postJsonAs(
+          t.app,
+          '/api/start-chat',
+          { service_id: String(serviceId), message: 'hi \udc00 there', sent_on: '2026-12-20T10:00:00' },
+          token,
+        ),
+      '"message"',
+    ],
+    [
+      'a name inside a JSON body',
+      () => postJsonAs(t.app, '/api/service/addTask', { service_id: String(serviceId), ['\ud83d']: 1 }, token),
+      'A name in the request body',
+    ],
+  ];
+  for (const [where, send, field] of surrogateCases) {
+    test(`an unpaired surrogate in ${where}: 422, naming the field, and nothing stored`, async () => {
+      const before = await footprint();
+      const reply = await send();
+      assert.equal(reply.statusCode, 422);
+      assert.equal(reply.json().message, `${field} must not contain an unpaired surrogate character.`);
+      assert.deepEqual(await footprint(), before);
+    });
+  }
+
+  test('a whole surrogate pair is a character like any other', async () => {
+    const reply = await postJsonAs(
+      t.app,
+      '/api/start-chat',
+      { service_id: String(serviceId), message: 'thanks \ud83d\ude00', sent_on: '2026-12-20T10:00:00' },
+      token,
+    );
+    assert.equal(reply.statusCode, 200);
+    const stored = await t.db
+      .selectFrom('chat_messages')
+      .select('message')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    assert.equal(stored.message, 'thanks 😀');
+  });
 });
