@@ -5,6 +5,7 @@ import { DATABASE_UNAVAILABLE_MESSAGE, isDatabaseUnavailable } from '../db/avail
 import { ApiError } from './apiError.js';
 import type { Envelopes } from './envelope.js';
 import { discardRestOfBody } from './refusedBody.js';
+import { STORAGE_FULL_MESSAGE, isStorageFull } from './storageFull.js';
 import { validationMessage } from './validationMessage.js';
 
 interface Refusal {
@@ -41,6 +42,12 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes):
         .code(503)
         .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
         .send(envelopes.failure(503, DATABASE_UNAVAILABLE_MESSAGE));
+    }
+    if (isStorageFull(error)) {
+      // Not the client's fault, but not a fault of the code either: an operator must make room.
+      request.log.error({ err: error, method: request.method, url: request.url }, 'storage full');
+      if (!request.raw.complete) discardRestOfBody(request.raw);
+      return reply.code(507).send(envelopes.failure(507, STORAGE_FULL_MESSAGE));
     }
     const refusal = describeRefusal(error);
     if (refusal === null) {

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { discardFile, receiveFile } from '../uploads/incomingFile.js';
 import type { IncomingFile } from '../uploads/incomingFile.js';
 import { ApiError } from './apiError.js';
+import { isStorageFull } from './storageFull.js';
 import { unstorableCharacter, unstorableTextRefusal } from './unstorableText.js';
 
 export interface MultipartForm<Grant = void> {
@@ -41,7 +42,8 @@ function hasStatusCode(error: unknown): boolean {
  * file. The text parts that authorise a request come before its files, as
  * the app sends them. A name given twice is refused, as a repeated form field
  * is, except the file names in `listNames`; a body the parser cannot make
- * sense of is a 400, not a server fault.
+ * sense of is a 400, not a server fault, and a disk too full for its files
+ * is told as such.
  */
 export async function readMultipartForm<Grant = void>(
   request: FastifyRequest,
@@ -85,7 +87,7 @@ export async function readMultipartForm<Grant = void>(
     granted ??= { grant: await authorise(form.fields) };
   } catch (error) {
     await form.discard();
-    if (error instanceof ApiError || hasStatusCode(error)) throw error;
+    if (error instanceof ApiError || hasStatusCode(error) || isStorageFull(error)) throw error;
     throw new ApiError(400, 'The multipart body is malformed.');
   }
   return { ...form, grant: granted.grant };

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { composeMessage } from './compose.js';
 import type { MailMessage, Mailer } from './mailer.js';
@@ -25,7 +25,13 @@ export class OutboxMailer implements Mailer {
     await mkdir(this.dir, { recursive: true, mode: 0o700 });
     // Written under another name first, so whoever watches for .eml files never reads half a message;
     // readable by the server's user only, as reset codes are in it.
-    await writeFile(`${file}.part`, composeMessage(message, this.from, date), { flag: 'wx', mode: 0o600 });
-    await rename(`${file}.part`, file);
+    try {
+      await writeFile(`${file}.part`, composeMessage(message, this.from, date), { flag: 'wx', mode: 0o600 });
+      await rename(`${file}.part`, file);
+    } catch (error) {
+      // A write the disk had no room for leaves its file created, empty or cut short.
+      await rm(`${file}.part`, { force: true });
+      throw error;
+    }
   }
 }

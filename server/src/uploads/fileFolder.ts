@@ -28,7 +28,13 @@ export class FileFolder {
   /** Writes the bytes under a new name with the given extension and gives that name. */
   async save(bytes: Uint8Array, extension: string): Promise<string> {
     const name = await this.newName(extension);
-    await writeFile(path.join(this.dir, name), bytes, { flag: 'wx' });
+    try {
+      await writeFile(path.join(this.dir, name), bytes, { flag: 'wx' });
+    } catch (error) {
+      // A write the disk had no room for leaves its file created, empty or cut short.
+      await this.remove(name);
+      throw error;
+    }
     return name;
   }
 
