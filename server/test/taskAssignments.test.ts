@@ -189,7 +189,9 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
       { user_id: t.ids.mia, progress: 50, active: 0, note: 'Withdrew from the task.' },
       { user_id: t.ids.leo, progress: 50, active: 1, note: 'Task assigned' },
     ]);
-    const detail = (await getAs(t.app, `/api/celebration/${t.ids.mia}/${serviceId}`)).json().data;
+    // Once Leo finishes it, his celebration shows the people of the service the whole history.
+    assert.equal((await report(serviceId, taskId, '100', 'leo')).statusCode, 200);
+    const detail = (await getAs(t.app, `/api/celebration/${t.ids.leo}/${serviceId}`, t.tokens.mia)).json().data;
     assert.deepEqual(
       detail.activities.map((activity: { progress: number; active: number }) => [activity.progress, activity.active]),
       [
@@ -197,6 +199,7 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
         [50, 1],
         [50, 0],
         [50, 1],
+        [100, 1],
       ],
     );
   });
