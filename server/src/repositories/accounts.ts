@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { inTransaction } from '../db/transaction.js';
 import { containsText } from './textSearch.js';
 import type { Actor } from './operatorActions.js';
 import { recordAction } from './operatorActions.js';
@@ -50,7 +51,8 @@ export async function suspendAccount(
   reason: string,
   at: string,
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
+    // The row changes before the tokens end, so a login under way either sees the suspension or loses its token.
     const changed = await trx
       .updateTable('users')
       .set({ suspended_at: at, suspension_reason: reason })

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { inTransaction } from '../db/transaction.js';
 
 /**
  * A token's last use is written at most this often, so a busy session costs
@@ -19,10 +20,44 @@ export async function storeToken(db: Kysely<Database>, tokenHash: string, userId
     .execute();
 }
 
+export type TokenIssue = 'stored' | 'suspended' | 'password changed' | 'no account';
+
 /**
- * Gives the user a token belongs to, or undefined for an unknown token and for
- * one unused for longer than `idleMs`, which is deleted. The use is recorded
- * when the one recorded is a day old or more (a 24th of `idleMs`, if less).
+ * Stores a login's new token unless, since the login read the account and
+ * checked `passwordHash`, the account was suspended, its password changed or
+ * it went. The account's row is touched first: on PostgreSQL that waits for a
+ * suspension or password change under way and then reads what it left (on
+ * SQLite transactions take turns anyway). Both change the row before ending
+ * the tokens, so a login racing one either sees it here or stores its token
+ * before it, and that token is ended with the rest.
+ */
+export async function issueToken(
+  db: Kysely<Database>,
+  tokenHash: string,
+  userId: number,
+  passwordHash: string,
+  at: Date,
+): Promise<TokenIssue> {
+  return inTransaction(db, async (trx) => {
+    const account = await trx
+      .updateTable('users')
+      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+      .where('id', '=', userId)
+      .returning(['password_hash', 'suspended_at'])
+      .executeTakeFirst();
+    if (account === undefined) return 'no account';
+    if (account.suspended_at !== null) return 'suspended';
+    if (account.password_hash !== passwordHash) return 'password changed';
+    await storeToken(trx, tokenHash, userId, at);
+    return 'stored';
+  });
+}
+
+/**
+ * Gives the user a token belongs to, or undefined for an unknown token, one of
+ * a suspended account and one unused for longer than `idleMs`; the last two
+ * are deleted. The use is recorded when the one recorded is a day old or more
+ * (a 24th of `idleMs`, if less).
  */
 export async function useToken(
   db: Kysely<Database>,
@@ -32,12 +67,15 @@ export async function useToken(
 ): Promise<number | undefined> {
   const row = await db
     .selectFrom('api_tokens')
-    .select(['user_id', 'created_at', 'last_used_at'])
-    .where('token_hash', '=', tokenHash)
+    .innerJoin('users', 'users.id', 'api_tokens.user_id')
+    .select(['api_tokens.user_id', 'api_tokens.created_at', 'api_tokens.last_used_at', 'users.suspended_at'])
+    .where('api_tokens.token_hash', '=', tokenHash)
     .executeTakeFirst();
   if (row === undefined) return undefined;
   const idleFor = now.getTime() - Date.parse(row.last_used_at ?? row.created_at);
-  if (idleFor > idleMs) {
+  // A suspension ends the account's tokens; one that outlived it anyhow is ended here, not
+  // kept for when the suspension is lifted.
+  if (row.suspended_at !== null || idleFor > idleMs) {
     await db.deleteFrom('api_tokens').where('token_hash', '=', tokenHash).execute();
     return undefined;
   }

@@ -69,6 +69,7 @@ export async function replacePassword(
   passwordHash: string,
   keepTokenHash?: string,
 ): Promise<void> {
+  // The row changes before the tokens end, so a login under way either sees the new hash or loses its token.
   await db
     .updateTable('users')
     .set({ password_hash: passwordHash, updated_at: new Date().toISOString() })

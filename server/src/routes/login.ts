@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { ACCOUNT_SUSPENDED } from '../repositories/accounts.js';
 import { findUserByEmail } from '../repositories/users.js';
-import { storeToken } from '../repositories/tokens.js';
+import { issueToken } from '../repositories/tokens.js';
 import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
 import { generateToken, hashToken } from '../security/tokens.js';
 import { MAX_EMAIL_LENGTH, normalizeEmail } from '../validation/email.js';
@@ -51,7 +51,10 @@ export function registerLoginRoutes(
     await loginThrottle.succeeded(request.ip, email);
     if (user.suspended_at !== null) throw new ApiError(403, ACCOUNT_SUSPENDED);
     const token = generateToken();
-    await storeToken(db, hashToken(token), user.id, now());
+    // The account may have been suspended or its password changed while the password was checked.
+    const issued = await issueToken(db, hashToken(token), user.id, user.password_hash, now());
+    if (issued === 'suspended') throw new ApiError(403, ACCOUNT_SUSPENDED);
+    if (issued !== 'stored') throw new ApiError(401, INVALID_CREDENTIALS);
     return envelopes.ok('Login successful', loginUserView(user, token, urls));
   });
 }
