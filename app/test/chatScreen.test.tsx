@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatSentOn, showsDate } from '../src/presentaion/widgets/chat/chatDates';
-import { chatPollMs } from '../src/presentaion/widgets/chat/Chat';
+import { chatPollMs } from '../src/provider/chat/ChatProvider';
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';

@@ -4,6 +4,7 @@ import { AuthProvider } from './auth/AuthProvider';
 import { CelebrationProvider } from './celebration/CelebrationProvider';
 import { ChatProvider } from './chat/ChatProvider';
 import { InformationProvider } from './infomation/InformationProvider';
+import { LiveProvider } from './live/LiveProvider';
 import { NotificationProvider } from './notification/NotificationProvider';
 import { ProfileProvider } from './profile/ProfileProvider';
 import { LocationProvider } from './service/LocationProvider';
@@ -12,13 +13,14 @@ import { UserServiceProvider } from './user/UserServiceProvider';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
-type Factory = (api: ApiService) => ChangeNotifier;
+type Factory = (api: ApiService, holders: HolderRegistry) => ChangeNotifier;
 
 /** The app's state holders, in the order the root registers them. */
 export const appHolders: readonly (readonly [HolderClass, Factory])[] = [
   [AuthProvider, (api) => new AuthProvider(api.storage)],
   [ProfileProvider, (api) => new ProfileProvider(() => api)],
-  [ChatProvider, (api) => new ChatProvider(() => api)],
+  [LiveProvider, (api) => new LiveProvider(() => api)],
+  [ChatProvider, (api, holders) => new ChatProvider(() => api, holders.get(LiveProvider))],
   [
     InformationProvider,
     (api) =>
@@ -29,7 +31,7 @@ export const appHolders: readonly (readonly [HolderClass, Factory])[] = [
   ],
   [CelebrationProvider, (api) => new CelebrationProvider(() => api)],
   [ServiceProvider, (api) => new ServiceProvider(() => api)],
-  [NotificationProvider, (api) => new NotificationProvider(() => api)],
+  [NotificationProvider, (api, holders) => new NotificationProvider(() => api, holders.get(LiveProvider))],
   [UserServiceProvider, (api) => new UserServiceProvider(() => api)],
   [LocationProvider, (api) => new LocationProvider(() => api)],
 ];
@@ -62,7 +64,7 @@ export class HolderRegistry {
     if (!instance) {
       const factory = this.factories.get(holder);
       if (!factory) throw new Error(`${holder.name} is not registered at the root`);
-      instance = factory(this.api);
+      instance = factory(this.api, this);
       this.made.set(holder, instance);
     }
     return instance as T;

@@ -76,8 +76,8 @@ export class ApiService {
     }
   }
 
-  /** The path goes out as the caller built it, query included. */
-  getData(path: string): Promise<HttpReply> {
+  /** The path goes out as the caller built it, query included; `etag`, when given, asks for a 304 if unchanged. */
+  getData(path: string, etag?: string): Promise<HttpReply> {
     return this.request(
       this.url(path),
       {
@@ -85,6 +85,7 @@ export class ApiService {
         headers: [
           ['Content-Type', 'application/json'],
           ['Authorization', authorisationValue(this.storage)],
+          ...(etag === undefined ? [] : [['If-None-Match', etag] as [string, string]]),
         ],
       },
       { token: this.sessionToken() },

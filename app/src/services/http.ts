@@ -7,6 +7,8 @@ export type Transport = typeof fetch;
 export interface HttpReply {
   statusCode: number;
   body: string;
+  /** The reply's validator, which a later request of the same thing sends in If-None-Match. */
+  etag?: string;
 }
 
 /** Why a request gave the caller nothing to work with. */
@@ -67,7 +69,8 @@ export async function send(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await transport(url, { ...init, signal: controller.signal });
-    return { statusCode: response.status, body: await response.text() };
+    const etag = response.headers.get('etag');
+    return { statusCode: response.status, body: await response.text(), ...(etag === null ? {} : { etag }) };
   } catch (error) {
     if (controller.signal.aborted) {
       throw new RequestFailure('timedOut', `No reply within ${timeoutMs} ms`, { cause: error });

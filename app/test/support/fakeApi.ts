@@ -9,7 +9,13 @@ import { replyJson, startLocalServer, type RecordedRequest } from './localServer
  */
 export type Fault = 'drop' | 'reset' | 'malformed';
 
-export type FakeReply = { status: number; body: unknown; delayMs?: number; fault?: Fault };
+export type FakeReply = {
+  status: number;
+  body: unknown;
+  delayMs?: number;
+  fault?: Fault;
+  headers?: Record<string, string>;
+};
 export type FakeRoutes = Record<string, FakeReply | ((request: RecordedRequest) => FakeReply)>;
 
 /** The ways a whole test server can misbehave, one row per fault the app must survive. */
@@ -30,7 +36,7 @@ function answer(response: ServerResponse, reply: FakeReply | undefined): void {
     replyJson(response, reply.status, '{"status": 1, "data": [');
     return;
   }
-  replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' });
+  replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' }, reply?.headers);
 }
 
 /**

@@ -15,7 +15,6 @@ import { Colors } from '../../core/colors';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
-import { onAppForeground } from '../../shared/foregroundPoll';
 import { useSession } from '../auth/useSession';
 import { BannerCarousel, CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import type { AppNavigation } from '../navigation/navigationTypes';
@@ -124,12 +123,8 @@ function NotificationBell() {
   const notifications = useProvider(NotificationProvider);
   const { newCount } = notifications;
 
-  // The bell stands only for a logged-in user, so its count is fetched when it appears,
-  // and again whenever the app comes back to the foreground.
-  useEffect(() => {
-    void notifications.getNotificationCount();
-    return onAppForeground(() => void notifications.getNotificationCount());
-  }, [notifications]);
+  // The bell stands only for a logged-in user, so its count is followed while it is shown.
+  useEffect(() => notifications.follow(), [notifications]);
 
   return (
     <Pressable

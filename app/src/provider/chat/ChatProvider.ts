@@ -1,15 +1,24 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { ChatDatum } from '../../model/chat/chatModel';
 import { readEnvelope, succeeded } from '../../model/envelope';
-import { asObject, parseJson, read } from '../../model/json';
+import { asObject, parseJson, read, type JsonObject } from '../../model/json';
 import { ApiService } from '../../services/apiService';
 import { appendFile, type FilePart } from '../../services/filePart';
+import { startForegroundPoll } from '../../shared/foregroundPoll';
 import { localDateTime } from '../../shared/localDateTime';
+import { LiveProvider } from '../live/LiveProvider';
+
+export const chatPollMs = 5000;
+
+const newestId = (messages: readonly ChatDatum[]) =>
+  messages.reduce((newest, message) => Math.max(newest, message.id ?? 0), 0);
 
 /**
- * The chat that is open: its whole message list, fetched afresh on every
- * poll, and the count of other people's messages that arrived while the user
- * was reading higher up.
+ * The chat that is open: its whole message list, and the count of other
+ * people's messages that arrived while the user was reading higher up. New
+ * messages come over the live connection while it is up, each appended at
+ * once; otherwise the list is fetched every 5 seconds, revalidated with the
+ * last reply's ETag so an unchanged chat costs a 304.
  */
 export class ChatProvider extends ChangeNotifier {
   chatList: ChatDatum[] = [];
@@ -20,9 +29,45 @@ export class ChatProvider extends ChangeNotifier {
   private unread = 0;
   /** Counts the chats closed, so a reply that arrives after its chat was closed is dropped. */
   private closedChats = 0;
+  /** Whether the open chat was fetched: until then the live connection has nothing to add to. */
+  private loaded = false;
+  /** The open chat's last reply's validator. */
+  private etag: string | undefined;
 
-  constructor(private readonly api: () => ApiService = () => new ApiService()) {
+  constructor(
+    private readonly api: () => ApiService = () => new ApiService(),
+    private readonly live: LiveProvider = new LiveProvider(api),
+  ) {
     super();
+  }
+
+  /**
+   * Keeps the service's chat current while it is shown: fetched now, then
+   * kept by the live connection, or by the poll while there is none. After
+   * each (re)connect the server is asked for the messages after the last one
+   * held. Gives the function that stops it and closes the chat.
+   */
+  follow(serviceId: number): () => void {
+    const release = this.live.use();
+    const stopFrames = this.live.onFrame((frame) => {
+      if (frame.type === 'ready' && this.loaded) {
+        this.live.send({ type: 'catch-up', service_id: serviceId, after: newestId(this.chatList) });
+      } else if (frame.type === 'chat' && frame.service_id === serviceId) {
+        this.append(asObject(frame.message, 'message'));
+      } else if (frame.type === 'resync') {
+        void this.getChat(serviceId);
+      }
+    });
+    const stopPoll = startForegroundPoll(
+      () => (this.live.connected && this.loaded ? Promise.resolve() : this.getChat(serviceId)),
+      chatPollMs,
+    );
+    return () => {
+      stopPoll();
+      stopFrames();
+      release();
+      this.clearChatData();
+    };
   }
 
   get unreadCount(): number {
@@ -49,11 +94,20 @@ export class ChatProvider extends ChangeNotifier {
     if (this.fetchCount === 1) this.setBusy(true);
     const openChat = this.closedChats;
     try {
-      const reply = await this.api().getData(`/get-chat/${serviceId}`);
-      if (reply.statusCode === 200 && openChat === this.closedChats) {
-        this.chatList = read.requiredList(asObject(parseJson(reply.body)), 'data', ChatDatum.fromJson);
+      const reply = await this.api().getData(`/get-chat/${serviceId}`, this.etag);
+      if (openChat !== this.closedChats) {
+        // Closed meanwhile: the reply belongs to no chat shown.
+      } else if (reply.statusCode === 200) {
+        const fetched = read.requiredList(asObject(parseJson(reply.body)), 'data', ChatDatum.fromJson);
+        // Messages the live connection brought after the reply was made stay.
+        const newest = newestId(fetched);
+        this.chatList = [...fetched, ...this.chatList.filter((message) => (message.id ?? 0) > newest)];
+        this.etag = reply.etag;
+        this.loaded = true;
         this.getNewMsgCount();
         this.notifyListeners();
+      } else if (reply.statusCode === 304) {
+        this.getNewMsgCount();
       }
     } catch {
       // The next poll tries again.
@@ -107,6 +161,17 @@ export class ChatProvider extends ChangeNotifier {
   clearChatData(): void {
     this.closedChats += 1;
     this.chatList = [];
+    this.loaded = false;
+    this.etag = undefined;
     this.notifyListeners();
+  }
+
+  /** A message the live connection brought: appended once, counted as a poll would count it. */
+  private append(json: JsonObject): void {
+    const message = ChatDatum.fromJson(json);
+    if (message.id === undefined || this.chatList.some((held) => held.id === message.id)) return;
+    const after = this.chatList.findLastIndex((held) => (held.id ?? 0) < message.id!);
+    this.chatList = [...this.chatList.slice(0, after + 1), message, ...this.chatList.slice(after + 1)];
+    this.getNewMsgCount();
   }
 }

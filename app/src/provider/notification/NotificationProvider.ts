@@ -3,6 +3,8 @@ import { readEnvelope, succeeded } from '../../model/envelope';
 import { asObject, parseJson, read } from '../../model/json';
 import { NotificationData } from '../../model/notification/notificationModel';
 import { ApiService } from '../../services/apiService';
+import { onAppForeground } from '../../shared/foregroundPoll';
+import { LiveProvider } from '../live/LiveProvider';
 
 /**
  * The user's notifications and how many of them are new (the bell's badge).
@@ -15,8 +17,33 @@ export class NotificationProvider extends ChangeNotifier {
   loadCount = 1;
   isClear = false;
 
-  constructor(private readonly api: () => ApiService = () => new ApiService()) {
+  constructor(
+    private readonly api: () => ApiService = () => new ApiService(),
+    private readonly live: LiveProvider = new LiveProvider(api),
+  ) {
     super();
+  }
+
+  /**
+   * Keeps the bell's count current while the bell is shown: fetched now and
+   * whenever the app comes back to the foreground, and moved at once by the
+   * live connection. Gives the function that stops it.
+   */
+  follow(): () => void {
+    void this.getNotificationCount();
+    const stopForeground = onAppForeground(() => void this.getNotificationCount());
+    const release = this.live.use();
+    const stopFrames = this.live.onFrame((frame) => {
+      if (frame.type === 'notifications' && typeof frame.count === 'number') {
+        this.newCount = frame.count;
+        this.notifyListeners();
+      } else if (frame.type === 'resync') void this.getNotificationCount();
+    });
+    return () => {
+      stopFrames();
+      release();
+      stopForeground();
+    };
   }
 
   setIsLoad(value: boolean): void {

@@ -8,6 +8,7 @@ import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent }
 
 import { Colors, listColorShades } from '../../../core/colors';
 import type { TaskList } from '../../../model/serviceInformation/serviceTaskModel';
+import { LiveProvider } from '../../../provider/live/LiveProvider';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { appStore } from '../../../shared/appStore';
@@ -52,6 +53,12 @@ export function AllTaskScreen({
   );
 
   const loadData = () => void information.getAllServiceTask(serviceId);
+  const live = useProvider(LiveProvider);
+  // Changes others make to the board come over the live connection while it is shown.
+  useEffect(
+    () => live.followBoard(serviceId, () => void information.getAllServiceTask(serviceId)),
+    [live, information, serviceId],
+  );
 
   // Opening the board resets its filter and reordering; later changes come from the user.
   useEffect(() => {

@@ -8,7 +8,6 @@ import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { fileNameOf } from '../../../services/filePart';
-import { startForegroundPoll } from '../../../shared/foregroundPoll';
 import { TextController } from '../../../shared/TextController';
 import { feedback } from '../feedback/feedback';
 import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
@@ -18,11 +17,9 @@ import { MessageTiles } from './MessageTiles';
 import { useChatScroll } from './useChatScroll';
 import { useDownloadReports } from './useDownloadReports';
 
-export const chatPollMs = 5000;
-
 /**
- * A service's chat: fetched when it opens and 5 seconds after each fetch has
- * ended while it is shown and the app is in the foreground.
+ * A service's chat: fetched when it opens, then kept current while it is
+ * shown (see ChatProvider.follow).
  */
 export function Chat({ serviceId }: { serviceId: number }) {
   const chat = useProvider(ChatProvider);
@@ -36,13 +33,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
     if (chat.unreadCount !== 0) chat.unreadCount = 0;
   });
 
-  useEffect(() => {
-    const stopPoll = startForegroundPoll(() => chat.getChat(serviceId), chatPollMs);
-    return () => {
-      stopPoll();
-      chat.clearChatData();
-    };
-  }, [chat, serviceId]);
+  useEffect(() => chat.follow(serviceId), [chat, serviceId]);
 
   const sendText = async () => {
     Keyboard.dismiss();
