@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
 
 const toastTones = {
   dark: StyleSheet.create({ box: {}, text: {} }),
-  success: StyleSheet.create({ box: { backgroundColor: Colors.green }, text: { fontSize: 16 } }),
+  // Black on the green: white on it is too faint to read (2.8 : 1).
+  success: StyleSheet.create({ box: { backgroundColor: Colors.green }, text: { color: Colors.black, fontSize: 16 } }),
   muted: StyleSheet.create({ box: { backgroundColor: Colors.grey200 }, text: { color: Colors.black, fontSize: 16 } }),
 };
