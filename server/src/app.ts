@@ -20,13 +20,17 @@ import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { Throttle, ThrottleStore } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
+import { eraseDueContactDetails } from './repositories/accountDeletion.js';
 import { registerOperatorConsole } from './operator/console.js';
 import type { Mailer } from './mail/mailer.js';
+import { registerAccountDeletionRoutes } from './routes/accountDeletion.js';
+import { registerAccountDeletionPage } from './routes/accountDeletionPage.js';
 import { registerAgeRangeRoutes } from './routes/ageRanges.js';
 import { registerCategoryRoutes } from './routes/categories.js';
 import { registerCelebrationRoutes } from './routes/celebrations.js';
 import { registerChatFileRoutes, registerChatRoutes } from './routes/chat.js';
 import { registerContactFormRoutes } from './routes/contactForm.js';
+import { registerDataExportRoutes } from './routes/dataExport.js';
 import { registerHealthRoutes } from './routes/health.js';
 import { registerLoginRoutes } from './routes/login.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
@@ -104,7 +108,7 @@ function trustedProxies(
   return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 
-/** How often closed throttle windows are deleted. */
+/** How often closed throttle windows are deleted, and contact details kept for a time are erased when due. */
 const THROTTLE_SWEEP_MS = 10 * 60 * 1000;
 
 /** Builds the whole server (API under /api, web pages, static web app) without listening. */
@@ -156,6 +160,9 @@ export async function buildApp({
   const throttle = (name: string, limits: ThrottleLimits) => new Throttle(throttles, name, limits, millis);
   const sweep = setInterval(() => {
     throttles.sweep(millis()).catch((error: unknown) => app.log.warn({ err: error }, 'could not sweep throttles'));
+    eraseDueContactDetails(db, now().toISOString()).catch((error: unknown) =>
+      app.log.warn({ err: error }, 'could not erase the contact details whose time has come'),
+    );
   }, THROTTLE_SWEEP_MS).unref();
   app.addHook('onClose', () => clearInterval(sweep));
   const mail = mailer ?? createMailer(config, now);
@@ -183,6 +190,7 @@ export async function buildApp({
     registrationThrottle: throttle('registration', config.registrationThrottle),
     addressCheckThrottle: throttle('address-check', config.addressCheckThrottle),
     resetSubmissionThrottle: throttle('reset-submission', config.resetSubmissionThrottle),
+    dataExportThrottle: throttle('data-export', config.dataExportThrottle),
     mailer: mail,
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),
@@ -198,7 +206,7 @@ export async function buildApp({
   };
 
   installSecurityHeaders(app, config.publicOrigin);
-  installErrorHandler(app, envelopes);
+  installErrorHandler(app, envelopes, context.auth);
   // Before any schema or route reads a text, so no text either database would store apart reaches it.
   app.addHook('preValidation', refuseUnstorableText);
   installRequestLog(app, config);
@@ -220,6 +228,8 @@ export async function buildApp({
       registerPasswordRecoveryRoutes(api, context);
       await registerProfileRoutes(api, context);
       registerPasswordChangeRoutes(api, context);
+      registerAccountDeletionRoutes(api, context);
+      registerDataExportRoutes(api, context);
       registerAgeRangeRoutes(api, context);
       registerCategoryRoutes(api, context);
       registerServiceListRoutes(api, context);
@@ -246,6 +256,7 @@ export async function buildApp({
   registerUploadRoutes(app, context);
   registerChatFileRoutes(app, context);
   registerWebPageRoutes(app, context);
+  await app.register(async (page) => registerAccountDeletionPage(page, context, config.publicOrigin));
   await app.register(
     async (operatorConsole) => registerOperatorConsole(operatorConsole, context, config.publicOrigin),
     {

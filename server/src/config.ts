@@ -89,6 +89,8 @@ export interface Config {
   addressCheckThrottle: ThrottleLimits;
   /** Reset-code submissions, per address and client. */
   resetSubmissionThrottle: ThrottleLimits;
+  /** Exports of an account's data, per account (its number) and client: each reads all of it. */
+  dataExportThrottle: ThrottleLimits;
   /** A token unused for longer than this no longer signs anyone in. */
   tokenIdleMs: number;
   /** How long a client may take to send a whole request, headers and body. */
@@ -125,6 +127,8 @@ export const REGISTRATION_THROTTLE: ThrottleLimits = { perAccount: 5, perIp: 20,
 export const ADDRESS_CHECK_THROTTLE: ThrottleLimits = { perAccount: 20, perIp: 60, windowMs: FIFTEEN_MINUTES };
 
 export const RESET_SUBMISSION_THROTTLE: ThrottleLimits = { perAccount: 10, perIp: 30, windowMs: FIFTEEN_MINUTES };
+
+export const DATA_EXPORT_THROTTLE: ThrottleLimits = { perAccount: 1, perIp: 20, windowMs: 10 * 60 * 1000 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_TOKEN_IDLE_DAYS = 90;
@@ -242,6 +246,7 @@ export function loadConfig(env: Env = process.env): Config {
     registrationThrottle: REGISTRATION_THROTTLE,
     addressCheckThrottle: ADDRESS_CHECK_THROTTLE,
     resetSubmissionThrottle: RESET_SUBMISSION_THROTTLE,
+    dataExportThrottle: DATA_EXPORT_THROTTLE,
     tokenIdleMs: tokenIdleDays * DAY_MS,
     requestTimeoutMs: requestTimeoutSeconds * 1000,
     maxConnections,

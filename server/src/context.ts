@@ -32,6 +32,8 @@ export interface AppContext {
   addressCheckThrottle: Throttle;
   /** Reset codes entered, per address and client. */
   resetSubmissionThrottle: Throttle;
+  /** Exports of an account's data, per account number and client. */
+  dataExportThrottle: Throttle;
   mailer: Mailer;
   /** The operators' address, to which contact queries are mailed. */
   contactTo: string;

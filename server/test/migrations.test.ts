@@ -25,6 +25,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0010_throttle_windows',
       '0011_shifts',
       '0012_audit_log_guards',
+      '0013_account_deletion',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 

@@ -13,6 +13,7 @@ import * as operators from './migrations/0009_operators.js';
 import * as throttleWindows from './migrations/0010_throttle_windows.js';
 import * as shifts from './migrations/0011_shifts.js';
 import * as auditLogGuards from './migrations/0012_audit_log_guards.js';
+import * as accountDeletion from './migrations/0013_account_deletion.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -33,6 +34,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0010_throttle_windows': throttleWindows,
   '0011_shifts': shifts,
   '0012_audit_log_guards': auditLogGuards,
+  '0013_account_deletion': accountDeletion,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

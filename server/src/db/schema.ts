@@ -167,7 +167,7 @@ export interface ServiceParticipantsTable {
 export interface ChatMessagesTable {
   id: Generated<number>;
   service_id: number;
-  /** The sender; null for a notice of the service. */
+  /** The sender; null for a notice of the service, and for a message of an account since deleted. */
   user_id: number | null;
   /** The text, or an attachment's caption (which may be empty). */
   message: string;
@@ -238,8 +238,8 @@ export interface NotificationsTable {
   service_id: number;
   /** What happened; the numbers are in src/notifications/notifyTypes.ts. */
   notify_type: number;
-  /** Who did it. */
-  actor_id: number;
+  /** Who did it; null when nobody did (a task given back as its assignee's account was deleted). */
+  actor_id: number | null;
   title: string;
   message: string;
   /** 1 once the user opened it, else 0. */
@@ -269,6 +269,11 @@ export interface ContactQueriesTable {
   handled_at: Timestamp | null;
   handled_by: number | null;
   handled_note: string | null;
+  /**
+   * Set when the sender's account was deleted but an operator still needs
+   * the sender's details (a report of abuse, an emergency): they are erased then.
+   */
+  contact_erase_at: Timestamp | null;
 }
 
 /** A signed-in operator console; the cookie holds the secret, the database only its SHA-256. */

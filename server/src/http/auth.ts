@@ -34,7 +34,7 @@ export class Authenticator {
   private readonly sessions: LoadingCache<string, number | undefined>;
 
   constructor(
-    db: Kysely<Database>,
+    private readonly db: Kysely<Database>,
     tokenIdleMs: number,
     now: () => Date = () => new Date(),
     private readonly changes = new ChangeFeed(),
@@ -75,6 +75,22 @@ export class Authenticator {
    */
   async optionalUser(request: FastifyRequest): Promise<number | null> {
     return (await this.findSession(request))?.userId ?? null;
+  }
+
+  /**
+   * Whether the request was sent with a token that the database no longer
+   * knows (its account was deleted or signed out while the request was on
+   * its way), whatever this process still remembers of it.
+   */
+  async sentWithEndedToken(request: FastifyRequest): Promise<boolean> {
+    const token = bearerToken(request.headers.authorization);
+    if (token === null) return false;
+    const row = await this.db
+      .selectFrom('api_tokens')
+      .select('user_id')
+      .where('token_hash', '=', hashToken(token))
+      .executeTakeFirst();
+    return row === undefined;
   }
 
   /** The session a token given outside a request's headers (the live connection's first message) belongs to. */

@@ -1,8 +1,11 @@
 import { STATUS_CODES } from 'node:http';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { UPLOAD_LIMIT_BYTES } from '../config.js';
 import { DATABASE_UNAVAILABLE_MESSAGE, isDatabaseUnavailable } from '../db/availability.js';
+import { isForeignKeyViolation } from '../db/errors.js';
 import { ApiError } from './apiError.js';
+import type { Authenticator } from './auth.js';
+import { UNAUTHENTICATED_MESSAGE } from './auth.js';
 import type { Envelopes } from './envelope.js';
 import { discardRestOfBody } from './refusedBody.js';
 import { STORAGE_FULL_MESSAGE, isStorageFull } from './storageFull.js';
@@ -31,10 +34,22 @@ const BODY_PROBLEMS: Record<string, string> = {
 const DATABASE_RETRY_AFTER_SECONDS = 5;
 
 const INTERNAL_ERROR_MESSAGE = 'Something went wrong on our side. Please try again later.';
+const CHANGED_MEANWHILE = 'Something this request refers to was removed meanwhile. Please try again.';
+
+/**
+ * A write that named a row which went while the request was on its way (an
+ * account deleted, a service removed) is the client's to retry, not a fault:
+ * 401 when the request's own session has ended with it, else 409.
+ */
+async function describeVanishedRow(request: FastifyRequest, auth: Authenticator): Promise<Refusal> {
+  return (await auth.sentWithEndedToken(request))
+    ? { statusCode: 401, message: UNAUTHENTICATED_MESSAGE, headers: {} }
+    : { statusCode: 409, message: CHANGED_MEANWHILE, headers: {} };
+}
 
 /** The one place where a thrown error becomes a reply: an envelope with status 0 and code = HTTP status. */
-export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes, auth: Authenticator): void {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (isDatabaseUnavailable(error)) {
       // Not a fault of this server: the same request works again once the database is back.
       request.log.warn({ err: error, method: request.method, url: request.url }, 'database unavailable');
@@ -49,7 +64,7 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes):
       if (!request.raw.complete) discardRestOfBody(request.raw);
       return reply.code(507).send(envelopes.failure(507, STORAGE_FULL_MESSAGE));
     }
-    const refusal = describeRefusal(error);
+    const refusal = isForeignKeyViolation(error) ? await describeVanishedRow(request, auth) : describeRefusal(error);
     if (refusal === null) {
       // Details of a server fault stay in the log; the client learns only that it happened.
       request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');

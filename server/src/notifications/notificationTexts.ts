@@ -1,6 +1,7 @@
 import type { ServiceSubject, TaskSubject } from '../repositories/notifications.js';
 import {
   CHAT_MESSAGE,
+  SERVICE_HANDED_OVER,
   TASK_ADDED,
   TASK_FINISHED,
   TASK_GIVEN_BACK,
@@ -11,7 +12,7 @@ import {
 
 /** Something done in a service that the people it concerns are told of. */
 export type NotificationEvent =
-  | { kind: 'volunteer joined'; serviceId: number }
+  | { kind: 'volunteer joined' | 'service handed over'; serviceId: number }
   | { kind: 'task added' | 'task taken' | 'task given back'; taskId: number }
   | { kind: 'task progressed'; taskId: number; progress: number }
   | { kind: 'chat message'; serviceId: number; text: string; attachment?: 'picture' | 'file' };
@@ -66,13 +67,20 @@ export function taskNotificationText(
   }
 }
 
-/** The same for an event of the service itself: a join or a chat message. */
+/** The same for an event of the service itself: a join, a hand-over or a chat message. */
 export function serviceNotificationText(
   event: Extract<NotificationEvent, { serviceId: number }>,
   actor: string,
   service: ServiceSubject,
 ): NotificationText {
-  if (event.kind === 'volunteer joined') {
+  if (event.kind === 'service handed over') {
+    return {
+      notifyType: SERVICE_HANDED_OVER,
+      title: 'Service handed over',
+      message: `You now look after ${service.serviceTitle}.`,
+    };
+  }
+  if (event.kind !== 'chat message') {
     return {
       notifyType: VOLUNTEER_JOINED,
       title: 'New volunteer',

@@ -17,8 +17,11 @@ interface Addressed {
   text: NotificationText;
 }
 
+/** How notifications name an account that no longer exists. */
+export const DELETED_USER_NAME = 'Deleted user';
+
 /**
- * Who is told of an event: a join, its service's publisher; a new task and a
+ * Who is told of an event: a join or a hand-over, its service's publisher; a new task and a
  * chat message, everyone taking part; anything else done to a task, its
  * service's publisher and the task's assignee.
  */
@@ -26,7 +29,7 @@ async function address(db: Kysely<Database>, event: NotificationEvent, actor: st
   if ('serviceId' in event) {
     const service = await findServiceSubject(db, event.serviceId);
     const recipients =
-      event.kind === 'volunteer joined' ? [service.publisherId] : await listParticipantIds(db, event.serviceId);
+      event.kind === 'chat message' ? await listParticipantIds(db, event.serviceId) : [service.publisherId];
     return { serviceId: event.serviceId, recipients, text: serviceNotificationText(event, actor, service) };
   }
   const task = await findTaskSubject(db, event.taskId);
@@ -35,21 +38,27 @@ async function address(db: Kysely<Database>, event: NotificationEvent, actor: st
   return { serviceId: task.serviceId, recipients, text: taskNotificationText(event, actor, task) };
 }
 
+async function actorName(db: Kysely<Database>, actorId: number | null): Promise<string> {
+  if (actorId === null) return DELETED_USER_NAME;
+  const actor = await findUserById(db, actorId);
+  if (actor === undefined) throw new Error(`No user ${actorId} to notify about.`);
+  return actor.name;
+}
+
 /**
- * Notifies the people an event concerns, never the one who acted. Meant to
- * run inside the transaction of the change it tells of, after the change, so
- * both stand or fall together. Gives the batch number of the notifications
- * made, or null when there was nobody to tell.
+ * Notifies the people an event concerns, never the one who acted (null: an
+ * account being deleted, or nobody). Meant to run inside the transaction of
+ * the change it tells of, after the change, so both stand or fall together.
+ * Gives the batch number of the notifications made, or null when there was
+ * nobody to tell.
  */
 export async function notify(
   db: Kysely<Database>,
-  actorId: number,
+  actorId: number | null,
   event: NotificationEvent,
   at: string,
 ): Promise<number | null> {
-  const actor = await findUserById(db, actorId);
-  if (actor === undefined) throw new Error(`No user ${actorId} to notify about.`);
-  const { serviceId, recipients, text } = await address(db, event, actor.name);
+  const { serviceId, recipients, text } = await address(db, event, await actorName(db, actorId));
   const others = [...new Set(recipients)].filter((id): id is number => id !== null && id !== actorId);
   if (others.length === 0) return null;
   const content: NotificationContent = {

@@ -19,5 +19,7 @@ export const SHIFT_REMINDER = 7;
 export const SHIFT_MOVED = 8;
 /** Such a shift was cancelled. */
 export const SHIFT_CANCELLED = 9;
+/** The user now looks after a service, whose publisher's account was deleted. */
+export const SERVICE_HANDED_OVER = 10;
 /** A chat message in a service the user takes part in; one unopened per service, kept up to date. */
 export const CHAT_MESSAGE = 20;

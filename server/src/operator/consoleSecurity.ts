@@ -57,7 +57,10 @@ function refererOrigin(referer: string | undefined): string | undefined {
   return referer !== undefined && URL.canParse(referer) ? new URL(referer).origin : undefined;
 }
 
-/** Cookies of the console: for its paths only, out of reach of scripts and of other sites' requests. */
+/**
+ * Cookies of the console (or of another form page, under its own path): for
+ * its paths only, out of reach of scripts and of other sites' requests.
+ */
 export function setConsoleCookie(
   reply: FastifyReply,
   request: FastifyRequest,
@@ -65,9 +68,10 @@ export function setConsoleCookie(
   name: string,
   value: string,
   maxAgeMs: number | null,
+  cookiePath = CONSOLE_PATH,
 ): void {
   reply.setCookie(name, value, {
-    path: CONSOLE_PATH,
+    path: cookiePath,
     httpOnly: true,
     sameSite: 'strict',
     // Behind TLS, whether this server ends it or a proxy in front does.

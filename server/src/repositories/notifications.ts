@@ -7,7 +7,7 @@ import { CHAT_MESSAGE } from '../notifications/notifyTypes.js';
 export interface NotificationContent {
   service_id: number;
   notify_type: number;
-  actor_id: number;
+  actor_id: number | null;
   title: string;
   message: string;
   created_at: string;
@@ -21,7 +21,7 @@ export interface NotificationRow {
   service_id: number;
   service_title: string;
   notify_type: number;
-  actor_id: number;
+  actor_id: number | null;
   title: string;
   message: string;
   opened: number;

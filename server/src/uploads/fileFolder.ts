@@ -64,6 +64,11 @@ export class FileFolder {
     return entries.filter((entry) => entry.isFile() && this.namePattern.test(entry.name)).map((entry) => entry.name);
   }
 
+  /** The path a file of the folder's form would have, or null for a name that is not of that form. */
+  storedPath(name: string): string | null {
+    return this.namePattern.test(name) ? path.join(this.dir, name) : null;
+  }
+
   /** The path of a stored file, for housekeeping. */
   pathOf(name: string): string {
     return path.join(this.dir, name);

@@ -1,4 +1,5 @@
 import type { PublicUrls } from '../http/publicUrls.js';
+import { DELETED_USER_NAME } from '../notifications/notify.js';
 import type { ChatMessageRow } from '../repositories/chatMessages.js';
 
 /** What "AttachType" says of a picture; every other attachment is a "File". */
@@ -23,7 +24,8 @@ export function chatMessageView(row: ChatMessageRow, isUser: 0 | 1, urls: Public
   return {
     id: row.id,
     userId: row.user_id,
-    name: row.name,
+    // A message whose sender's account was deleted stays, under a name that leads nowhere.
+    name: row.user_id === null && row.service_msg === 0 ? DELETED_USER_NAME : row.name,
     message: row.message,
     attachment: row.attachment,
     attachmentURL: urls.chatFile(row.attachment),

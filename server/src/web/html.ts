@@ -7,9 +7,10 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
 }
 
-// The pages carry their own styles and nothing else, so they can forbid every other source.
-const PAGE_CONTENT_SECURITY_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+// The pages carry their own styles and nothing else, so they can forbid every other source;
+// the one page with a form may post it to this server only.
+const pagePolicy = (formAction: string) =>
+  `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action ${formAction}; frame-ancestors 'none'`;
 
 const STYLE = `
   :root { color-scheme: light; }
@@ -26,7 +27,13 @@ const STYLE = `
   ul.services a { display: block; padding: 14px 16px; text-decoration: none; color: inherit; }
   ul.services .title { display: block; font-weight: 600; color: #1976D2; }
   ul.services .category { display: block; font-size: .9rem; color: #757575; }
-  footer { text-align: center; color: #9E9E9E; font-size: .85rem; padding: 0 20px 32px; }
+  footer { text-align: center; color: #616161; font-size: .85rem; padding: 0 20px 32px; }
+  form.account label { display: block; margin: 0 0 14px; font-weight: 600; }
+  form.account input[type=email], form.account input[type=password] { display: block; width: 100%; max-width: 360px; margin-top: 4px; padding: 10px; font: inherit; border: 1px solid #757575; border-radius: 6px; }
+  form.account label.confirm { font-weight: 400; }
+  form.account button { background: #C62828; color: #fff; border: 0; border-radius: 6px; padding: 12px 20px; font: inherit; font-weight: 700; cursor: pointer; }
+  .problem { color: #B71C1C; font-weight: 600; }
+  .done { color: #1B5E20; font-weight: 600; }
 `;
 
 /** A whole Kindrova page around the given body markup (already escaped). */
@@ -44,16 +51,20 @@ export function page(title: string, body: string): string {
 <main>
 ${body}
 </main>
-<footer>Kindrova · volunteering made simple</footer>
+<footer>Kindrova · volunteering made simple · <a href="/account/delete">Delete your account</a></footer>
 </body>
 </html>
 `;
 }
 
-/** Sends one of the server's own pages with its restrictive content policy. */
-export function sendPage(reply: FastifyReply, html: string): FastifyReply {
+/**
+ * Sends one of the server's own pages with its restrictive content policy;
+ * a page with a form may post it back to this server, and is never cached.
+ */
+export function sendPage(reply: FastifyReply, html: string, { withForm = false } = {}): FastifyReply {
+  if (withForm) reply.header('Cache-Control', 'no-store');
   return reply
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', PAGE_CONTENT_SECURITY_POLICY)
+    .header('Content-Security-Policy', pagePolicy(withForm ? "'self'" : "'none'"))
     .send(html);
 }

@@ -13,7 +13,7 @@ export function termsPage(): string {
 <h2>Behaviour</h2>
 <p>Be respectful in chats and task discussions. Do not post unlawful, hateful or misleading content, other people's personal data, or advertising. We may remove content or close accounts that break these rules.</p>
 <h2>Your data</h2>
-<p>We keep the data you give us (your name, e-mail address, phone number, age group, picture, services, tasks and messages) to run the platform, and show to other users only what the app displays to them. Passwords are stored only as salted hashes. You may ask us to delete your account and its data.</p>
+<p>We keep the data you give us (your name, e-mail address, phone number, age group, picture, services, tasks and messages) to run the platform, and show to other users only what the app displays to them. Passwords are stored only as salted hashes. You may download your data from the app's profile details, and delete your account there or on <a href="/account/delete">this page</a>.</p>
 <h2>Liability</h2>
 <p>Kindrova is provided as it is. We work to keep it available and safe, but cannot guarantee that it is free of interruptions or errors, and are not liable for what happens at volunteer activities.</p>
 <h2>Changes</h2>

@@ -29,7 +29,7 @@ function row(frame: PageFrame, account: AccountRow) {
       : html`Suspended ${when(account.suspended_at)}: <span class="text">${account.suspension_reason ?? ''}</span>`;
   return html`<tr>
     <td>${account.id}</td>
-    <th scope="row">${account.name}</th>
+    <th scope="row"><a href="/operator/accounts/${account.id}">${account.name}</a></th>
     <td>${account.email}</td>
     <td>${account.is_operator === 1 ? 'Operator' : 'User'}</td>
     <td>${state}</td>

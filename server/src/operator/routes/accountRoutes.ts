@@ -2,7 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.js';
 import { ApiError } from '../../http/apiError.js';
 import { findAccount, liftSuspension, searchAccounts, suspendAccount } from '../../repositories/accounts.js';
+import { deleteAccount } from '../../accounts/deleteAccount.js';
+import { accountPage } from '../pages/accountPage.js';
 import { accountsPage } from '../pages/accountsPage.js';
+import { sendConsolePage } from '../layout.js';
 import type { IdParams } from './routeKit.js';
 import {
   actorOf,
@@ -16,8 +19,14 @@ import {
   tokenOnly,
 } from './routeKit.js';
 
-/** Finding accounts, suspending one with a reason and lifting the suspension. */
-export function registerAccountRoutes(app: FastifyInstance, { db, auth, now }: AppContext): void {
+const deletionForm = {
+  ...reasonForm,
+  properties: { ...reasonForm.properties, confirm: { type: 'string', maxLength: 10 } },
+} as const;
+
+/** Finding accounts, suspending one with a reason, lifting the suspension, and deleting one. */
+export function registerAccountRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, auth, now } = context;
   const at = () => now().toISOString();
 
   registerSearchPage(app, 'accounts', (text) => searchAccounts(db, text), accountsPage);
@@ -52,6 +61,26 @@ export function registerAccountRoutes(app: FastifyInstance, { db, auth, now }: A
         return refuse(request, reply, 'accounts', 409, 'This account is not suspended.');
       }
       return done(reply, `accounts?q=${encodeURIComponent(account.email)}`, 'lifted');
+    },
+  );
+  app.get<{ Params: IdParams }>('/accounts/:id', { schema: { params: idParams } }, async (request, reply) =>
+    sendConsolePage(reply, accountPage(frameOf(request), await accountOf(request))),
+  );
+  app.post<{ Params: IdParams; Body: { reason: string; confirm?: string } }>(
+    '/accounts/:id/delete',
+    { schema: { params: idParams, body: deletionForm } },
+    async (request, reply) => {
+      const reason = requiredText(request.body.reason, 'a reason');
+      if (request.body.confirm !== 'yes') throw new ApiError(422, 'Please confirm that the account should be deleted.');
+      const account = await accountOf(request);
+      if (account.id === frameOf(request).operator.id) {
+        return refuse(request, reply, 'accounts', 409, 'You cannot delete your own account here.');
+      }
+      const deletion = { by: 'operator', operator: actorOf(request), reason } as const;
+      if (!(await deleteAccount(context, account.id, deletion, request.log))) {
+        return refuse(request, reply, 'accounts', 404, 'There is no such account.');
+      }
+      return done(reply, 'accounts', 'deleted');
     },
   );
 }

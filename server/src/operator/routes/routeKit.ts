@@ -16,6 +16,7 @@ const NOTICES = {
   shown: 'The service is shown again.',
   suspended: 'The account is suspended and all its sessions have ended.',
   lifted: 'The suspension was lifted.',
+  deleted: 'The account was deleted.',
 } as const;
 export type NoticeKey = keyof typeof NOTICES;
 

@@ -1,0 +1,176 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+/** Everything an account's export holds but the files' bytes: each list is what one file of it shows. */
+export interface AccountData {
+  profile: {
+    id: number;
+    name: string;
+    email: string;
+    phone: string | null;
+    gender: string | null;
+    dob: string | null;
+    age_group: string | null;
+    picture: string | null;
+    is_operator: number;
+    created_at: string;
+    updated_at: string;
+  };
+  services: {
+    id: number;
+    role: 'publisher' | 'participant';
+    title: string;
+    description: string;
+    category: string;
+    place: string;
+    zip: string;
+    area: string | null;
+    state: string | null;
+    country: string | null;
+    estimated_days: number;
+    volunteer_limit: number;
+    joined_at: string;
+    created_at: string;
+    pictures: string[];
+  }[];
+  tasks: {
+    id: number;
+    service_id: number;
+    service_title: string;
+    title: string;
+    description: string;
+    progress: number;
+    history: { progress: number; active: number; note: string; happened_at: string }[];
+  }[];
+  messages: {
+    id: number;
+    service_id: number;
+    service_title: string;
+    message: string;
+    attachment: string | null;
+    sent_on: string;
+    created_at: string;
+  }[];
+  notifications: {
+    id: number;
+    service_id: number;
+    title: string;
+    message: string;
+    opened: number;
+    opened_at: string | null;
+    created_at: string;
+  }[];
+}
+
+/** Reads the account's own data in one transaction, so the files of the export agree; undefined for an unknown account. */
+export async function readAccountData(db: Kysely<Database>, userId: number): Promise<AccountData | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const user = await trx
+      .selectFrom('users')
+      .leftJoin('age_ranges', 'age_ranges.id', 'users.age_range_id')
+      .select([
+        'users.id',
+        'users.name',
+        'users.email',
+        'users.phone',
+        'users.gender',
+        'users.dob',
+        'age_ranges.age_range as age_group',
+        'users.image as picture',
+        'users.is_operator',
+        'users.created_at',
+        'users.updated_at',
+      ])
+      .where('users.id', '=', userId)
+      .executeTakeFirst();
+    if (user === undefined) return undefined;
+
+    const serviceRows = await trx
+      .selectFrom('service_participants')
+      .innerJoin('services', 'services.id', 'service_participants.service_id')
+      .innerJoin('categories', 'categories.id', 'services.category_id')
+      .select([
+        'services.id',
+        'services.user_id',
+        'services.title',
+        'services.description',
+        'categories.name as category',
+        'services.place',
+        'services.zip',
+        'services.area',
+        'services.state',
+        'services.country',
+        'services.estimated_days',
+        'services.volunteer_limit',
+        'service_participants.joined_at',
+        'services.created_at',
+      ])
+      .where('service_participants.user_id', '=', userId)
+      .orderBy('services.id')
+      .execute();
+    const published = serviceRows.filter((row) => row.user_id === userId).map((row) => row.id);
+    const pictures =
+      published.length === 0
+        ? []
+        : await trx
+            .selectFrom('service_pictures')
+            .select(['service_id', 'file_name'])
+            .where('service_id', 'in', published)
+            .orderBy('service_id')
+            .orderBy('position')
+            .execute();
+    const services = serviceRows.map(({ user_id: publisherId, ...service }) => ({
+      ...service,
+      role: publisherId === userId ? ('publisher' as const) : ('participant' as const),
+      pictures: pictures.filter((picture) => picture.service_id === service.id).map((picture) => picture.file_name),
+    }));
+
+    const taskRows = await trx
+      .selectFrom('tasks')
+      .innerJoin('services', 'services.id', 'tasks.service_id')
+      .select([
+        'tasks.id',
+        'tasks.service_id',
+        'services.title as service_title',
+        'tasks.title',
+        'tasks.description',
+        'tasks.progress',
+      ])
+      .where('tasks.assignee_id', '=', userId)
+      .orderBy('tasks.id')
+      .execute();
+    const history = await trx
+      .selectFrom('task_activities')
+      .select(['task_id', 'progress', 'active', 'note', 'happened_at'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+    const tasks = taskRows.map((task) => ({
+      ...task,
+      history: history.filter((event) => event.task_id === task.id).map(({ task_id: _task, ...event }) => event),
+    }));
+
+    const messages = await trx
+      .selectFrom('chat_messages')
+      .innerJoin('services', 'services.id', 'chat_messages.service_id')
+      .select([
+        'chat_messages.id',
+        'chat_messages.service_id',
+        'services.title as service_title',
+        'chat_messages.message',
+        'chat_messages.attachment',
+        'chat_messages.sent_on',
+        'chat_messages.created_at',
+      ])
+      .where('chat_messages.user_id', '=', userId)
+      .orderBy('chat_messages.id')
+      .execute();
+    const notifications = await trx
+      .selectFrom('notifications')
+      .select(['id', 'service_id', 'title', 'message', 'opened', 'opened_at', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+    return { profile: user, services, tasks, messages, notifications };
+  });
+}

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import { DATA_EXPORT_FILE_NAME, dataExportZip } from '../accounts/dataExportZip.js';
+import type { AppContext } from '../context.js';
+import { ApiError } from '../http/apiError.js';
+import { UNAUTHENTICATED_MESSAGE } from '../http/auth.js';
+import { readAccountData } from '../repositories/dataExport.js';
+
+const EXPORT_THROTTLED = 'Your data can be downloaded once every 10 minutes.';
+
+/** The signed-in user's own data as a zip of JSON files and the files they stored. */
+export function registerDataExportRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, auth, dataExportThrottle, uploads, chatFiles } = context;
+  app.get('/my-data', async (request, reply) => {
+    const { userId } = await auth.requireUser(request);
+    await dataExportThrottle.enforce(request.ip, String(userId), EXPORT_THROTTLED);
+    const data = await readAccountData(db, userId);
+    if (data === undefined) throw new ApiError(401, UNAUTHENTICATED_MESSAGE);
+    const zip = await dataExportZip(data, { uploads, chatFiles });
+    return reply
+      .type('application/zip')
+      .header('Content-Disposition', `attachment; filename="${DATA_EXPORT_FILE_NAME}"`)
+      .header('Cache-Control', 'private, no-store')
+      .send(zip);
+  });
+}
