@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { eraseDueContactDetails, REPORT_CONTACT_KEPT_MS } from '../src/repositories/accountDeletion.js';
+import { SERVICE_HANDED_OVER, TASK_GIVEN_BACK } from '../src/notifications/notifyTypes.js';
 import { ChatFileStore } from '../src/uploads/chatFileStore.js';
 import { UploadStore } from '../src/uploads/uploadStore.js';
 import { LEAVER_PASSWORD, insertLeaver } from './accountSupport.js';
@@ -208,7 +209,7 @@ describe('deleting an account', () => {
       .selectFrom('notifications')
       .select(['title', 'message', 'actor_id'])
       .where('user_id', '=', t.ids.leo)
-      .where('notify_type', '=', 6)
+      .where('notify_type', '=', TASK_GIVEN_BACK)
       .execute();
     assert.deepEqual(told, [
       { title: 'Task given back', message: 'Deleted user gave back “Bring gloves” in Park Clean-up.', actor_id: null },
@@ -243,7 +244,7 @@ describe('deleting an account', () => {
       .selectFrom('notifications')
       .select(['user_id', 'title', 'message'])
       .where('service_id', '=', handedOver)
-      .where('notify_type', '=', 7)
+      .where('notify_type', '=', SERVICE_HANDED_OVER)
       .execute();
     assert.deepEqual(told, [
       { user_id: t.ids.mia, title: 'Service handed over', message: 'You now look after Food Bank Sorting.' },
