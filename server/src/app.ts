@@ -70,6 +70,11 @@ export interface BuildAppOptions {
   mailer?: Mailer;
   /** The clock for code expiry, throttles and shift jobs; tests move it. */
   now?: () => Date;
+  /**
+   * Milliseconds on a clock that never goes back, on which the caches' ages are
+   * measured (performance.now unless told); tests move it apart from `now`.
+   */
+  clock?: () => number;
   /** How often live connections are pinged and how long they have to sign in; tests shorten them. */
   liveTimings?: LiveTimings;
   /** How often due shift jobs are looked for, in milliseconds; 0 runs them only when asked (tests). */
@@ -118,6 +123,7 @@ export async function buildApp({
   logStream,
   mailer,
   now = () => new Date(),
+  clock = () => performance.now(),
   liveTimings = LIVE_TIMINGS,
   shiftJobIntervalMs = SHIFT_JOB_INTERVAL_MS,
 }: BuildAppOptions): Promise<FastifyInstance> {
@@ -182,7 +188,7 @@ export async function buildApp({
     db,
     urls,
     envelopes,
-    auth: new Authenticator(db, config.tokenIdleMs, now, changes),
+    auth: new Authenticator(db, config.tokenIdleMs, { now, clock }, changes),
     loginThrottle: throttle('login', config.loginThrottle),
     resetCodeThrottle: throttle('reset-code', config.resetCodeThrottle),
     passwordReset: config.passwordReset,
@@ -198,8 +204,8 @@ export async function buildApp({
     uploadLimit: config.uploadLimit,
     chatFiles: new ChatFileStore(config.chatFilesDir),
     chatAttachmentLimit: config.chatAttachmentLimit,
-    chatCache: new ChatCache({ db, urls, envelopes, now, changes }),
-    catalogueCache: new CatalogueCache({ db, urls, envelopes, now, changes }),
+    chatCache: new ChatCache({ db, urls, envelopes, clock, changes }),
+    catalogueCache: new CatalogueCache({ db, urls, envelopes, clock, changes }),
     changes,
     shiftJobs,
     now,

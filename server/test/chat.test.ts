@@ -448,14 +448,14 @@ test('holds the chats read most recently within its memory budget, and reads a d
         });
       }
     }
-    const cache = new ChatCache({ db: t.db, urls, envelopes: new Envelopes(urls), now: () => new Date() });
+    const cache = new ChatCache({ db: t.db, urls, envelopes: new Envelopes(urls), clock: () => performance.now() });
     const first = await cache.chat(chats[0]!);
     const budgetBytes = Math.ceil(first.bytes * 2.5);
     const bounded = new ChatCache({
       db: t.db,
       urls,
       envelopes: new Envelopes(urls),
-      now: () => new Date(),
+      clock: () => performance.now(),
       budgetBytes,
     });
     for (const serviceId of chats) {

@@ -15,7 +15,7 @@ function gatedCache(maxEntries = 10) {
       await new Promise<void>((resolve) => gates.push(resolve));
       return value;
     },
-    { maxAge: 1000, maxEntries, now: () => 0 },
+    { maxAge: 1000, maxEntries, clock: () => 0 },
   );
   const finish = (index: number) => gates[index]?.();
   return { cache, finish, previousValues };
@@ -66,7 +66,7 @@ describe('a loading cache', () => {
           ? Promise.reject(new Error('database down'))
           : Promise.resolve(`${key}#${attempt}`);
       },
-      { maxAge: 1000, maxEntries: 2, now: () => 0 },
+      { maxAge: 1000, maxEntries: 2, clock: () => 0 },
     );
     await assert.rejects(cache.get('broken'), /database down/);
     assert.equal(await cache.get('broken'), 'broken#2');

@@ -116,6 +116,8 @@ interface TestAppOptions {
   migrate?: boolean;
   logStream?: { write(line: string): void };
   now?: () => Date;
+  /** The clock caches age on; unless given, a test's `now` moves it too (never backwards in those tests). */
+  clock?: () => number;
   liveTimings?: LiveTimings;
 }
 
@@ -131,6 +133,7 @@ export async function createTestApp({
   migrate = true,
   logStream,
   now,
+  clock = now === undefined ? undefined : () => now().getTime(),
   liveTimings,
 }: TestAppOptions = {}): Promise<TestApp> {
   const contents = !migrate ? 'empty' : seed ? 'seeded' : 'migrated';
@@ -144,6 +147,7 @@ export async function createTestApp({
     shiftJobIntervalMs: 0,
     ...(logStream === undefined ? {} : { logStream }),
     ...(now === undefined ? {} : { now }),
+    ...(clock === undefined ? {} : { clock }),
     ...(liveTimings === undefined ? {} : { liveTimings }),
   });
   app.addHook('onClose', drop);

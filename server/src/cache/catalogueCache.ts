@@ -170,7 +170,8 @@ export interface CatalogueCacheSources {
   db: Kysely<Database>;
   urls: PublicUrls;
   envelopes: Envelopes;
-  now: () => Date;
+  /** Milliseconds on a clock that never goes back, on which the catalogue's age is measured. */
+  clock: () => number;
   /** Where changes are told, to this process's caches and to the other processes'. */
   changes?: ChangeFeed;
 }
@@ -193,7 +194,7 @@ export class CatalogueCache {
   private changes = 0;
   private readonly feed: ChangeFeed;
 
-  constructor({ db, urls, envelopes, now, changes = new ChangeFeed() }: CatalogueCacheSources) {
+  constructor({ db, urls, envelopes, clock, changes = new ChangeFeed() }: CatalogueCacheSources) {
     this.feed = changes;
     changes.subscribe((change) => {
       if (change.kind === 'catalogue' || change.kind === 'everything') {
@@ -213,7 +214,7 @@ export class CatalogueCache {
       {
         maxAge: CATALOGUE_MAX_AGE_MS,
         maxEntries: 1,
-        now: () => now().getTime(),
+        clock,
       },
     );
     for (const message of ['All services', 'Popular services', 'Category services', 'Search results'] as const) {

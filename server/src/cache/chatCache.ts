@@ -174,7 +174,8 @@ export interface ChatCacheSources {
   db: Kysely<Database>;
   urls: PublicUrls;
   envelopes: Envelopes;
-  now: () => Date;
+  /** Milliseconds on a clock that never goes back, on which a chat's age is measured. */
+  clock: () => number;
   /** Bytes the chats held may take; CHAT_CACHE_BUDGET_BYTES unless told. */
   budgetBytes?: number;
   /** A number in [0, 1) that spreads the chats' checks; tests fix it. */
@@ -214,7 +215,7 @@ export class ChatCache {
   private readonly shell: ReplyShell;
   private readonly db: Kysely<Database>;
   private readonly urls: PublicUrls;
-  private readonly now: () => number;
+  private readonly clock: () => number;
   private readonly random: () => number;
   private readonly budgetBytes: number;
   private readonly changes: ChangeFeed;
@@ -223,7 +224,7 @@ export class ChatCache {
     db,
     urls,
     envelopes,
-    now,
+    clock,
     budgetBytes = CHAT_CACHE_BUDGET_BYTES,
     random = Math.random,
     changes = new ChangeFeed(),
@@ -231,7 +232,7 @@ export class ChatCache {
     this.shell = replyShell(envelopes);
     this.db = db;
     this.urls = urls;
-    this.now = () => now().getTime();
+    this.clock = clock;
     this.random = random;
     this.budgetBytes = budgetBytes;
     this.changes = changes;
@@ -249,7 +250,7 @@ export class ChatCache {
 
     const { chat } = entry;
     if (chat !== null && entry.loadedChanges === entry.changes) {
-      if (this.now() < entry.checkAt) return chat;
+      if (this.clock() < entry.checkAt) return chat;
       // Only time has passed: one cheap query tells whether anything was added elsewhere.
       // Readers arriving meanwhile are given the chat as it is rather than asking too.
       entry.checkAt = this.nextCheck();
@@ -352,7 +353,7 @@ export class ChatCache {
   }
 
   private nextCheck(): number {
-    return this.now() + CHAT_MAX_AGE_MS * (0.5 + this.random() / 2);
+    return this.clock() + CHAT_MAX_AGE_MS * (0.5 + this.random() / 2);
   }
 
   /** Drops the chats read least recently until the rest fit the budget; a chat being loaded stays. */

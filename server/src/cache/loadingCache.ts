@@ -3,8 +3,12 @@ export interface LoadingCacheOptions {
   maxAge: number;
   /** How many keys are kept; the least recently read go first. */
   maxEntries: number;
-  /** The time in milliseconds. */
-  now: () => number;
+  /**
+   * Milliseconds on a clock that never goes back (performance.now): measured
+   * on the wall clock, an age would not grow while the clock is set back, and
+   * a value would be trusted for as long.
+   */
+  clock: () => number;
 }
 
 interface Slot<V> {
@@ -34,7 +38,7 @@ export class LoadingCache<K, V> {
 
   get(key: K): Promise<V> {
     const slot = this.slots.get(key);
-    if (slot === undefined || !slot.current || this.options.now() - slot.loadedAt >= this.options.maxAge) {
+    if (slot === undefined || !slot.current || this.options.clock() - slot.loadedAt >= this.options.maxAge) {
       return this.startLoad(key, slot?.value);
     }
     // Read again: it moves to the end, where the least recently read are furthest from.
@@ -55,7 +59,7 @@ export class LoadingCache<K, V> {
   }
 
   private startLoad(key: K, previous: V | undefined): Promise<V> {
-    const loadedAt = this.options.now();
+    const loadedAt = this.options.clock();
     const pending = this.load(key, previous).then(
       (value) => {
         slot.value = value;

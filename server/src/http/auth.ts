@@ -33,16 +33,20 @@ const SESSIONS_KEPT = 10_000;
 export class Authenticator {
   private readonly sessions: LoadingCache<string, number | undefined>;
 
+  /**
+   * `now` is the wall clock, for the tokens' idle time; `clock` never goes
+   * back, for how long a token looked up is trusted.
+   */
   constructor(
     private readonly db: Kysely<Database>,
     tokenIdleMs: number,
-    now: () => Date = () => new Date(),
+    { now, clock }: { now: () => Date; clock: () => number },
     private readonly changes = new ChangeFeed(),
   ) {
     this.sessions = new LoadingCache((tokenHash) => useToken(db, tokenHash, now(), tokenIdleMs), {
       maxAge: SESSION_RECHECK_MS,
       maxEntries: SESSIONS_KEPT,
-      now: () => now().getTime(),
+      clock,
     });
     changes.subscribe((change) => {
       if (change.kind === 'tokens' || change.kind === 'everything') this.sessions.invalidateAll();

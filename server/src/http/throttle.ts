@@ -20,6 +20,15 @@ export class ThrottleStore {
    */
   async take(counter: string, key: string, limit: number | null, windowMs: number, now: number): Promise<number> {
     const ends = now + windowMs;
+    // A window opened while the clock was ahead would last until the clock gets there again;
+    // it lasts at most its length from now.
+    await this.db
+      .updateTable('throttle_windows')
+      .set({ ends_at: ends })
+      .where('counter', '=', counter)
+      .where('key', '=', key)
+      .where('ends_at', '>', ends)
+      .execute();
     const underLimit =
       limit === null ? sql`` : sql`where throttle_windows.ends_at <= ${now} or throttle_windows.attempts < ${limit}`;
     const { rows } = await sql<{ attempts: number }>`

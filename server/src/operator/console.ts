@@ -3,7 +3,15 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { findOperatorSession } from '../repositories/operatorSessions.js';
-import { SESSION_COOKIE, cameFromHere, cookieSecret, formToken, sameText, secretHash } from './consoleSecurity.js';
+import {
+  OPERATOR_SESSION_MS,
+  SESSION_COOKIE,
+  cameFromHere,
+  cookieSecret,
+  formToken,
+  sameText,
+  secretHash,
+} from './consoleSecurity.js';
 import { registerConsoleRoutes } from './consoleRoutes.js';
 import type { PageFrame } from './layout.js';
 import { problemPage, sendConsolePage } from './layout.js';
@@ -25,7 +33,7 @@ const FAILED = 'Something went wrong on our side. Please try again later.';
 async function findFrame(context: AppContext, request: FastifyRequest): Promise<PageFrame | null> {
   const secret = cookieSecret(request, SESSION_COOKIE);
   if (secret === null) return null;
-  const operator = await findOperatorSession(context.db, secretHash(secret), context.now());
+  const operator = await findOperatorSession(context.db, secretHash(secret), context.now(), OPERATOR_SESSION_MS);
   return operator === undefined ? null : { operator, formToken: formToken(secret) };
 }
 

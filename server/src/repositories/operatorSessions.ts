@@ -29,13 +29,22 @@ export async function createOperatorSession(
 /**
  * The operator behind a console session, asked on every request: a session
  * that expired, of an account that lost the role or was suspended gives
- * nothing, whichever process made that change.
+ * nothing, whichever process made that change. One begun while the clock was
+ * ahead ends at most `lifetimeMs` from `at`.
  */
 export async function findOperatorSession(
   db: Kysely<Database>,
   secretHash: string,
   at: Date,
+  lifetimeMs: number,
 ): Promise<OperatorIdentity | undefined> {
+  const latest = new Date(at.getTime() + lifetimeMs).toISOString();
+  await db
+    .updateTable('operator_sessions')
+    .set({ expires_at: latest })
+    .where('secret_hash', '=', secretHash)
+    .where('expires_at', '>', latest)
+    .execute();
   return db
     .selectFrom('operator_sessions')
     .innerJoin('users', 'users.id', 'operator_sessions.user_id')

@@ -20,7 +20,20 @@ export async function saveResetCode(db: Kysely<Database>, code: NewResetCode): P
     .execute();
 }
 
-export async function findResetCode(db: Kysely<Database>, userId: number): Promise<PasswordResetCode | undefined> {
+/** The user's code; one made while the clock was ahead expires at most `lifetimeMs` from `now`. */
+export async function findResetCode(
+  db: Kysely<Database>,
+  userId: number,
+  now: Date,
+  lifetimeMs: number,
+): Promise<PasswordResetCode | undefined> {
+  const latest = new Date(now.getTime() + lifetimeMs).toISOString();
+  await db
+    .updateTable('password_reset_codes')
+    .set({ expires_at: latest })
+    .where('user_id', '=', userId)
+    .where('expires_at', '>', latest)
+    .execute();
   return db.selectFrom('password_reset_codes').selectAll().where('user_id', '=', userId).executeTakeFirst();
 }
 

@@ -79,7 +79,9 @@ export async function useToken(
     await db.deleteFrom('api_tokens').where('token_hash', '=', tokenHash).execute();
     return undefined;
   }
-  if (idleFor >= recordingInterval(idleMs)) {
+  // A use recorded while the clock was ahead counts as a use now, so the idle time runs from now
+  // rather than from when the clock gets there again.
+  if (idleFor >= recordingInterval(idleMs) || idleFor < 0) {
     await db
       .updateTable('api_tokens')
       .set({ last_used_at: now.toISOString() })

@@ -93,7 +93,7 @@ export function registerPasswordRecoveryRoutes(
     await resetSubmissionThrottle.enforce(request.ip, address, 'Too many reset codes were entered.');
 
     const user = await findUserByEmail(db, address);
-    const code = user === undefined ? undefined : await findResetCode(db, user.id);
+    const code = user === undefined ? undefined : await findResetCode(db, user.id, now(), passwordReset.codeTtlMs);
     if (code === undefined) {
       await rejectUnknownAccount(enteredCode);
       return refuse(WRONG_CODE);
