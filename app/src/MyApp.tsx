@@ -7,6 +7,7 @@ import { Colors } from './core/colors';
 
 import { sessionEndedMessage, signOut } from './presentaion/auth/signOut';
 import { AppNavigator } from './presentaion/navigation/AppNavigator';
+import { PageLoadingCover } from './presentaion/navigation/PageLoadingCover';
 import { initUniLinks } from './presentaion/splashscren/uniLinks';
 import { feedback } from './presentaion/widgets/feedback/feedback';
 import { FeedbackHost } from './presentaion/widgets/feedback/FeedbackHost';
@@ -50,6 +51,7 @@ export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
         <HolderProvider registry={registry}>
           <ErrorBoundary>
             <AppNavigator onReady={listenForLinks} />
+            <PageLoadingCover />
           </ErrorBoundary>
           <StatusBarBackdrop />
           <OfflineBar />

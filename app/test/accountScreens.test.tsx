@@ -56,7 +56,7 @@ describe('password reset screen', () => {
     expect(fake.current.requests).toHaveLength(0);
   });
 
-  test('a refused code shows the message and keeps the address for the next try', async () => {
+  test('a refused code shows the message and empties every field, the carried-over address too', async () => {
     fake.current.routes['POST /forgotPassword-resetPassword'] = {
       status: 200,
       body: { status: 0, message: 'The code is wrong or has expired.' },
@@ -72,10 +72,11 @@ describe('password reset screen', () => {
     };
     await fill();
     expect(await screen.findByText('The code is wrong or has expired.')).toBeTruthy();
-    expect(recoveryFields.otp.text).toBe('');
+    expect(sent('/forgotPassword-resetPassword')[0]?.body).toContain('reset_email=ava%40kindrova.org');
+    expect(Object.values(recoveryFields).map((field) => field.text)).toEqual(['', '', '', '']);
     await fill();
     await waitFor(() => expect(sent('/forgotPassword-resetPassword')).toHaveLength(2));
-    expect(sent('/forgotPassword-resetPassword')[1]?.body).toContain('reset_email=ava%40kindrova.org');
+    expect(sent('/forgotPassword-resetPassword')[1]?.body).toBe('password_otp=111111&new_password=Fresh%23pass1&reset_email=');
   });
 });
 

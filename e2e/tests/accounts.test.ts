@@ -3,7 +3,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { button, logIn, textbox, topMain } from '../support/app.ts';
+import type { Locator } from 'playwright-core';
+
+import { button, eventually, logIn, openApp, textbox, topMain } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -117,6 +119,8 @@ test('a new user registers, edits the profile and password, signs out and resets
   await textbox(forgot, 'Email ID').waitFor();
   await expectAccessible(page, 'the password recovery page');
   await textbox(forgot, 'Email ID').fill(email);
+  // This form's outline stays grey while it has the focus; only its width tells the focus.
+  assert.deepEqual(await outline(textbox(forgot, 'Email ID')), ['rgb(158, 158, 158)', '2px']);
   await textbox(forgot, 'Email ID').press('Enter');
   const reset = page.getByTestId('reset-password-page');
   await reset.waitFor();
@@ -131,4 +135,49 @@ test('a new user registers, edits the profile and password, signs out and resets
   await logIn(page, email, thirdPassword);
   await topMain(page).getByTestId('profile-tab').getByText('Zoe Newman-Hart').waitFor();
   await page.close();
+
+  // A refused code empties the reset form, the address carried over included: a further try
+  // from the same screen names no account, and a new recovery starts from the address again.
+  const visitor = await phonePage(suite.browser());
+  const main = await openApp(visitor, suite.server().origin);
+  await main.getByRole('tab', { name: 'Profile' }).click();
+  await button(main, 'LOGIN').click();
+  await button(visitor.getByTestId('login-page'), 'Forgot Password?').click();
+  const forgotAgain = visitor.getByTestId('forgot-password-page');
+  await textbox(forgotAgain, 'Email ID').fill(email);
+  await button(forgotAgain, 'SUBMIT').click();
+  const resetAgain = visitor.getByTestId('reset-password-page');
+  await textbox(resetAgain, 'OTP').waitFor();
+  const freshCode = await latestResetCode(suite.server().dataDir, email);
+  const tries: string[] = [];
+  visitor.on('request', (request) => {
+    if (request.url().endsWith('/api/forgotPassword-resetPassword')) tries.push(request.postData() ?? '');
+  });
+  for (const tried of [`${(Number(freshCode[0]) + 1) % 10}${freshCode.slice(1)}`, freshCode]) {
+    await textbox(resetAgain, 'OTP').fill(tried);
+    await textbox(resetAgain, 'Password').fill('Fourth#pass1');
+    await textbox(resetAgain, 'Confirm Password').fill('Fourth#pass1');
+    await Promise.all([
+      visitor.waitForResponse((response) => response.url().endsWith('/api/forgotPassword-resetPassword')),
+      button(resetAgain, 'OK').click(),
+    ]);
+    await visitor.getByText('The code is wrong or has expired.').waitFor();
+    const fields = ['OTP', 'Password', 'Confirm Password'].map((name) => textbox(resetAgain, name));
+    await eventually(
+      async () => (await Promise.all(fields.map((field) => field.inputValue()))).every((text) => text === ''),
+      'the reset form is emptied after each answer',
+    );
+  }
+  assert.deepEqual(
+    tries.map((body) => new URLSearchParams(body).get('reset_email')),
+    [email, ''],
+  );
+  await visitor.close();
 });
+
+/** The colour and width of an account field's rounded outline. */
+const outline = (field: Locator) =>
+  field.evaluate((input) => {
+    const box = getComputedStyle(input.parentElement!);
+    return [box.borderTopColor, box.borderTopWidth];
+  });

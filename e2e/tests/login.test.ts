@@ -30,6 +30,8 @@ describe('a visitor logs in', () => {
     const started = Date.now();
     await page.getByTestId('splash-screen').waitFor();
     await page.getByText('Manifest The Goodness').waitFor();
+    // The background picture is stretched over the whole window, whatever its own size.
+    assert.deepEqual(await page.getByTestId('splash-picture').boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
     const main = page.getByTestId('main-page');
     await main.getByRole('heading', { name: 'WELCOME' }).waitFor({ timeout: 10_000 });
     assert.ok(Date.now() - started >= 2_500, 'the splash screen shows for about 3 seconds');

@@ -23,6 +23,14 @@ async function swipe(page: Page, fromX: number, toX: number) {
   await page.mouse.up();
 }
 
+/** How far a switch's knob sits from the left and the right end of its track, in whole pixels. */
+const knobGaps = (control: Locator) =>
+  control.evaluate((element) => {
+    const track = element.firstElementChild!;
+    const [trackBox, knobBox] = [track, track.firstElementChild!].map((part) => part.getBoundingClientRect());
+    return [Math.round(knobBox!.left - trackBox!.left), Math.round(trackBox!.right - knobBox!.right)];
+  });
+
 /** Logs in and opens the task board of the service found by `query`. */
 async function openBoard(page: Page, email: string, query: string, tile: string, serviceId: number) {
   await openLoggedIn(page, suite.server().origin, email, demoPassword);
@@ -102,7 +110,11 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await button(task('Make a watering rota'), 'PARTICIPATE').waitFor();
 
   // Reordering is switched on, then a row is held and dragged down; the server's answer shows.
-  await workspace.getByRole('switch', { name: 'Change priority' }).click();
+  const priority = workspace.getByRole('switch', { name: 'Change priority' });
+  assert.deepEqual(await knobGaps(priority), [2, 25]);
+  await priority.click();
+  await eventually(async () => (await knobGaps(priority))[1] === 2, 'the knob ends 2 points inside the right end');
+  assert.deepEqual(await knobGaps(priority), [25, 2]);
   await workspace.getByText('Hold and drag to change the priority!').waitFor();
   const first = (await workspace.getByTestId('task-row-0').boundingBox())!;
   await ava.mouse.move(first.x + 40, first.y + 20);

@@ -49,6 +49,8 @@ export class ApiService {
   readonly offline = new ValueNotifier(false);
   /** Told once when the server refuses the stored token; the root then ends the session. */
   readonly sessionEnded = new ChangeNotifier();
+  /** How many requests are waiting for their reply; work that can wait starts when it is back at 0. */
+  readonly requestsInFlight = new ValueNotifier(0);
 
   constructor(
     readonly storage: KeyValueStore = appStore(),
@@ -65,6 +67,7 @@ export class ApiService {
     const timeoutMs = upload
       ? (this.settings.uploadTimeoutMs ?? defaultUploadTimeoutMs)
       : (this.settings.requestTimeoutMs ?? defaultRequestTimeoutMs);
+    this.requestsInFlight.value += 1;
     try {
       const reply = await send(this.transport, url, init, timeoutMs);
       this.offline.value = false;
@@ -73,6 +76,8 @@ export class ApiService {
     } catch (error) {
       if (failureKind(error) === 'offline') this.offline.value = true;
       throw error;
+    } finally {
+      this.requestsInFlight.value -= 1;
     }
   }
 

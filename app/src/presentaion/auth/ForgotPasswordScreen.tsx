@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
+import { Colors } from '../../core/colors';
 import { useApi } from '../../provider/useProvider';
 import { recoverySuccess } from '../../services/apiService';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -35,6 +36,7 @@ export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordSc
           autofill="email"
           validator={AccountValidators.email}
           onSubmit={submit}
+          focusColor={Colors.grey}
         />
         <PrimaryButton label="SUBMIT" busy={busy} onPress={submit} />
       </View>

@@ -30,11 +30,10 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
         recoveryFields.password.text.trim(),
         recoveryFields.email.text.trim(),
       );
-      const reset = result === recoverySuccess;
-      if (reset) navigation.replace('Login');
+      if (result === recoverySuccess) navigation.replace('Login');
       else feedback.showMessageBar(result);
-      // The address stays after a refusal so that the next try still names the account.
-      if (reset) recoveryFields.email.clear();
+      // Every answer ends the attempt: a further try starts from the forgot-password screen's address again.
+      recoveryFields.email.clear();
       recoveryFields.otp.clear();
       recoveryFields.password.clear();
       recoveryFields.confirmation.clear();

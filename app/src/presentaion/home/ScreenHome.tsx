@@ -14,10 +14,12 @@ import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
-import { useProvider } from '../../provider/useProvider';
+import { useApi, useProvider } from '../../provider/useProvider';
+import { whenIdle } from '../../shared/whenIdle';
 import { useSession } from '../auth/useSession';
 import { BannerCarousel, CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import type { AppNavigation } from '../navigation/navigationTypes';
+import { prefetchPages } from '../navigation/pageScripts';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { Icon } from '../widgets/icons/Icon';
 import { useRowSettled, useShownRows, type ShownRows } from '../widgets/ShownRows';
@@ -50,6 +52,10 @@ export function ScreenHome() {
   useEffect(() => {
     void checkPermissions();
   }, []);
+  // The other pages' scripts come once what the tab itself asked for has arrived, so that a tap
+  // on a page finds its script at hand without it slowing down the tab.
+  const api = useApi();
+  useEffect(() => whenIdle(api.requestsInFlight, () => void prefetchPages()), [api]);
 
   const { catLoading, categoryServices } = services;
   const rows = useMemo<HomeRow[]>(
@@ -65,6 +71,7 @@ export function ScreenHome() {
       return (
         <ServiceTileRow
           items={row.items}
+          itemKeys={row.itemKeys}
           placeholderUrl={placeholderUrl}
           onOpen={open}
           height={rowHeight}

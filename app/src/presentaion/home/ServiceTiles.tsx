@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import type { AppNavigation } from '../navigation/navigationTypes';
-import { serviceKey } from '../view_all/gridRows';
+import { serviceKeys } from '../view_all/gridRows';
 import { openService } from './openService';
 import { ServiceGridItem } from './ServiceGridItem';
 
@@ -23,10 +23,11 @@ export function ServiceTiles({
     (item: ServiceItemModel) => openService(navigation, item, participates(item)),
     [navigation, participates],
   );
+  const keys = serviceKeys(items);
   return (
     <View style={styles.rows}>
       {items.map((item, index) => (
-        <ServiceTile key={serviceKey(item, index)} item={item} placeholderUrl={placeholderUrl} onOpen={open} />
+        <ServiceTile key={keys[index]} item={item} placeholderUrl={placeholderUrl} onOpen={open} />
       ))}
     </View>
   );
@@ -55,12 +56,15 @@ export const ServiceTile = memo(function ServiceTile({
 /** One row of tiles as the virtualised lists draw it, `height` high; it redraws only when its props change. */
 export const ServiceTileRow = memo(function ServiceTileRow({
   items,
+  itemKeys,
   placeholderUrl,
   onOpen,
   height,
   centred,
 }: {
   items: readonly ServiceItemModel[];
+  /** The tiles' keys, unique in the whole list. */
+  itemKeys: readonly string[];
   placeholderUrl: string | undefined;
   onOpen: (item: ServiceItemModel) => void;
   height: number;
@@ -69,7 +73,7 @@ export const ServiceTileRow = memo(function ServiceTileRow({
   return (
     <View style={[centred ? styles.centredRow : styles.row, { height }]}>
       {items.map((item, index) => (
-        <ServiceTile key={serviceKey(item, index)} item={item} placeholderUrl={placeholderUrl} onOpen={onOpen} />
+        <ServiceTile key={itemKeys[index]} item={item} placeholderUrl={placeholderUrl} onOpen={onOpen} />
       ))}
     </View>
   );

@@ -19,7 +19,6 @@ import {
   Login,
   Nottifications,
   OtpSendPage,
-  prefetchPages,
   SettingScreen,
   SignUp,
   TaskEditScreen,
@@ -29,6 +28,7 @@ import {
   ViewProfile,
 } from './stackScreens';
 import type { RootStackParamList } from './navigationTypes';
+import { holdForPageScripts } from './pageGate';
 import { rootNavigation } from './rootNavigation';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -58,12 +58,12 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
     <NavigationContainer
       ref={rootNavigation}
       onReady={onReady}
-      onStateChange={prefetchPages}
       theme={appTheme}
       documentTitle={{ formatter: () => 'Kindrova' }}
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
+        UNSTABLE_router={holdForPageScripts}
         screenLayout={({ children }) => (
           <ScreenFrame>
             <Suspense fallback={null}>{children}</Suspense>

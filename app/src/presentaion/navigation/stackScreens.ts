@@ -19,6 +19,3 @@ export { TaskPage } from '../task/TaskPage';
 export { UpdateServiceScreen } from '../service/UpdateServiceScreen';
 export { UserViewScreen } from '../user/UserViewScreen';
 export { ViewProfile } from '../profile/ViewProfile';
-
-/** Every page is in the one bundle already. */
-export function prefetchPages(): void {}

@@ -190,6 +190,7 @@ function ResultRows({
     ({ item: row }) => (
       <ServiceTileRow
         items={row.items}
+        itemKeys={row.itemKeys}
         placeholderUrl={placeholderUrl}
         onOpen={onOpen}
         height={rowHeight}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { currentPageName, replacePage } from '../navigation/rootNavigation';
 import { VersionWidget } from './VersionWidget';
@@ -16,12 +16,13 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <ImageBackground
-      testID="splash-screen"
-      source={require('../../../assets/images/1.jpg')}
-      resizeMode="stretch"
-      style={styles.page}
-    >
+    <View testID="splash-screen" style={styles.page}>
+      <Image
+        testID="splash-picture"
+        source={require('../../../assets/images/1.jpg')}
+        resizeMode="stretch"
+        style={styles.picture}
+      />
       <Image
         accessibilityLabel="Kindrova"
         source={require('../../../assets/images/kindrova_icon.png')}
@@ -30,12 +31,14 @@ export function SplashScreen() {
       <View style={styles.version}>
         <VersionWidget />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
+  // Without a size of its own a picture is drawn at its natural size, which no screen matches.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   icon: { width: 200, height: 200, marginTop: 330 },
   version: { position: 'absolute', bottom: 10, left: 0, right: 0 },
 });

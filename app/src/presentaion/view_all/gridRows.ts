@@ -1,21 +1,34 @@
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 
 /** A row of service tiles, keyed by the services it holds rather than by its position. */
-export type TileRow = { kind: 'tiles'; key: string; items: ServiceItemModel[] };
+export type TileRow = { kind: 'tiles'; key: string; items: ServiceItemModel[]; itemKeys: string[] };
 /** A row of the all-services grid: tiles, or the celebration strip. */
 export type GridRow = TileRow | { kind: 'celebration'; key: string };
 
-/** A service's key: its number, or its place in the list for an entry that has none. */
-export const serviceKey = (item: ServiceItemModel, position: number) =>
-  item.id !== undefined ? String(item.id) : `at-${position}`;
+/**
+ * The keys of a list's entries, one each and never the same twice: a service's number, followed by
+ * how often it came before when a reply names it again; an entry without a number, its place.
+ */
+export function serviceKeys(items: readonly ServiceItemModel[]): string[] {
+  const seen = new Map<number, number>();
+  return items.map((item, position) => {
+    if (item.id === undefined) return `at-${position}`;
+    const before = seen.get(item.id) ?? 0;
+    seen.set(item.id, before + 1);
+    return before === 0 ? String(item.id) : `${item.id}-again-${before}`;
+  });
+}
 
-/** Services in rows of `perRow`, in list order; `firstPosition` is the first one's place in its list. */
-export function tileRows(items: readonly ServiceItemModel[], perRow: number, firstPosition = 0): TileRow[] {
+/** Services in rows of `perRow`, in list order; `keys` are the entries' keys in their whole list. */
+export function tileRows(
+  items: readonly ServiceItemModel[],
+  perRow: number,
+  keys: readonly string[] = serviceKeys(items),
+): TileRow[] {
   const rows: TileRow[] = [];
   for (let start = 0; start < items.length; start += perRow) {
-    const row = items.slice(start, start + perRow);
-    const key = row.map((item, n) => serviceKey(item, firstPosition + start + n)).join(':');
-    rows.push({ kind: 'tiles', key, items: row });
+    const itemKeys = keys.slice(start, start + perRow);
+    rows.push({ kind: 'tiles', key: itemKeys.join(':'), items: items.slice(start, start + perRow), itemKeys });
   }
   return rows;
 }
@@ -27,7 +40,8 @@ export function tileRows(items: readonly ServiceItemModel[], perRow: number, fir
 export function gridRows(entries: readonly ServiceItemModel[], perRow: number): GridRow[] {
   const rows: GridRow[] = [];
   let start = 0;
-  const tilesUpTo = (end: number) => rows.push(...tileRows(entries.slice(start, end), perRow, start));
+  const keys = serviceKeys(entries);
+  const tilesUpTo = (end: number) => rows.push(...tileRows(entries.slice(start, end), perRow, keys.slice(start, end)));
   entries.forEach((entry, position) => {
     if (entry.isCelebration !== true) return;
     tilesUpTo(position);

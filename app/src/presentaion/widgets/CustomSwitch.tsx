@@ -5,8 +5,8 @@ import { Colors } from '../../core/colors';
 
 const trackWidth = 45;
 const knobSize = 18;
-// The knob sits centred in the track's height, with the same gap at each end.
-const knobGap = 4;
+// The knob sits 2 points inside either end of the track, centred in its height.
+const knobGap = 2;
 
 /** An on/off switch; the screen owns `value` and redraws it after `onChanged`. */
 export function CustomSwitch({
@@ -70,6 +70,6 @@ export function CustomSwitch({
 }
 
 const styles = StyleSheet.create({
-  track: { width: trackWidth, height: 26, borderRadius: 22, padding: knobGap, justifyContent: 'center' },
+  track: { width: trackWidth, height: 26, borderRadius: 22, paddingHorizontal: knobGap, justifyContent: 'center' },
   knob: { width: knobSize, height: knobSize, borderRadius: knobSize / 2, backgroundColor: Colors.white },
 });

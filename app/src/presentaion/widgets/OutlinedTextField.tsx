@@ -24,6 +24,8 @@ export interface OutlinedTextFieldProps {
   autoFocus?: boolean;
   /** Given for the form's last field: the return key (Enter in browsers) submits the form. */
   onSubmit?: () => void;
+  /** The outline's colour while the field has the focus; blue unless given. */
+  focusColor?: string;
 }
 
 // A browser's e-mail input drops a blank typed at the end of the address, so
@@ -41,15 +43,16 @@ export function OutlinedTextField({
   keyboardType,
   autoFocus,
   onSubmit,
+  focusColor = focusedOutlineColor,
 }: OutlinedTextFieldProps) {
   const { text } = useListenable(controller);
   const input = useRef<TextInput>(null);
   const message = useFormField(controller, validator, input);
   const focus = useFieldFocus();
-  const color = message !== undefined ? fieldErrorColor : focus.focused ? focusedOutlineColor : Colors.grey;
+  const color = message !== undefined ? fieldErrorColor : focus.focused ? focusColor : Colors.grey;
   return (
     <View style={styles.field}>
-      <View style={[styles.outline, { borderColor: color }]}>
+      <View style={[styles.outline, focus.focused && styles.focusedOutline, { borderColor: color }]}>
         <TextInput
           ref={input}
           accessibilityLabel={label}
@@ -99,6 +102,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 56,
   },
+  // The focus also shows in the outline's width, so a focus colour equal to the resting one still shows.
+  focusedOutline: { borderWidth: 2, paddingHorizontal: 11 },
   input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 14, color: Colors.black },
   label: { position: 'absolute', top: 0, left: 10, paddingHorizontal: 4, backgroundColor: Colors.white, fontSize: 12 },
   eye: { padding: 6 },

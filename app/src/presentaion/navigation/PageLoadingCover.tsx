@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useListenable } from '../../core/useListenable';
+import { feedback } from '../widgets/feedback/feedback';
+import { heldNavigation } from './pageGate';
+
+/**
+ * While the next page's script is on its way, the current page stays drawn under a busy sign and
+ * takes no taps; when the script cannot be fetched, a dialog offers to fetch it again.
+ */
+export function PageLoadingCover() {
+  const { value: state } = useListenable(heldNavigation);
+  useEffect(() => {
+    if (state !== 'failed') return;
+    feedback.showAlertDialog({
+      title: 'The page could not be opened',
+      message: 'Please check your connection and try again.',
+      actions: [
+        { label: 'Cancel', onPress: () => heldNavigation.cancel() },
+        { label: 'Try again', onPress: () => heldNavigation.retry() },
+      ],
+    });
+  }, [state]);
+  if (state !== 'loading') return null;
+  return (
+    <View testID="page-loading" style={styles.cover}>
+      <ActivityIndicator accessibilityLabel="Opening page" color={Colors.blue} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
