@@ -76,7 +76,9 @@ describe('password reset screen', () => {
     expect(Object.values(recoveryFields).map((field) => field.text)).toEqual(['', '', '', '']);
     await fill();
     await waitFor(() => expect(sent('/forgotPassword-resetPassword')).toHaveLength(2));
-    expect(sent('/forgotPassword-resetPassword')[1]?.body).toBe('password_otp=111111&new_password=Fresh%23pass1&reset_email=');
+    expect(sent('/forgotPassword-resetPassword')[1]?.body).toBe(
+      'password_otp=111111&new_password=Fresh%23pass1&reset_email=',
+    );
   });
 });
 

@@ -74,4 +74,17 @@ describe('all-services grid', () => {
     // The same services fetched again in another order keep their rows' keys wherever the rows go.
     expect(keys([4, 5, 6, 0, 1, 2])).toEqual(['4:5:6', 'celebration-after-4:5:6', '1:2']);
   });
+
+  test('a reply that names a service more than once keeps every entry, each under a key of its own', () => {
+    const rows = gridRows(
+      [1, 1, 2, 0, 1, 1, 2, 1].map((id) => entry(id, id === 0 || undefined)),
+      3,
+    );
+    const tiles = rows.flatMap((row) => (row.kind === 'tiles' ? row.items.map((item) => item.id) : []));
+    expect(tiles).toEqual([1, 1, 2, 1, 1, 2, 1]);
+    const rowKeys = rows.map((row) => row.key);
+    const tileKeys = rows.flatMap((row) => (row.kind === 'tiles' ? row.itemKeys : []));
+    expect(new Set(rowKeys).size).toBe(rowKeys.length);
+    expect(new Set(tileKeys).size).toBe(tiles.length);
+  });
 });

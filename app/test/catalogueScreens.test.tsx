@@ -110,6 +110,26 @@ describe('home tab', () => {
   });
 });
 
+describe('a reply that names a service more than once', () => {
+  test.each([
+    ['the chosen category on the home tab', 'GET /services/', 2],
+    ['the popular services', 'GET /popularServices', 2],
+    ['the all-services tab', 'GET /all-services', 4],
+  ])('%s: every entry is a tile, each under a key of its own', async (_list, route, tab) => {
+    fake.current.routes[route] = envelope([21, 22, 21, 21, 22, 23, 21, 22, 21].map((id) => service(id)));
+    const warnings = jest.spyOn(console, 'error');
+    await openHome(false);
+    act(() => {
+      indexChangeNotifier.value = tab;
+    });
+    await screen.findAllByRole('button', { name: 'SERVICE 23' });
+    const tiles = (id: number) => screen.queryAllByRole('button', { name: `SERVICE ${id}` }).length;
+    expect([tiles(21), tiles(22), tiles(23)]).toEqual([5, 3, 1]);
+    expect(warnings.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+    warnings.mockRestore();
+  });
+});
+
 describe('all-services tab', () => {
   test('a celebration strip turns only while it is looked at, resting still off screen', async () => {
     fake.current.routes['GET /getCelebrationList'] = envelope([{ user_id: 1, name: 'Ann', service_id: 1 }]);

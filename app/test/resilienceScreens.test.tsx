@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Main } from '../src/main';
+import { Login } from '../src/presentaion/auth/Login';
 import { sessionEndedMessage } from '../src/presentaion/auth/signOut';
+import { lazyPage } from '../src/presentaion/navigation/pageScripts';
 import { AuthProvider } from '../src/provider/auth/AuthProvider';
 import { ErrorBoundary } from '../src/presentaion/widgets/ErrorBoundary';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
@@ -148,4 +150,32 @@ test('a session store that cannot be opened shows a page saying so, whose retry 
   expect(within(failed).getByText('The app could not open its saved session on this device.')).toBeTruthy();
   fireEvent.press(within(failed).getByRole('button', { name: 'Try again' }));
   expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+});
+
+test('a page whose script is on its way keeps the current page drawn; a failed script is fetched again by "Try again"', async () => {
+  // The login page as a page fetched on its own: the first fetch fails, the second one is answered.
+  const fetches: { resolve: (page: typeof Login) => void; reject: (error: Error) => void }[] = [];
+  lazyPage(
+    'Login',
+    () =>
+      new Promise<{ Login: typeof Login }>((resolve, reject) =>
+        fetches.push({ resolve: (Login) => resolve({ Login }), reject }),
+      ),
+    'Login',
+  );
+  await renderApp();
+  await showMainPage();
+  await pushPage('Login');
+  expect(screen.getByLabelText('Opening page')).toBeTruthy();
+  expect(screen.getByTestId('home-tab')).toBeTruthy();
+  expect(screen.queryByTestId('login-page')).toBeNull();
+
+  await act(async () => fetches[0]!.reject(new Error('Loading module failed')));
+  fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+  expect(fetches).toHaveLength(2);
+  expect(screen.getByLabelText('Opening page')).toBeTruthy();
+  await act(async () => fetches[1]!.resolve(Login));
+  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(screen.queryByLabelText('Opening page')).toBeNull();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
 });

@@ -73,12 +73,24 @@ describe('a visitor browses the catalogue', () => {
     await main.getByRole('tab', { name: 'Animals' }).click();
     await button(main, 'CAT SHELTER CUDDLES').waitFor();
 
-    // A service page with its pictures, duration, tasks and the task dialog.
+    // A service page with its pictures, duration, tasks and the task dialog. Its first picture
+    // cannot be loaded: that page of the carousel stays empty inside its border.
+    await page.route('**/api/serviceInfo/3', async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { data: { images: { image_name: string }[] }[] };
+      json.data[0]!.images[0]!.image_name = `${suite.server().origin}/uploads/no-such-picture.jpg`;
+      await route.fulfill({ response: reply, json });
+    });
     await button(main, 'COMMUNITY FOOD DRIVE').first().click();
     const service = page.getByTestId('service-page-3');
     await service.getByText('Estimated Duration').waitFor();
     await service.getByRole('img', { name: 'Service picture' }).first().waitFor();
     const pictures = service.getByTestId('service-pictures');
+    const missing = pictures.getByTestId('missing-picture').first();
+    await missing.waitFor();
+    assert.equal(await missing.evaluate((box) => box.querySelector('img')), null);
+    assert.equal(await missing.evaluate((box) => getComputedStyle(box).borderTopWidth), '1px');
+    assert.equal(await pictures.locator('img[src*="place_holder_service"]').count(), 0);
     assert.ok((await dragWithMouse(page, pictures)) < -100, 'the pictures follow the mouse');
     await service.getByText('All Task').waitFor();
     await expectAccessible(page, 'a service page');

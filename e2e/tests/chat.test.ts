@@ -123,4 +123,9 @@ test('two volunteers chat: messages within a poll, a picture, the new-message ba
   await expectAccessible(noah, "a volunteer's page");
   await userPage.getByTestId('user-service-1').getByText('Riverside Clean-Up', { exact: true }).waitFor();
   assert.ok((await userPage.getByRole('progressbar').count()) > 0);
+  // Each service's bar is 62 % of the window wide, whatever its percentage.
+  const barWidths = await userPage
+    .getByRole('progressbar')
+    .evaluateAll((bars) => bars.map((bar) => Math.round(bar.getBoundingClientRect().width)));
+  assert.deepEqual(new Set(barWidths), new Set([Math.round(0.62 * noah.viewportSize()!.width)]));
 });

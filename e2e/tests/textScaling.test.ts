@@ -93,6 +93,12 @@ function clippedTexts(): string[] {
   return found;
 }
 
+/** A page title shown in full: where the bar has room, it is not cut short. */
+async function expectWholeTitle(title: Locator): Promise<void> {
+  const [shown, whole] = await title.evaluate((element) => [element.clientWidth, element.scrollWidth]);
+  assert.ok(whole <= shown, `the title "${await title.textContent()}" is cut to ${shown} of its ${whole} px`);
+}
+
 /** Walks the login, the home tab, a service page, the chat and the task board, checking each. */
 async function walkScreens(page: Page, run: string): Promise<void> {
   const expectUsable = (screen: string, controls: Locator[]) => expectUsableScreen(page, `${run}/${screen}`, controls);
@@ -102,6 +108,7 @@ async function walkScreens(page: Page, run: string): Promise<void> {
   );
   await main.getByTestId('celebration-strip').waitFor();
   await expectUsable('home', [main.getByRole('heading', { name: 'WELCOME' }), ...bottomBar]);
+  await expectWholeTitle(main.getByRole('heading', { name: 'WELCOME' }));
 
   await main.getByRole('tab', { name: 'Profile' }).click();
   await button(main, 'LOGIN').click();
@@ -121,9 +128,18 @@ async function walkScreens(page: Page, run: string): Promise<void> {
     'profile',
     ['Profile', 'Wishlist', 'About Us', 'Settings', 'Open profile picture'].map((name) => button(profile, name)),
   );
+  await expectWholeTitle(profile.getByRole('heading', { name: 'PROFILE' }));
 
   await topMain(page).getByRole('tab', { name: 'Search' }).click();
   const search = topMain(page).getByTestId('search-tab');
+  // The place field's hint ends in an ellipsis before the round button beside it, not under it.
+  await button(search, 'Search by place').click();
+  const place = search.getByRole('textbox', { name: 'Location' });
+  const placeEnd = (await place.boundingBox())!;
+  const modeButton = (await button(search, 'Search by zip code instead').boundingBox())!;
+  assert.ok(placeEnd.x + placeEnd.width < modeButton.x, 'the place field ends before its round button');
+  assert.equal(await place.evaluate((input) => getComputedStyle(input).textOverflow), 'ellipsis');
+  await button(search, 'Hide place search').click();
   await search.getByRole('textbox', { name: 'Search services' }).fill('blood donation');
   await button(search, 'Search').click();
   await button(search, 'BLOOD DONATION AWARENESS DAY').click();

@@ -69,14 +69,7 @@ export function ScreenHome() {
       if (row.kind === 'celebration') return <BottomStrip rowKey={row.key} shownRows={shownRows} />;
       if (row.kind === 'message') return <TileHighLoading text={row.text} />;
       return (
-        <ServiceTileRow
-          items={row.items}
-          itemKeys={row.itemKeys}
-          placeholderUrl={placeholderUrl}
-          onOpen={open}
-          height={rowHeight}
-          centred={false}
-        />
+        <ServiceTileRow row={row} placeholderUrl={placeholderUrl} onOpen={open} height={rowHeight} centred={false} />
       );
     },
     [shownRows, placeholderUrl, open, rowHeight],

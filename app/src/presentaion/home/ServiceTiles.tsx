@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import type { AppNavigation } from '../navigation/navigationTypes';
-import { serviceKeys } from '../view_all/gridRows';
+import { serviceKeys, type TileRow } from '../view_all/gridRows';
 import { openService } from './openService';
 import { ServiceGridItem } from './ServiceGridItem';
 
@@ -55,16 +55,13 @@ export const ServiceTile = memo(function ServiceTile({
 
 /** One row of tiles as the virtualised lists draw it, `height` high; it redraws only when its props change. */
 export const ServiceTileRow = memo(function ServiceTileRow({
-  items,
-  itemKeys,
+  row,
   placeholderUrl,
   onOpen,
   height,
   centred,
 }: {
-  items: readonly ServiceItemModel[];
-  /** The tiles' keys, unique in the whole list. */
-  itemKeys: readonly string[];
+  row: TileRow;
   placeholderUrl: string | undefined;
   onOpen: (item: ServiceItemModel) => void;
   height: number;
@@ -72,8 +69,8 @@ export const ServiceTileRow = memo(function ServiceTileRow({
 }) {
   return (
     <View style={[centred ? styles.centredRow : styles.row, { height }]}>
-      {items.map((item, index) => (
-        <ServiceTile key={itemKeys[index]} item={item} placeholderUrl={placeholderUrl} onOpen={onOpen} />
+      {row.items.map((item, index) => (
+        <ServiceTile key={row.itemKeys[index]} item={item} placeholderUrl={placeholderUrl} onOpen={onOpen} />
       ))}
     </View>
   );

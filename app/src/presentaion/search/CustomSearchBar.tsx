@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { TextInput } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
 import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
+
+// A browser cuts a hint too long for its field at the field's edge, right beside the button that may
+// follow it; an ellipsis shows that it goes on. React Native's types know the property only for texts.
+const hintEllipsis = (Platform.OS === 'web' ? { textOverflow: 'ellipsis' } : {}) as TextStyle;
 
 /** One search field; the keyboard's search key hands over its text. */
 export function CustomSearchBar({
@@ -43,7 +47,7 @@ export function CustomSearchBar({
         enterKeyHint="search"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => onSubmitted(controller.text)}
-        style={[styles.input, withoutFocusRing]}
+        style={[styles.input, withoutFocusRing, hintEllipsis]}
       />
       {suffix}
     </View>
@@ -60,6 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingLeft: 10,
     paddingRight: 4,
+    gap: 4,
   },
   input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.black, height: '100%' },
 });

@@ -188,14 +188,7 @@ function ResultRows({
   );
   const renderRow = useCallback<ListRenderItem<TileRow>>(
     ({ item: row }) => (
-      <ServiceTileRow
-        items={row.items}
-        itemKeys={row.itemKeys}
-        placeholderUrl={placeholderUrl}
-        onOpen={onOpen}
-        height={rowHeight}
-        centred={false}
-      />
+      <ServiceTileRow row={row} placeholderUrl={placeholderUrl} onOpen={onOpen} height={rowHeight} centred={false} />
     ),
     [placeholderUrl, onOpen, rowHeight],
   );

@@ -89,7 +89,12 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
               enlargeCentre
               autoplay={false}
               renderItem={(image) => (
-                <NetworkPicture uri={image.image_name} accessibilityLabel="Service picture" style={styles.picture} />
+                <NetworkPicture
+                  uri={image.image_name}
+                  accessibilityLabel="Service picture"
+                  fallbackSource={null}
+                  style={styles.picture}
+                />
               )}
             />
           ) : (

@@ -107,8 +107,10 @@ function ServiceProgressRow({ service }: { service: UserService }) {
             width={width * 0.62}
             trackColor={Colors.grey200}
             radius={8}
+            style={styles.bar}
           />
           <Text style={styles.percent}>{`${progress}%`}</Text>
+          <View style={styles.endSpace} />
         </View>
       </View>
     </View>
@@ -142,6 +144,10 @@ const styles = StyleSheet.create({
   },
   serviceText: { marginLeft: 10, flex: 1 },
   title: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: Colors.black },
-  progressRow: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
-  percent: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.black },
+  progressRow: { flexDirection: 'row', alignItems: 'center' },
+  // Every bar is 62 % of the window wide whatever its percentage: where the row is short of room,
+  // the space after the percentage gives way first, and only in a very narrow window the bar.
+  bar: { flexShrink: 0.0001 },
+  percent: { flexGrow: 1, flexShrink: 0, textAlign: 'right', fontSize: 14, color: Colors.black },
+  endSpace: { width: 15, flexShrink: 1 },
 });

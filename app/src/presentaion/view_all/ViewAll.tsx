@@ -63,14 +63,7 @@ export function ViewAll() {
       row.kind === 'celebration' ? (
         <StripRow rowKey={row.key} shownRows={shownRows} height={stripHeight} />
       ) : (
-        <ServiceTileRow
-          items={row.items}
-          itemKeys={row.itemKeys}
-          placeholderUrl={placeholderUrl}
-          onOpen={open}
-          height={rowHeight}
-          centred
-        />
+        <ServiceTileRow row={row} placeholderUrl={placeholderUrl} onOpen={open} height={rowHeight} centred />
       ),
     [shownRows, stripHeight, placeholderUrl, open, rowHeight],
   );

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { BackButton, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
+import { BackButton, TitleBarEnd, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
 import { heading } from './accessibilityProps';
 
 /** Titles of the tab pages: their bar never offers a way back. */
@@ -21,7 +21,7 @@ export function CustomAppBar({ title, showAction = false, action }: CustomAppBar
   const showBack = !tabTitles.has(title) && navigation.canGoBack();
   return (
     <TitleBarFrame>
-      <View style={styles.side}>{showBack && <BackButton onPress={() => navigation.goBack()} />}</View>
+      <TitleBarEnd>{showBack && <BackButton onPress={() => navigation.goBack()} />}</TitleBarEnd>
       <Text
         {...heading(1)}
         numberOfLines={1}
@@ -30,7 +30,7 @@ export function CustomAppBar({ title, showAction = false, action }: CustomAppBar
       >
         {title}
       </Text>
-      <View style={[styles.side, styles.right]}>{showAction ? action : <View style={{ width: 20 }} />}</View>
+      <TitleBarEnd right>{showAction ? action : <View style={{ width: 20 }} />}</TitleBarEnd>
     </TitleBarFrame>
   );
 }

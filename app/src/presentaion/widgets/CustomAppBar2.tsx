@@ -1,16 +1,16 @@
 import { View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { BackButton, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
+import { BackButton, TitleBarEnd, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
 import { heading } from './accessibilityProps';
 
 /** The title bar with an iOS-style back arrow that runs `onBack`. */
 export function CustomAppBar2({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <TitleBarFrame>
-      <View style={styles.side}>
+      <TitleBarEnd>
         <BackButton onPress={onBack} />
-      </View>
+      </TitleBarEnd>
       <Text
         {...heading(1)}
         numberOfLines={1}
@@ -20,10 +20,10 @@ export function CustomAppBar2({ title, onBack }: { title: string; onBack: () => 
         {title}
       </Text>
       {/* The width of an empty button and a gap keep the title centred. */}
-      <View style={[styles.side, styles.right]}>
+      <TitleBarEnd right>
         <View style={{ width: 30 }} />
         <View style={{ width: 20 }} />
-      </View>
+      </TitleBarEnd>
     </TitleBarFrame>
   );
 }

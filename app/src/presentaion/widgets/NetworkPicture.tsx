@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { View, type StyleProp, type ImageStyle } from 'react-native';
 
 const fallback = require('../../../assets/images/place_holder_service.jpg');
 
@@ -22,11 +22,20 @@ export function NetworkPicture({
   fit?: ImageContentFit;
   style: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
-  /** Shown when the picture is missing or cannot be loaded. */
-  fallbackSource?: number;
+  /** Shown when the picture is missing or cannot be loaded; with null the picture's box stays empty. */
+  fallbackSource?: number | null;
 }) {
   const [failed, setFailed] = useState<string | undefined>();
   const broken = !uri || failed === uri;
+  if (broken && fallbackSource === null)
+    return (
+      <View
+        testID="missing-picture"
+        role={accessibilityLabel ? 'img' : undefined}
+        aria-label={accessibilityLabel}
+        style={style}
+      />
+    );
   return (
     <Image
       accessibilityLabel={accessibilityLabel}

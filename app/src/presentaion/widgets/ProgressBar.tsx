@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../core/colors';
 
@@ -12,12 +12,15 @@ export function ProgressBar({
   width,
   trackColor,
   radius,
+  style,
 }: {
   label: string;
   progress: number;
   width: number;
   trackColor: ColorValue;
   radius: number;
+  /** How the bar sits in its row, where that differs from giving way to the text beside it. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const filled = Math.max(0, Math.min(100, progress));
   return (
@@ -26,7 +29,7 @@ export function ProgressBar({
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: filled, text: `${filled} percent` }}
-      style={[styles.track, { width, borderRadius: radius, backgroundColor: trackColor }]}
+      style={[styles.track, { width, borderRadius: radius, backgroundColor: trackColor }, style]}
     >
       <View style={[styles.fill, { width: `${filled}%`, borderRadius: radius }]} />
     </View>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,22 @@ export function TitleBarFrame({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * One end of a title bar, at least as wide as what it holds. The two ends share the room the title
+ * leaves, so the title stays centred on the bar while it can, and is cut short only when it does not
+ * fit between what the ends hold.
+ */
+export function TitleBarEnd({ children, right = false }: { children?: ReactNode; right?: boolean }) {
+  const [heldWidth, setHeldWidth] = useState(0);
+  return (
+    <View style={[titleBarStyles.end, right && titleBarStyles.right, { minWidth: heldWidth }]}>
+      <View style={titleBarStyles.held} onLayout={(event) => setHeldWidth(event.nativeEvent.layout.width)}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -42,8 +58,9 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 export const titleBarStyles = StyleSheet.create({
   bar: { backgroundColor: Colors.blue },
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, flexDirection: 'row', alignItems: 'center' },
+  end: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  held: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: Colors.white, fontFamily: titleFont },
+  title: { flexShrink: 1, textAlign: 'center', color: Colors.white, fontFamily: titleFont },
   back: { paddingHorizontal: 12, height: appBarHeight, justifyContent: 'center' },
 });
