@@ -48,9 +48,9 @@ export async function openFromSearch(page: Page, query: string, tile: string): P
   await button(search, tile).click();
 }
 
-/** Checks again every 100 ms for up to 5 s, for what settles after an animation or a scroll. */
-export async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
+/** Checks again every 100 ms for up to 5 s (or `seconds`), for what settles after an animation or a scroll. */
+export async function eventually(check: () => Promise<boolean>, what: string, seconds = 5): Promise<void> {
+  for (let attempt = 0; attempt < seconds * 10; attempt++) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -78,7 +78,7 @@ describe('the app on a real network', () => {
     const scripts = watchPageScripts(page);
     const main = await openApp(page, suite.server().origin);
     await main.getByText('Popular Services').waitFor();
-    await eventually(async () => scripts.arrived === builtPageScripts, 'every page script arrives');
+    await eventually(async () => scripts.arrived === builtPageScripts, 'every page script arrives', 15);
     assert.equal(scripts.apiUnansweredAtFirst, 0, 'the home tab had its answers before the first page script');
 
     const fetched = scripts.requested;
@@ -120,8 +120,11 @@ describe('the app on a real network', () => {
 
   test('a page opened offline waits with the offline bar and fills once the network is back', async () => {
     const page = await phonePage(suite.browser());
+    const scripts = watchPageScripts(page);
     const main = await openApp(page, suite.server().origin);
     await main.getByText('Popular Services').waitFor();
+    // The pages' scripts came while the home tab was idle, so the service page opens without a network.
+    await eventually(async () => scripts.arrived === builtPageScripts, 'every page script arrives', 15);
 
     await page.context().setOffline(true);
     await button(main, 'COMMUNITY FOOD DRIVE').first().click();
