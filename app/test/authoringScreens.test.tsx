@@ -5,6 +5,9 @@ import { fakeApiForFile, type FakeReply } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
+// Places typed in take the zone of the device, sent with the form.
+const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const fake = fakeApiForFile();
@@ -159,6 +162,7 @@ describe('adding a service', () => {
       ['newState', 'false', undefined],
       ['newZip', 'false', undefined],
       ['newArea', 'false', undefined],
+      ['time_zone', deviceZone, undefined],
       ['image[]', 'river.png', 'application/octet-stream'],
       ['image[]', 'gate.png', 'application/octet-stream'],
       ['image[]', 'bench.png', 'application/octet-stream'],
@@ -432,6 +436,7 @@ describe('updating a service', () => {
       ['newState', 'false'],
       ['newZip', 'false'],
       ['newArea', 'false'],
+      ['time_zone', deviceZone],
     ]);
     expect(await screen.findByLabelText('Success: Service updated')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('update-service-page')).toBeNull());

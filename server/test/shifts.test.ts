@@ -70,6 +70,7 @@ describe('shifts of a service', () => {
       [await publisherFlag(t.tokens.leo), await publisherFlag(t.tokens.mia), await publisherFlag()],
       [true, false, false],
     );
+    assert.equal((await getAs(t.app, `/api/service-shifts/${t.serviceId}`)).json().service_time_zone, 'Europe/Paris');
     assert.deepEqual(
       asLeo?.volunteers?.map((volunteer) => volunteer.name),
       ['Mia Laurent'],

@@ -78,6 +78,18 @@ export const read = {
     return present(json, key) ? asObject(json[key], `"${key}"`) : undefined;
   },
 
+  requiredInt(json: JsonObject, key: string): number {
+    return read.int(json, key) ?? missing(key);
+  },
+
+  requiredString(json: JsonObject, key: string): string {
+    return read.string(json, key) ?? missing(key);
+  },
+
+  requiredBoolean(json: JsonObject, key: string): boolean {
+    return read.boolean(json, key) ?? missing(key);
+  },
+
   requiredObject(json: JsonObject, key: string): JsonObject {
     return read.object(json, key) ?? missing(key);
   },

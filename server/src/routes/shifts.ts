@@ -140,8 +140,8 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
       return envelopes.ok(
         'Shifts',
         rows.map((row) => shiftView(row, viewer, urls)),
-        // The workspace offers adding and changing shifts to the publisher only.
-        { is_publisher: isPublisher },
+        // The workspace offers adding and changing shifts to the publisher only, in the service's zone.
+        { is_publisher: isPublisher, service_time_zone: await findServiceTimeZone(db, serviceId) },
       );
     },
   );

@@ -8,6 +8,7 @@ import { Colors } from '../../core/colors';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
+import { ShiftsTab } from '../shifts/ShiftsTab';
 import { AllTaskScreen } from '../task/AllTask/AllTaskScreen';
 import { Chat } from '../widgets/chat/Chat';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -20,6 +21,7 @@ const tabs: readonly { icon: IconName; label: string }[] = [
   { icon: 'chat', label: 'Chat' },
   { icon: 'clipboard', label: 'Tasks' },
   { icon: 'idcard', label: 'Volunteers' },
+  { icon: 'calendar', label: 'Shifts' },
 ];
 
 const menu: readonly MenuItem[] = [
@@ -31,9 +33,9 @@ const menu: readonly MenuItem[] = [
 // The stack's back swipe starts within this distance of the left edge, so the tabs leave it alone.
 const backSwipeEdge = 50;
 const tabSwipeDistance = 60;
-const lastTab = 2;
+const lastTab = 3;
 
-/** The workspace of a service the user takes part in: its chat, task board and volunteers. */
+/** The workspace of a service the user takes part in: its chat, task board, volunteers and shifts. */
 export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
   const { serviceId, serviceTitle, initialTab } = route.params;
   const services = useProvider(ServiceProvider, false);
@@ -139,6 +141,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
           {tab === 0 && <Chat serviceId={serviceId} />}
           {tab === 1 && <AllTaskScreen serviceId={serviceId} onScroll={onScroll} pageSwipe={tabSwipe} />}
           {tab === 2 && <AllVolunteersScreen serviceId={serviceId} />}
+          {tab === 3 && <ShiftsTab serviceId={serviceId} />}
         </View>
       </GestureDetector>
       {tab === 1 && (

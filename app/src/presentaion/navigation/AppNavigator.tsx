@@ -17,9 +17,11 @@ import {
   ImagePreviewScreen,
   InfoScreen,
   Login,
+  MyShiftsScreen,
   Nottifications,
   OtpSendPage,
   SettingScreen,
+  ShiftEditorScreen,
   SignUp,
   TaskEditScreen,
   TaskPage,
@@ -98,6 +100,8 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="AddTaskScreen" component={AddTaskScreen} />
         <Stack.Screen name="TaskEditScreen" component={TaskEditScreen} />
         <Stack.Screen name="UserViewScreen" component={UserViewScreen} />
+        <Stack.Screen name="ShiftEditorScreen" component={ShiftEditorScreen} />
+        <Stack.Screen name="MyShiftsScreen" component={MyShiftsScreen} />
         <Stack.Screen
           name="ImagePreviewScreen"
           component={ImagePreviewScreen}

@@ -37,6 +37,13 @@ export type RootStackParamList = {
     dependancyTask?: string;
   };
   CelebrationSystemDetail: { celebration: Celebration };
+  /** A new shift of the service, or a change of `shift`; its times are read in `timeZone`. */
+  ShiftEditorScreen: {
+    serviceId: number;
+    timeZone: string;
+    shift?: { shiftId: number; startsAt: string; endsAt: string; places: number; note: string };
+  };
+  MyShiftsScreen: undefined;
 };
 
 export type PageName = keyof RootStackParamList;

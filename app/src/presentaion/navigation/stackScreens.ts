@@ -13,6 +13,8 @@ export { Login } from '../auth/Login';
 export { Nottifications } from '../nottifications/Nottifications';
 export { OtpSendPage } from '../auth/otpSendPage';
 export { SettingScreen } from '../settings/SettingScreen';
+export { MyShiftsScreen } from '../shifts/MyShiftsScreen';
+export { ShiftEditorScreen } from '../shifts/ShiftEditorScreen';
 export { SignUp } from '../auth/SignUp';
 export { TaskEditScreen } from '../task/UpdateTask/TaskEditScreen';
 export { TaskPage } from '../task/TaskPage';

@@ -7,10 +7,17 @@ import { calculateDifference, getVerboseDateTimeRepresentation } from '../../pro
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { NotificationTileWidget } from './NotificationTileWidget';
 
-/** Chat notifications open the workspace on its chat tab, all others on its task board. */
+/** Chat notifications open the workspace on its chat tab, those of shifts on its shift tab, all others on its task board. */
 const chatNotification = 20;
+const shiftNotifications: readonly number[] = [7, 8, 9];
 const chatTab = 0;
 const taskTab = 1;
+const shiftTab = 3;
+
+function workspaceTab(notifyType: number | undefined): number {
+  if (notifyType === chatNotification) return chatTab;
+  return notifyType !== undefined && shiftNotifications.includes(notifyType) ? shiftTab : taskTab;
+}
 
 /** A tile starts a day group when its "date" differs from the tile before it (the first one's is ""). */
 function showsGroupHeader(list: readonly NotificationData[], index: number): boolean {
@@ -29,7 +36,7 @@ export function NotificationList({ provider }: { provider: NotificationProvider 
     navigation.push('InfoScreen', {
       serviceId: notification.serviceId,
       serviceTitle: notification.serviceTitle,
-      initialTab: notification.notifyType === chatNotification ? chatTab : taskTab,
+      initialTab: workspaceTab(notification.notifyType),
     });
   };
 

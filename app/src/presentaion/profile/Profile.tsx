@@ -16,7 +16,7 @@ import { ShowNotLoginWidget } from '../widgets/ShowNotLoginWidget';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileButton } from './ProfileButton';
 
-/** The profile tab: a greeting, four tiles and the user's own services. */
+/** The profile tab: a greeting, five tiles and the user's own services. */
 export function Profile() {
   const { checked, loggedIn } = useSession();
   const profileProvider = useProvider(ProfileProvider);
@@ -62,6 +62,7 @@ function ProfileHead() {
     },
     { label: 'About Us', icon: 'support', action: () => navigation.push('AboutUsScreen') },
     { label: 'Settings', icon: 'settings', action: () => navigation.push('SettingsScreen') },
+    { label: 'My Shifts', icon: 'calendar', action: () => navigation.push('MyShiftsScreen') },
   ] as const;
   return (
     <View style={styles.head}>
@@ -80,7 +81,7 @@ function ProfileHead() {
           <ProfileAvatar uri={data?.imageName} name={data?.name} size={55} color={Colors.blue} fit="fill" />
         </Pressable>
       </View>
-      {[tiles.slice(0, 2), tiles.slice(2)].map((row, index) => (
+      {[tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4)].map((row, index) => (
         <View key={index} style={styles.tileRow}>
           {row.map((tile) => (
             <ProfileButton key={tile.label} label={tile.label} icon={tile.icon} action={tile.action} />

@@ -1,5 +1,6 @@
 import { wholeNumber } from './serviceChecks';
 import type { ServiceDraft } from './ServiceDraft';
+import { deviceTimeZone } from '../../shared/shiftTimes';
 
 export type MultipartFields = (readonly [string, string])[];
 type Fillers = readonly [title: string, location: string, description: string];
@@ -46,6 +47,8 @@ export function addServiceFields(draft: ServiceDraft, foundZipId: number): Multi
     ['newState', String(zipMissing && draft.stateId === 0)],
     ['newZip', String(zipMissing)],
     ['newArea', String(zipMissing || draft.areaId === 0)],
+    // A place typed in takes the zone of the device it was typed on; shifts there default to it.
+    ['time_zone', deviceTimeZone()],
   ];
 }
 
@@ -59,5 +62,6 @@ export function updateServiceFields(serviceId: number, draft: ServiceDraft, foun
     ['newState', String(draft.stateId === 0)],
     ['newZip', String(foundZipId === 0)],
     ['newArea', String(draft.areaId === 0)],
+    ['time_zone', deviceTimeZone()],
   ];
 }

@@ -14,6 +14,7 @@ import { SessionKeys } from '../../shared/sessionKeys';
 import { shareText } from '../../shared/shareText';
 import { useSession } from '../auth/useSession';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
+import { ServiceShiftList } from '../shifts/ServiceShiftList';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
@@ -134,6 +135,11 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
           </View>
           <Text>Estimated Duration</Text>
         </View>
+        <ServiceShiftList
+          serviceId={serviceId}
+          {...(loggedIn ? {} : { onLogin: () => navigation.replace('Login') })}
+          onSignedUp={() => void services.loadService()}
+        />
         {tasks.length > 0 && (
           <>
             <View style={styles.divider} />

@@ -167,6 +167,15 @@ const glyphs = {
       <Path d="M12 6.8V12l3.6 2.2" stroke={c} strokeWidth={2} fill="none" strokeLinecap="round" />
     </>
   ),
+  calendar: (c: string) => (
+    <>
+      <Rect x={3.5} y={5} width={17} height={15.5} rx={2} stroke={c} strokeWidth={2} fill="none" />
+      <Line x1={3.5} y1={10} x2={20.5} y2={10} stroke={c} strokeWidth={2} />
+      <Line x1={8} y1={3} x2={8} y2={7} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Line x1={16} y1={3} x2={16} y2={7} stroke={c} strokeWidth={2} strokeLinecap="round" />
+      <Rect x={7} y={13} width={3.5} height={3.5} fill={c} />
+    </>
+  ),
   moreVert: (c: string) => (
     <>
       {[5.5, 12, 18.5].map((y) => (

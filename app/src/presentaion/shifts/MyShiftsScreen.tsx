@@ -1,0 +1,50 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useApi } from '../../provider/useProvider';
+import { ShiftService } from '../../services/shift_services';
+import type { PageProps } from '../navigation/navigationTypes';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { Text } from '../widgets/ScaledText';
+import { heading } from '../widgets/accessibilityProps';
+import { CalendarFeed } from './CalendarFeed';
+import { ShiftCard } from './ShiftCard';
+import { ShiftSignupActions } from './ShiftSignupActions';
+import { useShiftList } from './useShiftList';
+
+/** The shifts the user signed up to, the coming ones first, and their private calendar feed. */
+export function MyShiftsScreen({ navigation }: PageProps<'MyShiftsScreen'>) {
+  const api = useApi();
+  const list = useShiftList('my shifts', () => new ShiftService(api).myShifts());
+  const shifts = list.value;
+  return (
+    <View testID="my-shifts" style={styles.page}>
+      <CustomAppBar2 title="MY SHIFTS" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {shifts === undefined ? (
+          <ActivityIndicator accessibilityLabel="Loading shifts" color={Colors.blue} size="large" style={styles.busy} />
+        ) : shifts.length === 0 ? (
+          <Text style={styles.empty}>You have not signed up for any shift yet. A service's page lists its shifts.</Text>
+        ) : (
+          shifts.map((shift) => (
+            <ShiftCard key={shift.shiftId} shift={shift} showService>
+              <ShiftSignupActions shift={shift} onChanged={() => list.refresh()} />
+            </ShiftCard>
+          ))
+        )}
+        <Text {...heading(2)} style={styles.title}>
+          Calendar feed
+        </Text>
+        <CalendarFeed />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingVertical: 8, paddingBottom: 32 },
+  busy: { marginVertical: 24 },
+  empty: { margin: 16, fontSize: 16, color: Colors.black, textAlign: 'center' },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.blue, marginHorizontal: 10, marginTop: 16 },
+});

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import type { ShiftRecord } from '../../model/shift/ShiftModel';
+import { shiftTimeText } from '../../shared/shiftTimes';
+import { Text } from '../widgets/ScaledText';
+
+/** What a shift's places come to: "2 of 3 places free", or that it is full. */
+export function placesText(shift: ShiftRecord): string {
+  if (shift.freePlaces === 0) return 'This shift is full.';
+  return `${shift.freePlaces} of ${shift.places} ${shift.places === 1 ? 'place' : 'places'} free`;
+}
+
+/** One shift: its time in its own zone, its places and note, and the actions given to it. */
+export function ShiftCard({
+  shift,
+  showService = false,
+  children,
+}: {
+  shift: ShiftRecord;
+  /** In a list of several services' shifts, the service and its place head the card. */
+  showService?: boolean;
+  children?: ReactNode;
+}) {
+  const time = shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone);
+  const state = shift.cancelled ? 'Cancelled' : shift.started ? 'Started' : undefined;
+  return (
+    <View testID={`shift-${shift.shiftId}`} style={[styles.card, state !== undefined && styles.closed]}>
+      {showService && <Text style={styles.service}>{shift.serviceTitle}</Text>}
+      <Text style={styles.time}>{time}</Text>
+      {showService && shift.location !== '' && <Text style={styles.detail}>{shift.location}</Text>}
+      {state !== undefined ? (
+        <Text style={styles.state}>{state}</Text>
+      ) : (
+        <Text style={styles.detail}>{placesText(shift)}</Text>
+      )}
+      {shift.note !== '' && <Text style={styles.detail}>{shift.note}</Text>}
+      {shift.volunteers !== undefined && (
+        <Text style={styles.detail}>
+          {shift.volunteers.length === 0
+            ? 'Nobody has signed up yet.'
+            : `Signed up: ${shift.volunteers.map((volunteer) => volunteer.name).join(', ')}`}
+        </Text>
+      )}
+      {children !== undefined && <View style={styles.actions}>{children}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginVertical: 6,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 10,
+    gap: 4,
+  },
+  closed: { backgroundColor: Colors.grey200 },
+  service: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
+  time: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
+  detail: { fontSize: 14, color: Colors.black },
+  state: { fontSize: 14, fontWeight: 'bold', color: Colors.black },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
+import { fieldErrorColor } from '../widgets/Inputfield';
+import { Text, TextInput } from '../widgets/ScaledText';
+
+/** One labelled field of the shift editor, with its message under it when its value is refused. */
+export function ShiftField({
+  label,
+  value,
+  onChange,
+  hint,
+  error,
+  keyboardType,
+  multiline = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (next: string) => void;
+  hint: string;
+  error: string | undefined;
+  keyboardType?: TextInputProps['keyboardType'];
+  multiline?: boolean;
+}) {
+  const focus = useFieldFocus();
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={Colors.grey}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[
+          styles.input,
+          withoutFocusRing,
+          focus.focused && { borderColor: focusedOutlineColor },
+          error !== undefined && { borderColor: fieldErrorColor },
+        ]}
+      />
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: 16, marginTop: 12 },
+  label: { fontSize: 14, color: Colors.black, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: Colors.black,
+  },
+  error: { color: fieldErrorColor, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,43 @@
+import type { ShiftRecord } from '../../model/shift/ShiftModel';
+import { useApi } from '../../provider/useProvider';
+import { ShiftService } from '../../services/shift_services';
+import { launchUrl } from '../../shared/launchUrl';
+import { shiftTimeText } from '../../shared/shiftTimes';
+import { ShiftButton } from './ShiftButton';
+import { runShiftAction } from './shiftAction';
+
+/**
+ * What a volunteer may do with a shift: "Sign up" while it has a free place, "Cancel sign-up" once
+ * signed up, neither once it started or was cancelled; and "Add to calendar". A visitor is asked to
+ * log in first (`onLogin`).
+ */
+export function ShiftSignupActions({
+  shift,
+  onChanged,
+  onLogin,
+}: {
+  shift: ShiftRecord;
+  onChanged: () => Promise<unknown>;
+  onLogin?: () => void;
+}) {
+  const service = new ShiftService(useApi());
+  const hint = `Shift of ${shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone)}`;
+  const open = !shift.started && !shift.cancelled;
+  const signUp = () =>
+    onLogin !== undefined
+      ? onLogin()
+      : void runShiftAction(() => service.signUp(shift.shiftId), 'You have signed up for this shift.', onChanged);
+  const withdraw = () =>
+    void runShiftAction(() => service.withdraw(shift.shiftId), 'Your sign-up was cancelled.', onChanged);
+  return (
+    <>
+      {open && shift.isSignedUp && <ShiftButton label="Cancel sign-up" hint={hint} onPress={withdraw} outlined />}
+      {open && !shift.isSignedUp && shift.freePlaces > 0 && (
+        <ShiftButton label="Sign up" hint={hint} onPress={signUp} />
+      )}
+      {!shift.cancelled && (
+        <ShiftButton label="Add to calendar" hint={hint} onPress={() => void launchUrl(shift.calendarUrl)} outlined />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,101 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import type { ShiftRecord } from '../../model/shift/ShiftModel';
+import { useApi } from '../../provider/useProvider';
+import { ShiftService } from '../../services/shift_services';
+import { deviceTimeZone, shiftTimeText } from '../../shared/shiftTimes';
+import type { AppNavigation } from '../navigation/navigationTypes';
+import { feedback } from '../widgets/feedback/feedback';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Text } from '../widgets/ScaledText';
+import { ShiftButton } from './ShiftButton';
+import { ShiftCard } from './ShiftCard';
+import { ShiftSignupActions } from './ShiftSignupActions';
+import { runShiftAction } from './shiftAction';
+import { useShiftList } from './useShiftList';
+
+/**
+ * The workspace's shifts: the publisher adds, edits and cancels them and sees who signed up; the
+ * other volunteers sign up to them or cancel their sign-up.
+ */
+export function ShiftsTab({ serviceId }: { serviceId: number }) {
+  const api = useApi();
+  const navigation = useNavigation<AppNavigation>();
+  const list = useShiftList(serviceId, () => new ShiftService(api).serviceShifts(serviceId));
+  // Back from the shift editor, the list is fetched again.
+  useFocusEffect(
+    useCallback(() => {
+      void list.refresh();
+    }, [list]),
+  );
+
+  if (list.value === undefined) {
+    return (
+      <ActivityIndicator accessibilityLabel="Loading shifts" color={Colors.blue} size="large" style={styles.busy} />
+    );
+  }
+  const { shifts, isPublisher, serviceTimeZone } = list.value;
+  const refresh = () => list.refresh();
+
+  const edit = (shift?: ShiftRecord) =>
+    navigation.push('ShiftEditorScreen', {
+      serviceId,
+      timeZone: shift?.timeZone ?? serviceTimeZone ?? deviceTimeZone(),
+      ...(shift === undefined
+        ? {}
+        : {
+            shift: {
+              shiftId: shift.shiftId,
+              startsAt: shift.startsAt,
+              endsAt: shift.endsAt,
+              places: shift.places,
+              note: shift.note,
+            },
+          }),
+    });
+  const cancel = (shift: ShiftRecord) =>
+    feedback.showAlertDialog({
+      title: 'Do you want to cancel this shift? Its volunteers are told.',
+      actions: [
+        { label: 'No' },
+        {
+          label: 'Yes',
+          onPress: () =>
+            void runShiftAction(() => new ShiftService(api).cancel(shift.shiftId), 'The shift was cancelled.', refresh),
+        },
+      ],
+    });
+
+  return (
+    <ScrollView testID="shifts-tab" contentContainerStyle={styles.content}>
+      {isPublisher && <PrimaryButton label="Add shift" onPress={() => edit()} style={styles.add} fontSize={16} />}
+      {shifts.length === 0 && <Text style={styles.empty}>No shifts are planned yet.</Text>}
+      {shifts.map((shift) => {
+        const hint = `Shift of ${shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone)}`;
+        return (
+          <ShiftCard key={shift.shiftId} shift={shift}>
+            {isPublisher && !shift.started && (
+              <>
+                <ShiftButton label="Edit shift" hint={hint} onPress={() => edit(shift)} />
+                <ShiftButton label="Cancel shift" hint={hint} onPress={() => cancel(shift)} outlined />
+              </>
+            )}
+            <ShiftSignupActions shift={shift} onChanged={refresh} />
+          </ShiftCard>
+        );
+      })}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1 },
+  content: { paddingVertical: 8 },
+  add: { marginHorizontal: 10, marginBottom: 6 },
+  empty: { margin: 16, fontSize: 16, color: Colors.black, textAlign: 'center' },
+  end: { height: 24 },
+});

@@ -1,0 +1,227 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { shiftTimeText, wallTime, zonedInstant } from '../src/shared/shiftTimes';
+import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
+
+const fake = fakeApiForFile();
+const misc = { image_placeholder: 'http://127.0.0.1:9/p.jpg' };
+
+describe('shift times in the zone of the shift', () => {
+  // The clocks in Paris go forward on 28 March 2027, those of New York on 14 March.
+  test.each([
+    ['2027-03-27', '09:00', 'Europe/Paris', '2027-03-27T09:00:00.000+01:00', '2027-03-27T08:00:00.000Z'],
+    ['2027-03-28', '09:00', 'Europe/Paris', '2027-03-28T09:00:00.000+02:00', '2027-03-28T07:00:00.000Z'],
+    ['2027-03-29', '09:00', 'Europe/Paris', '2027-03-29T09:00:00.000+02:00', '2027-03-29T07:00:00.000Z'],
+    ['2027-03-14', '01:30', 'America/New_York', '2027-03-14T01:30:00.000-05:00', '2027-03-14T06:30:00.000Z'],
+    ['2027-03-14', '03:30', 'America/New_York', '2027-03-14T03:30:00.000-04:00', '2027-03-14T07:30:00.000Z'],
+  ])('%s %s in %s is %s', (date, time, zone, withOffset, utc) => {
+    const instant = zonedInstant(date, time, zone);
+    expect(instant).toBe(withOffset);
+    expect(new Date(instant ?? '').toISOString()).toBe(utc);
+    expect(wallTime(utc, zone)).toEqual({ date, time });
+  });
+
+  test.each([
+    ['2027-02-30', '09:00'],
+    ['2027-03-29', '24:00'],
+    ['29/03/2027', '09:00'],
+    ['2027-03-29', '9'],
+  ])('%s %s names no moment', (date, time) => {
+    expect(zonedInstant(date, time, 'Europe/Paris')).toBeUndefined();
+  });
+
+  test('the zone is named only when it is not the device’s', () => {
+    const start = '2027-03-29T07:00:00.000Z';
+    const end = '2027-03-29T10:00:00.000Z';
+    expect(shiftTimeText(start, end, 'Europe/Paris', 'Europe/Paris')).toBe('Mon 29 Mar 2027, 09:00–12:00');
+    expect(shiftTimeText(start, end, 'Europe/Paris', 'America/New_York')).toBe(
+      'Mon 29 Mar 2027, 09:00–12:00 (Europe/Paris time)',
+    );
+  });
+});
+
+function shift(overrides: Record<string, unknown> = {}) {
+  return {
+    shift_id: 11,
+    service_id: 3,
+    service_title: 'Park clean-up',
+    location: 'Quai du Louvre, 75001',
+    starts_at: '2027-03-29T07:00:00.000Z',
+    ends_at: '2027-03-29T10:00:00.000Z',
+    time_zone: 'Europe/Paris',
+    places: 3,
+    signed_up: 1,
+    free_places: 2,
+    note: '',
+    started: false,
+    cancelled: false,
+    is_signed_up: false,
+    calendar_url: 'http://127.0.0.1:9/api/shift-calendar/11',
+    volunteers: null,
+    ...overrides,
+  };
+}
+
+const shiftList = (shifts: unknown[], isPublisher = false): FakeReply => ({
+  status: 200,
+  body: { status: 1, data: shifts, is_publisher: isPublisher, service_time_zone: 'Europe/Paris', misc },
+});
+
+async function signedIn() {
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  store.setInt('user_id', 7);
+  await renderApp(store);
+  await showMainPage();
+}
+
+const bodies = (path: string) =>
+  fake.current.requests.filter((request) => request.url === `/api${path}`).map((request) => JSON.parse(request.body));
+
+describe('the service page', () => {
+  beforeEach(() => {
+    fake.current.routes['GET /serviceInfo/3'] = {
+      status: 200,
+      body: {
+        status: 1,
+        data: [
+          { id: 3, task_title: 'Park clean-up', task_desc: 'Litter', est_duration: 2, images: [], isParticipate: true },
+        ],
+        task_data: { task: { taskList: [] } },
+        misc,
+      },
+    };
+  });
+
+  test('lists the shifts with their free places; "Sign up" takes one and then offers "Cancel sign-up"', async () => {
+    let signedUp = false;
+    fake.current.routes['GET /service-shifts/3'] = () =>
+      shiftList([
+        shift(signedUp ? { is_signed_up: true, signed_up: 2, free_places: 1 } : {}),
+        shift({ shift_id: 12, signed_up: 3, free_places: 0 }),
+      ]);
+    fake.current.routes['POST /shift-signup'] = () => {
+      signedUp = true;
+      return { status: 200, body: { status: 1, message: 'You have signed up for this shift.', data: shift(), misc } };
+    };
+    await signedIn();
+    await pushPage('TaskPage', { serviceId: 3 });
+    const open = within(await screen.findByTestId('shift-11'));
+    expect(
+      open.getByText(shiftTimeText('2027-03-29T07:00:00.000Z', '2027-03-29T10:00:00.000Z', 'Europe/Paris')),
+    ).toBeTruthy();
+    expect(open.getByText('2 of 3 places free')).toBeTruthy();
+    const full = within(screen.getByTestId('shift-12'));
+    expect(full.getByText('This shift is full.')).toBeTruthy();
+    expect(full.queryByRole('button', { name: 'Sign up' })).toBeNull();
+
+    fireEvent.press(open.getByRole('button', { name: 'Sign up' }));
+    expect(await within(screen.getByTestId('shift-11')).findByRole('button', { name: 'Cancel sign-up' })).toBeTruthy();
+    expect(bodies('/shift-signup')).toEqual([{ shift_id: 11 }]);
+    expect(within(screen.getByTestId('shift-11')).getByText('1 of 3 places free')).toBeTruthy();
+  });
+
+  test('a refusal says why, and the list is fetched again', async () => {
+    fake.current.routes['GET /service-shifts/3'] = shiftList([shift()]);
+    fake.current.routes['POST /shift-signup'] = {
+      status: 409,
+      body: { status: 0, code: 409, message: 'This shift is full.', data: null, misc },
+    };
+    await signedIn();
+    await pushPage('TaskPage', { serviceId: 3 });
+    fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Sign up' }));
+    expect(await screen.findByText('This shift is full.')).toBeTruthy();
+    await waitFor(() =>
+      expect(fake.current.requests.filter((request) => request.url === '/api/service-shifts/3')).toHaveLength(2),
+    );
+  });
+
+  test('a service without shifts shows no shift list', async () => {
+    fake.current.routes['GET /service-shifts/3'] = shiftList([]);
+    await signedIn();
+    await pushPage('TaskPage', { serviceId: 3 });
+    expect(await screen.findByText('Estimated Duration')).toBeTruthy();
+    expect(screen.queryByTestId('service-shifts')).toBeNull();
+  });
+});
+
+describe('the workspace’s shift tab', () => {
+  test('the publisher adds a shift in the service’s zone and sees who signed up', async () => {
+    const created: unknown[] = [];
+    fake.current.routes['GET /service-shifts/3'] = () =>
+      shiftList(created.length === 0 ? [] : [shift({ volunteers: [{ user_id: 8, name: 'Noah', image: null }] })], true);
+    fake.current.routes['POST /shift-create'] = (request) => {
+      created.push(JSON.parse(request.body));
+      return { status: 200, body: { status: 1, message: 'The shift was added.', data: shift(), misc } };
+    };
+    await signedIn();
+    await pushPage('InfoScreen', { serviceId: 3, serviceTitle: 'Park clean-up', initialTab: 3 });
+    expect(await screen.findByText('No shifts are planned yet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add shift' }));
+    await screen.findByTestId('shift-editor');
+    fireEvent.changeText(screen.getByLabelText('Date'), '2027-03-29');
+    fireEvent.changeText(screen.getByLabelText('Start time'), '09:00');
+    fireEvent.changeText(screen.getByLabelText('End time'), '12:00');
+    fireEvent.changeText(screen.getByLabelText('Places'), '3');
+    fireEvent.changeText(screen.getByLabelText('Note'), ' Gloves ');
+    expect(screen.getByLabelText('Time zone').props.value).toBe('Europe/Paris');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add shift' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('shift-editor')).toBeNull());
+    expect(created).toEqual([
+      {
+        service_id: 3,
+        starts_at: '2027-03-29T09:00:00.000+02:00',
+        ends_at: '2027-03-29T12:00:00.000+02:00',
+        time_zone: 'Europe/Paris',
+        places: 3,
+        note: 'Gloves',
+      },
+    ]);
+    expect(await screen.findByText('Signed up: Noah')).toBeTruthy();
+  });
+
+  test('the editor names what it cannot read before anything is sent', async () => {
+    fake.current.routes['GET /service-shifts/3'] = shiftList([], true);
+    await signedIn();
+    await pushPage('ShiftEditorScreen', { serviceId: 3, timeZone: 'Mars/Olympus' });
+    fireEvent.changeText(screen.getByLabelText('Date'), '29.03.2027');
+    fireEvent.changeText(screen.getByLabelText('Places'), '0');
+    fireEvent.press(screen.getByRole('button', { name: 'Add shift' }));
+    expect(await screen.findByText('Enter the date as YYYY-MM-DD')).toBeTruthy();
+    expect(screen.getByText('Enter a number from 1 to 500')).toBeTruthy();
+    expect(screen.getByText('Enter a time zone such as Europe/Paris')).toBeTruthy();
+    expect(bodies('/shift-create')).toEqual([]);
+  });
+});
+
+describe('My Shifts', () => {
+  test('lists the user’s shifts with their service, and makes and revokes the private feed address', async () => {
+    fake.current.routes['GET /my-shifts'] = {
+      status: 200,
+      body: { status: 1, data: [shift({ is_signed_up: true }), shift({ shift_id: 12, cancelled: true })], misc },
+    };
+    fake.current.routes['GET /shift-feed'] = { status: 200, body: { status: 1, data: { active: false }, misc } };
+    fake.current.routes['POST /shift-feed'] = {
+      status: 200,
+      body: { status: 1, data: { active: true, feed_url: 'http://127.0.0.1:9/api/shift-feed/abc.ics' }, misc },
+    };
+    fake.current.routes['POST /shift-feed-revoke'] = {
+      status: 200,
+      body: { status: 1, data: { active: false }, misc },
+    };
+    await signedIn();
+    await pushPage('MyShiftsScreen');
+    const upcoming = within(await screen.findByTestId('shift-11'));
+    expect(upcoming.getByText('Park clean-up')).toBeTruthy();
+    expect(upcoming.getByRole('button', { name: 'Cancel sign-up' })).toBeTruthy();
+    expect(within(screen.getByTestId('shift-12')).getByText('Cancelled')).toBeTruthy();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Make a feed address' }));
+    expect(await screen.findByText('http://127.0.0.1:9/api/shift-feed/abc.ics')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Revoke feed address' }));
+    await waitFor(() => expect(screen.queryByTestId('feed-url')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Make a feed address' })).toBeTruthy();
+  });
+});
