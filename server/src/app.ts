@@ -179,6 +179,7 @@ export async function buildApp({
     urls,
     now,
     log: app.log,
+    changes,
   });
   if (shiftJobIntervalMs > 0) shiftJobs.start(shiftJobIntervalMs);
   app.decorate('shiftJobs', shiftJobs);

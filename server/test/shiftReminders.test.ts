@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { ChangeFeed } from '../src/cache/changeFeed.js';
 import type { Database } from '../src/db/schema.js';
 import { PublicUrls } from '../src/http/publicUrls.js';
 import type { MailMessage } from '../src/mail/mailer.js';
 import { ShiftJobRunner } from '../src/shifts/shiftJobRunner.js';
 import { testEngine } from './database.js';
+import { LiveClient } from './liveClient.js';
 import { ACCOUNTS, addShift, createShiftApp, shiftNotifications, signUp } from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
 import { MemoryMailer, TEST_ORIGIN, postJsonAs, sessionOfNewUser } from './support.js';
@@ -188,6 +191,7 @@ describe('shift reminders', () => {
       urls: new PublicUrls(TEST_ORIGIN),
       now: t.clock.now,
       log: t.app.log,
+      changes: new ChangeFeed(),
     });
     assert.equal(await restarted.runDue(), 1);
     assert.equal(await t.app.shiftJobs.runDue(), 0);
@@ -245,6 +249,7 @@ describe('two processes on one PostgreSQL database', { skip: testEngine !== 'pos
           urls: new PublicUrls(TEST_ORIGIN),
           now: t.clock.now,
           log: t.app.log,
+          changes: new ChangeFeed(),
         }),
     );
     // Each "process" runs several loops at once, as timers and kicks may overlap across processes.
@@ -266,5 +271,33 @@ describe('two processes on one PostgreSQL database', { skip: testEngine !== 'pos
       .where('notify_type', '=', 7)
       .executeTakeFirstOrThrow();
     assert.equal(Number(count), 40);
+  });
+});
+
+describe('the bell of a live app', () => {
+  let t: ShiftApp;
+  let live: LiveClient | undefined;
+  before(async () => (t = await createShiftApp()));
+  after(async () => {
+    live?.close();
+    await t.app.close();
+  });
+
+  test('rings at once for a moved shift and for a reminder', async () => {
+    const shiftId = await addShift(t);
+    await signUp(t, shiftId, t.tokens.mia);
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    live = await LiveClient.signedIn(`http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`, t.tokens.mia);
+    const first = (await live.next((frame) => frame.type === 'notifications')).count as number;
+    await postJsonAs(
+      t.app,
+      '/api/shift-update',
+      { shift_id: shiftId, starts_at: '2027-03-29T10:00:00+02:00', ends_at: '2027-03-29T12:00:00+02:00', places: 3 },
+      t.tokens.leo,
+    );
+    await live.next((frame) => frame.type === 'notifications' && frame.count === first + 1, 'the moved notice');
+    t.clock.set('2027-03-28T08:00:00Z');
+    await t.app.shiftJobs.runDue();
+    await live.next((frame) => frame.type === 'notifications' && frame.count === first + 2, 'the reminder');
   });
 });

@@ -5,7 +5,7 @@ export type TaskBoardChange = (typeof TASK_BOARD_CHANGES)[number];
 /**
  * What the processes' caches and live connections must hear of: a chat gained
  * a message (`messageId`, when one was written) or a member, a task board
- * changed, a user was renamed, tokens were revoked, a service, its pictures or
+ * changed, these users were notified (a shift's notice or reminder), a user was renamed, tokens were revoked, a service, its pictures or
  * its members changed (the catalogue); "everything" after this
  * process may have missed some (its line to the others was down).
  */
@@ -15,6 +15,7 @@ export type Change =
   | { kind: 'names' }
   | { kind: 'tokens' }
   | { kind: 'catalogue' }
+  | { kind: 'notifications'; userIds: number[] }
   | { kind: 'everything' };
 
 /** Carries changes to the other server processes on the same database. */

@@ -40,6 +40,9 @@ function isChange(value: unknown): value is Change {
       (value.taskId === null || Number.isInteger(value.taskId))
     );
   }
+  if (value.kind === 'notifications') {
+    return 'userIds' in value && Array.isArray(value.userIds) && value.userIds.every((id) => Number.isInteger(id));
+  }
   return ['names', 'tokens', 'catalogue', 'everything'].includes(String(value.kind));
 }
 

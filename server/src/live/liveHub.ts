@@ -146,7 +146,9 @@ export class LiveHub {
     if (this.byUser.size === 0) return;
     if (change.kind === 'chat') await this.chatChanged(change.serviceId, change.messageId);
     else if (change.kind === 'tasks') await this.boardChanged(change.serviceId, change.what, change.taskId);
-    else if (change.kind === 'tokens') await this.closeRevoked();
+    else if (change.kind === 'notifications') {
+      await this.sendCounts(change.userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])]));
+    } else if (change.kind === 'tokens') await this.closeRevoked();
     else if (change.kind === 'everything') {
       // This process may have missed changes: every app asks again for what it shows.
       await this.closeRevoked();

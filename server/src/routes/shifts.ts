@@ -62,7 +62,7 @@ const serviceParamsSchema = {
 };
 
 export function registerShiftRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, envelopes, auth, urls, now, shiftJobs, chatCache, catalogueCache } = context;
+  const { db, envelopes, auth, urls, now, shiftJobs, chatCache, catalogueCache, changes } = context;
 
   function readDraft(body: ShiftBody, defaultZone: string) {
     try {
@@ -83,6 +83,13 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
     const row = await findShiftRow(db, shiftId);
     if (row === undefined) throw new ApiError(404, SHIFT_NOT_FOUND);
     return row;
+  }
+
+  /** Once a change is committed: its mails go out and the bells of those told ring, in every process. */
+  async function noticesGiven(told: number[]): Promise<void> {
+    if (told.length === 0) return;
+    shiftJobs.kick();
+    await changes.publish({ kind: 'notifications', userIds: told });
   }
 
   /** The shift a publisher changes: unknown is 404, another user's 403. */
@@ -108,7 +115,7 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
     const draft = readDraft(request.body, shift.time_zone);
     const outcome = await updateShift(db, shift.id, draft, { actorId: userId, now: now(), urls });
     if ('refused' in outcome) refuse(outcome.refused);
-    if (outcome.noticesQueued) shiftJobs.kick();
+    await noticesGiven(outcome.told);
     return envelopes.ok('The shift was changed.', await publisherView(await readRow(shift.id), userId));
   });
 
@@ -117,7 +124,7 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
     const shift = await requireOwnShift(userId, request.body.shift_id);
     const outcome = await cancelShift(db, shift.id, { actorId: userId, now: now(), urls });
     if ('refused' in outcome) refuse(outcome.refused);
-    if (outcome.noticesQueued) shiftJobs.kick();
+    await noticesGiven(outcome.told);
     return envelopes.ok('The shift was cancelled.', null);
   });
 

@@ -32,7 +32,8 @@ export type ShiftRefusal =
 
 export type SignupOutcome = { signedUp: true; joinedService: boolean } | { refused: ShiftRefusal };
 
-export type ShiftChangeOutcome = { changed: true; noticesQueued: boolean } | { refused: ShiftRefusal };
+/** A change made, with the volunteers it notified (whose mails are queued). */
+export type ShiftChangeOutcome = { changed: true; told: number[] } | { refused: ShiftRefusal };
 
 /** The shift's notices name it as it is. */
 export function noticeShift(shift: ShiftState, urls: PublicUrls): NoticeShift {
@@ -60,7 +61,10 @@ async function lockedShift(trx: Kysely<Database>, shiftId: number): Promise<Shif
   return findShiftState(trx, shiftId);
 }
 
-/** Tells the volunteers in the app now and by mail through the job queue, both with the change's transaction. */
+/**
+ * Tells the volunteers in the app now and by mail through the job queue, both with the change's
+ * transaction; gives who was told.
+ */
 async function tellVolunteers(
   trx: Kysely<Database>,
   shift: ShiftState,
@@ -68,9 +72,9 @@ async function tellVolunteers(
   actorId: number,
   notice: ShiftNotice,
   now: Date,
-): Promise<boolean> {
+): Promise<number[]> {
   const others = recipients.filter((id) => id !== actorId);
-  if (others.length === 0) return false;
+  if (others.length === 0) return others;
   await addNotifications(trx, others, {
     service_id: shift.service_id,
     notify_type: notice.notifyType,
@@ -80,7 +84,7 @@ async function tellVolunteers(
     created_at: now.toISOString(),
   });
   await queueNoticeMails(trx, shift.id, others, { subject: notice.subject, body: notice.body }, now);
-  return true;
+  return others;
 }
 
 async function actorName(trx: Kysely<Database>, userId: number): Promise<string> {
@@ -126,7 +130,7 @@ export function updateShift(
       }))
       .where('id', '=', shiftId)
       .execute();
-    if (!moved) return { changed: true, noticesQueued: false };
+    if (!moved) return { changed: true, told: [] };
     const after = {
       ...before,
       starts_at: draft.startsAt,
@@ -142,7 +146,7 @@ export function updateShift(
       endsAt: before.ends_at,
       timeZone: before.time_zone,
     });
-    return { changed: true, noticesQueued: await tellVolunteers(trx, after, volunteers, actorId, notice, now) };
+    return { changed: true, told: await tellVolunteers(trx, after, volunteers, actorId, notice, now) };
   });
 }
 
@@ -169,7 +173,7 @@ export function cancelShift(
     await dropReminders(trx, shiftId);
     const volunteers = await listSignedUpIds(trx, shiftId);
     const notice = cancelledNotice(await actorName(trx, actorId), noticeShift(shift, urls));
-    return { changed: true, noticesQueued: await tellVolunteers(trx, shift, volunteers, actorId, notice, now) };
+    return { changed: true, told: await tellVolunteers(trx, shift, volunteers, actorId, notice, now) };
   });
 }
 
@@ -225,6 +229,6 @@ export function withdrawFromShift(
     if (!signedUp) return { refused: 'not signed up' };
     await trx.deleteFrom('shift_signups').where('shift_id', '=', shiftId).where('user_id', '=', userId).execute();
     await dropReminders(trx, shiftId, userId);
-    return { changed: true, noticesQueued: false };
+    return { changed: true, told: [] };
   });
 }

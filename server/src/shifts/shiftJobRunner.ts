@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { Mailer } from '../mail/mailer.js';
@@ -19,12 +20,15 @@ export interface ShiftJobRunnerOptions {
   urls: PublicUrls;
   now: () => Date;
   log: FastifyBaseLogger;
+  /** Told of each reminder given, so the volunteer's bell rings in whichever process holds their app. */
+  changes: ChangeFeed;
 }
 
 /** How many jobs one run takes at most, so a long backlog does not hold a run for ever. */
 const JOBS_PER_RUN = 500;
 
-type JobResult = 'sent' | 'skipped';
+/** What a job came to: a reminder in the app and by mail, a notice's mail, or nothing due any more. */
+type JobResult = 'notified' | 'mailed' | 'skipped';
 
 /**
  * Runs the shift jobs that are due: reminders (an in-app notification and a mail) and the mails
@@ -67,18 +71,21 @@ export class ShiftJobRunner {
 
   /** Claims and does the earliest due job; false when none is due. */
   private async runOne(): Promise<boolean> {
-    const { db, rowLocks, now, log } = this.options;
+    const { db, rowLocks, now, log, changes } = this.options;
     const at = now();
     let claimed: ShiftJob | undefined;
     try {
-      return await db.transaction().execute(async (trx) => {
+      const done = await db.transaction().execute(async (trx) => {
         claimed = await claimDueJob(trx, at, rowLocks);
-        if (claimed === undefined) return false;
+        if (claimed === undefined) return undefined;
         const result = await this.perform(trx, claimed, at);
         await deleteJob(trx, claimed.id);
-        log.info({ job: claimed.id, kind: claimed.kind, result }, 'shift job done');
-        return true;
+        return { job: claimed, result };
       });
+      if (done === undefined) return false;
+      log.info({ job: done.job.id, kind: done.job.kind, result: done.result }, 'shift job done');
+      if (done.result === 'notified') await changes.publish({ kind: 'notifications', userIds: [done.job.user_id] });
+      return true;
     } catch (error) {
       if (claimed === undefined) throw error;
       const retried = await postponeJob(db, claimed, at);
@@ -92,7 +99,7 @@ export class ShiftJobRunner {
     if (user === undefined) return 'skipped';
     if (job.kind === 'notice mail') {
       await this.options.mailer.send({ to: user.email, subject: job.subject ?? '', text: job.body ?? '' });
-      return 'sent';
+      return 'mailed';
     }
     const shift = await findShiftState(trx, job.shift_id);
     // A reminder that became late while no server ran still goes out, but only before the start.
@@ -116,6 +123,6 @@ export class ShiftJobRunner {
     });
     // Handed over while the job is still claimed: should the hand-over fail, the notification is undone too.
     await this.options.mailer.send({ to: user.email, subject: notice.subject, text: notice.body });
-    return 'sent';
+    return 'notified';
   }
 }

@@ -46,6 +46,12 @@ export const TaskEditScreen = lazyPage(
   () => import('../task/UpdateTask/TaskEditScreen'),
   'TaskEditScreen',
 );
+export const ShiftEditorScreen = lazyPage(
+  'ShiftEditorScreen',
+  () => import('../shifts/ShiftEditorScreen'),
+  'ShiftEditorScreen',
+);
+export const MyShiftsScreen = lazyPage('MyShiftsScreen', () => import('../shifts/MyShiftsScreen'), 'MyShiftsScreen');
 export const UpdateServiceScreen = lazyPage(
   'UpdateServiceScreen',
   () => import('../service/UpdateServiceScreen'),
