@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import yauzl from 'yauzl';
 import type { SignedInApp } from './support.js';
-import { TINY_PNG, createSignedInApp, getAs, insertService, insertTask, postMultipart, refusal } from './support.js';
+import {
+  TINY_PNG,
+  createSignedInApp,
+  getAs,
+  insertService,
+  insertTask,
+  postJsonAs,
+  postMultipart,
+  refusal,
+} from './support.js';
 
 /** Every entry of a zip, by path, with its bytes. */
 async function unzip(bytes: Buffer): Promise<Map<string, Buffer>> {
@@ -54,6 +63,20 @@ describe("downloading one's own data", () => {
       { token: t.tokens.mia },
     );
     assert.equal(sent.statusCode, 200, sent.body);
+    const shift = await postJsonAs(
+      t.app,
+      '/api/shift-create',
+      {
+        service_id: joined,
+        starts_at: '2026-05-08T09:00:00+01:00',
+        ends_at: '2026-05-08T11:00:00+01:00',
+        time_zone: 'Europe/London',
+        places: 4,
+      },
+      t.tokens.leo,
+    );
+    const signup = await postJsonAs(t.app, '/api/shift-signup', { shift_id: shift.json().data.shift_id }, t.tokens.mia);
+    assert.equal(signup.statusCode, 200, signup.body);
   });
   after(() => t.app.close());
 
@@ -96,6 +119,16 @@ describe("downloading one's own data", () => {
 
     const notifications = readJson(entries, 'notifications.json') as { user_id?: number }[];
     assert.ok(Array.isArray(notifications));
+
+    const shifts = readJson(entries, 'shifts.json') as {
+      service_title: string;
+      starts_at: string;
+      time_zone: string;
+    }[];
+    assert.deepEqual(
+      shifts.map((shift) => [shift.service_title, shift.starts_at, shift.time_zone]),
+      [['Leo’s Repair Café', '2026-05-08T08:00:00.000Z', 'Europe/London']],
+    );
 
     // The files themselves, as they were stored.
     assert.deepEqual(entries.get(`files/chat/${picture!.attachment}`), TINY_PNG);

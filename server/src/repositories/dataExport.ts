@@ -60,6 +60,17 @@ export interface AccountData {
     opened_at: string | null;
     created_at: string;
   }[];
+  shifts: {
+    id: number;
+    service_id: number;
+    service_title: string;
+    starts_at: string;
+    ends_at: string;
+    time_zone: string;
+    note: string;
+    cancelled_at: string | null;
+    signed_up_at: string;
+  }[];
 }
 
 /** Reads the account's own data in one transaction, so the files of the export agree; undefined for an unknown account. */
@@ -171,6 +182,24 @@ export async function readAccountData(db: Kysely<Database>, userId: number): Pro
       .where('user_id', '=', userId)
       .orderBy('id')
       .execute();
-    return { profile: user, services, tasks, messages, notifications };
+    const shifts = await trx
+      .selectFrom('shift_signups')
+      .innerJoin('shifts', 'shifts.id', 'shift_signups.shift_id')
+      .innerJoin('services', 'services.id', 'shifts.service_id')
+      .select([
+        'shifts.id',
+        'shifts.service_id',
+        'services.title as service_title',
+        'shifts.starts_at',
+        'shifts.ends_at',
+        'shifts.time_zone',
+        'shifts.note',
+        'shifts.cancelled_at',
+        'shift_signups.created_at as signed_up_at',
+      ])
+      .where('shift_signups.user_id', '=', userId)
+      .orderBy('shifts.starts_at')
+      .execute();
+    return { profile: user, services, tasks, messages, notifications, shifts };
   });
 }
