@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { test } from 'node:test';
+import type { Kysely } from 'kysely';
 import { DEMO_ACCOUNTS } from '../src/db/demoData.js';
 import { migrateToLatest } from '../src/db/migrate.js';
+import { fillCatalogueZones } from '../src/db/migrations/0011_shifts.js';
 import { openTestDatabase } from './database.js';
 import { seedDemoData } from '../src/db/seed.js';
 import { UploadStore } from '../src/uploads/uploadStore.js';
@@ -119,6 +121,29 @@ test('the schema refuses a second account for an address in other case, and out-
       db.insertInto('service_participants').values({ service_id: 999, user_id: 999, joined_at: now }).execute(),
       /FOREIGN KEY constraint failed|violates foreign key constraint/,
     );
+  } finally {
+    await drop();
+    rmSync(config.dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a catalogue seeded before places had time zones gets the zones the seed gives now', async () => {
+  const config = testConfig();
+  const { db, drop } = await openTestDatabase('seeded', config.uploadsDir);
+  try {
+    const zones = async () => ({
+      countries: await db.selectFrom('countries').select(['name', 'time_zone']).orderBy('id').execute(),
+      states: await db.selectFrom('states').select(['name', 'time_zone']).orderBy('id').execute(),
+      zips: await db.selectFrom('zip_codes').select(['name', 'time_zone']).orderBy('id').execute(),
+    });
+    const seeded = await zones();
+    assert.ok(seeded.zips.every((zip) => zip.time_zone !== null));
+    for (const table of ['countries', 'states', 'zip_codes'] as const) {
+      await db.updateTable(table).set({ time_zone: null }).execute();
+    }
+    // The migration works on the schema as it stood, untyped.
+    await fillCatalogueZones(db as unknown as Kysely<unknown>);
+    assert.deepEqual(await zones(), seeded);
   } finally {
     await drop();
     rmSync(config.dataDir, { recursive: true, force: true });

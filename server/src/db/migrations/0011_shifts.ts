@@ -6,7 +6,7 @@ import { withId, withTimestamps } from './columns.js';
 
 // The reference catalogue as it was seeded gets its zones; places users typed in keep none until
 // their author's device names one. A zip code takes its state's zone.
-async function fillCatalogueZones(db: Kysely<unknown>): Promise<void> {
+export async function fillCatalogueZones(db: Kysely<unknown>): Promise<void> {
   const catalogue = db as unknown as Kysely<{
     countries: { id: number; code: string | null; time_zone: string | null };
     states: { id: number; country_id: number; code: string | null; time_zone: string | null };
