@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { shiftTimeText, wallTime, zonedInstant } from '../src/shared/shiftTimes';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
@@ -159,6 +160,8 @@ describe('the workspace’s shift tab', () => {
     await signedIn();
     await pushPage('InfoScreen', { serviceId: 3, serviceTitle: 'Park clean-up', initialTab: 3 });
     expect(await screen.findByText('No shifts are planned yet.')).toBeTruthy();
+    const listReads = () => fake.current.requests.filter((request) => request.url === '/api/service-shifts/3').length;
+    expect(listReads()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add shift' }));
     await screen.findByTestId('shift-editor');
     fireEvent.changeText(screen.getByLabelText('Date'), '2027-03-29');
@@ -215,6 +218,12 @@ describe('My Shifts', () => {
     await pushPage('MyShiftsScreen');
     const upcoming = within(await screen.findByTestId('shift-11'));
     expect(upcoming.getByText('Park clean-up')).toBeTruthy();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(upcoming.getByRole('button', { name: 'Add to calendar' }));
+    expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:9/api/shift-calendar/11');
+    openURL.mockRestore();
+    // A cancelled shift is no event to add.
+    expect(within(screen.getByTestId('shift-12')).queryByRole('button', { name: 'Add to calendar' })).toBeNull();
     expect(upcoming.getByRole('button', { name: 'Cancel sign-up' })).toBeTruthy();
     expect(within(screen.getByTestId('shift-12')).getByText('Cancelled')).toBeTruthy();
 

@@ -25,10 +25,10 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
   const api = useApi();
   const navigation = useNavigation<AppNavigation>();
   const list = useShiftList(serviceId, () => new ShiftService(api).serviceShifts(serviceId));
-  // Back from the shift editor, the list is fetched again.
+  // Back from the shift editor, the list is fetched again (the first load is useShiftList's).
   useFocusEffect(
     useCallback(() => {
-      void list.refresh();
+      if (list.value !== undefined) void list.refresh();
     }, [list]),
   );
 
