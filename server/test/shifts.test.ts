@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { getAs, postJsonAs, refusal, sessionOfNewUser } from './support.js';
-import { addShift, createShiftApp, signUp } from './shiftSupport.js';
+import { TEST_ORIGIN, getAs, postJsonAs, refusal, sessionOfNewUser } from './support.js';
+import { PublicUrls } from '../src/http/publicUrls.js';
+import { leaveService } from '../src/repositories/participants.js';
+import { cancelShift, signUpToShift } from '../src/shifts/shiftChanges.js';
+import { whileUncommitted } from './database.js';
+import { ACCOUNTS, addShift, createShiftApp, shiftNotifications, signUp } from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
 
 interface ShiftRecord {
@@ -303,5 +307,80 @@ describe('signing up at the same moment', () => {
     const token = await sessionOfNewUser(t, 'twin');
     const replies = await Promise.all([signUp(t, shiftId, token), signUp(t, shiftId, token)]);
     assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [200, 409]);
+  });
+});
+
+// Each case starts a write and, before it commits, sends the request that would race it: the
+// request must see the write as if it came first, never half of it.
+describe('shift writes that meet a write under way', () => {
+  let t: ShiftApp;
+  before(async () => (t = await createShiftApp()));
+  after(() => t.app.close());
+  const times = { starts_at: '2027-03-29T09:00:00+02:00', ends_at: '2027-03-29T12:00:00+02:00' };
+
+  test('fewer places while someone signs up counts the one signing up', async () => {
+    const shiftId = await addShift(t, { places: 2 });
+    await signUp(t, shiftId, t.tokens.mia);
+    const reply = await whileUncommitted(
+      t.db,
+      (trx) => signUpToShift(trx, shiftId, t.ids.ava, t.clock.current),
+      () => postJsonAs(t.app, '/api/shift-update', { shift_id: shiftId, ...times, places: 1 }, t.tokens.leo),
+    );
+    assert.deepEqual(reply.json(), refusal(409, 'More volunteers have signed up than that many places.'));
+  });
+
+  test('a sign-up while the shift is being cancelled is refused once it is', async () => {
+    const shiftId = await addShift(t);
+    const reply = await whileUncommitted(
+      t.db,
+      (trx) =>
+        cancelShift(trx, shiftId, { actorId: t.ids.leo, now: t.clock.current, urls: new PublicUrls(TEST_ORIGIN) }),
+      () => signUp(t, shiftId, t.tokens.mia),
+    );
+    assert.deepEqual(reply.json(), refusal(409, 'This shift was cancelled.'));
+  });
+
+  test('a move while someone signs up tells them and plans their reminders at the new time', async () => {
+    const shiftId = await addShift(t);
+    const moved = { starts_at: '2027-03-30T09:00:00+02:00', ends_at: '2027-03-30T12:00:00+02:00', places: 3 };
+    const reply = await whileUncommitted(
+      t.db,
+      (trx) => signUpToShift(trx, shiftId, t.ids.ava, t.clock.current),
+      () => postJsonAs(t.app, '/api/shift-update', { shift_id: shiftId, ...moved }, t.tokens.leo),
+    );
+    assert.equal(reply.statusCode, 200);
+    const reminders = await t.db
+      .selectFrom('shift_jobs')
+      .select('due_at')
+      .where('shift_id', '=', shiftId)
+      .where('kind', '=', 'reminder')
+      .orderBy('due_at')
+      .execute();
+    assert.deepEqual(
+      reminders.map((job) => job.due_at),
+      ['2027-03-29T07:00:00.000Z', '2027-03-30T06:00:00.000Z'],
+    );
+    const told = await shiftNotifications(t.db, ACCOUNTS.ava);
+    assert.deepEqual(
+      told.map((notice) => notice.title),
+      ['Shift moved'],
+    );
+  });
+
+  test('signing up while leaving the service joins it again, since it has a place', async () => {
+    const shiftId = await addShift(t);
+    const reply = await whileUncommitted(
+      t.db,
+      (trx) => leaveService(trx, t.serviceId, t.ids.mia, t.clock.current.toISOString()),
+      () => signUp(t, shiftId, t.tokens.mia),
+    );
+    assert.equal(reply.statusCode, 200);
+    const member = await t.db
+      .selectFrom('service_participants')
+      .select('id')
+      .where('service_id', '=', t.serviceId)
+      .where('user_id', '=', t.ids.mia)
+      .executeTakeFirst();
+    assert.notEqual(member, undefined);
   });
 });
