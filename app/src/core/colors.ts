@@ -7,6 +7,8 @@ export const Colors = {
   green: '#4CAF50',
   deepOrange: '#EF6C00',
   teal: '#009688',
+  /** Actions that cannot be undone (deleting the account); 4.98:1 against white either way round. */
+  red: '#D32F2F',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -8,12 +8,16 @@ import type { AddTaskModel } from '../model/addTask/addTaskModel';
 import { SerarchServiceModel } from '../model/search/SerarchServiceModel';
 import { AllTaskModel } from '../model/task/allTaskModel';
 import { appStore } from '../shared/appStore';
+import { saveMyData } from '../shared/myDataDownload';
 import type { KeyValueStore } from '../shared/KeyValueStore';
 import { SessionKeys } from '../shared/sessionKeys';
 import { appendFile, type FilePart } from './filePart';
-import { failureKind, platformFetch, send, type HttpReply, type Transport } from './http';
+import { failureKind, platformFetch, RequestFailure, send, type HttpReply, type Transport } from './http';
 
 export type FormFields = Record<string, string>;
+
+/** What `deleteAccount` gives when the account is gone: the server's own words, which the app shows. */
+export const accountDeleted = 'Your account has been deleted.';
 
 /** What both password-recovery calls give when the server accepted the request. */
 export const recoverySuccess = 'Success: OTP Sent Successfully!';
@@ -172,6 +176,40 @@ export class ApiService {
     const outcome = readEnvelope(reply);
     if (succeeded(outcome)) return 'Success';
     return outcome.message ?? unreadable('The refusal carries no message');
+  }
+
+  /**
+   * Deletes the signed-in user's account, confirmed by the password. Gives
+   * `accountDeleted`, or the server's message when it refused (a wrong
+   * password); a server fault fails the call like a lost network.
+   */
+  async deleteAccount(password: string): Promise<string> {
+    const reply = await this.postData({ password }, '/delete-account', false);
+    if (reply.statusCode >= 500) throw new RequestFailure('serverError', `The server answered ${reply.statusCode}`);
+    const outcome = readEnvelope(reply);
+    if (succeeded(outcome)) return accountDeleted;
+    return outcome.message ?? unreadable('The refusal carries no message');
+  }
+
+  /**
+   * Downloads the user's data: a browser saves the zip, a phone offers it to
+   * the share sheet. Gives null once that is done, or the server's message
+   * when it refused (one export every 10 minutes).
+   */
+  async downloadMyData(): Promise<string | null> {
+    const token = this.sessionToken();
+    let refusal: HttpReply | null;
+    try {
+      refusal = await saveMyData(this.url('/my-data'), authorisationValue(this.storage), this.transport);
+    } catch (error) {
+      this.offline.value = true;
+      throw new RequestFailure('offline', 'The data could not be downloaded', { cause: error });
+    }
+    this.offline.value = false;
+    if (refusal === null) return null;
+    if (refusal.statusCode === 401 && token) this.tokenRefused(token);
+    if (refusal.statusCode >= 500) throw new RequestFailure('serverError', `The server answered ${refusal.statusCode}`);
+    return readEnvelope(refusal).message ?? unreadable('The refusal carries no message');
   }
 
   /** True only for HTTP 200 with envelope "status" 1; a body that is not JSON fails the call. */

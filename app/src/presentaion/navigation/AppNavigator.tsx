@@ -10,6 +10,7 @@ import {
   AddTaskScreen,
   CelebrationSystemDetail,
   ContactUsScreenForm,
+  DeleteAccount,
   EditPassword,
   EditProfile,
   ForgotPasswordScreen,
@@ -88,6 +89,7 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="ViewProfile" component={ViewProfile} />
         <Stack.Screen name="EditProfile" component={EditProfile} />
         <Stack.Screen name="EditPassword" component={EditPassword} />
+        <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
         <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingScreen} />
         <Stack.Screen name="HowItWorks" component={HowItWorks} />

@@ -17,6 +17,7 @@ export type RootStackParamList = {
   ViewProfile: undefined;
   EditProfile: { record: EditableProfile };
   EditPassword: undefined;
+  DeleteAccount: undefined;
   AboutUsScreen: undefined;
   SettingsScreen: undefined;
   HowItWorks: undefined;

@@ -3,6 +3,7 @@ export { AboutUsScreen } from '../aboutUs/AboutUsScreen';
 export { AddTaskScreen } from '../task/addtask/AddTaskScreen';
 export { CelebrationSystemDetail } from '../celebration_detail_page/CelebrationSystemDetail';
 export { ContactUsScreenForm } from '../settings/ContactUsScreenForm';
+export { DeleteAccount } from '../profile/DeleteAccount';
 export { EditPassword } from '../profile/EditPassword';
 export { EditProfile } from '../profile/EditProfile';
 export { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';

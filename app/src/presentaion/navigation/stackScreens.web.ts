@@ -34,6 +34,7 @@ export const ContactUsScreenForm = lazyPage(
 );
 export const EditProfile = lazyPage('EditProfile', () => import('../profile/EditProfile'), 'EditProfile');
 export const EditPassword = lazyPage('EditPassword', () => import('../profile/EditPassword'), 'EditPassword');
+export const DeleteAccount = lazyPage('DeleteAccount', () => import('../profile/DeleteAccount'), 'DeleteAccount');
 export const UserViewScreen = lazyPage('UserViewScreen', () => import('../user/UserViewScreen'), 'UserViewScreen');
 export const ImagePreviewScreen = lazyPage(
   'ImagePreviewScreen',

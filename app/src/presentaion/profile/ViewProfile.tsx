@@ -1,16 +1,18 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
+import { useTextColors } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useLoad } from '../../provider/useLoad';
-import { useProvider } from '../../provider/useProvider';
+import { useApi, useProvider } from '../../provider/useProvider';
 import { signOut } from '../auth/signOut';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
-import { feedback } from '../widgets/feedback/feedback';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { FooterWidget } from '../widgets/FooterWidget';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
@@ -39,6 +41,21 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
         },
       ],
     });
+
+  const api = useApi();
+  const textColors = useTextColors();
+  const [downloading, setDownloading] = useState(false);
+  const downloadMyData = () => {
+    if (downloading) return;
+    setDownloading(true);
+    api
+      .downloadMyData()
+      .then((refusal) => {
+        if (refusal !== null) feedback.showTopNotice('Error', refusal);
+      })
+      .catch(showRequestFailure)
+      .finally(() => setDownloading(false));
+  };
 
   const data = profileProvider.profile?.data;
   return (
@@ -72,6 +89,14 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
             <ActionButton icon="logout" caption="Logout" onPress={askToSignOut} />
             <ActionButton icon="password" caption="Edit Password" onPress={() => navigation.push('EditPassword')} />
           </View>
+          <View style={styles.accountLinks}>
+            {downloading ? (
+              <ActivityIndicator accessibilityLabel="Downloading your data" color={Colors.blue} />
+            ) : (
+              <LinkButton caption="Download My Data" color={textColors.blue} onPress={downloadMyData} />
+            )}
+            <LinkButton caption="Delete Account" color={Colors.red} onPress={() => navigation.push('DeleteAccount')} />
+          </View>
           <View style={styles.footer}>
             <FooterWidget />
           </View>
@@ -100,6 +125,14 @@ function ActionButton({ icon, caption, onPress }: { icon: IconName; caption: str
   );
 }
 
+function LinkButton({ caption, color, onPress }: { caption: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={onPress} style={styles.link}>
+      <Text style={[styles.linkText, { color }]}>{caption}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   busy: { flex: 1 },
@@ -118,5 +151,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
   action: { alignItems: 'center', padding: 6 },
   caption: { color: Colors.blue, fontWeight: 'bold', marginTop: 4 },
+  accountLinks: { alignItems: 'center', marginTop: 40, gap: 8 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  linkText: { fontSize: 18, fontWeight: 'bold' },
   footer: { flex: 1, justifyContent: 'flex-end', marginTop: 40 },
 });

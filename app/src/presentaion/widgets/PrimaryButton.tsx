@@ -4,22 +4,24 @@ import { Text } from './ScaledText';
 import { Colors } from '../../core/colors';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
-/** The forms' blue submit button, replaced by a progress indicator while `busy`. */
+/** The forms' submit button, blue unless told otherwise, replaced by a progress indicator while `busy`. */
 export function PrimaryButton({
   label,
   onPress,
   busy = false,
   fontSize = 18,
+  color = Colors.blue,
   style,
 }: {
   label: string;
   onPress: () => void;
   busy?: boolean;
   fontSize?: number;
+  color?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const backgroundColor = useBackgroundBehindWhite(Colors.blue);
-  if (busy) return <ActivityIndicator accessibilityLabel="Please wait" color={Colors.blue} size="large" />;
+  const backgroundColor = useBackgroundBehindWhite(color);
+  if (busy) return <ActivityIndicator accessibilityLabel="Please wait" color={color} size="large" />;
   return (
     <Pressable
       accessibilityRole="button"
