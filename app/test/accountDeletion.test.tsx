@@ -3,7 +3,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
-import { fakeApiForFile, stamps } from './support/fakeApi';
+import { fakeApiForFile, stamps, type FakeReply } from './support/fakeApi';
 import { pushPage, renderApp } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -85,7 +85,7 @@ describe('deleting the account', () => {
     expect(screen.queryByTestId('delete-account-page')).toBeNull();
   });
 
-  test.each([
+  test.each<[string, FakeReply, string]>([
     [
       'a wrong password',
       { status: 403, body: { status: 0, code: 403, message: 'The password is not correct.', data: null } },
@@ -93,7 +93,7 @@ describe('deleting the account', () => {
     ],
     [
       'no reply',
-      { status: 200, fault: 'reset' as const },
+      { status: 200, body: '', fault: 'reset' as const },
       "You're offline. Please check your connection and try again.",
     ],
     [

@@ -106,7 +106,7 @@ test('a new user registers, edits the profile and password, signs out and resets
   await topMain(page).getByTestId('profile-tab').locator('img[alt="Profile picture"][src*="/uploads/"]').waitFor();
   await button(topMain(page).getByTestId('profile-tab'), 'Profile').click();
   await button(details, 'Logout').click();
-  await button(page.getByRole('alert').filter({ hasText: 'Do you want to logout?' }), 'Yes').click();
+  await button(page.getByRole('alertdialog', { name: 'Do you want to logout?' }), 'Yes').click();
   await topMain(page).getByTestId('home-tab').waitFor();
   assert.equal(await page.getByTestId('main-page').count(), 1);
   await topMain(page).getByRole('tab', { name: 'Profile' }).click();

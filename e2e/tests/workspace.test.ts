@@ -158,7 +158,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await expectAccessible(ava, "the workspace's volunteers");
   await button(workspace, 'Service menu').click();
   await ava.getByRole('menuitem', { name: 'Leave Service' }).click();
-  await button(ava.getByRole('alert').filter({ hasText: 'Do you want to leave from this service?' }), 'Yes').click();
+  await button(ava.getByRole('alertdialog', { name: 'Do you want to leave from this service?' }), 'Yes').click();
   await workspace.waitFor({ state: 'detached' });
   assert.equal(await ava.getByTestId('main-page').count(), 1);
   await ava.close();

@@ -21,7 +21,7 @@ const STYLE = `
   main { max-width: 760px; margin: 0 auto; padding: 24px 20px 48px; }
   h1 { font-size: 1.6rem; margin: 0 0 16px; }
   h2 { font-size: 1.1rem; margin: 24px 0 8px; }
-  a { color: #1976D2; }
+  a { color: #1565C0; }
   ul.services { list-style: none; padding: 0; margin: 0; }
   ul.services li { background: #fff; border: 1px solid #EEEEEE; border-radius: 10px; margin: 0 0 10px; }
   ul.services a { display: block; padding: 14px 16px; text-decoration: none; color: inherit; }

@@ -18,7 +18,6 @@ const blueGrey = '#607D8B';
 
 /** One chat message: its day header when it starts a day, then a notice or a bubble with its time. */
 export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: boolean }) {
-  const navigation = useNavigation<AppNavigation>();
   const own = datum.isUser === 1;
   return (
     <View>
@@ -35,17 +34,7 @@ export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: 
         <View style={[styles.side, own ? styles.ownSide : styles.otherSide]}>
           <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
             <View style={own ? styles.ownContent : styles.otherContent}>
-              {!own && (
-                <Text
-                  accessibilityRole="link"
-                  onPress={() =>
-                    datum.userId !== undefined && navigation.push('UserViewScreen', { userId: datum.userId })
-                  }
-                  style={styles.name}
-                >
-                  {(datum.name ?? '').toUpperCase()}
-                </Text>
-              )}
+              {!own && <SenderName datum={datum} />}
               {!datum.attachmentURL ? (
                 <Text style={[styles.text, { color: own ? Colors.black : '#757575' }]}>{datum.message ?? ''}</Text>
               ) : datum.attachType === 'IsImg' ? (
@@ -57,6 +46,19 @@ export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: 
         </View>
       )}
     </View>
+  );
+}
+
+/** The sender's name over another's message: a link to their page, or plain text for a deleted account's. */
+function SenderName({ datum }: { datum: ChatDatum }) {
+  const navigation = useNavigation<AppNavigation>();
+  const name = (datum.name ?? '').toUpperCase();
+  const { userId } = datum;
+  if (userId === undefined) return <Text style={styles.name}>{name}</Text>;
+  return (
+    <Text accessibilityRole="link" onPress={() => navigation.push('UserViewScreen', { userId })} style={styles.name}>
+      {name}
+    </Text>
   );
 }
 

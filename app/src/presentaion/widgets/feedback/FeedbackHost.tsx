@@ -63,8 +63,9 @@ function DialogView({ dialog }: { dialog: AlertDialog }) {
       onRequestClose={() => feedback.chooseDialogAction(undefined)}
     >
       <View style={dialogStyles.scrim}>
+        {/* An alert dialog: it takes the focus and answers, unlike the notices, which are alerts. */}
         <View
-          accessibilityRole="alert"
+          role="alertdialog"
           aria-modal
           accessibilityLabel={dialog.title}
           style={[dialogStyles.dialog, styles.dialog]}
