@@ -106,7 +106,7 @@ describe('the app on a real network', () => {
     await page.evaluate(() => ((window as { stillTheSameRun?: boolean }).stillTheSameRun = true));
 
     await held.shift()!.abort('internetdisconnected');
-    const dialog = page.getByRole('alert').filter({ hasText: 'The page could not be opened' });
+    const dialog = page.getByRole('alertdialog', { name: 'The page could not be opened' });
     await dialog.waitFor();
     await page.getByLabel('Opening page').waitFor({ state: 'detached' });
     await page.unroute(loginScript);
