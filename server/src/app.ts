@@ -12,7 +12,8 @@ import { PostgresChangeChannel } from './db/changeChannel.js';
 import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
 import { Envelopes } from './http/envelope.js';
-import { limitConnections, requestTimeoutOptions } from './http/connectionLimits.js';
+import { guardConnections } from './http/connectionGuard.js';
+import { requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { refuseUnstorableText } from './http/unstorableText.js';
 import { PublicUrls } from './http/publicUrls.js';
@@ -152,7 +153,7 @@ export async function buildApp({
     // turned into text. Numbers in paths and forms are declared as digit texts.
     ajv: { customOptions: { coerceTypes: false } },
   });
-  limitConnections(app, config);
+  guardConnections(app.server, config);
   app.addHook('onClose', async () => db.destroy());
 
   const millis = () => now().getTime();

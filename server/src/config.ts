@@ -95,8 +95,12 @@ export interface Config {
   tokenIdleMs: number;
   /** How long a client may take to send a whole request, headers and body. */
   requestTimeoutMs: number;
-  /** Connections open at once; further ones are closed at once. */
+  /** Connections open at once; further ones are closed at once, once no idle one can make room. */
   maxConnections: number;
+  /** Connections one client address (an IPv6 client's /64) may hold at once; trusted proxies are not held to it. */
+  maxConnectionsPerClient: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
 }
 
 const DEFAULT_PORT = 8080;
@@ -134,6 +138,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_TOKEN_IDLE_DAYS = 90;
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 120;
 export const DEFAULT_MAX_CONNECTIONS = 1000;
+export const DEFAULT_MAX_CONNECTIONS_PER_CLIENT = 100;
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_SECONDS = 10;
 
 // Requests of this API carry a few short texts; pictures arrive as multipart
 // uploads, which have a limit of their own.
@@ -199,6 +205,20 @@ export function loadConfig(env: Env = process.env): Config {
     1_000_000,
     problems,
   );
+  const maxConnectionsPerClient = parseWholeNumber(
+    'MAX_CONNECTIONS_PER_CLIENT',
+    setting('MAX_CONNECTIONS_PER_CLIENT'),
+    DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+    1_000_000,
+    problems,
+  );
+  const keepAliveTimeoutSeconds = parseWholeNumber(
+    'KEEP_ALIVE_TIMEOUT',
+    setting('KEEP_ALIVE_TIMEOUT'),
+    DEFAULT_KEEP_ALIVE_TIMEOUT_SECONDS,
+    600,
+    problems,
+  );
   const workers = parseWholeNumber('WORKERS', setting('WORKERS'), 1, 64, problems);
   if (workers > 1 && databaseUrl === null) {
     problems.push('WORKERS above 1 needs PostgreSQL (DATABASE_URL): processes cannot share the SQLite file safely.');
@@ -250,6 +270,8 @@ export function loadConfig(env: Env = process.env): Config {
     tokenIdleMs: tokenIdleDays * DAY_MS,
     requestTimeoutMs: requestTimeoutSeconds * 1000,
     maxConnections,
+    maxConnectionsPerClient,
+    keepAliveTimeoutMs: keepAliveTimeoutSeconds * 1000,
   };
 }
 

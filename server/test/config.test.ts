@@ -62,6 +62,8 @@ test('every invalid setting is reported at once', () => {
         TOKEN_IDLE_DAYS: '0',
         REQUEST_TIMEOUT: 'soon',
         MAX_CONNECTIONS: '-5',
+        MAX_CONNECTIONS_PER_CLIENT: '0',
+        KEEP_ALIVE_TIMEOUT: '601',
         WORKERS: '0',
         TRUST_PROXY: 'true',
       }),
@@ -80,6 +82,8 @@ test('every invalid setting is reported at once', () => {
         'TOKEN_IDLE_DAYS',
         'REQUEST_TIMEOUT',
         'MAX_CONNECTIONS',
+        'MAX_CONNECTIONS_PER_CLIENT',
+        'KEEP_ALIVE_TIMEOUT',
         'WORKERS',
         'TRUST_PROXY',
       ]) {

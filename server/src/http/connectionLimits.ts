@@ -1,14 +1,14 @@
 import { STATUS_CODES } from 'node:http';
 import type { ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
-import type { ConnectionError, FastifyInstance } from 'fastify';
+import type { ConnectionError } from 'fastify';
 import type { Envelopes } from './envelope.js';
 
 export interface ConnectionLimits {
   /** How long a client may take to send a whole request, headers and body. */
   requestTimeoutMs: number;
-  /** Connections open at once. */
-  maxConnections: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
 }
 
 // Headers are short; a client that cannot send them within this long is not going to.
@@ -20,19 +20,23 @@ const CHECK_INTERVAL_BOUNDS_MS = { least: 50, most: 30_000 };
  * The server options that bound how long a request may take to arrive. Node
  * checks open requests every so often and answers one past its deadline with
  * a 408 (in the envelope, through `clientErrorHandler` below), closing the
- * connection, so a body sent a byte at a time holds nothing for long.
+ * connection, so a body sent a byte at a time holds nothing for long. An idle
+ * kept-alive connection is closed after KEEP_ALIVE_TIMEOUT (Fastify's own
+ * default, 72 s, let idle connections pile up).
  */
 export function requestTimeoutOptions(
-  { requestTimeoutMs }: ConnectionLimits,
+  { requestTimeoutMs, keepAliveTimeoutMs }: ConnectionLimits,
   envelopes: Envelopes,
 ): {
   requestTimeout: number;
+  keepAliveTimeout: number;
   http: ServerOptions;
   clientErrorHandler: (error: ConnectionError, socket: Socket) => void;
 } {
   const interval = Math.round(requestTimeoutMs / 10);
   return {
     requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
       connectionsCheckingInterval: Math.min(
@@ -42,11 +46,6 @@ export function requestTimeoutOptions(
     },
     clientErrorHandler: (error, socket) => answerClientError(error, socket, envelopes),
   };
-}
-
-/** Connections past the limit are closed as soon as they are accepted. */
-export function limitConnections(app: FastifyInstance, { maxConnections }: ConnectionLimits): void {
-  app.server.maxConnections = maxConnections;
 }
 
 /** A socket's reply in progress, if any; Node keeps it there while a request is handled. */
