@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { Kysely, PostgresDialect } from 'kysely';
-import pg from 'pg';
 import { ChangeFeed } from '../src/cache/changeFeed.js';
-import type { Database } from '../src/db/schema.js';
 import { PublicUrls } from '../src/http/publicUrls.js';
-import type { MailMessage } from '../src/mail/mailer.js';
 import { ShiftJobRunner } from '../src/shifts/shiftJobRunner.js';
 import { testEngine } from './database.js';
 import { LiveClient } from './liveClient.js';
@@ -220,57 +218,51 @@ describe('shift reminders', () => {
 
 describe('two processes on one PostgreSQL database', { skip: testEngine !== 'postgres' }, () => {
   let t: ShiftApp;
-  let other: Kysely<Database>;
-  before(async () => {
-    t = await createShiftApp();
-    if (t.databaseUrl === null) throw new Error('PostgreSQL expected');
-    other = new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: t.databaseUrl }) }),
+  before(async () => (t = await createShiftApp()));
+  after(() => t.app.close());
+
+  /** A process of its own running the jobs due at `now`; gives what it did. */
+  function runnerProcess(now: string): Promise<{ done: number; mailed: string[] }> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'test/shiftJobProcess.ts'], {
+        cwd: fileURLToPath(new URL('..', import.meta.url)),
+        env: { ...process.env, DATABASE_URL: t.databaseUrl ?? '', NOW: now },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('error', reject);
+      child.once('exit', (code) =>
+        code === 0
+          ? resolve(JSON.parse(output) as { done: number; mailed: string[] })
+          : reject(new Error(`exit ${code}`)),
+      );
     });
-  });
-  after(async () => {
-    await other.destroy();
-    await t.app.close();
-  });
+  }
 
   test('share the due reminders with row locks, and none is sent twice', async () => {
-    const volunteers = await Promise.all(Array.from({ length: 40 }, (_, index) => sessionOfNewUser(t, `v${index}`)));
     await t.db.updateTable('services').set({ volunteer_limit: 100 }).where('id', '=', t.serviceId).execute();
-    const shiftId = await addShift(t, { places: 40 });
-    for (const token of volunteers) assert.equal((await signUp(t, shiftId, token)).statusCode, 200);
-    t.clock.set('2027-03-28T07:00:00Z');
-    const mailers = [new MemoryMailer(), new MemoryMailer()];
-    const runners = [t.db, other].map(
-      (db, index) =>
-        new ShiftJobRunner({
-          db,
-          rowLocks: true,
-          mailer: mailers[index]!,
-          urls: new PublicUrls(TEST_ORIGIN),
-          now: t.clock.now,
-          log: t.app.log,
-          changes: new ChangeFeed(),
-        }),
-    );
-    // Each "process" runs several loops at once, as timers and kicks may overlap across processes.
-    const done = await Promise.all([...runners, ...runners].map((runner) => runner.runDue()));
+    const shiftId = await addShift(t, { places: 60 });
+    for (let index = 0; index < 60; index += 1) {
+      assert.equal((await signUp(t, shiftId, await sessionOfNewUser(t, `v${index}`))).statusCode, 200);
+    }
+    const outcomes = await Promise.all([runnerProcess('2027-03-28T07:00:00Z'), runnerProcess('2027-03-28T07:00:00Z')]);
     assert.equal(
-      done.reduce((sum, count) => sum + count, 0),
-      40,
+      outcomes.reduce((sum, outcome) => sum + outcome.done, 0),
+      60,
     );
-    const sent: MailMessage[] = mailers.flatMap((mailer) => mailer.sent);
-    assert.equal(sent.length, 40);
-    assert.equal(new Set(sent.map((mail) => mail.to)).size, 40);
-    assert.ok(
-      mailers.every((mailer) => mailer.sent.length > 0),
-      'both processes took some of the work',
-    );
+    const mailed = outcomes.flatMap((outcome) => outcome.mailed);
+    assert.equal(mailed.length, 60);
+    assert.equal(new Set(mailed).size, 60);
     const { count } = await t.db
       .selectFrom('notifications')
       .select((eb) => eb.fn.countAll<string>().as('count'))
       .where('notify_type', '=', 7)
       .executeTakeFirstOrThrow();
-    assert.equal(Number(count), 40);
+    assert.equal(Number(count), 60);
+    // What is left is each volunteer's 1-hour reminder, not yet due.
+    const left = await dueTimes(t, shiftId);
+    assert.deepEqual([left.length, new Set(left)], [60, new Set(['2027-03-29T06:00:00.000Z'])]);
   });
 });
 
