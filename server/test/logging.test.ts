@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, createTestApp, postForm, postJson, testConfig } from './support.js';
 
-test('logs never carry the Authorization header, tokens, passwords or reset codes', async () => {
+test('logs never carry the Authorization header, tokens, passwords, reset codes or calendar feed secrets', async () => {
   const lines: string[] = [];
   const { app, mailer } = await createTestApp({
     config: testConfig({ LOG_LEVEL: 'trace', LOG_REQUESTS: 'all' }),
@@ -12,6 +12,16 @@ test('logs never carry the Authorization header, tokens, passwords or reset code
     const login = await postJson(app, '/api/login', { password: DEMO_PASSWORD, email: DEMO_EMAIL });
     const token: string = login.json().data.api_token;
     await app.inject({ method: 'GET', url: '/api/getProfileData', headers: { authorization: `Bearer ${token}` } });
+    const feed = await app.inject({
+      method: 'POST',
+      url: '/api/shift-feed',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const feedPath = new URL(feed.json().data.feed_url as string).pathname;
+    const feedSecret = /([A-Za-z0-9_-]{43})\.ics$/.exec(feedPath)?.[1] ?? 'no feed secret';
+    assert.equal((await app.inject({ method: 'GET', url: feedPath })).statusCode, 200);
+    const guessedSecret = 'G'.repeat(43);
+    assert.equal((await app.inject({ method: 'GET', url: `/api/shift-feed/${guessedSecret}.ics` })).statusCode, 404);
     await postJson(app, '/api/login', { password: 'Secret#Guess99', email: DEMO_EMAIL });
     await postJson(app, '/api/register', { name: 'Kim', email: 'kim@kindrova.org', password: 'Kim#Password77' });
     await postJson(app, '/api/register', { name: 'Kim', email: 'kim2@kindrova.org', password: 'weak-secret' });
@@ -28,6 +38,7 @@ test('logs never carry the Authorization header, tokens, passwords or reset code
     const log = lines.join('');
     assert.match(log, /request completed/);
     assert.match(log, /"probe"/);
+    assert.match(log, /\/api\/shift-feed\/\[redacted\]/);
     for (const secret of [
       token,
       'Bearer',
@@ -37,6 +48,8 @@ test('logs never carry the Authorization header, tokens, passwords or reset code
       'weak-secret',
       'Logged#Secret1',
       'Reset#Secret77',
+      feedSecret,
+      guessedSecret,
     ]) {
       assert.ok(!log.includes(secret), `log contains ${secret}`);
     }

@@ -10,6 +10,7 @@ import type { Envelopes } from './envelope.js';
 import { discardRestOfBody } from './refusedBody.js';
 import { STORAGE_FULL_MESSAGE, isStorageFull } from './storageFull.js';
 import { validationMessage } from './validationMessage.js';
+import { loggedUrl } from './loggedUrl.js';
 
 interface Refusal {
   statusCode: number;
@@ -52,7 +53,7 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes, 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (isDatabaseUnavailable(error)) {
       // Not a fault of this server: the same request works again once the database is back.
-      request.log.warn({ err: error, method: request.method, url: request.url }, 'database unavailable');
+      request.log.warn({ err: error, method: request.method, url: loggedUrl(request) }, 'database unavailable');
       return reply
         .code(503)
         .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
@@ -60,18 +61,18 @@ export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes, 
     }
     if (isStorageFull(error)) {
       // Not the client's fault, but not a fault of the code either: an operator must make room.
-      request.log.error({ err: error, method: request.method, url: request.url }, 'storage full');
+      request.log.error({ err: error, method: request.method, url: loggedUrl(request) }, 'storage full');
       if (!request.raw.complete) discardRestOfBody(request.raw);
       return reply.code(507).send(envelopes.failure(507, STORAGE_FULL_MESSAGE));
     }
     const refusal = isForeignKeyViolation(error) ? await describeVanishedRow(request, auth) : describeRefusal(error);
     if (refusal === null) {
       // Details of a server fault stay in the log; the client learns only that it happened.
-      request.log.error({ err: error, method: request.method, url: request.url }, 'request failed');
+      request.log.error({ err: error, method: request.method, url: loggedUrl(request) }, 'request failed');
       return reply.code(500).send(envelopes.failure(500, INTERNAL_ERROR_MESSAGE));
     }
     request.log.info(
-      { method: request.method, url: request.url, statusCode: refusal.statusCode, reason: refusal.message },
+      { method: request.method, url: loggedUrl(request), statusCode: refusal.statusCode, reason: refusal.message },
       'request refused',
     );
     if (!request.raw.complete) discardRestOfBody(request.raw);

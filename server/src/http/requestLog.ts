@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RequestLogging } from '../config.js';
+import { loggedUrl } from './loggedUrl.js';
 
 export interface RequestLogRules {
   logRequests: RequestLogging;
@@ -15,7 +16,7 @@ export interface RequestLogRules {
 export function installRequestLog(app: FastifyInstance, { logRequests, slowRequestMs }: RequestLogRules): void {
   app.addHook('onResponse', async (request, reply) => {
     const responseTime = Math.round(reply.elapsedTime);
-    const line = { method: request.method, url: request.url, statusCode: reply.statusCode, responseTime };
+    const line = { method: request.method, url: loggedUrl(request), statusCode: reply.statusCode, responseTime };
     if (responseTime >= slowRequestMs) request.log.warn(line, 'slow request');
     else if (logRequests === 'all') request.log.info(line, 'request completed');
   });
