@@ -6,7 +6,7 @@ import type { Kysely } from 'kysely';
 import { CatalogueCache } from './cache/catalogueCache.js';
 import { ChangeFeed } from './cache/changeFeed.js';
 import { ChatCache } from './cache/chatCache.js';
-import type { Config, ThrottleLimits } from './config.js';
+import type { AccountRate, Config, ThrottleLimits } from './config.js';
 import type { AppContext } from './context.js';
 import { PostgresChangeChannel } from './db/changeChannel.js';
 import type { Database } from './db/schema.js';
@@ -19,7 +19,7 @@ import { refuseUnstorableText } from './http/unstorableText.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
-import { Throttle, ThrottleStore } from './http/throttle.js';
+import { AccountThrottle, Throttle, ThrottleStore } from './http/throttle.js';
 import { createMailer } from './mail/mailer.js';
 import { eraseDueContactDetails } from './repositories/accountDeletion.js';
 import { registerOperatorConsole } from './operator/console.js';
@@ -165,6 +165,7 @@ export async function buildApp({
   }
   const throttles = new ThrottleStore(db);
   const throttle = (name: string, limits: ThrottleLimits) => new Throttle(throttles, name, limits, millis);
+  const accountThrottle = (name: string, rate: AccountRate) => new AccountThrottle(throttles, name, rate, millis);
   const sweep = setInterval(() => {
     throttles.sweep(millis()).catch((error: unknown) => app.log.warn({ err: error }, 'could not sweep throttles'));
     eraseDueContactDetails(db, now().toISOString()).catch((error: unknown) =>
@@ -199,6 +200,9 @@ export async function buildApp({
     addressCheckThrottle: throttle('address-check', config.addressCheckThrottle),
     resetSubmissionThrottle: throttle('reset-submission', config.resetSubmissionThrottle),
     dataExportThrottle: throttle('data-export', config.dataExportThrottle),
+    chatMessageThrottle: accountThrottle('chat-message', config.chatMessageRate),
+    uploadThrottle: accountThrottle('upload', config.uploadRate),
+    storageQuotaBytes: config.storageQuotaBytes,
     mailer: mail,
     contactTo: config.contactTo,
     uploads: new UploadStore(config.uploadsDir),

@@ -27,6 +27,14 @@ export interface ThrottleLimits {
   windowMs: number;
 }
 
+/** How often one account may do something, from any client. */
+export interface AccountRate {
+  /** Actions of one account within a window. */
+  perAccount: number;
+  /** How long actions are remembered, counted from the first one. */
+  windowMs: number;
+}
+
 export interface PasswordResetRules {
   /** How long a mailed code stays valid. */
   codeTtlMs: number;
@@ -91,6 +99,12 @@ export interface Config {
   resetSubmissionThrottle: ThrottleLimits;
   /** Exports of an account's data, per account (its number) and client: each reads all of it. */
   dataExportThrottle: ThrottleLimits;
+  /** Chat messages one account may send, text and files together. */
+  chatMessageRate: AccountRate;
+  /** Uploads (chat files, pictures, service forms) one account may send. */
+  uploadRate: AccountRate;
+  /** Bytes of chat files and service pictures one account may keep stored. */
+  storageQuotaBytes: number;
   /** A token unused for longer than this no longer signs anyone in. */
   tokenIdleMs: number;
   /** How long a client may take to send a whole request, headers and body. */
@@ -133,6 +147,13 @@ export const ADDRESS_CHECK_THROTTLE: ThrottleLimits = { perAccount: 20, perIp: 6
 export const RESET_SUBMISSION_THROTTLE: ThrottleLimits = { perAccount: 10, perIp: 30, windowMs: FIFTEEN_MINUTES };
 
 export const DATA_EXPORT_THROTTLE: ThrottleLimits = { perAccount: 1, perIp: 20, windowMs: 10 * 60 * 1000 };
+// A person chatting sends a message every few seconds at most; a script sending hundreds a second is stopped.
+export const CHAT_MESSAGE_RATE: AccountRate = { perAccount: 30, windowMs: 60 * 1000 };
+
+// A handful of photos in a row is ordinary; thousands of large files are not.
+export const UPLOAD_RATE: AccountRate = { perAccount: 30, windowMs: 60 * 60 * 1000 };
+
+export const DEFAULT_STORAGE_QUOTA_MB = 500;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_TOKEN_IDLE_DAYS = 90;
@@ -219,6 +240,13 @@ export function loadConfig(env: Env = process.env): Config {
     600,
     problems,
   );
+  const storageQuotaMb = parseWholeNumber(
+    'STORAGE_QUOTA_MB',
+    setting('STORAGE_QUOTA_MB'),
+    DEFAULT_STORAGE_QUOTA_MB,
+    1_000_000,
+    problems,
+  );
   const workers = parseWholeNumber('WORKERS', setting('WORKERS'), 1, 64, problems);
   if (workers > 1 && databaseUrl === null) {
     problems.push('WORKERS above 1 needs PostgreSQL (DATABASE_URL): processes cannot share the SQLite file safely.');
@@ -267,6 +295,9 @@ export function loadConfig(env: Env = process.env): Config {
     addressCheckThrottle: ADDRESS_CHECK_THROTTLE,
     resetSubmissionThrottle: RESET_SUBMISSION_THROTTLE,
     dataExportThrottle: DATA_EXPORT_THROTTLE,
+    chatMessageRate: CHAT_MESSAGE_RATE,
+    uploadRate: UPLOAD_RATE,
+    storageQuotaBytes: storageQuotaMb * 1024 * 1024,
     tokenIdleMs: tokenIdleDays * DAY_MS,
     requestTimeoutMs: requestTimeoutSeconds * 1000,
     maxConnections,

@@ -7,7 +7,7 @@ import type { Database } from './db/schema.js';
 import type { Authenticator } from './http/auth.js';
 import type { Envelopes } from './http/envelope.js';
 import type { PublicUrls } from './http/publicUrls.js';
-import type { Throttle } from './http/throttle.js';
+import type { AccountThrottle, Throttle } from './http/throttle.js';
 import type { Mailer } from './mail/mailer.js';
 import type { ShiftJobRunner } from './shifts/shiftJobRunner.js';
 import type { ChatFileStore } from './uploads/chatFileStore.js';
@@ -34,6 +34,12 @@ export interface AppContext {
   resetSubmissionThrottle: Throttle;
   /** Exports of an account's data, per account number and client. */
   dataExportThrottle: Throttle;
+  /** Chat messages and files, per account. */
+  chatMessageThrottle: AccountThrottle;
+  /** Uploads (chat files, pictures, service forms), per account. */
+  uploadThrottle: AccountThrottle;
+  /** Bytes of chat files and service pictures one account may keep stored. */
+  storageQuotaBytes: number;
   mailer: Mailer;
   /** The operators' address, to which contact queries are mailed. */
   contactTo: string;

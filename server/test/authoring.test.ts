@@ -7,7 +7,16 @@ import { lockService } from '../src/repositories/services.js';
 import { refuseInserts, whileUncommitted } from './database.js';
 import type { PlaceLevel } from '../src/repositories/places.js';
 import type { MultipartPart, TestApp } from './support.js';
-import { TINY_PNG, createTestApp, getAs, insertService, loginToken, postMultipart, userId } from './support.js';
+import {
+  TINY_PNG,
+  createTestApp,
+  getAs,
+  insertService,
+  loginToken,
+  postMultipart,
+  testConfig,
+  userId,
+} from './support.js';
 
 type Fields = Record<string, string | undefined>;
 
@@ -729,5 +738,44 @@ describe('updating a service', () => {
     const serviceId = await leosService();
     const reply = await update(serviceId, { service_id: 'abc' });
     assert.deepEqual([reply.statusCode, reply.json().message], [422, '"service_id" must be a whole number.']);
+  });
+});
+
+describe("a service's pictures and its publisher's storage quota", () => {
+  let t: TestApp;
+  let c: Catalogue;
+  let token: string;
+  // A picture by its bytes, of 600 KiB: one fits a quota of 1 MB, two do not.
+  const large = Buffer.concat([TINY_PNG, Buffer.alloc(600 * 1024)]);
+  before(async () => {
+    t = await createTestApp({ config: testConfig({ STORAGE_QUOTA_MB: '1' }) });
+    c = await catalogueIds(t);
+    token = await loginToken(t.app, 'mia@kindrova.org');
+  });
+  after(() => t.app.close());
+
+  const save = (pictures: Buffer[]) =>
+    postMultipart(t.app, '/api/save-service', formParts(knownZipForm(c), pictures), { token });
+
+  test('pictures past the quota are a refusal the user can mend, leaving nothing behind; text alone still goes', async () => {
+    assert.equal((await save([large])).json().status, 1);
+    const before = await footprint(t);
+    const refused = await save([large]);
+    assert.deepEqual(
+      [refused.statusCode, refused.json().status, refused.json().message],
+      [200, 0, 'Your files already take up most of the 1 MB an account may keep; this one does not fit.'],
+    );
+    assert.deepEqual(await footprint(t), before);
+    assert.equal((await save([])).json().status, 1);
+    assert.equal((await save([TINY_PNG])).json().status, 1);
+  });
+
+  test('forms with pictures count as uploads, and past the rate are refused; forms without still go', async () => {
+    const statuses: number[] = [];
+    for (let sent = 0; sent <= t.config.uploadRate.perAccount && !statuses.includes(429); sent += 1) {
+      statuses.push((await save([TINY_PNG])).statusCode);
+    }
+    assert.equal(statuses.at(-1), 429);
+    assert.equal((await save([])).json().status, 1);
   });
 });

@@ -23,6 +23,7 @@ test('defaults fit a local run', () => {
   assert.equal(config.tokenIdleMs, 90 * 24 * 60 * 60 * 1000);
   assert.equal(config.requestTimeoutMs, 120_000);
   assert.equal(config.maxConnections, 1000);
+  assert.equal(config.storageQuotaBytes, 500 * 1024 * 1024);
 });
 
 test('settings are read and normalised', () => {
@@ -34,8 +35,10 @@ test('settings are read and normalised', () => {
     DATA_DIR: '/var/lib/kindrova',
     LOG_LEVEL: 'warn',
     DEMO_DATA: 'false',
+    STORAGE_QUOTA_MB: '2048',
   });
   assert.equal(config.port, 9090);
+  assert.equal(config.storageQuotaBytes, 2048 * 1024 * 1024);
   assert.equal(config.publicOrigin, 'https://kindrova.example');
   assert.equal(config.databaseUrl, 'postgres://kindrova@localhost/kindrova');
   assert.deepEqual(config.mail, { kind: 'smtp', url: 'smtp://mail.kindrova.example:587' });
@@ -66,6 +69,7 @@ test('every invalid setting is reported at once', () => {
         KEEP_ALIVE_TIMEOUT: '601',
         WORKERS: '0',
         TRUST_PROXY: 'true',
+        STORAGE_QUOTA_MB: '0.5',
       }),
     (error: unknown) => {
       assert.ok(error instanceof ConfigError);
@@ -86,6 +90,7 @@ test('every invalid setting is reported at once', () => {
         'KEEP_ALIVE_TIMEOUT',
         'WORKERS',
         'TRUST_PROXY',
+        'STORAGE_QUOTA_MB',
       ]) {
         assert.match(error.message, new RegExp(`${name} `));
       }

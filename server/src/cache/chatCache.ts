@@ -28,6 +28,13 @@ export const CHAT_MAX_AGE_MS = 30_000;
  * read least recently are dropped, whole.
  */
 export const CHAT_CACHE_BUDGET_BYTES = 256 * 1024 * 1024;
+/**
+ * How many messages a chat reply holds: the newest, and those before a given
+ * one when a reader scrolls back. So a reply stays small however long the
+ * chat grows (44,000 messages were once 12 MB a poll); the cache holds these
+ * newest ones of each chat.
+ */
+export const CHAT_PAGE_MESSAGES = 100;
 /** What one message costs beside its bytes: its record and its place in the list. */
 const MESSAGE_OVERHEAD_BYTES = 120;
 const COMMA = Buffer.from(',');
@@ -52,6 +59,17 @@ function replyShell(envelopes: Envelopes): ReplyShell {
     JSON.stringify(marker),
   );
   return { opening: Buffer.from(`${opening}[`), closing: Buffer.from(`]${closing}`) };
+}
+
+/** The reply of these records: the envelope around them as a list. */
+function joinReply(shell: ReplyShell, records: readonly Buffer[]): Buffer {
+  const parts: Buffer[] = [shell.opening];
+  records.forEach((record, index) => {
+    if (index > 0) parts.push(COMMA);
+    parts.push(record);
+  });
+  parts.push(shell.closing);
+  return Buffer.concat(parts);
 }
 
 function cachedMessage(row: ChatMessageRow, urls: PublicUrls): CachedMessage {
@@ -160,13 +178,10 @@ export class CachedChat {
   }
 
   private assemble(readerId: number | null): Buffer {
-    const parts: Buffer[] = [this.shell.opening];
-    this.messages.forEach((message, index) => {
-      if (index > 0) parts.push(COMMA);
-      parts.push(readerId === null ? message.asOther : CachedChat.recordFor(message, readerId));
-    });
-    parts.push(this.shell.closing);
-    return Buffer.concat(parts, this.length);
+    return joinReply(
+      this.shell,
+      this.messages.map((message) => (readerId === null ? message.asOther : CachedChat.recordFor(message, readerId))),
+    );
   }
 }
 
@@ -289,6 +304,19 @@ export class ChatCache {
     }
   }
 
+  /**
+   * The reply of the chat's messages before the one numbered `beforeId`, as
+   * many as a reply holds, as this reader reads them. Read from the database:
+   * only the newest messages are held.
+   */
+  async olderReply(serviceId: number, beforeId: number, readerId: number): Promise<Buffer> {
+    const rows = await listChatMessages(this.db, serviceId, { before: beforeId, newest: CHAT_PAGE_MESSAGES });
+    return joinReply(
+      this.shell,
+      rows.map((row) => CachedChat.recordFor(cachedMessage(row, this.urls), readerId)),
+    );
+  }
+
   /** The bytes the chats held take now. */
   bytesHeld(): number {
     let bytes = 0;
@@ -335,14 +363,15 @@ export class ChatCache {
    */
   private async read(serviceId: number, base: CachedChat | null, reuse: CachedChat | null): Promise<CachedChat> {
     const [rows, volunteers] = await Promise.all([
-      listChatMessages(this.db, serviceId, base?.lastId ?? 0),
+      listChatMessages(this.db, serviceId, { after: base?.lastId ?? 0, newest: CHAT_PAGE_MESSAGES }),
       listVolunteers(this.db, serviceId),
     ]);
     const participants = volunteers.map((volunteer) => volunteer.user_id);
     if (base !== null) {
       const added = rows.map((row) => cachedMessage(row, this.urls));
       const version = added.length === 0 ? base.version : digest(base.version, added);
-      return new CachedChat([...base.messages, ...added], participants, this.shell, version);
+      const newest = [...base.messages, ...added].slice(-CHAT_PAGE_MESSAGES);
+      return new CachedChat(newest, participants, this.shell, version);
     }
     const known = new Map(reuse?.messages.map((message) => [message.id, message]));
     const messages = rows.map((row) => {

@@ -14,6 +14,7 @@ import * as throttleWindows from './migrations/0010_throttle_windows.js';
 import * as shifts from './migrations/0011_shifts.js';
 import * as auditLogGuards from './migrations/0012_audit_log_guards.js';
 import * as accountDeletion from './migrations/0013_account_deletion.js';
+import * as storedFileSizes from './migrations/0014_stored_file_sizes.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -35,6 +36,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0011_shifts': shifts,
   '0012_audit_log_guards': auditLogGuards,
   '0013_account_deletion': accountDeletion,
+  '0014_stored_file_sizes': storedFileSizes,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

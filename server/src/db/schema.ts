@@ -112,6 +112,8 @@ export interface ServicePicturesTable {
   file_name: string;
   /** Order among the service's pictures, 1 first; the first one stands for the service in lists. */
   position: number;
+  /** The file's size, counted against the publisher's storage quota (0 for pictures stored before sizes were kept). */
+  bytes: Generated<number>;
   created_at: Timestamp;
 }
 
@@ -175,6 +177,8 @@ export interface ChatMessagesTable {
   attachment: string | null;
   /** The content type sniffed from the attachment's bytes (a picture type), or application/octet-stream. */
   attachment_type: string | null;
+  /** The attachment's size, counted against its sender's storage quota; null without one (or stored before sizes were kept). */
+  attachment_bytes: number | null;
   /** When it was sent, an ISO 8601 date and time without zone, as the sender's device gave it. */
   sent_on: string;
   created_at: Timestamp;

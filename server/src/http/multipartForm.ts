@@ -30,6 +30,8 @@ export interface MultipartReading<Grant = void> {
    * the request before any file is read.
    */
   authorise: (fields: ReadonlyMap<string, string>) => Promise<Grant> | Grant;
+  /** Runs once the request is authorised, before its first file is read; not at all for a form without files. */
+  beforeFiles?: () => Promise<void>;
 }
 
 function hasStatusCode(error: unknown): boolean {
@@ -47,7 +49,7 @@ function hasStatusCode(error: unknown): boolean {
  */
 export async function readMultipartForm<Grant = void>(
   request: FastifyRequest,
-  { incomingDir, listNames = [], authorise }: MultipartReading<Grant>,
+  { incomingDir, listNames = [], authorise, beforeFiles }: MultipartReading<Grant>,
 ): Promise<MultipartForm<Grant>> {
   // Answered as Fastify answers any other content type a route does not read.
   if (!request.isMultipart()) throw new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(request.headers['content-type']);
@@ -76,7 +78,10 @@ export async function readMultipartForm<Grant = void>(
         form.fields.set(part.fieldname, part.value);
         continue;
       }
-      granted ??= { grant: await authorise(form.fields) };
+      if (granted === null) {
+        granted = { grant: await authorise(form.fields) };
+        await beforeFiles?.();
+      }
       // A file over the limit ends the request there, rather than once the rest of it has been skipped.
       part.file.once('limit', () => part.file.destroy(new request.server.multipartErrors.RequestFileTooLargeError()));
       const file = await receiveFile(part.file, incomingDir, part.filename);

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
-import type { ThrottleLimits } from '../config.js';
+import type { AccountRate, ThrottleLimits } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { clientKey } from './clientKey.js';
 import { retryLater } from './retryLater.js';
@@ -157,3 +157,22 @@ export class Throttle {
 }
 
 const pairKey = (ip: string, account: string) => `${ip} ${account}`;
+
+/**
+ * Refuses an account's action past its rate, from whichever clients it
+ * comes: 429 with a Retry-After header. Every action counts when it starts.
+ */
+export class AccountThrottle {
+  constructor(
+    private readonly store: ThrottleStore,
+    private readonly name: string,
+    private readonly rate: AccountRate,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async enforce(userId: number, reason: string): Promise<void> {
+    const { perAccount, windowMs } = this.rate;
+    const waitMs = await this.store.take(this.name, String(userId), perAccount, windowMs, this.now());
+    if (waitMs > 0) throw retryLater(reason, Math.ceil(waitMs / 1000));
+  }
+}

@@ -18,16 +18,26 @@ export function serverSentOn(at: string): string {
   return at.endsWith('Z') ? at.slice(0, -1) : at;
 }
 
+/** Which of a chat's messages to read: those between two message numbers, the newest of them only if given a count. */
+export interface ChatRange {
+  /** Only the messages after this one. */
+  after?: number;
+  /** Only the messages before this one. */
+  before?: number;
+  /** At most this many, the newest. */
+  newest?: number;
+}
+
 /**
  * The service's chat, oldest first (in the order the messages arrived): all
- * of it, or only the messages after the one numbered `afterId`.
+ * of it, or the part the range names.
  */
 export async function listChatMessages(
   db: Kysely<Database>,
   serviceId: number,
-  afterId = 0,
+  { after = 0, before, newest }: ChatRange = {},
 ): Promise<ChatMessageRow[]> {
-  return db
+  let query = db
     .selectFrom('chat_messages')
     .leftJoin('users', 'users.id', 'chat_messages.user_id')
     .select([
@@ -41,9 +51,11 @@ export async function listChatMessages(
       'chat_messages.service_msg',
     ])
     .where('chat_messages.service_id', '=', serviceId)
-    .where('chat_messages.id', '>', afterId)
-    .orderBy('chat_messages.id')
-    .execute();
+    .where('chat_messages.id', '>', after);
+  if (before !== undefined) query = query.where('chat_messages.id', '<', before);
+  if (newest === undefined) return query.orderBy('chat_messages.id').execute();
+  const rows = await query.orderBy('chat_messages.id', 'desc').limit(newest).execute();
+  return rows.reverse();
 }
 
 /** The number of the service's latest message, 0 when it has none: one step down the chat's index. */

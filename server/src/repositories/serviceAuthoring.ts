@@ -5,6 +5,7 @@ import { planPlace, settlePlace } from './placeChoice.js';
 import type { PlacePlan, PlaceProblem, SettledPlace } from './placeChoice.js';
 import { addServicePictures } from './servicePictures.js';
 import { createService, lockService } from './services.js';
+import { fitsStorageQuota } from './storedFiles.js';
 
 /** Most pictures a service has, those added by updates included. */
 export const MAX_SERVICE_PICTURES = 3;
@@ -14,13 +15,21 @@ export interface ServiceWrite {
   draft: ServiceDraft;
   /** How many pictures the form brings. */
   pictureCount: number;
+  /** The sizes of the form's pictures, which must fit the publisher's storage quota. */
+  pictureSizes: readonly number[];
+  storageQuotaBytes: number;
   /** Stores the form's pictures and gives their file names; called once every check has passed. */
   storePictures: () => Promise<string[]>;
   at: string;
 }
 
 export type AuthoringRefusal =
-  'unknown service' | 'unknown category' | PlaceProblem | 'too many pictures' | 'limit below participants';
+  | 'unknown service'
+  | 'unknown category'
+  | PlaceProblem
+  | 'too many pictures'
+  | 'storage quota'
+  | 'limit below participants';
 
 /** What a draft may name that the catalogues do not hold. */
 export type DraftRefusal = 'unknown category' | PlaceProblem;
@@ -62,6 +71,12 @@ export async function findDraftRefusal(db: Kysely<Database>, draft: ServiceDraft
   return typeof plan === 'string' ? plan : null;
 }
 
+/** Whether the form's pictures fit the publisher's storage quota; a form without pictures always does. */
+async function picturesFit(trx: Kysely<Database>, publisherId: number, write: ServiceWrite): Promise<boolean> {
+  const bytes = write.pictureSizes.reduce((sum, size) => sum + size, 0);
+  return write.pictureSizes.length === 0 || fitsStorageQuota(trx, publisherId, bytes, write.storageQuotaBytes);
+}
+
 function serviceColumns(draft: ServiceDraft, place: SettledPlace, placeLine: string, at: string) {
   return {
     category_id: draft.categoryId,
@@ -90,11 +105,13 @@ function serviceColumns(draft: ServiceDraft, place: SettledPlace, placeLine: str
 export async function publishService(
   db: Kysely<Database>,
   publisherId: number,
-  { draft, storePictures, at }: ServiceWrite,
+  write: ServiceWrite,
 ): Promise<AuthoringOutcome> {
+  const { draft, storePictures, pictureSizes, at } = write;
   return db.transaction().execute(async (trx) => {
     const plan = await planDraft(trx, draft);
     if (typeof plan === 'string') return { refused: plan };
+    if (!(await picturesFit(trx, publisherId, write))) return { refused: 'storage quota' };
     const place = await settlePlace(trx, plan, publisherId, at, draft.timeZone);
     // A form names the place by its area; the line of text is the area's name.
     const serviceId = await createService(trx, {
@@ -102,7 +119,7 @@ export async function publishService(
       user_id: publisherId,
       created_at: at,
     });
-    await addServicePictures(trx, serviceId, await storePictures(), at);
+    await addServicePictures(trx, serviceId, await storePictures(), at, pictureSizes);
     return { serviceId };
   });
 }
@@ -117,8 +134,9 @@ export async function reviseService(
   db: Kysely<Database>,
   serviceId: number,
   editorId: number,
-  { draft, pictureCount, storePictures, at }: ServiceWrite,
+  write: ServiceWrite,
 ): Promise<AuthoringOutcome> {
+  const { draft, pictureCount, storePictures, pictureSizes, at } = write;
   return db.transaction().execute(async (trx) => {
     // Changes to one service take turns, so two updates cannot together
     // bring it more pictures than it may have.
@@ -134,6 +152,7 @@ export async function reviseService(
     if (draft.volunteerLimit < participants) return { refused: 'limit below participants' };
     const plan = await planDraft(trx, draft);
     if (typeof plan === 'string') return { refused: plan };
+    if (!(await picturesFit(trx, editorId, write))) return { refused: 'storage quota' };
 
     const place = await settlePlace(trx, plan, editorId, at, draft.timeZone);
     const placeLine = place.areaId === current.area_id ? current.place : place.area;
@@ -142,7 +161,7 @@ export async function reviseService(
       .set(serviceColumns(draft, place, placeLine, at))
       .where('id', '=', serviceId)
       .execute();
-    await addServicePictures(trx, serviceId, await storePictures(), at);
+    await addServicePictures(trx, serviceId, await storePictures(), at, pictureSizes);
     return { serviceId };
   });
 }

@@ -30,6 +30,8 @@ export async function addServicePictures(
   serviceId: number,
   fileNames: string[],
   at: string,
+  /** The files' sizes in the same order, counted against the publisher's storage quota. */
+  sizes: readonly number[] = [],
 ): Promise<void> {
   if (fileNames.length === 0) return;
   const { last } = await db
@@ -44,6 +46,7 @@ export async function addServicePictures(
         service_id: serviceId,
         file_name: fileName,
         position: Number(last) + index + 1,
+        bytes: sizes[index] ?? 0,
         created_at: at,
       })),
     )

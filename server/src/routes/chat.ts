@@ -8,10 +8,12 @@ import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
 import { serviceIdParams } from '../http/participantList.js';
+import { TOO_MANY_UPLOADS, storageQuotaRefusal } from '../http/storageQuota.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { holdParticipation, requireParticipant } from '../http/serviceAccess.js';
 import { notify } from '../notifications/notify.js';
 import { addChatMessage, findAttachmentType, serverSentOn } from '../repositories/chatMessages.js';
+import { fitsStorageQuota, storedBytes } from '../repositories/storedFiles.js';
 import { PICTURE_EXTENSIONS, sniffPicture } from '../uploads/pictureTypes.js';
 import { ChatFileStore } from '../uploads/chatFileStore.js';
 import {
@@ -27,7 +29,11 @@ interface StartChatBody {
   sent_on: string;
 }
 
-const chatSchema = { params: serviceIdParams };
+const chatSchema = {
+  params: serviceIdParams,
+  // The messages before this one, for a reader scrolling back past the newest.
+  querystring: { type: 'object', properties: { before: DIGIT_TEXT } },
+};
 
 const startChatSchema = {
   body: {
@@ -73,24 +79,36 @@ function fileExtension(fileName: string | undefined): string {
 
 /** A service's chat, for the people taking part in it. */
 export async function registerChatRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  const { db, envelopes, auth, chatFiles, chatCache, now } = context;
+  const { db, envelopes, auth, chatFiles, chatCache, chatMessageThrottle, uploadThrottle, storageQuotaBytes, now } =
+    context;
+  const tooManyMessages = (userId: number) => chatMessageThrottle.enforce(userId, 'Too many messages were sent.');
 
-  // Every open chat asks for its whole list every few seconds, so the reply comes from memory.
-  app.get<{ Params: { serviceId: string } }>('/get-chat/:serviceId', { schema: chatSchema }, async (request, reply) => {
-    const { userId } = await auth.requireUser(request);
-    const serviceId = Number(request.params.serviceId);
-    const chat = await chatForParticipant(db, chatCache, userId, serviceId);
-    // Asked again on every poll; an unchanged chat is answered with its validator alone.
-    const etag = chat.etagFor(userId);
-    reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
-    if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    reply.type(JSON_TYPE);
-    if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(chat.replyFor(userId));
-    return reply.header('Content-Encoding', 'gzip').send(await chat.gzippedReplyFor(userId));
-  });
+  // Every open chat asks for its newest messages every few seconds, so the reply comes from memory.
+  app.get<{ Params: { serviceId: string }; Querystring: { before?: string } }>(
+    '/get-chat/:serviceId',
+    { schema: chatSchema },
+    async (request, reply) => {
+      const { userId } = await auth.requireUser(request);
+      const serviceId = Number(request.params.serviceId);
+      const chat = await chatForParticipant(db, chatCache, userId, serviceId);
+      const { before } = request.query;
+      if (before !== undefined) {
+        reply.type(JSON_TYPE).header('Cache-Control', 'private, no-cache');
+        return reply.send(await chatCache.olderReply(serviceId, Number(before), userId));
+      }
+      // Asked again on every poll; an unchanged chat is answered with its validator alone.
+      const etag = chat.etagFor(userId);
+      reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('Vary', 'Accept-Encoding');
+      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      reply.type(JSON_TYPE);
+      if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(chat.replyFor(userId));
+      return reply.header('Content-Encoding', 'gzip').send(await chat.gzippedReplyFor(userId));
+    },
+  );
 
   app.post<{ Body: StartChatBody }>('/start-chat', { schema: startChatSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
+    await tooManyMessages(userId);
     const serviceId = Number(request.body.service_id);
     await requireParticipant(db, userId, serviceId);
     const message = request.body.message.trim();
@@ -127,8 +145,12 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
     await scope.register(fastifyMultipart, { limits: uploadLimits(context.chatAttachmentLimit) });
 
     scope.post('/chat-upload-image', async (request) => {
-      // Checked before the body is read, and the service before the file, so no stranger's upload is taken in.
+      // Checked before the body is read, and the service before the file, so no stranger's upload is taken in;
+      // nor one the sender's rates or storage quota leave no room for.
       const { userId } = await auth.requireUser(request);
+      await uploadThrottle.enforce(userId, TOO_MANY_UPLOADS);
+      await tooManyMessages(userId);
+      if ((await storedBytes(db, userId)) >= storageQuotaBytes) throw storageQuotaRefusal(storageQuotaBytes);
       const form = await readChatForm(request, context, async (fields) => {
         const serviceField = fields.get('service_id');
         if (serviceField === undefined) throw new ApiError(422, '"service_id" is required.');
@@ -154,12 +176,16 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
         try {
           messageId = await db.transaction().execute(async (trx) => {
             await holdParticipation(trx, userId, serviceId);
+            if (!(await fitsStorageQuota(trx, userId, attachment.size, storageQuotaBytes))) {
+              throw storageQuotaRefusal(storageQuotaBytes);
+            }
             const id = await addChatMessage(trx, {
               service_id: serviceId,
               user_id: userId,
               message: caption,
               attachment: fileName,
               attachment_type: picture?.contentType ?? DOWNLOAD_TYPE,
+              attachment_bytes: attachment.size,
               sent_on: serverSentOn(at),
               created_at: at,
               service_msg: 0,

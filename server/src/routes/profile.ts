@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { UNAUTHENTICATED_MESSAGE, requireOwnAccount } from '../http/auth.js';
+import { TOO_MANY_UPLOADS } from '../http/storageQuota.js';
 import { readMultipartForm } from '../http/multipartForm.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { ageRangeExists } from '../repositories/ageRanges.js';
@@ -88,6 +89,7 @@ export async function registerProfileRoutes(app: FastifyInstance, context: AppCo
     scope.post('/update-profile-image', async (request) => {
       // Checked before the body is read, and the account before the picture, so no stranger's upload is taken in.
       const session = await auth.requireUser(request);
+      await context.uploadThrottle.enforce(session.userId, TOO_MANY_UPLOADS);
       const form = await readMultipartForm(request, {
         incomingDir: context.incomingDir,
         authorise: (fields) => {

@@ -6,6 +6,7 @@ import { readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { requirePublisher } from '../http/serviceAccess.js';
+import { TOO_MANY_UPLOADS, storageQuotaMessage } from '../http/storageQuota.js';
 import {
   MAX_SERVICE_PICTURES,
   findDraftRefusal,
@@ -37,7 +38,7 @@ const DIGITS = new RegExp(DIGIT_TEXT.pattern);
 
 const TOO_MANY_PICTURES = `A service may have at most ${MAX_SERVICE_PICTURES} pictures.`;
 
-const REFUSALS: Record<Exclude<AuthoringRefusal, 'unknown service'>, string> = {
+const REFUSALS: Record<Exclude<AuthoringRefusal, 'unknown service' | 'storage quota'>, string> = {
   'unknown category': 'Please select category',
   'unknown country': 'The chosen country is not in the catalogue. Please choose it again.',
   'unknown state': 'The chosen state is not in the catalogue. Please choose it again.',
@@ -67,11 +68,18 @@ function errorCode(error: unknown): unknown {
  */
 async function readServiceUpload<Grant>(
   request: FastifyRequest,
-  { incomingDir, uploadLimit: pictureLimit }: AppContext,
+  userId: number,
+  { incomingDir, uploadLimit: pictureLimit, uploadThrottle }: AppContext,
   authorise: MultipartReading<Grant>['authorise'],
 ): Promise<MultipartForm<Grant>> {
   try {
-    return await readMultipartForm(request, { incomingDir, listNames: [PICTURES_FIELD], authorise });
+    return await readMultipartForm(request, {
+      incomingDir,
+      listNames: [PICTURES_FIELD],
+      authorise,
+      // Only a form that brings pictures counts as an upload.
+      beforeFiles: () => uploadThrottle.enforce(userId, TOO_MANY_UPLOADS),
+    });
   } catch (error) {
     if (errorCode(error) === 'FST_FILES_LIMIT') throw userRefusal(TOO_MANY_PICTURES);
     if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') {
@@ -111,7 +119,7 @@ function serviceIdOf(fields: ReadonlyMap<string, string>): number {
  * A refused or failed request stores nothing: no row and no file.
  */
 export async function registerServiceAuthoringRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  const { db, envelopes, auth, uploads, catalogueCache, now } = context;
+  const { db, envelopes, auth, uploads, catalogueCache, storageQuotaBytes, now } = context;
 
   /** Refuses a draft naming a category or place not in the catalogue, before its pictures are read. */
   const checkDraft = async (fields: ReadonlyMap<string, string>): Promise<ServiceDraft> => {
@@ -130,13 +138,21 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
     try {
       const pictures = new PictureBatch(uploads, picturesOf(form));
       const outcome = await pictures.writeWith((storePictures) =>
-        save({ draft, pictureCount: pictures.count, storePictures, at: now().toISOString() }),
+        save({
+          draft,
+          pictureCount: pictures.count,
+          pictureSizes: pictures.sizes,
+          storageQuotaBytes,
+          storePictures,
+          at: now().toISOString(),
+        }),
       );
       if ('serviceId' in outcome) {
         await catalogueCache.changed();
         return outcome.serviceId;
       }
       if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');
+      if (outcome.refused === 'storage quota') throw userRefusal(storageQuotaMessage(storageQuotaBytes));
       throw userRefusal(REFUSALS[outcome.refused]);
     } finally {
       await form.discard();
@@ -150,14 +166,14 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
     // The token is checked before the body is read, the fields before the pictures, so no stranger's upload is taken in.
     scope.post('/save-service', async (request) => {
       const { userId } = await auth.requireUser(request);
-      const form = await readServiceUpload(request, context, checkDraft);
+      const form = await readServiceUpload(request, userId, context, checkDraft);
       const serviceId = await write(form, form.grant, (service) => publishService(db, userId, service));
       return envelopes.ok('Service created.', null, { service_id: serviceId });
     });
 
     scope.post('/update-service', async (request) => {
       const { userId } = await auth.requireUser(request);
-      const form = await readServiceUpload(request, context, async (fields) => {
+      const form = await readServiceUpload(request, userId, context, async (fields) => {
         const serviceId = serviceIdOf(fields);
         await requirePublisher(db, userId, serviceId);
         return { serviceId, draft: await checkDraft(fields) };

@@ -24,6 +24,11 @@ export class PictureBatch {
     return this.pictures.length;
   }
 
+  /** The pictures' sizes, in the order they are stored. */
+  get sizes(): number[] {
+    return this.pictures.map((picture) => picture.file.size);
+  }
+
   /**
    * Runs the write, which stores the pictures through the function it is
    * given (each under a new name, given back in order) once its checks have
