@@ -51,3 +51,30 @@ test('the chat shows bubbles and notices, polls every 5 seconds and sends', asyn
   expect(sent.get('message')).toBe('On my way');
   expect(screen.getByLabelText('Message').props.value).toBe('');
 }, 15000);
+
+test('scrolling back to the top of the chat brings the messages before the first one shown', async () => {
+  fake.current.routes['GET /get-chat/5'] = ({ url }) => {
+    const before = new URL(url, 'http://chat').searchParams.get('before');
+    const ids = before === null ? [101, 102, 103] : [98, 99, 100];
+    return {
+      status: 200,
+      body: { status: 1, data: ids.map((id) => ({ id, message: `Message ${id}`, isUser: 0, date: 'd1' })) },
+    };
+  };
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  await renderApp(store);
+  await showMainPage();
+  await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 0 });
+  expect(await screen.findByText('Message 101')).toBeTruthy();
+  expect(screen.queryByText('Message 100')).toBeNull();
+  const messages = screen.getByTestId('chat-messages');
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(messages, {
+      nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 300 }, contentSize: { height: 1200 } },
+    });
+  scrollTo(900);
+  scrollTo(0);
+  expect(await screen.findByText('Message 100')).toBeTruthy();
+  expect(fake.current.requests.map((request) => request.url)).toContain('/api/get-chat/5?before=101');
+});

@@ -95,3 +95,62 @@ describe('sending', () => {
     expect(localDateTime(new Date(2024, 2, 5, 14, 7, 31, 402))).toBe('2024-03-05T14:07:31.402000');
   });
 });
+
+describe('older messages', () => {
+  const PAGE = 100;
+  /** A chat of numbered messages as the server pages it: the newest, or those before `before`. */
+  const pagedChat =
+    (count: () => number, isUser: (id: number) => number = () => 0) =>
+    ({ url }: { url: string }) => {
+      const before = Number(new URL(url, 'http://chat').searchParams.get('before') ?? count() + 1);
+      const ids = Array.from(
+        { length: Math.min(PAGE, before - 1) },
+        (_, index) => before - Math.min(PAGE, before - 1) + index,
+      );
+      return {
+        status: 200,
+        body: { status: 1, data: ids.map((id) => ({ id, message: `m${id}`, isUser: isUser(id) })) },
+      };
+    };
+  const ids = (provider: ChatProvider) => provider.chatList.map((message) => message.id);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+  test('come page by page before the first one held, until a page brings none', async () => {
+    const provider = await chat();
+    fake.current.routes['GET /get-chat/5'] = pagedChat(() => 250);
+    await provider.getChat(5);
+    expect(ids(provider)).toEqual(range(151, 250));
+    await expect(provider.loadOlder(5)).resolves.toBe(true);
+    expect(ids(provider)).toEqual(range(51, 250));
+    await expect(provider.loadOlder(5)).resolves.toBe(true);
+    await expect(provider.loadOlder(5)).resolves.toBe(false);
+    await expect(provider.loadOlder(5)).resolves.toBe(false);
+    expect(ids(provider)).toEqual(range(1, 250));
+    expect(fake.current.requests.map((request) => request.url)).toEqual([
+      '/api/get-chat/5',
+      '/api/get-chat/5?before=151',
+      '/api/get-chat/5?before=51',
+      '/api/get-chat/5?before=1',
+    ]);
+  });
+
+  test('stay as polls bring newer ones, and are never counted as new', async () => {
+    const provider = await chat();
+    let count = 250;
+    // Every third message is the reader's own.
+    fake.current.routes['GET /get-chat/5'] = pagedChat(
+      () => count,
+      (id) => (id % 3 === 0 ? 1 : 0),
+    );
+    await provider.getChat(5);
+    await provider.getChat(5);
+    await provider.loadOlder(5);
+    await provider.getChat(5);
+    expect([ids(provider).length, provider.unreadCount]).toEqual([200, 0]);
+    count = 253;
+    await provider.getChat(5);
+    expect(ids(provider)).toEqual(range(51, 253));
+    // 251 and 253 are from others; 252 is the reader's own.
+    expect(provider.unreadCount).toBe(2);
+  });
+});

@@ -14,11 +14,12 @@ const newestId = (messages: readonly ChatDatum[]) =>
   messages.reduce((newest, message) => Math.max(newest, message.id ?? 0), 0);
 
 /**
- * The chat that is open: its whole message list, and the count of other
+ * The chat that is open: its message list, and the count of other
  * people's messages that arrived while the user was reading higher up. New
  * messages come over the live connection while it is up, each appended at
- * once; otherwise the list is fetched every 5 seconds, revalidated with the
- * last reply's ETag so an unchanged chat costs a 304.
+ * once; otherwise its newest messages are fetched every 5 seconds,
+ * revalidated with the last reply's ETag so an unchanged chat costs a 304.
+ * Older ones are fetched page by page as the user scrolls back.
  */
 export class ChatProvider extends ChangeNotifier {
   chatList: ChatDatum[] = [];
@@ -27,6 +28,9 @@ export class ChatProvider extends ChangeNotifier {
   isBusy = false;
   isLoad = false;
   private unread = 0;
+  private loadingOlder = false;
+  /** The chat's first message is held: scrolling back asks for nothing more. */
+  private reachedStart = false;
   /** Counts the chats closed, so a reply that arrives after its chat was closed is dropped. */
   private closedChats = 0;
   /** Whether the open chat was fetched: until then the live connection has nothing to add to. */
@@ -99,9 +103,7 @@ export class ChatProvider extends ChangeNotifier {
         // Closed meanwhile: the reply belongs to no chat shown.
       } else if (reply.statusCode === 200) {
         const fetched = read.requiredList(asObject(parseJson(reply.body)), 'data', ChatDatum.fromJson);
-        // Messages the live connection brought after the reply was made stay.
-        const newest = newestId(fetched);
-        this.chatList = [...fetched, ...this.chatList.filter((message) => (message.id ?? 0) > newest)];
+        this.chatList = placeFetched(this.chatList, fetched);
         this.etag = reply.etag;
         this.loaded = true;
         this.getNewMsgCount();
@@ -125,6 +127,39 @@ export class ChatProvider extends ChangeNotifier {
       this.othersCount = others;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Fetches the messages before the first one held and puts them first;
+   * gives whether any came. Once a reply brings none, the start is reached
+   * and nothing more is asked.
+   */
+  async loadOlder(serviceId: number): Promise<boolean> {
+    const first = this.chatList[0]?.id;
+    if (first === undefined || this.loadingOlder || this.reachedStart) return false;
+    this.loadingOlder = true;
+    const openChat = this.closedChats;
+    try {
+      const reply = await this.api().getData(`/get-chat/${serviceId}?before=${first}`);
+      if (reply.statusCode !== 200 || openChat !== this.closedChats) return false;
+      const older = read
+        .requiredList(asObject(parseJson(reply.body)), 'data', ChatDatum.fromJson)
+        .filter((message) => message.id !== undefined && message.id < first);
+      if (older.length === 0) {
+        this.reachedStart = true;
+        return false;
+      }
+      // Others' older messages were there all along: counted as known, they are never new.
+      this.othersCount += older.filter((message) => message.isUser !== 1).length;
+      this.chatList = [...older, ...this.chatList];
+      this.notifyListeners();
+      return true;
+    } catch {
+      // Scrolling to the top again asks again.
+      return false;
+    } finally {
+      this.loadingOlder = false;
+    }
   }
 
   async sendMessage(serviceId: number, text: string): Promise<boolean> {
@@ -163,6 +198,7 @@ export class ChatProvider extends ChangeNotifier {
     this.chatList = [];
     this.loaded = false;
     this.etag = undefined;
+    this.reachedStart = false;
     this.notifyListeners();
   }
 
@@ -174,4 +210,17 @@ export class ChatProvider extends ChangeNotifier {
     this.chatList = [...this.chatList.slice(0, after + 1), message, ...this.chatList.slice(after + 1)];
     this.getNewMsgCount();
   }
+}
+
+/**
+ * A poll's newest messages among those already held: the older ones the user
+ * scrolled back through stay before them, and those the live connection
+ * brought after the reply was made stay after. Messages without numbers
+ * cannot be placed, and are replaced.
+ */
+function placeFetched(held: readonly ChatDatum[], fetched: ChatDatum[]): ChatDatum[] {
+  const first = fetched[0]?.id;
+  const newest = newestId(fetched);
+  const older = first === undefined ? [] : held.filter((message) => message.id !== undefined && message.id < first);
+  return [...older, ...fetched, ...held.filter((message) => (message.id ?? 0) > newest)];
 }

@@ -28,10 +28,13 @@ export function Chat({ serviceId }: { serviceId: number }) {
   const focus = useFieldFocus();
   useDownloadReports();
 
-  // Reaching the end of the list means the user has seen every message.
-  const { list, scrollToBottom, listProps } = useChatScroll(() => {
-    if (chat.unreadCount !== 0) chat.unreadCount = 0;
-  });
+  // Reaching the end of the list means the user has seen every message; its start, that older ones are wanted.
+  const { list, scrollToBottom, listProps } = useChatScroll(
+    () => {
+      if (chat.unreadCount !== 0) chat.unreadCount = 0;
+    },
+    () => void chat.loadOlder(serviceId),
+  );
 
   useEffect(() => chat.follow(serviceId), [chat, serviceId]);
 
@@ -76,6 +79,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
           <>
             <FlatList
               ref={list}
+              testID="chat-messages"
               data={chat.chatList}
               keyExtractor={(message, index) => (message.id === undefined ? `at-${index}` : String(message.id))}
               bounces={false}

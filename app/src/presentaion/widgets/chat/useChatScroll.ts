@@ -6,9 +6,10 @@ import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEve
  * stays there as fetches draw new ones, until the user scrolls up; a send or
  * a tap on the new-message badge brings it back to the end. The end is asked
  * for again whenever the list has drawn more, since a fetch's messages are
- * drawn some frames after the reply arrived.
+ * drawn some frames after the reply arrived. Scrolling up to the very
+ * start asks for older messages (`onReachStart`).
  */
-export function useChatScroll(onReachEnd: () => void) {
+export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) {
   const list = useRef<FlatList>(null);
   const following = useRef(true);
   const contentHeight = useRef(0);
@@ -43,6 +44,7 @@ export function useChatScroll(onReachEnd: () => void) {
         // Only the user scrolls towards the start.
         if (offset < lastOffset.current - 1) following.current = false;
         lastOffset.current = offset;
+        if (offset <= 1 && !following.current) onReachStart();
         // The content's height includes the list's padding, so the end is reachable exactly.
         if (offset + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 1) onReachEnd();
       },

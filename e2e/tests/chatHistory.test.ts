@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Locator } from 'playwright-core';
+
+import { openFromSearch, openLoggedIn } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
+import { phonePage } from '../support/browser.ts';
+import { demoPassword } from '../support/referenceServer.ts';
+import { useServerAndBrowser } from '../support/suite.ts';
+
+const suite = useServerAndBrowser();
+
+/** Adds messages to the riverside clean-up's chat in the server's database, as weeks of chatting would. */
+function writeLongChat(count: number): void {
+  const db = new Database(path.join(suite.server().dataDir, 'kindrova.sqlite'));
+  try {
+    const { id: serviceId } = db.prepare("select id from services where title = 'Riverside Clean-Up'").get() as {
+      id: number;
+    };
+    const { id: avaId } = db.prepare("select id from users where email = 'ava@kindrova.org'").get() as { id: number };
+    const insert = db.prepare(
+      'insert into chat_messages (service_id, user_id, message, sent_on, created_at, service_msg) values (?, ?, ?, ?, ?, 0)',
+    );
+    const now = new Date().toISOString();
+    db.transaction(() => {
+      for (let index = 1; index <= count; index += 1) {
+        insert.run(serviceId, avaId, `Catching up ${index}`, now.slice(0, -1), now);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/** Where a message sits in the chat's visible window: above it, in view, or below it. */
+async function placeInView(chat: Locator, text: string): Promise<'above' | 'in view' | 'below'> {
+  const [message, frame] = await Promise.all([
+    chat.getByText(text, { exact: true }).boundingBox(),
+    chat.getByTestId('chat-messages').boundingBox(),
+  ]);
+  assert.ok(message && frame, text);
+  if (message.y + message.height <= frame.y) return 'above';
+  return message.y >= frame.y + frame.height ? 'below' : 'in view';
+}
+
+test('a long chat opens at its newest messages and reads back to its start as the user scrolls up', async () => {
+  writeLongChat(150);
+  const page = await phonePage(suite.browser());
+  await page.setViewportSize({ width: 390, height: 560 });
+  await openLoggedIn(page, suite.server().origin, 'noah@kindrova.org', demoPassword);
+  await openFromSearch(page, 'riverside', 'RIVERSIDE CLEAN-UP');
+  const chat = page.getByTestId('workspace-1').getByTestId('chat');
+  await chat.getByText('Catching up 150', { exact: true }).waitFor();
+  // Only the newest messages came: the demo chat's own are older than them.
+  assert.equal(await chat.getByText('Thanks! Should I bring my own gloves?').count(), 0);
+
+  // Scrolled to the top, the chat brings the ones before, and again, back to its start.
+  const messages = chat.getByTestId('chat-messages');
+  await messages.hover();
+  const scrollUpUntil = async (text: string) => {
+    for (let step = 0; step < 100 && (await chat.getByText(text).count()) === 0; step += 1) {
+      await page.mouse.wheel(0, -600);
+    }
+    await chat.getByText(text).first().waitFor();
+  };
+  await scrollUpUntil('Catching up 50');
+  await scrollUpUntil('Welcome, Noah! We meet at the park gate at 9.');
+  await chat.getByLabel('Notice: Noah Okafor joined the service.').waitFor();
+  assert.equal(await placeInView(chat, 'Catching up 51'), 'below');
+  await expectAccessible(page, 'a long chat read back to its start');
+});
