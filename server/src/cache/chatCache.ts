@@ -135,7 +135,7 @@ export class CachedChat {
     return this.participants;
   }
 
-  /** The messages after the one numbered `afterId`, oldest first. */
+  /** The messages held after the one numbered `afterId` (so at most the newest CHAT_PAGE_MESSAGES), oldest first. */
   messagesAfter(afterId: number): readonly CachedMessage[] {
     let first = this.messages.length;
     while (first > 0 && (this.messages[first - 1]?.id ?? 0) > afterId) first -= 1;
@@ -215,9 +215,9 @@ interface Entry {
 }
 
 /**
- * The chats that are being read, kept in memory with their replies made, so
- * a poll of an unchanged chat neither asks the database nor serialises a
- * message again. Whatever adds a message to a chat, or changes who takes part
+ * The chats that are being read, their newest CHAT_PAGE_MESSAGES messages
+ * kept in memory with their replies made, so a poll of an unchanged chat
+ * neither asks the database nor serialises a message again. Whatever adds a message to a chat, or changes who takes part
  * in its service, calls `changed` once its write is committed; the next read
  * then reads only the messages after the last one held, and serialises only
  * those. Unless told of a change, a chat is checked now and then with one
