@@ -115,6 +115,22 @@ describe("the operator console's account deletion", () => {
 
   test('an account page deletes the account with a reason, which the log keeps', async () => {
     const id = await insertLeaver(t, 'reported@kindrova.org');
+    const query = (queryType: number, subject: string) => ({
+      name: 'Zoe Leaving',
+      email: 'reported@kindrova.org',
+      phone: '',
+      subject,
+      comments: 'Please look.',
+      query_type: queryType,
+      query_priority: 1,
+      service_name: '',
+      task_title: '',
+      created_at: new Date().toISOString(),
+    });
+    await t.db
+      .insertInto('contact_queries')
+      .values([query(5, 'A question'), query(9, 'A report')])
+      .execute();
     const search = await operator.get('/operator/accounts?q=reported');
     assert.match(search.body, new RegExp(`href="/operator/accounts/${id}"`));
     const page = await operator.get(`/operator/accounts/${id}`);
@@ -132,6 +148,10 @@ describe("the operator console's account deletion", () => {
       { operator_email: 'mia@kindrova.org', target_label: '', reason: 'Asked by post.' },
     ]);
     assert.equal((await operator.get(`/operator/accounts/${id}`)).statusCode, 404);
+    // The queries page says whose details went and whose are kept for a while.
+    const queries = (await operator.get('/operator/queries')).body;
+    assert.match(queries, /Erased: the sender's account was deleted\./);
+    assert.match(queries, /reported@kindrova\.org<br \/><em>Account deleted; kept until <time/);
   });
 
   test('an operator cannot delete their own account from the console', async () => {

@@ -53,6 +53,14 @@ function status(frame: PageFrame, query: QueryRow) {
   </form>`;
 }
 
+/** Who sent it; once the sender's account is deleted, that their details are gone, or until when they are kept. */
+function sender(query: QueryRow) {
+  if (query.email === '') return html`<em>Erased: the sender's account was deleted.</em>`;
+  const details = html`${query.name}<br />${query.email}${query.phone === '' ? '' : html`<br />${query.phone}`}`;
+  if (query.contact_erase_at === null) return details;
+  return html`${details}<br /><em>Account deleted; kept until ${when(query.contact_erase_at)}.</em>`;
+}
+
 function row(frame: PageFrame, query: QueryRow) {
   const about = [query.service_name, query.task_title].filter((text) => text !== '').join(' / ');
   return html`<tr>
@@ -60,7 +68,7 @@ function row(frame: PageFrame, query: QueryRow) {
     <td>${when(query.created_at)}</td>
     <td>${QUERY_TYPES.get(query.query_type) ?? query.query_type}</td>
     <td>${QUERY_PRIORITIES.get(query.query_priority) ?? query.query_priority}</td>
-    <td>${query.name}<br />${query.email}${query.phone === '' ? '' : html`<br />${query.phone}`}</td>
+    <td>${sender(query)}</td>
     <th scope="row">${query.subject}</th>
     <td class="text">${query.comments}</td>
     <td>${about === '' ? '—' : about}</td>
