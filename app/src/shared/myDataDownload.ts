@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import type { HttpReply, Transport } from '../services/http';
 
-export const myDataFileName = 'kindrova-data.zip';
+const myDataFileName = 'kindrova-data.zip';
 
 /**
  * Downloads the zip of the user's data into the app's cache and offers it to

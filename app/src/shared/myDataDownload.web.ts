@@ -1,6 +1,6 @@
 import type { HttpReply, Transport } from '../services/http';
 
-export const myDataFileName = 'kindrova-data.zip';
+const myDataFileName = 'kindrova-data.zip';
 
 /** How long the browser is given to take the file from memory before it is let go. */
 const KEEP_FILE_MS = 60_000;

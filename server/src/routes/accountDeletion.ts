@@ -8,9 +8,9 @@ import { verifyPassword } from '../security/passwords.js';
 import { normalizeEmail } from '../validation/email.js';
 import { MAX_PASSWORD_LENGTH } from '../validation/password.js';
 
-export const WRONG_PASSWORD = 'The password is not correct.';
-export const ACCOUNT_DELETED = 'Your account has been deleted.';
-export const DELETION_THROTTLED = 'Too many wrong passwords.';
+const WRONG_PASSWORD = 'The password is not correct.';
+const ACCOUNT_DELETED = 'Your account has been deleted.';
+const DELETION_THROTTLED = 'Too many wrong passwords.';
 
 interface DeleteAccountBody {
   password: string;
