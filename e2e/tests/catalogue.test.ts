@@ -143,6 +143,53 @@ describe('a visitor browses the catalogue', () => {
   });
 });
 
+describe('a reply that names every service eight times', () => {
+  test('the Services tab shows rows of tiles and strips with no blank between them, down to its end', async () => {
+    const page = await phonePage(suite.browser());
+    await page.route('**/api/all-services', async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { data: unknown[] };
+      json.data = Array.from({ length: 8 }, () => json.data).flat();
+      await route.fulfill({ response: reply, json });
+    });
+    const main = await openApp(page, suite.server().origin);
+    await main.getByRole('tab', { name: 'Services' }).click();
+    const list = main.getByTestId('services-list');
+    await button(list, 'COMMUNITY FOOD DRIVE').first().waitFor();
+    const contentHeights = new Set<number>();
+    for (let step = 0, atEnd = false; !atEnd; step += 1) {
+      atEnd = await list.evaluate((scroller, nextStep) => {
+        const offset = (nextStep * scroller.clientHeight) / 2;
+        scroller.scrollTop = offset;
+        return scroller.scrollTop < offset;
+      }, step);
+      contentHeights.add(await list.evaluate((scroller) => scroller.scrollHeight));
+      // From the top of the window to the end of what it shows, rows of tiles and celebration strips
+      // follow each other with no more than the gap between two rows.
+      await eventually(
+        () =>
+          list.evaluate((scroller) => {
+            const area = scroller.getBoundingClientRect();
+            const bottom = Math.min(area.bottom, area.top + scroller.scrollHeight - scroller.scrollTop - 30);
+            const bands = [...scroller.querySelectorAll('[role="button"], [data-testid="celebration-strip"]')]
+              .map((part) => part.getBoundingClientRect())
+              .filter((box) => box.height > 0 && box.bottom > area.top && box.top < area.bottom)
+              .sort((one, other) => one.top - other.top);
+            let covered = area.top;
+            for (const box of bands) {
+              if (box.top > covered + 12) return false;
+              covered = Math.max(covered, box.bottom);
+            }
+            return covered >= bottom;
+          }),
+        `the list is filled ${step} half screens down`,
+      );
+    }
+    assert.equal(contentHeights.size, 1, `the list's height changes as it scrolls: ${[...contentHeights].join(', ')}`);
+    await page.close();
+  });
+});
+
 describe('a volunteer joins a service', () => {
   test('participate, the workspace, "YOU ARE A VOLUNTEER" and "LIMIT EXCEED"', async () => {
     const page = await phonePage(suite.browser());
