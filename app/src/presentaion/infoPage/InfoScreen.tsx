@@ -179,7 +179,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  tabCircle: { width: 55, height: 55, borderRadius: 27.5, alignItems: 'center', justifyContent: 'center' },
+  // In a narrow or zoomed window the four circles give way together rather than reach past its side.
+  tabCircle: {
+    width: 55,
+    aspectRatio: 1,
+    flexShrink: 1,
+    borderRadius: 27.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
   fabButton: {
