@@ -73,6 +73,26 @@ describe('the wall clock set a year ahead and then corrected', () => {
     assert.equal(await enter(code), 'The code has expired. Please ask for a new one.');
   });
 
+  test('a wait for wrong reset codes set meanwhile lasts at most a day from the correction', async () => {
+    const email = 'ava@kindrova.org';
+    const id = (await t.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow()).id;
+    // As six wrong codes a year ahead left it: a minute's wait from then.
+    const wait_until = new Date(wall + MINUTE).toISOString();
+    await t.db
+      .insertInto('password_reset_failures')
+      .values({ user_id: id, failures: 6, last_failed_at: new Date(wall).toISOString(), wait_until })
+      .execute();
+    setWall(CORRECT_TIME);
+    await postForm(t.app, '/api/forgotPassword-varifyEmail', { email });
+    const reply = await postForm(t.app, '/api/forgotPassword-resetPassword', {
+      password_otp: t.mailer.lastCode(email),
+      new_password: 'Fresh#Start2027',
+      reset_email: email,
+    });
+    assert.equal(reply.statusCode, 429);
+    assert.ok(Number(reply.headers['retry-after']) <= 24 * 60 * 60, `Retry-After ${reply.headers['retry-after']}`);
+  });
+
   test('a console session begun meanwhile ends at most 12 hours after the correction', async () => {
     await grantOperator(t, 'ava@kindrova.org');
     const browser = new ConsoleBrowser(t.app);

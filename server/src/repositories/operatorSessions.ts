@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { capStoredTime } from '../db/storedTimeCap.js';
 
 /** The operator a console session belongs to. */
 export interface OperatorIdentity {
@@ -38,13 +39,7 @@ export async function findOperatorSession(
   at: Date,
   lifetimeMs: number,
 ): Promise<OperatorIdentity | undefined> {
-  const latest = new Date(at.getTime() + lifetimeMs).toISOString();
-  await db
-    .updateTable('operator_sessions')
-    .set({ expires_at: latest })
-    .where('secret_hash', '=', secretHash)
-    .where('expires_at', '>', latest)
-    .execute();
+  await capStoredTime(db, 'console session expiry', secretHash, new Date(at.getTime() + lifetimeMs));
   return db
     .selectFrom('operator_sessions')
     .innerJoin('users', 'users.id', 'operator_sessions.user_id')

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, PasswordResetCode } from '../db/schema.js';
+import { capStoredTime } from '../db/storedTimeCap.js';
 import { forgetWrongCodes } from './resetFailures.js';
 import { replacePassword } from './users.js';
 
@@ -27,13 +28,7 @@ export async function findResetCode(
   now: Date,
   lifetimeMs: number,
 ): Promise<PasswordResetCode | undefined> {
-  const latest = new Date(now.getTime() + lifetimeMs).toISOString();
-  await db
-    .updateTable('password_reset_codes')
-    .set({ expires_at: latest })
-    .where('user_id', '=', userId)
-    .where('expires_at', '>', latest)
-    .execute();
+  await capStoredTime(db, 'reset code expiry', userId, new Date(now.getTime() + lifetimeMs));
   return db.selectFrom('password_reset_codes').selectAll().where('user_id', '=', userId).executeTakeFirst();
 }
 

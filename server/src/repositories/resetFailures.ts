@@ -1,17 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { capStoredTime } from '../db/storedTimeCap.js';
 import { LONGEST_WAIT_MS, WRONG_CODES_FORGOTTEN_AFTER_MS, waitAfterWrongCodes } from '../security/codeGuessing.js';
 
 /** Milliseconds before a code of the user's may be checked again; 0 when one may be now. */
 export async function resetCodeWait(db: Kysely<Database>, userId: number, now: Date): Promise<number> {
-  // A wait set while the clock was ahead lasts at most the longest wait from now.
-  const longest = new Date(now.getTime() + LONGEST_WAIT_MS).toISOString();
-  await db
-    .updateTable('password_reset_failures')
-    .set({ wait_until: longest })
-    .where('user_id', '=', userId)
-    .where('wait_until', '>', longest)
-    .execute();
+  await capStoredTime(db, 'wrong-code wait', userId, new Date(now.getTime() + LONGEST_WAIT_MS));
   const row = await db
     .selectFrom('password_reset_failures')
     .select('wait_until')
