@@ -3,6 +3,9 @@ import { test } from 'node:test';
 import { isDatabaseUnavailable, retryWhileDatabaseAway } from '../src/db/availability.js';
 
 const withCode = (code: string, message = 'failed') => Object.assign(new Error(message), { code });
+/** As a socket reports a failed call of its own. */
+const ofSocket = (code: string, syscall = 'connect') =>
+  Object.assign(new Error(`${syscall} ${code}`), { code, syscall });
 
 test('errors that say the database cannot be reached now are told from other faults', () => {
   const cases: [string, unknown, boolean][] = [
@@ -14,11 +17,14 @@ test('errors that say the database cannot be reached now are told from other fau
     ['PostgreSQL starting up', withCode('57P03', 'the database system is starting up'), true],
     ['a connection exception', withCode('08006'), true],
     ['too many connections', withCode('53300'), true],
-    ['connection refused', withCode('ECONNREFUSED'), true],
-    ['refused on every address tried', new AggregateError([withCode('ECONNREFUSED'), withCode('ECONNREFUSED')]), true],
+    ['connection refused', ofSocket('ECONNREFUSED'), true],
+    ['refused on every address tried', new AggregateError([ofSocket('ECONNREFUSED'), ofSocket('ECONNREFUSED')]), true],
+    ['reset in the middle of a query', ofSocket('ECONNRESET', 'read'), true],
     ['the connection ended', new Error('Connection terminated unexpectedly'), true],
     ['no connection in time', new Error('timeout exceeded when trying to connect'), true],
-    ['wrapped in another error', new Error('query failed', { cause: withCode('ECONNRESET') }), true],
+    ['wrapped in another error', new Error('query failed', { cause: ofSocket('ECONNRESET', 'read') }), true],
+    ['a client ending its upload early', withCode('ECONNRESET', 'aborted'), false],
+    ['the mail server timing out', withCode('ETIMEDOUT', 'Greeting never received'), false],
     ['a unique violation', withCode('23505'), false],
     ['a wrong password for the database', withCode('28P01'), false],
     ['an SQLite constraint', withCode('SQLITE_CONSTRAINT_UNIQUE'), false],
@@ -34,7 +40,7 @@ test('work is tried again while the database is away, waiting twice as long each
   const result = await retryWhileDatabaseAway(
     async () => {
       attempts += 1;
-      if (attempts <= 8) throw withCode('ECONNREFUSED');
+      if (attempts <= 8) throw ofSocket('ECONNREFUSED');
       return 'served';
     },
     { onWait: (_error, delayMs) => waits.push(delayMs), wait: async () => {} },

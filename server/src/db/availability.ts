@@ -4,7 +4,9 @@ export const DATABASE_UNAVAILABLE_MESSAGE = 'The database is not answering. Plea
 
 // PostgreSQL's connection exceptions (class 08), shutdowns and "starting up", and a full server.
 const UNAVAILABLE_SQLSTATES = /^(08...|57P01|57P02|57P03|53300)$/;
-// The network saying the database cannot be reached, or went away mid-conversation.
+// The network saying the database cannot be reached, or went away mid-conversation. Only an
+// error of a socket's own call (with its `syscall`) counts: a client that ends its upload early
+// reads as ECONNRESET too, and the mail transport names its timeouts ETIMEDOUT.
 const UNAVAILABLE_SOCKET_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -26,7 +28,8 @@ const UNAVAILABLE_PG_MESSAGES = /^Connection terminated|timeout exceeded when tr
 export function isDatabaseUnavailable(error: unknown): boolean {
   for (let cause = error, depth = 0; typeof cause === 'object' && cause !== null && depth < 5; depth += 1) {
     const code = 'code' in cause ? String(cause.code) : '';
-    if (UNAVAILABLE_SQLSTATES.test(code) || UNAVAILABLE_SOCKET_CODES.has(code)) return true;
+    if (UNAVAILABLE_SQLSTATES.test(code)) return true;
+    if (UNAVAILABLE_SOCKET_CODES.has(code) && 'syscall' in cause) return true;
     if (cause instanceof AggregateError && cause.errors.some(isDatabaseUnavailable)) return true;
     if (cause instanceof Error && code === '' && UNAVAILABLE_PG_MESSAGES.test(cause.message)) return true;
     cause = 'cause' in cause ? cause.cause : undefined;
