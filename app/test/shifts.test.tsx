@@ -124,6 +124,38 @@ describe('the service page', () => {
     expect(within(screen.getByTestId('shift-11')).getByText('1 of 3 places free')).toBeTruthy();
   });
 
+  test('someone not in the service who signs up joins it, and the page gives way to its workspace’s shifts', async () => {
+    fake.current.routes['GET /serviceInfo/3'] = {
+      status: 200,
+      body: {
+        status: 1,
+        data: [
+          {
+            id: 3,
+            task_title: 'Park clean-up',
+            task_desc: 'Litter',
+            est_duration: 2,
+            images: [],
+            isParticipate: false,
+          },
+        ],
+        task_data: { task: { taskList: [] } },
+        misc,
+      },
+    };
+    fake.current.routes['GET /service-shifts/3'] = shiftList([shift()]);
+    fake.current.routes['POST /shift-signup'] = {
+      status: 200,
+      body: { status: 1, message: 'You have signed up for this shift.', data: shift({ is_signed_up: true }), misc },
+    };
+    await signedIn();
+    await pushPage('TaskPage', { serviceId: 3 });
+    fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Sign up' }));
+    const workspace = await screen.findByTestId('workspace-3');
+    expect(within(workspace).getByRole('tab', { name: 'Shifts', selected: true })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('service-page-3')).toBeNull());
+  });
+
   test('a refusal says why, and the list is fetched again', async () => {
     fake.current.routes['GET /service-shifts/3'] = shiftList([shift()]);
     fake.current.routes['POST /shift-signup'] = {

@@ -29,7 +29,7 @@ async function fillShift(editor: Locator, fields: Record<string, string>) {
 const shiftCard = (scope: Locator | Page) =>
   scope.locator('[data-testid^="shift-"]:not([data-testid^="shift-editor"])');
 
-test('a publisher adds a shift, a volunteer signs up from the service page and finds it in My Shifts, the move reaches them', async () => {
+test('a publisher adds a shift, a volunteer signs up from the service page (joining it) and finds it in My Shifts, the move reaches them', async () => {
   // Leo adds a shift in his workspace's Shifts tab.
   const leo = await phonePage(suite.browser());
   await openLoggedIn(leo, suite.server().origin, 'leo@kindrova.org', demoPassword);
@@ -66,11 +66,15 @@ test('a publisher adds a shift, a volunteer signs up from the service page and f
   await noahCard.getByText('Meet at the stand').waitFor();
   await expectAccessible(noah, 'the service page with its shifts');
   await button(noahCard, 'Sign up').click();
-  await button(noahCard, 'Cancel sign-up').waitFor();
-  await noahCard.getByText('1 of 2 places free').waitFor();
+  // Now taking part, he is in the service's workspace, on its shifts.
+  const noahWorkspace = noah.locator('[data-testid^="workspace-"]').last();
+  await noahWorkspace.getByRole('tab', { name: 'Shifts', selected: true }).waitFor();
+  const signedUp = shiftCard(noahWorkspace);
+  await button(signedUp, 'Cancel sign-up').waitFor();
+  await signedUp.getByText('1 of 2 places free').waitFor();
 
   // The shift is in his "My Shifts".
-  await button(servicePage, 'Back').click();
+  await button(noahWorkspace, 'Back').click();
   await topMain(noah).getByRole('tab', { name: 'Profile' }).click();
   await button(topMain(noah), 'My Shifts').click();
   const myShifts = noah.getByTestId('my-shifts');
@@ -98,9 +102,9 @@ test('a publisher adds a shift, a volunteer signs up from the service page and f
     .getByText(/moved your shift in Blood Donation Awareness Day to .*10:00–13:00 \(Europe\/London\)/)
     .waitFor();
   await notice.click();
-  const noahWorkspace = noah.locator('[data-testid^="workspace-"]').last();
-  await noahWorkspace.getByRole('tab', { name: 'Shifts', selected: true }).waitFor();
-  await shiftCard(noahWorkspace)
+  const opened = noah.locator('[data-testid^="workspace-"]').last();
+  await opened.getByRole('tab', { name: 'Shifts', selected: true }).waitFor();
+  await shiftCard(opened)
     .getByText(/10:00–13:00/)
     .waitFor();
   const mail = await latestMailBody(

@@ -4,19 +4,17 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { NotificationData } from '../../model/notification/notificationModel';
 import type { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { calculateDifference, getVerboseDateTimeRepresentation } from '../../provider/notification/notificationTimes';
+import { WorkspaceTab } from '../infoPage/workspaceTabs';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { NotificationTileWidget } from './NotificationTileWidget';
 
 /** Chat notifications open the workspace on its chat tab, those of shifts on its shift tab, all others on its task board. */
 const chatNotification = 20;
 const shiftNotifications: readonly number[] = [7, 8, 9];
-const chatTab = 0;
-const taskTab = 1;
-const shiftTab = 3;
 
 function workspaceTab(notifyType: number | undefined): number {
-  if (notifyType === chatNotification) return chatTab;
-  return notifyType !== undefined && shiftNotifications.includes(notifyType) ? shiftTab : taskTab;
+  if (notifyType === chatNotification) return WorkspaceTab.chat;
+  return notifyType !== undefined && shiftNotifications.includes(notifyType) ? WorkspaceTab.shifts : WorkspaceTab.tasks;
 }
 
 /** A tile starts a day group when its "date" differs from the tile before it (the first one's is ""). */

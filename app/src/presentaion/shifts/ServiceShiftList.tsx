@@ -25,10 +25,6 @@ export function ServiceShiftList({
   const list = useShiftList(serviceId, () => new ShiftService(api).serviceShifts(serviceId));
   const shifts = list.value?.shifts ?? [];
   if (shifts.length === 0) return null;
-  const changed = async () => {
-    await list.refresh();
-    onSignedUp();
-  };
   return (
     <View testID="service-shifts">
       <View style={styles.divider} />
@@ -37,7 +33,12 @@ export function ServiceShiftList({
       </Text>
       {shifts.map((shift) => (
         <ShiftCard key={shift.shiftId} shift={shift}>
-          <ShiftSignupActions shift={shift} onChanged={changed} {...(onLogin === undefined ? {} : { onLogin })} />
+          <ShiftSignupActions
+            shift={shift}
+            onChanged={() => list.refresh()}
+            onSignedUp={onSignedUp}
+            {...(onLogin === undefined ? {} : { onLogin })}
+          />
         </ShiftCard>
       ))}
     </View>

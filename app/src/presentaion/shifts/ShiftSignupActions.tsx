@@ -15,10 +15,13 @@ export function ShiftSignupActions({
   shift,
   onChanged,
   onLogin,
+  onSignedUp,
 }: {
   shift: ShiftRecord;
   onChanged: () => Promise<unknown>;
   onLogin?: () => void;
+  /** After a sign-up the server accepted. */
+  onSignedUp?: () => void;
 }) {
   const service = new ShiftService(useApi());
   const hint = `Shift of ${shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone)}`;
@@ -26,7 +29,9 @@ export function ShiftSignupActions({
   const signUp = () =>
     onLogin !== undefined
       ? onLogin()
-      : void runShiftAction(() => service.signUp(shift.shiftId), 'You have signed up for this shift.', onChanged);
+      : void runShiftAction(() => service.signUp(shift.shiftId), 'You have signed up for this shift.', onChanged).then(
+          (done) => done && onSignedUp?.(),
+        );
   const withdraw = () =>
     void runShiftAction(() => service.withdraw(shift.shiftId), 'Your sign-up was cancelled.', onChanged);
   return (

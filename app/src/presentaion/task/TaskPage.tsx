@@ -14,6 +14,7 @@ import { SessionKeys } from '../../shared/sessionKeys';
 import { shareText } from '../../shared/shareText';
 import { useSession } from '../auth/useSession';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
+import { WorkspaceTab } from '../infoPage/workspaceTabs';
 import { ServiceShiftList } from '../shifts/ServiceShiftList';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
@@ -65,6 +66,16 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
     if (!joined) return;
     void services.loadService();
     navigation.replace('InfoScreen', { serviceId: service.id, serviceTitle: service.taskTitle ?? '', initialTab: 0 });
+  };
+  // Signing up to a shift joins the service of someone not in it yet: the page then gives way to its workspace, as joining does.
+  const signedUpToShift = () => {
+    if (service.isParticipate === true || service.id === undefined) return;
+    void services.loadService();
+    navigation.replace('InfoScreen', {
+      serviceId: service.id,
+      serviceTitle: service.taskTitle ?? '',
+      initialTab: WorkspaceTab.shifts,
+    });
   };
   const share = async () => {
     const outcome = await shareText(service.shareUrl ?? '').catch(() => undefined);
@@ -138,7 +149,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
         <ServiceShiftList
           serviceId={serviceId}
           {...(loggedIn ? {} : { onLogin: () => navigation.replace('Login') })}
-          onSignedUp={() => void services.loadService()}
+          onSignedUp={signedUpToShift}
         />
         {tasks.length > 0 && (
           <>
