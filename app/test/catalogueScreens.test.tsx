@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
-import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -179,28 +179,8 @@ describe('all-services tab', () => {
 });
 
 describe('service page', () => {
-  const detail = (overrides: Record<string, unknown>, tasks: unknown[] = []) =>
-    ({
-      status: 200,
-      body: {
-        status: 1,
-        data: [
-          {
-            id: 3,
-            task_title: 'Park clean-up',
-            task_desc: 'Litter picking',
-            est_duration: 4,
-            images: [],
-            ...overrides,
-          },
-        ],
-        task_data: { task: { taskList: tasks } },
-        misc: { image_placeholder: 'http://127.0.0.1:9/p.jpg' },
-      },
-    }) as FakeReply;
-
   test('a visitor is asked to log in, and the page gives way to the login page', async () => {
-    fake.current.routes['GET /serviceInfo/3'] = detail({ isParticipate: true });
+    fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({ isParticipate: true });
     await renderApp();
     await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'LOGIN TO CONTINUE' }));
@@ -209,13 +189,13 @@ describe('service page', () => {
   });
 
   test('without tasks there is no "All Task"; with them each card reads its status', async () => {
-    fake.current.routes['GET /serviceInfo/3'] = detail({}, []);
+    fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({}, []);
     await renderApp();
     await pushPage('TaskPage', { serviceId: 3 });
     expect(await screen.findByText('Estimated Duration')).toBeTruthy();
     expect(screen.queryByText('All Task')).toBeNull();
 
-    fake.current.routes['GET /serviceInfo/4'] = detail({ id: 4 }, [
+    fake.current.routes['GET /serviceInfo/4'] = serviceDetailReply({ id: 4 }, [
       { task_id: 1, subtask_title: 'Bags', progress: 0 },
       { task_id: 2, subtask_title: 'Paint', assignee_id: 8, assignName: 'Noah', progress: 100 },
       { task_id: 3, subtask_title: 'Sweep', assignee_id: 8, assignName: 'Noah', progress: 30 },
@@ -230,7 +210,7 @@ describe('service page', () => {
   });
 
   test('the eye opens the task dialog with its requirements', async () => {
-    fake.current.routes['GET /serviceInfo/3'] = detail({}, [
+    fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({}, [
       { task_id: 9, subtask_title: 'Bags', subtask_desc: 'Bring bags' },
     ]);
     fake.current.routes['GET /getTaskInfo/9'] = envelope({ taskRequiremnt: [{ id: 1, requirement: 'Gloves' }] });
@@ -242,7 +222,7 @@ describe('service page', () => {
   });
 
   test('joining replaces the page by the workspace and reloads the catalogue', async () => {
-    fake.current.routes['GET /serviceInfo/3'] = detail({
+    fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({
       volunteer_limit: 6,
       currentVolunteer: 5,
       isParticipate: false,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import { shiftTimeText, wallTime, zonedInstant } from '../src/shared/shiftTimes';
-import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -83,17 +83,7 @@ const bodies = (path: string) =>
 
 describe('the service page', () => {
   beforeEach(() => {
-    fake.current.routes['GET /serviceInfo/3'] = {
-      status: 200,
-      body: {
-        status: 1,
-        data: [
-          { id: 3, task_title: 'Park clean-up', task_desc: 'Litter', est_duration: 2, images: [], isParticipate: true },
-        ],
-        task_data: { task: { taskList: [] } },
-        misc,
-      },
-    };
+    fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({ isParticipate: true });
   });
 
   test('lists the shifts with their free places; "Sign up" takes one and then offers "Cancel sign-up"', async () => {
@@ -125,24 +115,7 @@ describe('the service page', () => {
   });
 
   test('someone not in the service who signs up joins it, and the page gives way to its workspace’s shifts', async () => {
-    fake.current.routes['GET /serviceInfo/3'] = {
-      status: 200,
-      body: {
-        status: 1,
-        data: [
-          {
-            id: 3,
-            task_title: 'Park clean-up',
-            task_desc: 'Litter',
-            est_duration: 2,
-            images: [],
-            isParticipate: false,
-          },
-        ],
-        task_data: { task: { taskList: [] } },
-        misc,
-      },
-    };
+    fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({ isParticipate: false });
     fake.current.routes['GET /service-shifts/3'] = shiftList([shift()]);
     fake.current.routes['POST /shift-signup'] = {
       status: 200,
