@@ -72,13 +72,19 @@ const builtPageScripts = readdirSync(
   fileURLToPath(new URL('../../app/dist/_expo/static/js/web', import.meta.url)),
 ).filter((name) => pageScriptUrl.test(`/_expo/static/js/web/${name}`)).length;
 
+/** Opens the app and waits on the home tab until every page script has come. */
+async function openAppWithPageScripts(page: Page) {
+  const scripts = watchPageScripts(page);
+  const main = await openApp(page, suite.server().origin);
+  await main.getByText('Popular Services').waitFor();
+  await eventually(async () => scripts.arrived === builtPageScripts, 'every page script arrives', 15);
+  return { main, scripts };
+}
+
 describe('the app on a real network', () => {
   test('page scripts come while the home tab is idle, and then a tap opens its page at once', async () => {
     const page = await phonePage(suite.browser());
-    const scripts = watchPageScripts(page);
-    const main = await openApp(page, suite.server().origin);
-    await main.getByText('Popular Services').waitFor();
-    await eventually(async () => scripts.arrived === builtPageScripts, 'every page script arrives', 15);
+    const { main, scripts } = await openAppWithPageScripts(page);
     assert.equal(scripts.apiUnansweredAtFirst, 0, 'the home tab had its answers before the first page script');
 
     const fetched = scripts.requested;
@@ -120,11 +126,8 @@ describe('the app on a real network', () => {
 
   test('a page opened offline waits with the offline bar and fills once the network is back', async () => {
     const page = await phonePage(suite.browser());
-    const scripts = watchPageScripts(page);
-    const main = await openApp(page, suite.server().origin);
-    await main.getByText('Popular Services').waitFor();
     // The pages' scripts came while the home tab was idle, so the service page opens without a network.
-    await eventually(async () => scripts.arrived === builtPageScripts, 'every page script arrives', 15);
+    const { main } = await openAppWithPageScripts(page);
 
     await page.context().setOffline(true);
     await button(main, 'COMMUNITY FOOD DRIVE').first().click();

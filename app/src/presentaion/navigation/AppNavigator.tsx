@@ -32,6 +32,7 @@ import {
 } from './stackScreens';
 import type { RootStackParamList } from './navigationTypes';
 import { holdForPageScripts } from './pageGate';
+import { PageBusySign } from './PageLoadingCover';
 import { rootNavigation } from './rootNavigation';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -69,7 +70,7 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         UNSTABLE_router={holdForPageScripts}
         screenLayout={({ children }) => (
           <ScreenFrame>
-            <Suspense fallback={null}>{children}</Suspense>
+            <Suspense fallback={<PageBusySign />}>{children}</Suspense>
           </ScreenFrame>
         )}
         screenOptions={{

@@ -24,6 +24,11 @@ export function PageLoadingCover() {
     });
   }, [state]);
   if (state !== 'loading') return null;
+  return <PageBusySign />;
+}
+
+/** The busy sign over a page whose next page, or whose own script, is still on its way. */
+export function PageBusySign() {
   return (
     <View testID="page-loading" style={styles.cover}>
       <ActivityIndicator accessibilityLabel="Opening page" color={Colors.blue} size="large" />
