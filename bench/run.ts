@@ -18,7 +18,11 @@ import { lighthouseFigures, startupFigures } from './webDelivery.ts';
 const started = performance.now();
 console.log('Making the data (5,000 services, 10,000 users, 2,000 chats)…');
 const data = await makeBenchData({ services: 5000, users: 10_000, chats: 2000, longChatMessages: 20_000 });
-const server = await startReferenceServer({ dataDir: data.dataDir, env: { LOG_LEVEL: 'info' } });
+// Every load client connects from this machine, as a proxy's pool would: not one client's share.
+const server = await startReferenceServer({
+  dataDir: data.dataDir,
+  env: { LOG_LEVEL: 'info', MAX_CONNECTIONS_PER_CLIENT: '1000' },
+});
 const loadClients = await LoadClients.start();
 try {
   await chatAtScale(server, data);

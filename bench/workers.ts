@@ -225,9 +225,11 @@ const running: RunningServer[] = [];
 const children: ChildProcess[] = [];
 const loadClients = await LoadClients.start();
 try {
-  // The first migrates and seeds; the second finds the data there.
-  running.push(await startReferenceServer({ env: { DATABASE_URL: databaseUrl } }));
-  running.push(await startReferenceServer({ env: { DATABASE_URL: databaseUrl, WORKERS: '4' } }));
+  // The first migrates and seeds; the second finds the data there. Every load client connects
+  // from this machine, as a proxy's pool would: not one client's share of connections.
+  const env = { DATABASE_URL: databaseUrl, MAX_CONNECTIONS_PER_CLIENT: '1000' };
+  running.push(await startReferenceServer({ env }));
+  running.push(await startReferenceServer({ env: { ...env, WORKERS: '4' } }));
   const [single, quad] = running as [RunningServer, RunningServer];
   const servers = { one: single.origin, four: quad.origin };
   const ava = await logInDemo(single.origin);

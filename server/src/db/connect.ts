@@ -58,7 +58,10 @@ function openSqlite(file: string): DatabaseConnection {
   return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), kind: 'sqlite' };
 }
 
-/** How long a request waits for a new connection before it is told the database is not answering. */
+/**
+ * How long a request waits for a connection (a new one, or one of the pool's
+ * to come free) before it is told the database is not answering.
+ */
 const CONNECT_TIMEOUT_MS = 5_000;
 
 /**
