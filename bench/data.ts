@@ -20,6 +20,10 @@ export interface DataShape {
   chats: number;
   /** One chat this long besides the others (0 for none). */
   longChatMessages?: number;
+  /** The first chat also has the first this many users among its members (0 for none). */
+  crowdedChatMembers?: number;
+  /** A PostgreSQL database to fill instead of the data directory's SQLite one. */
+  databaseUrl?: string;
 }
 
 export interface BenchChat {
@@ -35,6 +39,8 @@ export interface BenchData {
   chats: BenchChat[];
   /** The long chat, when there is one. */
   longChat: BenchChat | null;
+  /** The first chat with its crowd, when there is one. */
+  crowdedChat: BenchChat | null;
   serviceIds: number[];
   categoryIds: number[];
   /** A word found in about a tenth of the titles. */
@@ -91,7 +97,12 @@ async function inBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>)
 /** A data directory holding the demo data and the generated rows. */
 export async function makeBenchData(shape: DataShape): Promise<BenchData> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kindrova-bench-'));
-  const config = loadConfig({ DATA_DIR: dataDir, DEMO_PASSWORD, LOG_LEVEL: 'silent' });
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    DEMO_PASSWORD,
+    LOG_LEVEL: 'silent',
+    ...(shape.databaseUrl === undefined ? {} : { DATABASE_URL: shape.databaseUrl }),
+  });
   const { db, kind } = openDatabase(config);
   const next = random(17);
   try {
@@ -190,6 +201,12 @@ export async function makeBenchData(shape: DataShape): Promise<BenchData> {
       const ids = index < chatCount ? taking.map((member) => userIds[member]!) : taking;
       return ids.map((userId) => ({ service_id: serviceId, user_id: userId, joined_at: now }));
     });
+    const crowd = Array.from({ length: shape.crowdedChatMembers ?? 0 }, (_, index) => index).filter(
+      (member) => !members[0]!.includes(member),
+    );
+    memberships.push(
+      ...crowd.map((member) => ({ service_id: serviceIds[0]!, user_id: userIds[member]!, joined_at: now })),
+    );
     await inBatches(memberships, (batch) => db.insertInto('service_participants').values(batch).execute());
 
     // Chats of ten to two hundred messages, most of them short, from their members in turn.
@@ -218,6 +235,8 @@ export async function makeBenchData(shape: DataShape): Promise<BenchData> {
       tokens,
       chats,
       longChat,
+      crowdedChat:
+        crowd.length === 0 ? null : { serviceId: chats[0]!.serviceId, members: [...chats[0]!.members, ...crowd] },
       serviceIds,
       categoryIds,
       searchWord: 'garden',

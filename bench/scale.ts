@@ -44,12 +44,13 @@ function chatOf(data: BenchData, user: number): BenchChat {
   return data.chats.find((chat) => chat.members.includes(user)) ?? data.longChat!;
 }
 
-function poll(data: BenchData, user: number, chat: BenchChat): PlannedRequest {
+/** A user's poll of their chat; `conditional`, as a browser does and the app now does, sends the last ETag. */
+export function poll(data: BenchData, user: number, chat: BenchChat, conditional = true): PlannedRequest {
   const kind = chat === data.longChat ? 'chat poll (20,000 messages)' : 'chat poll';
-  return { kind, method: 'GET', path: `/api/get-chat/${chat.serviceId}`, token: data.tokens[user], conditional: true };
+  return { kind, method: 'GET', path: `/api/get-chat/${chat.serviceId}`, token: data.tokens[user], conditional };
 }
 
-function send(data: BenchData, user: number, chat: BenchChat, index: number): PlannedRequest {
+export function send(data: BenchData, user: number, chat: BenchChat, index: number): PlannedRequest {
   return {
     kind: 'chat message sent',
     method: 'POST',
@@ -60,7 +61,7 @@ function send(data: BenchData, user: number, chat: BenchChat, index: number): Pl
 }
 
 /** Gives each user's chat, by user. */
-function chatsByUser(data: BenchData): BenchChat[] {
+export function chatsByUser(data: BenchData): BenchChat[] {
   const byUser: BenchChat[] = [];
   for (const chat of [...data.chats, ...(data.longChat ? [data.longChat] : [])]) {
     for (const member of chat.members) byUser[member] = chat;
@@ -68,7 +69,7 @@ function chatsByUser(data: BenchData): BenchChat[] {
   return data.tokens.map((_, user) => byUser[user] ?? chatOf(data, user));
 }
 
-async function residentMegabytes(pid: number): Promise<number> {
+export async function residentMegabytes(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
@@ -101,7 +102,10 @@ export async function chatAtScale(server: RunningServer, data: BenchData): Promi
 }
 
 /** The mixed load of MIX at 1,000 requests a second. */
-export async function mixedLoad(server: RunningServer, data: BenchData): Promise<Record<string, KindFigures>> {
+export async function mixedLoad(
+  server: RunningServer,
+  data: BenchData,
+): Promise<Record<string, KindFigures> & { all: KindFigures }> {
   const chats = chatsByUser(data);
   const kinds = MIX.flatMap(([kind, share]) => Array.from({ length: share }, () => kind));
   // Spread each kind over the hundred places rather than in runs.

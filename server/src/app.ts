@@ -80,6 +80,8 @@ export interface BuildAppOptions {
   liveTimings?: LiveTimings;
   /** How often due shift jobs are looked for, in milliseconds; 0 runs them only when asked (tests). */
   shiftJobIntervalMs?: number;
+  /** Loads the chats written in last before the app serves (a server's start; tests start empty). */
+  preloadChats?: boolean;
 }
 
 declare module 'fastify' {
@@ -127,6 +129,7 @@ export async function buildApp({
   clock = () => performance.now(),
   liveTimings = LIVE_TIMINGS,
   shiftJobIntervalMs = SHIFT_JOB_INTERVAL_MS,
+  preloadChats = false,
 }: BuildAppOptions): Promise<FastifyInstance> {
   const urls = new PublicUrls(config.publicOrigin);
   const envelopes = new Envelopes(urls);
@@ -217,6 +220,12 @@ export async function buildApp({
     now,
   };
 
+  if (preloadChats) {
+    app.addHook('onReady', async () => {
+      const chats = await context.chatCache.preload();
+      app.log.info({ chats, bytes: context.chatCache.bytesHeld() }, 'chats loaded before serving');
+    });
+  }
   installSecurityHeaders(app, config.publicOrigin);
   installErrorHandler(app, envelopes, context.auth);
   // Before any schema or route reads a text, so no text either database would store apart reaches it.

@@ -52,7 +52,7 @@ function openLoggedDatabase(): DatabaseConnection & { logTo(log: FastifyBaseLogg
 /** Builds the app on the database and serves until SIGINT or SIGTERM; gives the address it listens on. */
 async function serve(config: Config, connection: ReturnType<typeof openLoggedDatabase>): Promise<string> {
   const { db } = connection;
-  const app = await whenDatabaseAnswers(() => buildApp({ config, db }));
+  const app = await whenDatabaseAnswers(() => buildApp({ config, db, preloadChats: true }));
   connection.logTo(app.log);
   const address = await app.listen({ port: config.port, host: config.host });
   const stopSweeps = scheduleOrphanSweeps(

@@ -289,7 +289,7 @@ describe('the chat read from memory', () => {
   });
 
   test('is byte for byte the envelope of the messages serialised one by one', async () => {
-    for (const text of ['Say "isUser":1, then \\ and \u2028', 'Naïve 😀 <b>&amp;</b>']) {
+    for (const text of ['Say "isUser":1, then \\ and \u2028', 'Naïve 😀 <b>&amp;</b> "isUser":0']) {
       await postForm(
         t.app,
         '/api/start-chat',
@@ -428,26 +428,32 @@ describe('the chat read from memory', () => {
   });
 });
 
+/** Three chats of 40 messages each, written one after another; gives their services in that order. */
+async function threeChats(t: TestApp): Promise<number[]> {
+  const miaId = await userId(t.db, 'mia@kindrova.org');
+  const chats = await Promise.all([1, 2, 3].map(() => insertService(t, { participants: [miaId] })));
+  for (const serviceId of chats) {
+    for (let index = 0; index < 40; index += 1) {
+      await addChatMessage(t.db, {
+        service_id: serviceId,
+        user_id: miaId,
+        message: `Message ${index} of chat ${serviceId}, long enough to weigh something in memory.`,
+        attachment: null,
+        attachment_type: null,
+        sent_on: '2026-12-20T09:00:00',
+        created_at: '2026-12-20T09:00:00Z',
+        service_msg: 0,
+      });
+    }
+  }
+  return chats;
+}
+
 test('holds the chats read most recently within its memory budget, and reads a dropped one again whole', async () => {
   const t = await createTestApp();
   try {
     const urls = new PublicUrls(TEST_ORIGIN);
-    const miaId = await userId(t.db, 'mia@kindrova.org');
-    const chats = await Promise.all([1, 2, 3].map(() => insertService(t, { participants: [miaId] })));
-    for (const serviceId of chats) {
-      for (let index = 0; index < 40; index += 1) {
-        await addChatMessage(t.db, {
-          service_id: serviceId,
-          user_id: miaId,
-          message: `Message ${index} of chat ${serviceId}, long enough to weigh something in memory.`,
-          attachment: null,
-          attachment_type: null,
-          sent_on: '2026-12-20T09:00:00',
-          created_at: '2026-12-20T09:00:00Z',
-          service_msg: 0,
-        });
-      }
-    }
+    const chats = await threeChats(t);
     const cache = new ChatCache({ db: t.db, urls, envelopes: new Envelopes(urls), clock: () => performance.now() });
     const first = await cache.chat(chats[0]!);
     const budgetBytes = Math.ceil(first.bytes * 2.5);
@@ -465,6 +471,24 @@ test('holds the chats read most recently within its memory budget, and reads a d
     // The first chat was dropped for the third; it comes back whole.
     assert.equal((await bounded.chat(chats[0]!)).messages.length, 40);
     assert.ok(bounded.bytesHeld() <= budgetBytes);
+  } finally {
+    await t.app.close();
+  }
+});
+
+test('loads the chats written in last before serving, up to half its budget', async () => {
+  const t = await createTestApp();
+  try {
+    const urls = new PublicUrls(TEST_ORIGIN);
+    const cacheOf = (budgetBytes?: number) =>
+      new ChatCache({ db: t.db, urls, envelopes: new Envelopes(urls), clock: () => performance.now(), budgetBytes });
+    const [, second, third] = await threeChats(t);
+    const sizing = cacheOf();
+    const chatBytes = (await sizing.chat(second!)).bytes + (await sizing.chat(third!)).bytes;
+    // Half the budget holds one and a half of them: the latest is loaded, then the one before it, and no more.
+    const preloaded = cacheOf(Math.ceil(1.5 * chatBytes));
+    assert.equal(await preloaded.preload(), 2);
+    assert.equal(preloaded.bytesHeld(), chatBytes);
   } finally {
     await t.app.close();
   }

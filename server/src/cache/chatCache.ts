@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { gzip as gzipCallback } from 'node:zlib';
+import { constants, gzip as gzipCallback } from 'node:zlib';
+import type { ZlibOptions } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { ChangeFeed } from './changeFeed.js';
 import type { Change } from './changeFeed.js';
 import type { Envelopes } from '../http/envelope.js';
 import type { PublicUrls } from '../http/publicUrls.js';
-import { latestChatMessageId, listChatMessages } from '../repositories/chatMessages.js';
+import { latestChatMessageId, listChatMessages, listLatestChats } from '../repositories/chatMessages.js';
 import type { ChatMessageRow } from '../repositories/chatMessages.js';
 import { listVolunteers } from '../repositories/participants.js';
 import { serialiseChatMessage } from '../views/chat.js';
@@ -35,10 +36,13 @@ export const CHAT_CACHE_BUDGET_BYTES = 256 * 1024 * 1024;
  * newest ones of each chat.
  */
 export const CHAT_PAGE_MESSAGES = 100;
+/** The most chats loaded at start, whatever the budget leaves room for. */
+const PRELOADED_CHATS_AT_MOST = 20_000;
 /** What one message costs beside its bytes: its record and its place in the list. */
 const MESSAGE_OVERHEAD_BYTES = 120;
 const COMMA = Buffer.from(',');
-const gzip = promisify(gzipCallback);
+const DIGIT_ONE = '1'.charCodeAt(0);
+const gzip = promisify<Buffer, ZlibOptions, Buffer>(gzipCallback);
 
 export interface CachedMessage extends SerialisedChatMessage {
   id: number;
@@ -79,7 +83,7 @@ function cachedMessage(row: ChatMessageRow, urls: PublicUrls): CachedMessage {
 /** A digest of the messages' bytes; continued from `previous` when messages were only added. */
 function digest(previous: string, messages: readonly CachedMessage[]): string {
   const hash = createHash('sha1').update(previous);
-  for (const message of messages) hash.update(message.asOther);
+  for (const message of messages) hash.update(message.bytes);
   return hash.digest('base64url').slice(0, 22);
 }
 
@@ -89,8 +93,8 @@ export class CachedChat {
   private readonly senders: ReadonlySet<number>;
   private readonly length: number;
   private othersReply: Buffer | null = null;
-  /** By reader for those who sent messages, under null for everyone else. */
-  private readonly gzipped = new Map<number | null, Promise<Buffer>>();
+  /** Everyone's gzipped reply but the senders'. */
+  private othersGzipped: Promise<Buffer> | null = null;
   private gzippedBytes = 0;
   /** The bytes of the serialised messages. */
   private readonly messageBytes: number;
@@ -107,8 +111,8 @@ export class CachedChat {
     let listBytes = 0;
     let messageBytes = 0;
     for (const message of messages) {
-      listBytes += message.asOther.length;
-      messageBytes += message.asOther.length + (message.asSender?.length ?? 0) + MESSAGE_OVERHEAD_BYTES;
+      listBytes += message.bytes.length;
+      messageBytes += message.bytes.length + MESSAGE_OVERHEAD_BYTES;
     }
     // Both forms of a message are as long, so every reader's reply is.
     this.length =
@@ -144,7 +148,10 @@ export class CachedChat {
 
   /** One message as this reader's chat shows it (the sender's own has `isUser` 1). */
   static recordFor(message: CachedMessage, readerId: number): Buffer {
-    return message.senderId === readerId && message.asSender !== null ? message.asSender : message.asOther;
+    if (message.senderId !== readerId || message.isUserDigit === null) return message.bytes;
+    const own = Buffer.from(message.bytes);
+    own[message.isUserDigit] = DIGIT_ONE;
+    return own;
   }
 
   /**
@@ -163,24 +170,27 @@ export class CachedChat {
   }
 
   /**
-   * The same reply gzipped, made once per reader who sent messages and once
-   * for everyone else: the list repeats itself, so it shrinks several times over.
+   * The same reply gzipped: everyone's but the senders' is made once and
+   * kept (the list repeats itself, so it shrinks several times over); a
+   * sender's own is made for each request at zlib's quickest level, which
+   * costs a fraction of a millisecond and keeps the memory of a chat whose
+   * readers all write to one reply.
    */
   gzippedReplyFor(readerId: number): Promise<Buffer> {
-    const key = this.senders.has(readerId) ? readerId : null;
-    let gzipped = this.gzipped.get(key);
-    if (gzipped === undefined) {
-      gzipped = gzip(this.replyFor(readerId));
-      void gzipped.then((bytes) => (this.gzippedBytes += bytes.length));
-      this.gzipped.set(key, gzipped);
+    if (this.senders.has(readerId)) return gzip(this.assemble(readerId), { level: constants.Z_BEST_SPEED });
+    if (this.othersGzipped === null) {
+      // Made from the plain reply only if that is kept anyway: most readers take the gzipped one alone.
+      const gzipped = gzip(this.othersReply ?? this.assemble(null), {});
+      void gzipped.then((bytes) => (this.gzippedBytes = bytes.length));
+      this.othersGzipped = gzipped;
     }
-    return gzipped;
+    return this.othersGzipped;
   }
 
   private assemble(readerId: number | null): Buffer {
     return joinReply(
       this.shell,
-      this.messages.map((message) => (readerId === null ? message.asOther : CachedChat.recordFor(message, readerId))),
+      this.messages.map((message) => (readerId === null ? message.bytes : CachedChat.recordFor(message, readerId))),
     );
   }
 }
@@ -274,6 +284,22 @@ export class ChatCache {
     }
     if (entry.loading !== null && entry.loading.changes === entry.changes) return entry.loading.done;
     return this.load(serviceId, entry);
+  }
+
+  /**
+   * Loads the chats written in most recently, up to half the budget, so a
+   * process that has just started answers their first polls from memory
+   * rather than loading them all at once as the polls arrive.
+   */
+  async preload(): Promise<number> {
+    const serviceIds = await listLatestChats(this.db, PRELOADED_CHATS_AT_MOST);
+    let loaded = 0;
+    for (const serviceId of serviceIds) {
+      if (this.bytesHeld() >= this.budgetBytes / 2) break;
+      await this.chat(serviceId);
+      loaded += 1;
+    }
+    return loaded;
   }
 
   /**

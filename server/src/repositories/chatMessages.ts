@@ -108,3 +108,15 @@ export async function findAttachmentType(db: Kysely<Database>, name: string): Pr
     .executeTakeFirst();
   return row?.attachment_type;
 }
+
+/** The services whose chats had the latest messages, the latest first, at most `limit` of them. */
+export async function listLatestChats(db: Kysely<Database>, limit: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('chat_messages')
+    .select('service_id')
+    .groupBy('service_id')
+    .orderBy((eb) => eb.fn.max('id'), 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.service_id);
+}

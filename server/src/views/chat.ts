@@ -42,20 +42,26 @@ export function chatMessageView(row: ChatMessageRow, isUser: 0 | 1, urls: Public
 }
 
 /**
- * A message as JSON, made once for all its readers: as everyone but its
- * sender reads it, and as its sender does (a notice has no sender). The two
- * differ only in `isUser`, so they have the same length.
+ * A message as JSON, made once for all its readers as everyone but its
+ * sender reads it. The sender's form differs only in the digit of `isUser`,
+ * at `isUserDigit` (null for a notice, which has no sender), so one copy
+ * serves both and the sender's is patched where it is needed.
  */
 export interface SerialisedChatMessage {
   senderId: number | null;
-  asOther: Buffer;
-  asSender: Buffer | null;
+  bytes: Buffer;
+  isUserDigit: number | null;
 }
 
+const IS_USER_OTHER = '"isUser":0';
+
 export function serialiseChatMessage(row: ChatMessageRow, urls: PublicUrls): SerialisedChatMessage {
+  const json = JSON.stringify(chatMessageView(row, 0, urls));
+  // The last one: only the attachment's extension and kind come after it, neither of them the sender's text.
+  const at = json.lastIndexOf(IS_USER_OTHER);
   return {
     senderId: row.user_id,
-    asOther: Buffer.from(JSON.stringify(chatMessageView(row, 0, urls))),
-    asSender: row.user_id === null ? null : Buffer.from(JSON.stringify(chatMessageView(row, 1, urls))),
+    bytes: Buffer.from(json),
+    isUserDigit: row.user_id === null ? null : Buffer.byteLength(json.slice(0, at)) + IS_USER_OTHER.length - 1,
   };
 }
