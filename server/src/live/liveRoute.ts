@@ -17,6 +17,26 @@ export interface LiveTimings {
 
 export const LIVE_TIMINGS: LiveTimings = { pingIntervalMs: 30_000, authWaitMs: 10_000 };
 
+/**
+ * Pings the connection every so often, each on its own schedule from when it
+ * opened, so ten thousand of them are not pinged in one turn of the event
+ * loop; one that has not answered the last ping by the next is ended, with no
+ * close handshake, which it would not answer either.
+ */
+function keepAlive(socket: WebSocket, intervalMs: number): void {
+  let answered = true;
+  socket.on('pong', () => (answered = true));
+  const pings = setInterval(() => {
+    if (!answered) {
+      socket.terminate();
+      return;
+    }
+    answered = false;
+    socket.ping();
+  }, intervalMs).unref();
+  socket.on('close', () => clearInterval(pings));
+}
+
 /** The app's messages are a few dozen bytes; anything much larger is not one of them. */
 const MAX_MESSAGE_BYTES = 4096;
 const CROSS_SITE = 'Live updates are only for this server’s own pages.';
@@ -66,20 +86,6 @@ export async function registerLiveRoute(
 ): Promise<void> {
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
 
-  const answered = new WeakSet<WebSocket>();
-  const pings = setInterval(() => {
-    for (const socket of app.websocketServer.clients) {
-      // No close handshake: a peer that does not answer pings would not answer it either.
-      if (!answered.has(socket)) {
-        socket.terminate();
-        continue;
-      }
-      answered.delete(socket);
-      socket.ping();
-    }
-  }, timings.pingIntervalMs).unref();
-  app.addHook('onClose', async () => clearInterval(pings));
-
   const refuseOtherSites = async (request: FastifyRequest, reply: FastifyReply) => {
     const { origin } = request.headers;
     if (origin !== undefined && !isOwnOrigin(origin, request, publicOrigin)) {
@@ -88,8 +94,7 @@ export async function registerLiveRoute(
   };
 
   app.get('/api/live', { websocket: true, preValidation: refuseOtherSites }, (socket) => {
-    answered.add(socket);
-    socket.on('pong', () => answered.add(socket));
+    keepAlive(socket, timings.pingIntervalMs);
     let connection: LiveConnection | null = null;
     const authWait = setTimeout(() => socket.close(LIVE_CLOSE.unauthenticated.code, 'No token.'), timings.authWaitMs);
     socket.on('close', () => {
