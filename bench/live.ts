@@ -7,8 +7,8 @@
 // - a chat message's way to 1,000 connected members of its chat, on one
 //   process (SQLite) and across four (WORKERS=4 on PostgreSQL);
 // - 10,000 idle connections on one process: memory, and the mixed load at
-//   1,000 requests a second (open loop, p99) without them, with them, and
-//   without them again.
+//   1,000 requests a second (open loop, p99) on it beside a twin server
+//   without them, both loaded at the same time.
 // Each figure is printed beside its target or baseline; nothing fails on time.
 // Sections may be named to run only those: poll, fanout, idle.
 import { fork } from 'node:child_process';
@@ -29,7 +29,7 @@ import { SENT_AT, sharedClock } from './liveClient.ts';
 import type { LiveJob, LiveReport } from './liveClient.ts';
 import { reportOpenLoop, runOpenLoop } from './openLoop.ts';
 import type { KindFigures } from './openLoop.ts';
-import { chatsByUser, mixedLoad, poll, residentMegabytes, send } from './scale.ts';
+import { chatsByUser, mixedPlan, poll, residentMegabytes, send } from './scale.ts';
 
 const clientScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'liveClient.ts');
 const clientProcesses = 4;
@@ -42,6 +42,8 @@ const FANOUT_MEMBERS = 1000;
 const FANOUT_MESSAGES = 40;
 const FANOUT_GAP_MS = 250;
 const IDLE_CONNECTIONS = 10_000;
+const MIXED_RATE = 1000;
+const MIXED_SECONDS = 30;
 // Room for the live connections beside the HTTP ones (MAX_CONNECTIONS is 1,000 unless told).
 const MAX_CONNECTIONS = String(IDLE_CONNECTIONS + 2000);
 const holds = (ok: boolean) => (ok ? 'yes' : 'NO');
@@ -199,32 +201,43 @@ async function fanOut(server: RunningServer, data: BenchData, title: string, tar
   }
 }
 
-/** 10,000 idle connections on one process: its memory, and the mixed load without, with and without them again. */
+/**
+ * 10,000 idle connections on one process: its memory, and the mixed load on
+ * it beside the same load on a twin server without connections, both at
+ * once, so that whatever else the machine does weighs on both alike.
+ */
 async function idleConnections(data: BenchData): Promise<void> {
-  const server = await serverOn(data);
+  const [withThem, without] = await Promise.all([serverOn(data), serverOn(data)]);
   try {
-    const without = await mixedLoad(server, data);
-    const before = await residentMegabytes(server.pid);
-    const clients = await LiveClients.open(server.origin, data.tokens.slice(0, IDLE_CONNECTIONS));
-    const open = await residentMegabytes(server.pid);
+    const before = await residentMegabytes(withThem.pid);
+    const clients = await LiveClients.open(withThem.origin, data.tokens.slice(0, IDLE_CONNECTIONS));
+    const open = await residentMegabytes(withThem.pid);
     console.log(
       `\n${IDLE_CONNECTIONS} idle live connections on one process: server ${before.toFixed(0)} MB resident before, ` +
         `${open.toFixed(0)} MB with them: ${(open - before).toFixed(0)} MB for them ` +
         `(${((1024 * (open - before)) / IDLE_CONNECTIONS).toFixed(1)} KB each; target under 300 MB in all: ` +
         `${holds(open - before < 300)})`,
     );
-    const withThem = await mixedLoad(server, data);
-    await clients.close();
-    const again = await mixedLoad(server, data);
-    const baseline = (without.all.p99 + again.all.p99) / 2;
-    const ratio = withThem.all.p99 / baseline;
-    console.log(
-      `\nMixed load p99 with ${IDLE_CONNECTIONS} connections open ${withThem.all.p99.toFixed(1)} ms : without ` +
-        `${without.all.p99.toFixed(1)} and ${again.all.p99.toFixed(1)} ms (mean ${baseline.toFixed(1)}) = ×${ratio.toFixed(2)} ` +
-        `(target at most ×1.10: ${holds(ratio <= 1.1)})`,
-    );
+    try {
+      const plan = mixedPlan(data);
+      const job = { rate: MIXED_RATE, warmupSeconds: 5, seconds: MIXED_SECONDS, plan };
+      const [loaded, bare] = await Promise.all([
+        runOpenLoop({ ...job, origin: withThem.origin }),
+        runOpenLoop({ ...job, origin: without.origin }),
+      ]);
+      reportOpenLoop(`Mixed load with ${IDLE_CONNECTIONS} live connections open`, loaded, MIXED_RATE, MIXED_SECONDS);
+      reportOpenLoop('The same at the same time on a twin server without them', bare, MIXED_RATE, MIXED_SECONDS);
+      const ratio = loaded.all.p99 / bare.all.p99;
+      console.log(
+        `\nMixed load p99 with ${IDLE_CONNECTIONS} connections open ${loaded.all.p99.toFixed(1)} ms : without ` +
+          `${bare.all.p99.toFixed(1)} ms = ×${ratio.toFixed(2)} (target at most ×1.10: ${holds(ratio <= 1.1)}); ` +
+          `errors ${loaded.all.errors} and ${bare.all.errors}`,
+      );
+    } finally {
+      await clients.close();
+    }
   } finally {
-    await server.stop();
+    await Promise.all([withThem.stop(), without.stop()]);
   }
 }
 

@@ -101,11 +101,8 @@ export async function chatAtScale(server: RunningServer, data: BenchData): Promi
   return results;
 }
 
-/** The mixed load of MIX at 1,000 requests a second. */
-export async function mixedLoad(
-  server: RunningServer,
-  data: BenchData,
-): Promise<Record<string, KindFigures> & { all: KindFigures }> {
+/** The requests of the mixed load, in the order they are sent. */
+export function mixedPlan(data: BenchData): PlannedRequest[] {
   const chats = chatsByUser(data);
   const kinds = MIX.flatMap(([kind, share]) => Array.from({ length: share }, () => kind));
   // Spread each kind over the hundred places rather than in runs.
@@ -135,12 +132,20 @@ export async function mixedLoad(
         return { kind, method: 'GET', path: '/api/all-services', token };
     }
   });
+  return plan;
+}
+
+/** The mixed load of MIX at 1,000 requests a second. */
+export async function mixedLoad(
+  server: RunningServer,
+  data: BenchData,
+): Promise<Record<string, KindFigures> & { all: KindFigures }> {
   const results = await runOpenLoop({
     origin: server.origin,
     rate: MIXED_RATE,
     warmupSeconds: MIXED_WARMUP_SECONDS,
     seconds: MIXED_SECONDS,
-    plan,
+    plan: mixedPlan(data),
   });
   reportOpenLoop(
     `Mixed load on ${data.serviceIds.length + 12} services (${MIX.map(([kind, share]) => `${share} % ${kind}`).join(', ')})`,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
-import { constants, gzip as gzipCallback } from 'node:zlib';
+import { constants, gzip as gzipCallback, gzipSync } from 'node:zlib';
 import type { ZlibOptions } from 'node:zlib';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
@@ -43,6 +43,9 @@ const MESSAGE_OVERHEAD_BYTES = 120;
 const COMMA = Buffer.from(',');
 const DIGIT_ONE = '1'.charCodeAt(0);
 const gzip = promisify<Buffer, ZlibOptions, Buffer>(gzipCallback);
+const QUICKEST: ZlibOptions = { level: constants.Z_BEST_SPEED };
+/** Up to this size a sender's reply is compressed on the spot, in a few tens of microseconds. */
+const GZIP_AT_ONCE_BYTES = 64 * 1024;
 
 export interface CachedMessage extends SerialisedChatMessage {
   id: number;
@@ -177,7 +180,11 @@ export class CachedChat {
    * readers all write to one reply.
    */
   gzippedReplyFor(readerId: number): Promise<Buffer> {
-    if (this.senders.has(readerId)) return gzip(this.assemble(readerId), { level: constants.Z_BEST_SPEED });
+    if (this.senders.has(readerId)) {
+      // A small one at once: queued on the thread pool behind thousands of others, it would wait for them all.
+      const reply = this.assemble(readerId);
+      return reply.length <= GZIP_AT_ONCE_BYTES ? Promise.resolve(gzipSync(reply, QUICKEST)) : gzip(reply, QUICKEST);
+    }
     if (this.othersGzipped === null) {
       // Made from the plain reply only if that is kept anyway: most readers take the gzipped one alone.
       const gzipped = gzip(this.othersReply ?? this.assemble(null), {});
