@@ -111,6 +111,22 @@ describe('deleting an account', () => {
     aloneFiles = [alonePicture, await insertChatFile(t, alone, zoe, 'Shelf plan')];
     await insertTask(t, alone, { title: 'Sort the shelves' });
 
+    // A shift of Leo's service she signed up to.
+    const shift = await t.db
+      .insertInto('shifts')
+      .values({
+        service_id: joined,
+        starts_at: '2026-06-01T09:00:00.000Z',
+        ends_at: '2026-06-01T12:00:00.000Z',
+        time_zone: 'Europe/London',
+        places: 4,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await t.db.insertInto('shift_signups').values({ shift_id: shift.id, user_id: zoe, created_at: at }).execute();
+
     // A notification of hers, and one about her that Leo got.
     const batch = await t.db
       .insertInto('notification_batches')
@@ -175,7 +191,7 @@ describe('deleting an account', () => {
     assert.equal(reply.json().message, 'Your account has been deleted.');
   });
 
-  test('removes the profile, its picture file, its reset code, memberships and notifications', async () => {
+  test('removes the profile, its picture file, its reset code, memberships, shift sign-ups and notifications', async () => {
     const rows = await Promise.all([
       t.db.selectFrom('users').select('id').where('id', '=', zoe).execute(),
       t.db.selectFrom('password_reset_codes').select('user_id').where('user_id', '=', zoe).execute(),
@@ -183,8 +199,9 @@ describe('deleting an account', () => {
       t.db.selectFrom('notifications').select('id').where('user_id', '=', zoe).execute(),
       t.db.selectFrom('notifications').select('id').where('actor_id', '=', zoe).execute(),
       t.db.selectFrom('task_activities').select('id').where('user_id', '=', zoe).execute(),
+      t.db.selectFrom('shift_signups').select('id').where('user_id', '=', zoe).execute(),
     ]);
-    assert.deepEqual(rows, [[], [], [], [], [], []]);
+    assert.deepEqual(rows, [[], [], [], [], [], [], []]);
     assert.equal(existsSync(new UploadStore(t.config.uploadsDir).pathOf(profilePicture)), false);
   });
 
