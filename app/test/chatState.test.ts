@@ -134,6 +134,19 @@ describe('older messages', () => {
     ]);
   });
 
+  test('go when a poll brings only messages newer than every one held, as some between may be missing', async () => {
+    const provider = await chat();
+    let count = 250;
+    fake.current.routes['GET /get-chat/5'] = pagedChat(() => count);
+    await provider.getChat(5);
+    await provider.loadOlder(5);
+    count = 400;
+    await provider.getChat(5);
+    expect(ids(provider)).toEqual(range(301, 400));
+    await provider.loadOlder(5);
+    expect(ids(provider)).toEqual(range(201, 400));
+  });
+
   test('stay as polls bring newer ones, and are never counted as new', async () => {
     const provider = await chat();
     let count = 250;

@@ -14,6 +14,7 @@ import {
   sessionOfNewUser,
   testConfig,
 } from './support.js';
+import { CHAT_PAGE_MESSAGES } from '../src/cache/chatCache.js';
 import { LiveClient } from './liveClient.js';
 import type { LiveFrame } from './liveClient.js';
 import { signedInOperator } from './operatorSupport.js';
@@ -218,6 +219,53 @@ test('live connections count under MAX_CONNECTIONS', async () => {
     await assert.rejects(fetch(`${origin}/api/health`));
   } finally {
     for (const client of open) client.close();
+    await t.app.close();
+  }
+});
+
+test('an app away for more messages than a chat reply holds is told to read the chat again', async () => {
+  const t = await createSignedInApp({ mia: 'mia@kindrova.org', leo: 'leo@kindrova.org' });
+  const clients: LiveClient[] = [];
+  try {
+    const origin = await listen(t);
+    const serviceId = await insertService(t, { participants: [t.ids.mia] });
+    const say = (message: string) =>
+      postForm(
+        t.app,
+        '/api/start-chat',
+        { service_id: String(serviceId), message, sent_on: '2026-12-20T10:00:00' },
+        { token: t.tokens.mia },
+      );
+    const catchUpAfterAbsence = async (missed: number) => {
+      assert.equal((await say('Before')).statusCode, 200);
+      const { data } = (await getAs(t.app, `/api/get-chat/${serviceId}`, t.tokens.leo)).json() as {
+        data: { id: number }[];
+      };
+      const at = new Date().toISOString();
+      // Written while the app was away; the message after them tells the server's chat of them.
+      await t.db
+        .insertInto('chat_messages')
+        .values(
+          Array.from({ length: missed }, (_, index) => ({
+            service_id: serviceId,
+            user_id: t.ids.mia,
+            message: `While away ${index}`,
+            sent_on: '2026-12-20T10:00:00',
+            created_at: at,
+            service_msg: 0,
+          })),
+        )
+        .execute();
+      assert.equal((await say('After')).statusCode, 200);
+      const back = await LiveClient.signedIn(origin, t.tokens.leo);
+      clients.push(back);
+      back.send({ type: 'catch-up', service_id: serviceId, after: data.at(-1)?.id ?? 0 });
+      return back.next((frame) => frame.type === 'resync' || isChatWith('After')(frame));
+    };
+    assert.equal((await catchUpAfterAbsence(3)).type, 'chat');
+    assert.equal((await catchUpAfterAbsence(CHAT_PAGE_MESSAGES)).type, 'resync');
+  } finally {
+    for (const client of clients) client.close();
     await t.app.close();
   }
 });

@@ -149,6 +149,15 @@ export class CachedChat {
     return this.messages.slice(first);
   }
 
+  /**
+   * Whether every message after the one numbered `afterId` is held: the chat
+   * is held whole, or that message is no older than the first held.
+   */
+  holdsAllAfter(afterId: number): boolean {
+    const first = this.messages[0];
+    return first === undefined || this.messages.length < CHAT_PAGE_MESSAGES || afterId >= first.id;
+  }
+
   /** One message as this reader's chat shows it (the sender's own has `isUser` 1). */
   static recordFor(message: CachedMessage, readerId: number): Buffer {
     if (message.senderId !== readerId || message.isUserDigit === null) return message.bytes;

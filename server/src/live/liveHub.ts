@@ -51,6 +51,9 @@ export interface LiveHubSources {
 
 const FRAME_END = Buffer.from('}');
 
+/** Tells an app to read its chats again: what it holds may have missed something. */
+const RESYNC_FRAME = '{"type":"resync"}';
+
 /** A chat message as its live frame: the record as this reader's chat shows it, under its service. */
 function chatFrame(serviceId: number, message: CachedMessage, readerId: number): Buffer {
   return Buffer.concat([
@@ -112,10 +115,16 @@ export class LiveHub {
 
   /**
    * Sends the chat's messages after `afterId`, for an app that was away; refused
-   * (ApiError) for a service the user does not take part in.
+   * (ApiError) for a service the user does not take part in. An app away for
+   * more messages than a chat reply holds is told to read the chat again
+   * instead, so it does not show the newest ones after a gap.
    */
   async catchUp(connection: LiveConnection, serviceId: number, afterId: number): Promise<void> {
     const chat = await chatForParticipant(this.db, this.chatCache, connection.userId, serviceId);
+    if (!chat.holdsAllAfter(afterId)) {
+      connection.send(RESYNC_FRAME);
+      return;
+    }
     for (const message of chat.messagesAfter(afterId))
       connection.send(chatFrame(serviceId, message, connection.userId));
   }
@@ -152,7 +161,7 @@ export class LiveHub {
     else if (change.kind === 'everything') {
       // This process may have missed changes: every app asks again for what it shows.
       await this.closeRevoked();
-      for (const connection of this.connections()) connection.send('{"type":"resync"}');
+      for (const connection of this.connections()) connection.send(RESYNC_FRAME);
     }
   }
 

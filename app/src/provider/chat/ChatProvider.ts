@@ -214,13 +214,17 @@ export class ChatProvider extends ChangeNotifier {
 
 /**
  * A poll's newest messages among those already held: the older ones the user
- * scrolled back through stay before them, and those the live connection
- * brought after the reply was made stay after. Messages without numbers
- * cannot be placed, and are replaced.
+ * scrolled back through stay before them, as long as the reply reaches back
+ * to a message held (else messages between may be missing, and scrolling
+ * back fetches them again), and those the live connection brought after the
+ * reply was made stay after. Messages without numbers cannot be placed, and
+ * are replaced.
  */
 function placeFetched(held: readonly ChatDatum[], fetched: ChatDatum[]): ChatDatum[] {
-  const first = fetched[0]?.id;
+  const first = fetched[0]?.id ?? Infinity;
   const newest = newestId(fetched);
-  const older = first === undefined ? [] : held.filter((message) => message.id !== undefined && message.id < first);
-  return [...older, ...fetched, ...held.filter((message) => (message.id ?? 0) > newest)];
+  const numbered = (message: ChatDatum) => message.id ?? 0;
+  const reachesHeld = held.some((message) => numbered(message) >= first && numbered(message) <= newest);
+  const older = reachesHeld ? held.filter((message) => message.id !== undefined && message.id < first) : [];
+  return [...older, ...fetched, ...held.filter((message) => numbered(message) > newest)];
 }
