@@ -18,9 +18,10 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    ...reactHooks.configs.flat.recommended,
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs.flat.recommended.rules,
+      // Missing dependencies are faults here, not hints.
       'react-hooks/exhaustive-deps': 'error',
     },
   },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { RetryLoop } from '../core/RetryLoop';
 import { onNetworkBack } from '../shared/networkBack';
@@ -16,16 +16,17 @@ type Key = string | number | boolean | undefined;
  */
 export function useLoad<T>(key: Key, load: () => Promise<T>, succeeded?: (value: T) => boolean): T | undefined {
   const api = useApi();
-  const latest = useRef({ load, succeeded });
-  latest.current = { load, succeeded };
+  // The newest load and test, though a new one alone starts no new load.
+  const loadNow = useEffectEvent(() => load());
+  const isSuccess = useEffectEvent((value: T) => succeeded?.(value) ?? true);
   const [answer, setAnswer] = useState<{ key: Key; value: T }>();
 
   useEffect(() => {
     if (key === undefined) return undefined;
     const loop = new RetryLoop(
-      () => latest.current.load(),
+      () => loadNow(),
       (value) => setAnswer({ key, value }),
-      (value) => latest.current.succeeded?.(value) ?? true,
+      (value) => isSuccess(value),
     );
     const networkBack = () => {
       if (!api.offline.value) loop.retryNow();

@@ -17,8 +17,8 @@ export class FormState extends ChangeNotifier {
   private readonly fields = new Map<symbol, RegisteredField>();
   private readonly messages = new Map<symbol, string>();
 
-  register(field: RegisteredField): { id: symbol; unregister: () => void } {
-    const id = Symbol('field');
+  /** Adds a field under `id` (a field keeps its own across registrations); gives what takes it out again. */
+  register(field: RegisteredField, id = Symbol('field')): { id: symbol; unregister: () => void } {
     this.fields.set(id, field);
     return {
       id,

@@ -19,6 +19,11 @@ export class TextController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The setter as a function of its own, for a field's onChangeText and a component's handlers. */
+  readonly setText = (next: string): void => {
+    this.text = next;
+  };
+
   clear(): void {
     this.text = '';
   }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
@@ -26,11 +25,11 @@ export function Login({ navigation }: PageProps<'Login'>) {
   const auth = useProvider(AuthProvider, false);
   const profile = useProvider(ProfileProvider, false);
   const { value: hidden } = useListenable(passwordObscured);
-  const [request] = useState(() => new LoginRequestModel());
 
   const { busy, submit } = useSubmission(
     () => form.validate(),
     async () => {
+      const request = new LoginRequestModel();
       request.email = loginFields.email.text.trim();
       request.password = loginFields.password.text.trim();
       // No readable reply brings the button back with the failure, so the user can try again.

@@ -27,7 +27,6 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
     password: new TextController(),
     confirmation: new TextController(),
   }));
-  const [request] = useState(() => new SignupRequest());
   const { value: passwordHidden } = useListenable(passwordObscured);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const { busy, submit } = useSubmission(
@@ -39,6 +38,7 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
         feedback.showTopNotice('Error', 'Email already exists');
         return;
       }
+      const request = new SignupRequest();
       request.name = fields.name.text.trim();
       request.email = email;
       request.password = fields.password.text.trim();

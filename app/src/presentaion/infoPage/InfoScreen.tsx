@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
@@ -41,7 +41,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
   const services = useProvider(ServiceProvider, false);
   const [tab, setTab] = useState(Math.min(lastTab, Math.max(0, initialTab)));
   const [isFabVisible, setIsFabVisible] = useState(true);
-  const fab = useRef(new Animated.Value(1)).current;
+  const [fab] = useState(() => new Animated.Value(1));
   const lastOffset = useSharedValue(0);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -45,7 +45,7 @@ function barPath(width: number): string {
 export function BottomNavigationWidgets() {
   const { value: selected } = useListenable(indexChangeNotifier);
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(selected)).current;
+  const [position] = useState(() => new Animated.Value(selected));
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

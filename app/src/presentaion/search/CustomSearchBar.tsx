@@ -36,7 +36,7 @@ export function CustomSearchBar({
         accessibilityLabel={accessibilityLabel}
         value={text}
         onChangeText={(next) => {
-          controller.text = next;
+          controller.setText(next);
           onChanged(next);
         }}
         onFocus={focus.onFocus}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -33,31 +33,38 @@ export function ScreenSearch() {
   const [searchController] = useState(() => new TextController());
   const [locationController] = useState(() => new TextController());
   const { text: searchText } = useListenable(searchController);
-  const [isSearching, setIsSearching] = useState(false);
+  // The screen opens on a search for everything.
+  const [isSearching, setIsSearching] = useState(true);
   const [isExpanded, setIsExpanded] = useState(false);
   const [isZip, setIsZip] = useState(false);
-  const [search, setSearch] = useState<{ number: number; terms: [string, string, string] }>();
+  const [search, setSearch] = useState<{ number: number; terms: [string, string, string] }>({
+    number: 1,
+    terms: ['', '', ''],
+  });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const api = useApi();
   // Each search is a new one, even with the same terms; only the last one's answer is shown.
   const answer = useLoad(
-    search?.number,
-    () => (search ? api.getSearchServiceList(...search.terms) : Promise.resolve(undefined)),
+    search.number,
+    () => api.getSearchServiceList(...search.terms),
     (found) => found !== undefined,
   );
 
-  const searchData = (service: string, location: string) => {
-    setIsSearching(true);
-    const isZipValue = isZip ? 'true' : isExpanded ? 'false' : '';
-    setSearch((last) => ({ number: (last?.number ?? 0) + 1, terms: [service, location, isZipValue] }));
+  const showSearching = () => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setIsSearching(false), searchingIndicatorMs);
   };
 
-  const searchDataRef = useRef(searchData);
-  searchDataRef.current = searchData;
+  const searchData = (service: string, location: string) => {
+    setIsSearching(true);
+    const isZipValue = isZip ? 'true' : isExpanded ? 'false' : '';
+    setSearch((last) => ({ number: last.number + 1, terms: [service, location, isZipValue] }));
+    showSearching();
+  };
+
+  const showFirstSearch = useEffectEvent(showSearching);
   useEffect(() => {
-    searchDataRef.current('', '');
+    showFirstSearch();
     return () => clearTimeout(timer.current);
   }, []);
 

@@ -90,6 +90,11 @@ export class ServiceDraft extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The category field shows the name; the choice needs no redraw. */
+  chooseCategory(id: number): void {
+    this.categoryId = id;
+  }
+
   chooseArea(id: number, name: string): void {
     this.areaId = id;
     this.areaText = name;

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
@@ -69,7 +69,7 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
   const form = useFormState();
   const scrollArea = useScrollArea();
   const areaPicker = useRef<CustomAutoCompleteWidgetState>(null);
-  const failed = useRef(new Set<FocusNode>());
+  const [failed] = useState(() => new Set<FocusNode>());
   const focus = draft.focus;
 
   /** A failing check marks its field; after the whole check the last marked one in form order takes the focus. */
@@ -77,20 +77,20 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
     (node: FocusNode, check: FieldValidator): FieldValidator =>
     (value) => {
       const message = check(value);
-      if (message !== undefined) failed.current.add(node);
+      if (message !== undefined) failed.add(node);
       return message;
     };
 
   const submit = () => {
     Keyboard.dismiss();
     areaPicker.current?.reportPendingText();
-    failed.current.clear();
+    failed.clear();
     if (form.validate()) {
       onSubmit();
       return;
     }
     Object.values(focus)
-      .filter((node) => failed.current.has(node))
+      .filter((node) => failed.has(node))
       .at(-1)
       ?.requestFocus();
     scrollArea?.scrollTo(0);
@@ -159,7 +159,7 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
           <CategorySelect
             controller={draft.categoryName}
             validator={serviceChecks.category}
-            onChoose={(categoryId) => (draft.categoryId = categoryId)}
+            onChoose={(categoryId) => draft.chooseCategory(categoryId)}
           />
           <RevealedTextField
             heading="Estimated Days"

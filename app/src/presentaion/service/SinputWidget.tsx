@@ -63,7 +63,7 @@ export function SinputWidget({
           accessibilityLabel={heading}
           value={text}
           onChangeText={(next) => {
-            controller.text = next;
+            controller.setText(next);
             onChangeText?.(next);
           }}
           onFocus={focus.onFocus}

@@ -35,19 +35,19 @@ export function VolunteerCounter({ controller }: { controller: TextController })
           <CounterButtonWidget
             icon="remove"
             label="Fewer volunteers"
-            onTap={() => (controller.text = countDown(text))}
+            onTap={() => controller.setText(countDown(text))}
           />
           <TextInput
             accessibilityLabel="Volunteer Limit"
             value={text}
-            onChangeText={(next) => (controller.text = next)}
+            onChangeText={controller.setText}
             keyboardType="number-pad"
             maxLength={4}
             onFocus={focus.onFocus}
             onBlur={focus.onBlur}
             style={[styles.value, withoutFocusRing, focus.focused && styles.focusedValue]}
           />
-          <CounterButtonWidget icon="add" label="More volunteers" onTap={() => (controller.text = countUp(text))} />
+          <CounterButtonWidget icon="add" label="More volunteers" onTap={() => controller.setText(countUp(text))} />
         </View>
       </View>
       {message !== undefined && <Text style={styles.error}>{message}</Text>}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../../core/colors';
@@ -19,7 +19,7 @@ export function CustomSwitch({
   accessibilityLabel?: string;
 }) {
   // The animation starts at the end that matches the first value shown.
-  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  const [position] = useState(() => new Animated.Value(value ? 1 : 0));
 
   useEffect(() => {
     Animated.timing(position, {

@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode, type RefObject } from 'react';
+
+import { useLatest } from '../../core/useLatest';
 
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
@@ -28,19 +30,19 @@ export function useFormField(
   input?: RefObject<{ focus(): void } | null>,
 ): string | undefined {
   const form = useContext(FormContext);
-  const latestValidator = useRef(validator);
-  latestValidator.current = validator;
-  const [id, setId] = useState<symbol>();
+  const latestValidator = useLatest(validator);
+  const [id] = useState(() => Symbol('field'));
   useEffect(() => {
     if (!form) return undefined;
-    const registration = form.register({
-      controller,
-      validator: () => latestValidator.current,
-      focus: input && (() => input.current?.focus()),
-    });
-    setId(registration.id);
-    return registration.unregister;
-  }, [form, controller, input]);
+    return form.register(
+      {
+        controller,
+        validator: () => latestValidator.current,
+        focus: input && (() => input.current?.focus()),
+      },
+      id,
+    ).unregister;
+  }, [form, controller, input, latestValidator, id]);
   useListenable(form ?? unformed);
   return form?.messageOf(id);
 }

@@ -74,7 +74,7 @@ export function Inputfield({
           }}
           accessibilityLabel={heading}
           value={text}
-          onChangeText={(next) => (controller.text = next)}
+          onChangeText={controller.setText}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder={hint}

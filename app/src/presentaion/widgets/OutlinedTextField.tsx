@@ -57,7 +57,7 @@ export function OutlinedTextField({
           ref={input}
           accessibilityLabel={label}
           value={text}
-          onChangeText={(next) => (controller.text = next)}
+          onChangeText={controller.setText}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder={hint}

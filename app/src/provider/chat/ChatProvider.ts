@@ -78,8 +78,10 @@ export class ChatProvider extends ChangeNotifier {
     return this.unread;
   }
 
-  set unreadCount(value: number) {
-    this.unread = value;
+  /** The user has seen every message. */
+  markAllSeen(): void {
+    if (this.unread === 0) return;
+    this.unread = 0;
     this.notifyListeners();
   }
 

@@ -29,7 +29,7 @@ export function RequirementInputTile({
         <TextInput
           accessibilityLabel={`Requirement ${position}`}
           value={text}
-          onChangeText={(next) => (controller.text = next)}
+          onChangeText={controller.setText}
           placeholder="Enter requirement"
           placeholderTextColor={Colors.grey}
           maxLength={50}

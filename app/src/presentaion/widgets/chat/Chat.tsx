@@ -30,9 +30,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
 
   // Reaching the end of the list means the user has seen every message; its start, that older ones are wanted.
   const { list, scrollToBottom, listProps } = useChatScroll(
-    () => {
-      if (chat.unreadCount !== 0) chat.unreadCount = 0;
-    },
+    () => chat.markAllSeen(),
     () => void chat.loadOlder(serviceId),
   );
 
@@ -93,7 +91,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
                 <TextInput
                   accessibilityLabel="Message"
                   value={text}
-                  onChangeText={(next) => (messageController.text = next)}
+                  onChangeText={messageController.setText}
                   onFocus={focus.onFocus}
                   onBlur={focus.onBlur}
                   placeholder="Send a message..."

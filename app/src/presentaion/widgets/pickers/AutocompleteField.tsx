@@ -69,7 +69,7 @@ export function AutocompleteField<T>({
   const select = (option: T) => {
     clearTimeout(closing.current);
     setOpen(false);
-    controller.text = display(option);
+    controller.setText(display(option));
     onSelected(option);
   };
 
@@ -83,7 +83,7 @@ export function AutocompleteField<T>({
         {...controls(listId)}
         value={text}
         onChangeText={(next) => {
-          controller.text = next;
+          controller.setText(next);
           setOpen(true);
           onChangeText(next);
         }}

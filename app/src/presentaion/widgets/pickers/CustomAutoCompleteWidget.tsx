@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 
+import { useLatest } from '../../../core/useLatest';
 import { useListenable } from '../../../core/useListenable';
 import type { FieldValidator } from '../../../core/Validator';
 import type { AreaModel } from '../../../model/location/AreaModel';
@@ -48,8 +49,7 @@ export function CustomAutoCompleteWidget({
   const [controller] = useState(() => new TextController(initialText));
   useListenable(controller);
   const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const reportTyped = useRef(onChanged);
-  reportTyped.current = onChanged;
+  const reportTyped = useLatest(onChanged);
   useImperativeHandle(
     ref,
     () => ({
@@ -61,12 +61,12 @@ export function CustomAutoCompleteWidget({
         reportTyped.current(controller.text);
       },
     }),
-    [controller],
+    [controller, reportTyped],
   );
 
   // The host sets or clears the field by handing in a different text; the same text keeps what was typed.
   useEffect(() => {
-    controller.text = initialText;
+    controller.setText(initialText);
   }, [controller, initialText]);
   useEffect(() => () => clearTimeout(debounce.current), []);
 
