@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { DEMO_PASSWORD } from './support.js';
+import { DEMO_PASSWORD, NO_WEB_BUILD_DIR } from './support.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -36,7 +36,16 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', PUBLIC_ORIGIN: origin, LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_ORIGIN: origin,
+      LOG_LEVEL: 'warn',
+      // Not the web build, which may be under way in parallel (a server compresses its files at start).
+      WEB_DIR: NO_WEB_BUILD_DIR,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';

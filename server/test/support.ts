@@ -68,6 +68,9 @@ export const SERVICE_ITEM_KEYS = [
   'isParticipate',
 ];
 
+/** A web folder that does not exist: the test servers serve no web build. */
+export const NO_WEB_BUILD_DIR = path.join(tmpdir(), 'kindrova-test-no-web-build');
+
 // Data directories made up for tests that name none; a test app deletes its own when it is closed.
 const generatedDataDirs = new Set<string>();
 
@@ -78,7 +81,7 @@ export function testConfig(env: Record<string, string> = {}): Config {
     LOG_LEVEL: 'silent',
     PUBLIC_ORIGIN: TEST_ORIGIN,
     DATA_DIR: dataDir,
-    WEB_DIR: path.join(tmpdir(), 'kindrova-test-no-web-build'),
+    WEB_DIR: NO_WEB_BUILD_DIR,
     ...env,
   });
 }
