@@ -10,6 +10,7 @@ import type { DatabaseConnection, DatabaseKind } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { DEMO_ACCOUNTS } from './db/demoData.js';
 import { seedDemoData } from './db/seed.js';
+import { terminalLog } from './http/terminalLog.js';
 import { ChatFileStore } from './uploads/chatFileStore.js';
 import { scheduleOrphanSweeps } from './uploads/orphanSweep.js';
 import { UploadStore } from './uploads/uploadStore.js';
@@ -52,7 +53,10 @@ function openLoggedDatabase(): DatabaseConnection & { logTo(log: FastifyBaseLogg
 /** Builds the app on the database and serves until SIGINT or SIGTERM; gives the address it listens on. */
 async function serve(config: Config, connection: ReturnType<typeof openLoggedDatabase>): Promise<string> {
   const { db } = connection;
-  const app = await whenDatabaseAnswers(() => buildApp({ config, db, preloadChats: true }));
+  const logStream = terminalLog();
+  const app = await whenDatabaseAnswers(() =>
+    buildApp({ config, db, preloadChats: true, ...(logStream === undefined ? {} : { logStream }) }),
+  );
   connection.logTo(app.log);
   const address = await app.listen({ port: config.port, host: config.host });
   const stopSweeps = scheduleOrphanSweeps(

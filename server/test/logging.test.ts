@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { terminalLog } from '../src/http/terminalLog.js';
 import { DEMO_EMAIL, DEMO_PASSWORD, createTestApp, postForm, postJson, testConfig } from './support.js';
 
 test('logs never carry the Authorization header, tokens, passwords, reset codes or calendar feed secrets', async () => {
@@ -92,4 +93,31 @@ test('by default only refused, failed and slow requests are logged; LOG_REQUESTS
     ).length,
     3,
   );
+});
+
+test('in a terminal log lines are readable text, still redacted; elsewhere the log stays JSON', async () => {
+  const written: string[] = [];
+  const terminal = Object.assign(Object.create(process.stdout) as NodeJS.WriteStream, {
+    isTTY: true,
+    write: (chunk: string) => written.push(chunk) > 0,
+  });
+  const logStream = terminalLog(terminal);
+  assert.ok(logStream !== undefined);
+  const { app } = await createTestApp({ config: testConfig({ LOG_LEVEL: 'info' }), logStream });
+  try {
+    app.log.info({ password: 'Logged#Secret1', route: 'probe-route' }, 'probe message');
+    await app.inject({ method: 'GET', url: '/api/no-such-route' });
+  } finally {
+    await app.close();
+  }
+  const probe = written.find((line) => line.includes('probe message'));
+  assert.ok(probe !== undefined);
+  assert.match(probe, /^\[\d\d:\d\d:\d\d\.\d{3}\] .*INFO.* \(\d+\): .*probe message/);
+  assert.match(probe, /probe message {.*"route":"probe-route".*}\n$/);
+  assert.ok(!written.join('').includes('Logged#Secret1'));
+  assert.ok(written.every((line) => !line.startsWith('{')));
+  assert.ok(written.some((line) => /request refused/.test(line) && /404/.test(line)));
+
+  const pipe = Object.assign(Object.create(process.stdout) as NodeJS.WriteStream, { isTTY: false });
+  assert.equal(terminalLog(pipe), undefined);
 });
