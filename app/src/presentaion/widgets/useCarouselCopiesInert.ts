@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 /** The carousel's item frames; it hides every one but the current from screen readers. */
@@ -10,7 +10,8 @@ const itemFrames = '[data-testid^="__CAROUSEL_ITEM_"]';
  * when they come round. Phones honour the carousel's own hiding.
  */
 export function useCarouselCopiesInert(frame: RefObject<View | null>): void {
-  useEffect(() => {
+  // Set in the commit that draws the pages: an effect run later leaves a moment in which they can be tabbed into.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const root = frame.current as unknown as HTMLElement | null;
     if (!root) return;
