@@ -33,7 +33,8 @@ const npm = (args, env) => ({ command: 'npm', args, env });
 const steps = {
   typecheck: npm(['run', 'typecheck']),
   lint: npm(['run', 'lint']),
-  'app tests': npm(['test', '--workspace', 'app', '--', '--ci']),
+  // Half the cores: the other steps run beside it.
+  'app tests': npm(['test', '--workspace', 'app', '--', '--ci', '--maxWorkers=50%']),
   'server tests on SQLite': npm(['test', '--workspace', 'server'], nodeTestEnv({ TEST_DATABASE_URL: '' })),
   'server tests on PostgreSQL': npm(
     ['test', '--workspace', 'server'],

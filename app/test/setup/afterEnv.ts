@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 // The pure entry: importing the main one here would put the library's own cleanup, which
 // lets pending work run outside act, before this file's.
-import { cleanup } from '@testing-library/react-native/pure';
+import { cleanup, configure } from '@testing-library/react-native/pure';
 
 import { feedback } from '../../src/presentaion/widgets/feedback/feedback';
 import { settleReplies } from '../support/settle';
+
+// What waitFor and findBy wait for at most: the default second is too short for a screen that
+// slides in or a reply from the local server while the machine runs the other suites too.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
