@@ -133,8 +133,14 @@ describe('NotificationProvider', () => {
     fake.current.routes['GET /notification-all'] = list('Task added');
     fake.current.routes['GET /notification-new-count'] = count(0);
     await notifications.openNotify(7);
+    // The count is asked for at once and again once the list has come.
     await waitFor(() =>
-      expect(paths()).toEqual(expect.arrayContaining(['/notification-all', '/notification-new-count'])),
+      expect(paths().sort()).toEqual([
+        '/notification-all',
+        '/notification-new-count',
+        '/notification-new-count',
+        '/notification-open/7',
+      ]),
     );
 
     fake.current.requests.length = 0;
