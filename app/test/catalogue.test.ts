@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { ServiceInfoModel } from '../src/model/service/ServiceInfoModel';
 import { ServiceProvider } from '../src/provider/service/ServiceProvider';
 import { ApiService } from '../src/services/apiService';
@@ -80,8 +81,8 @@ describe('ServiceProvider', () => {
     };
     fake.current.routes['GET /services/'] = list(8);
     await holder.getDataCategories();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fake.current.requests.map((request) => request.url)).toContain('/api/services/?cat=5');
+    // Asked for after the reply, without being awaited.
+    await waitFor(() => expect(fake.current.requests.map((request) => request.url)).toContain('/api/services/?cat=5'));
   });
 
   test('only the first detail fetch raises the flag; a failed first one leaves it up', async () => {

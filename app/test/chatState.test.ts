@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { ChatProvider } from '../src/provider/chat/ChatProvider';
 import { ApiService } from '../src/services/apiService';
 import { localDateTime } from '../src/shared/localDateTime';
@@ -75,8 +76,8 @@ describe('sending', () => {
     const form = new URLSearchParams(fake.current.requests[0]!.body);
     expect(form.get('message')).toBe('Hello & welcome');
     expect(form.get('sent_on')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}$/);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fake.current.requests.map((request) => request.url)).toContain('/api/get-chat/5');
+    // Asked for after the reply, without being awaited.
+    await waitFor(() => expect(fake.current.requests.map((request) => request.url)).toContain('/api/get-chat/5'));
     expect(provider.isLoad).toBe(false);
   });
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { TaskList } from '../src/model/serviceInformation/serviceTaskModel';
 import { acceptProgress } from '../src/presentaion/task/AllTask/ProgressDialog';
 import { titleMatches } from '../src/presentaion/task/AllTask/taskSearch';
@@ -127,8 +128,10 @@ describe('task actions', () => {
     };
     fake.current.routes['GET /service-task-list/5'] = taskReply(task(1));
     await expect(information.changingTaskpriority(5, 1, 9)).resolves.toBe('No such position.');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fake.current.requests.map((request) => request.url)).toContain('/api/service-task-list/5');
+    // Asked for after the reply, without being awaited.
+    await waitFor(() =>
+      expect(fake.current.requests.map((request) => request.url)).toContain('/api/service-task-list/5'),
+    );
   });
 });
 
