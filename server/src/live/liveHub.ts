@@ -22,6 +22,8 @@ export class LiveConnection {
   watching: number | null = null;
   /** The bell's count as last sent, so an unchanged one is not sent again. */
   notifications: number | null = null;
+  /** How many changes the hub had been told of when this connection joined it. */
+  joinedAfter = 0;
 
   constructor(
     readonly socket: WebSocket,
@@ -78,6 +80,8 @@ export class LiveHub {
   private readonly auth: Authenticator;
   private readonly chatCache: ChatCache;
   private readonly log: FastifyBaseLogger;
+  /** Counts the changes told, so a change is sent on only to the connections open when it was told. */
+  private changesTold = 0;
 
   constructor({ db, auth, chatCache, changes, log }: LiveHubSources) {
     this.db = db;
@@ -85,7 +89,8 @@ export class LiveHub {
     this.chatCache = chatCache;
     this.log = log;
     changes.subscribe((change) => {
-      this.apply(change).catch((error: unknown) =>
+      this.changesTold += 1;
+      this.apply(change, this.changesTold).catch((error: unknown) =>
         this.log.warn({ err: error, change }, 'could not send a change live'),
       );
     });
@@ -104,6 +109,7 @@ export class LiveHub {
       connections = new Set();
       this.byUser.set(connection.userId, connections);
     }
+    connection.joinedAfter = this.changesTold;
     connections.add(connection);
   }
 
@@ -151,9 +157,9 @@ export class LiveHub {
     }
   }
 
-  private async apply(change: Change): Promise<void> {
+  private async apply(change: Change, number: number): Promise<void> {
     if (this.byUser.size === 0) return;
-    if (change.kind === 'chat') await this.chatChanged(change.serviceId, change.messageId);
+    if (change.kind === 'chat') await this.chatChanged(change.serviceId, change.messageId, number);
     else if (change.kind === 'tasks') await this.boardChanged(change.serviceId, change.what, change.taskId);
     else if (change.kind === 'notifications') {
       await this.sendCounts(change.userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])]));
@@ -165,9 +171,10 @@ export class LiveHub {
     }
   }
 
-  private async chatChanged(serviceId: number, messageId: number | undefined): Promise<void> {
+  private async chatChanged(serviceId: number, messageId: number | undefined, number: number): Promise<void> {
     const chat = await this.chatCache.chat(serviceId);
-    const readers = this.connectedParticipants(chat);
+    // A connection opened while the chat was read asks for what came before it (catch-up) itself.
+    const readers = this.connectedParticipants(chat).filter((reader) => reader.joinedAfter < number);
     const message = messageId === undefined ? undefined : chat.messages.findLast((m) => m.id === messageId);
     if (message !== undefined) {
       // Made once for the sender and once for everyone else, whatever the number of readers.
