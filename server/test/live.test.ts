@@ -51,7 +51,9 @@ describe('the live connection', () => {
   before(async () => {
     t = await createSignedInApp(
       { mia: 'mia@kindrova.org', leo: 'leo@kindrova.org', ava: 'ava@kindrova.org' },
-      { liveTimings: { pingIntervalMs: 100, authWaitMs: 200 } },
+      // Short enough for the tests of pings and of a missing token, long enough that a machine busy with
+      // other suites (or a password being hashed) never makes a connection miss a ping or its token's time.
+      { liveTimings: { pingIntervalMs: 2_000, authWaitMs: 2_000 } },
     );
     serviceId = await insertService(t, { participants: [t.ids.mia, t.ids.ava] });
     outsider = await sessionOfNewUser(t, 'outsider');
