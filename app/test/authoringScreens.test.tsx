@@ -401,7 +401,9 @@ describe('updating a service', () => {
     await loggedIn();
     await pushPage('UpdateServiceScreen', { serviceId: 42 });
     await screen.findByDisplayValue('Park clean-up');
-    await waitFor(() => expect(screen.queryByLabelText('Looking up the zip code')).not.toBeNull());
+    // The place lists are fetched as the page opens. (The ring of the stored zip code's lookup shows for
+    // half a second only, which a busy machine can take to draw the stored values.)
+    await waitFor(() => expect(['/get-location', '/get-area', '/get-state'].every(wasSent)).toBe(true));
     // The category list is a request of its own, which may answer last.
     await screen.findByRole('combobox', { name: 'Service Category' });
   }
