@@ -9,6 +9,9 @@
 // never interleave.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
 import { clearInterval, setInterval } from 'node:timers';
 
 import { ensureChromium } from './chromium.mjs';
@@ -19,30 +22,49 @@ await ensureInstalled();
 const chromium = ensureChromium();
 const postgres = await testPostgres();
 
-// The spec reporter prints a summary of the failures at the end, where TAP (the
-// default when the output is not a terminal) leaves them among the passes.
-const nodeTestEnv = (extra) => ({
-  ...process.env,
-  NODE_OPTIONS: [process.env.NODE_OPTIONS, '--test-reporter=spec'].filter(Boolean).join(' '),
-  ...extra,
-});
+const npm = (args, env) => ({ command: 'npm', args, env, label: ['npm', ...args].join(' ') });
 
-const npm = (args, env) => ({ command: 'npm', args, env });
+// The suites share the machine with each other (and with whatever else runs on
+// it): each runs a share of the cores' worth of test files at a time, which
+// keeps every file's waits far from their limits.
+const cores = availableParallelism();
+
+/**
+ * A workspace's node:test suite, `concurrency` test files at a time. The spec
+ * reporter prints a summary of the failures at the end, where TAP (the default
+ * when the output is not a terminal) leaves them among the passes.
+ */
+function nodeSuite(workspace, folder, concurrency, env) {
+  const cwd = path.join(repoRoot, workspace);
+  const files = readdirSync(path.join(cwd, folder))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.join(folder, name));
+  return {
+    command: process.execPath,
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${concurrency}`, ...files],
+    cwd,
+    env: { ...process.env, ...env },
+    label: `node --test ${workspace}/${folder} (${files.length} files, ${concurrency} at a time)`,
+  };
+}
+const serverSuite = (databaseUrl) =>
+  nodeSuite('server', 'test', Math.max(2, Math.floor(cores / 3)), { TEST_DATABASE_URL: databaseUrl });
 
 /** Each step: what it runs, and the step whose success it waits for. */
 const steps = {
   typecheck: npm(['run', 'typecheck']),
   lint: npm(['run', 'lint']),
-  // Half the cores: the other steps run beside it.
-  'app tests': npm(['test', '--workspace', 'app', '--', '--ci', '--maxWorkers=50%']),
-  'server tests on SQLite': npm(['test', '--workspace', 'server'], nodeTestEnv({ TEST_DATABASE_URL: '' })),
-  'server tests on PostgreSQL': npm(
-    ['test', '--workspace', 'server'],
-    nodeTestEnv({ TEST_DATABASE_URL: postgres.url }),
-  ),
+  'app tests': npm(['test', '--workspace', 'app', '--', '--ci', `--maxWorkers=${Math.max(2, Math.floor(cores / 3))}`]),
+  'server tests on SQLite': serverSuite(''),
+  'server tests on PostgreSQL': serverSuite(postgres.url),
   'web build': npm(['run', 'build:web'], { ...process.env, EXPO_OFFLINE: '1' }),
   'browser tests': {
-    ...npm(['test', '--workspace', 'e2e'], nodeTestEnv({ CHROMIUM_PATH: chromium, TEST_DATABASE_URL: postgres.url })),
+    // Each file runs a server and a browser of its own.
+    ...nodeSuite('e2e', 'tests', Math.max(2, Math.floor(cores / 4)), {
+      CHROMIUM_PATH: chromium,
+      TEST_DATABASE_URL: postgres.url,
+    }),
     after: 'web build',
   },
 };
@@ -85,13 +107,13 @@ if (failed.length > 0) {
 console.log(`\nAll steps succeeded: ${Object.keys(steps).join(', ')}`);
 
 /** Runs one step with its output held back; prints the output under its name when it ends. */
-function runStep(name, { command, args, env = process.env }) {
+function runStep(name, { command, args, cwd = repoRoot, env = process.env, label }) {
   const stepStarted = Date.now();
   running.add(name);
-  console.log(`started ${name}: ${[command, ...args].join(' ')}`);
+  console.log(`started ${name}: ${label}`);
   return new Promise((resolve) => {
     const output = [];
-    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     let finished = false;
