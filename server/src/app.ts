@@ -45,6 +45,7 @@ import { registerServiceAuthoringRoutes } from './routes/serviceAuthoring.js';
 import { registerServiceDetailRoutes } from './routes/serviceDetail.js';
 import { registerServiceListRoutes } from './routes/serviceLists.js';
 import { registerServicePictureRoutes } from './routes/servicePictures.js';
+import { registerHoursRoutes } from './routes/hours.js';
 import { registerShiftCalendarRoutes } from './routes/shiftCalendars.js';
 import { registerShiftRoutes } from './routes/shifts.js';
 import { registerTaskAssignmentRoutes } from './routes/taskAssignments.js';
@@ -269,6 +270,7 @@ export async function buildApp({
       registerContactFormRoutes(api, context);
       registerUserPageRoutes(api, context);
       registerShiftRoutes(api, context);
+      registerHoursRoutes(api, context);
       registerShiftCalendarRoutes(api, context);
       registerHealthRoutes(api, context);
     },

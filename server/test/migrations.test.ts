@@ -29,6 +29,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0012_audit_log_guards',
       '0013_account_deletion',
       '0014_stored_file_sizes',
+      '0015_volunteer_hours',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 

@@ -15,6 +15,7 @@ import * as shifts from './migrations/0011_shifts.js';
 import * as auditLogGuards from './migrations/0012_audit_log_guards.js';
 import * as accountDeletion from './migrations/0013_account_deletion.js';
 import * as storedFileSizes from './migrations/0014_stored_file_sizes.js';
+import * as volunteerHours from './migrations/0015_volunteer_hours.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -37,6 +38,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0012_audit_log_guards': auditLogGuards,
   '0013_account_deletion': accountDeletion,
   '0014_stored_file_sizes': storedFileSizes,
+  '0015_volunteer_hours': volunteerHours,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

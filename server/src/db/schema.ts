@@ -330,6 +330,8 @@ export interface ShiftsTable {
   /** Counts the changes of its time, for calendars. */
   sequence: Generated<number>;
   cancelled_at: Timestamp | null;
+  /** The secret its changing check-in codes are made from (hex); made when a code is first shown. */
+  checkin_secret: string | null;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -363,6 +365,42 @@ export interface CalendarFeedsTable {
   created_at: Timestamp;
 }
 
+export type HoursEntryStatus = 'open' | 'waiting' | 'approved' | 'declined';
+
+/** A volunteer's hours: a check-in (open until its check-out) or hours logged for review. */
+export interface HoursEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  service_id: number;
+  kind: 'check-in' | 'logged';
+  shift_id: number | null;
+  task_id: number | null;
+  /** YYYY-MM-DD, the day as a clock where the hours were given reads it. */
+  work_date: string;
+  starts_at: Timestamp | null;
+  ends_at: Timestamp | null;
+  minutes: number | null;
+  status: HoursEntryStatus;
+  /** 1 when the volunteer was checked out at the shift's end for not checking out. */
+  auto_closed: Generated<number>;
+  note: Generated<string>;
+  review_note: Generated<string>;
+  /** Why the publisher corrected a check-in's times; null while uncorrected. */
+  correction_reason: string | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+/** A statement of a user's approved hours; its page shows the totals it printed until it is withdrawn. */
+export interface HoursStatementsTable {
+  id: Generated<number>;
+  user_id: number;
+  code_hash: string;
+  totals: string;
+  created_at: Timestamp;
+  withdrawn_at: Timestamp | null;
+}
+
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
@@ -391,6 +429,8 @@ export interface Database {
   shift_signups: ShiftSignupsTable;
   shift_jobs: ShiftJobsTable;
   calendar_feeds: CalendarFeedsTable;
+  hours_entries: HoursEntriesTable;
+  hours_statements: HoursStatementsTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -21,5 +21,9 @@ export const SHIFT_MOVED = 8;
 export const SHIFT_CANCELLED = 9;
 /** The user now looks after a service, whose publisher's account was deleted. */
 export const SERVICE_HANDED_OVER = 10;
+/** A volunteer logged hours in a service the user publishes, for them to review. */
+export const HOURS_LOGGED = 11;
+/** The publisher approved, declined or corrected the user's hours. */
+export const HOURS_REVIEWED = 12;
 /** A chat message in a service the user takes part in; one unopened per service, kept up to date. */
 export const CHAT_MESSAGE = 20;

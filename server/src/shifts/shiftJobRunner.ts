@@ -4,6 +4,7 @@ import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { Mailer } from '../mail/mailer.js';
+import { closeOverdueCheckins } from '../hours/checkIn.js';
 import { addNotifications } from '../repositories/notifications.js';
 import { claimDueJob, deleteJob, hasLaterDueReminder, postponeJob } from '../repositories/shiftJobs.js';
 import type { ShiftJob } from '../repositories/shiftJobs.js';
@@ -32,7 +33,7 @@ type JobResult = 'notified' | 'mailed' | 'skipped';
 
 /**
  * Runs the shift jobs that are due: reminders (an in-app notification and a mail) and the mails
- * of notices. Each job runs in a transaction that claims it, does its work and deletes it, so a
+ * of notices, after checking out the volunteers still checked in an hour after their shift. Each job runs in a transaction that claims it, does its work and deletes it, so a
  * job is done once and a restart loses none. A run in this process waits for the one before it.
  */
 export class ShiftJobRunner {
@@ -41,7 +42,7 @@ export class ShiftJobRunner {
 
   constructor(private readonly options: ShiftJobRunnerOptions) {}
 
-  /** Runs every job due now; gives how many were done (sent or skipped). */
+  /** Runs every job due now, the check-outs of volunteers who forgot included; gives how many were done. */
   runDue(): Promise<number> {
     const run = this.running.then(() => this.runAll());
     this.running = run.catch(() => 0);
@@ -64,7 +65,7 @@ export class ShiftJobRunner {
   }
 
   private async runAll(): Promise<number> {
-    let done = 0;
+    let done = await closeOverdueCheckins(this.options.db, this.options.now());
     while (done < JOBS_PER_RUN && (await this.runOne())) done += 1;
     return done;
   }

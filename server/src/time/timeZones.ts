@@ -40,3 +40,10 @@ export function formatSpanInZone(start: Date, end: Date, timeZone: string): stri
   const until = sameDay ? formatClockInZone(end, timeZone) : formatInZone(end, timeZone);
   return `${formatInZone(start, timeZone)}–${until} (${timeZone})`;
 }
+
+/** "2027-03-29", the day as a calendar in the zone shows it at that instant. */
+export function dateInZone(instant: Date, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    instant,
+  );
+}

@@ -1,0 +1,176 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { inTransaction } from '../db/transaction.js';
+import { HOURS_LOGGED, HOURS_REVIEWED } from '../notifications/notifyTypes.js';
+import { insertHoursEntry, lockHoursEntry, loggedMinutesOn, updateHoursEntry } from '../repositories/hoursEntries.js';
+import { addNotifications, findServiceSubject } from '../repositories/notifications.js';
+import { lockMembership } from '../repositories/participants.js';
+import { findTaskState } from '../repositories/tasks.js';
+import { findUserById } from '../repositories/users.js';
+
+/** The most hours one volunteer may log for one day, across services. */
+export const LOGGED_MINUTES_PER_DAY = 24 * 60;
+
+export type HoursRefusal =
+  | 'not participant'
+  | 'unknown task'
+  | 'day full'
+  | 'unknown entry'
+  | 'not publisher'
+  | 'already reviewed'
+  | 'not logged'
+  | 'not a closed check-in';
+
+export interface LoggedHours {
+  serviceId: number;
+  userId: number;
+  /** YYYY-MM-DD */
+  date: string;
+  minutes: number;
+  taskId: number | null;
+  note: string;
+}
+
+/** Who was told of a change, for their bells to ring once it is committed. */
+export type HoursOutcome = { entryId: number; told: number[] } | { refused: HoursRefusal };
+
+async function tell(
+  trx: Kysely<Database>,
+  {
+    to,
+    serviceId,
+    actorId,
+    type,
+    title,
+    message,
+    at,
+  }: {
+    to: number;
+    serviceId: number;
+    actorId: number;
+    type: number;
+    title: string;
+    message: string;
+    at: string;
+  },
+): Promise<number[]> {
+  if (to === actorId) return [];
+  await addNotifications(trx, [to], {
+    service_id: serviceId,
+    notify_type: type,
+    actor_id: actorId,
+    title,
+    message,
+    created_at: at,
+  });
+  return [to];
+}
+
+function hoursText(minutes: number): string {
+  const hours = minutes / 60;
+  return `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
+}
+
+/**
+ * Logs hours for a service the volunteer takes part in, to wait for its publisher. The day's
+ * total is counted under a lock of the volunteer's own row, so two logs at once cannot pass 24 hours.
+ */
+export function logHours(db: Kysely<Database>, entry: LoggedHours, now: Date): Promise<HoursOutcome> {
+  return inTransaction(db, async (trx): Promise<HoursOutcome> => {
+    if (!(await lockMembership(trx, entry.serviceId, entry.userId))) return { refused: 'not participant' };
+    if (entry.taskId !== null) {
+      const task = await findTaskState(trx, entry.taskId);
+      if (task?.service_id !== entry.serviceId) return { refused: 'unknown task' };
+    }
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+      .where('id', '=', entry.userId)
+      .execute();
+    if ((await loggedMinutesOn(trx, entry.userId, entry.date)) + entry.minutes > LOGGED_MINUTES_PER_DAY) {
+      return { refused: 'day full' };
+    }
+    const at = now.toISOString();
+    const entryId = await insertHoursEntry(trx, {
+      user_id: entry.userId,
+      service_id: entry.serviceId,
+      kind: 'logged',
+      task_id: entry.taskId,
+      work_date: entry.date,
+      minutes: entry.minutes,
+      status: 'waiting',
+      note: entry.note,
+      created_at: at,
+      updated_at: at,
+    });
+    const service = await findServiceSubject(trx, entry.serviceId);
+    const volunteer = await findUserById(trx, entry.userId);
+    const told = await tell(trx, {
+      to: service.publisherId,
+      serviceId: entry.serviceId,
+      actorId: entry.userId,
+      type: HOURS_LOGGED,
+      title: 'Hours to review',
+      message: `${volunteer?.name ?? 'A volunteer'} logged ${hoursText(entry.minutes)} for ${entry.date} in ${service.serviceTitle}.`,
+      at,
+    });
+    return { entryId, told };
+  });
+}
+
+export type Review =
+  | { decision: 'approve' | 'decline'; note: string }
+  | { decision: 'correct'; startsAt: string; endsAt: string; reason: string };
+
+/**
+ * The publisher's word on an entry: logged hours waiting are approved or declined, a closed
+ * check-in corrected. The entry is locked first, so a review meeting another review or a
+ * check-out sees what that one left.
+ */
+export function reviewEntry(
+  db: Kysely<Database>,
+  { entryId, publisherId, review }: { entryId: number; publisherId: number; review: Review },
+  now: Date,
+): Promise<HoursOutcome> {
+  return inTransaction(db, async (trx): Promise<HoursOutcome> => {
+    const entry = await lockHoursEntry(trx, entryId);
+    if (entry === undefined) return { refused: 'unknown entry' };
+    const service = await findServiceSubject(trx, entry.service_id);
+    if (service.publisherId !== publisherId) return { refused: 'not publisher' };
+    const at = now.toISOString();
+    let message: string;
+    if (review.decision === 'correct') {
+      if (entry.kind !== 'check-in' || entry.status === 'open') return { refused: 'not a closed check-in' };
+      const minutes = Math.round((Date.parse(review.endsAt) - Date.parse(review.startsAt)) / 60_000);
+      await updateHoursEntry(
+        trx,
+        entryId,
+        { starts_at: review.startsAt, ends_at: review.endsAt, minutes, correction_reason: review.reason },
+        at,
+      );
+      message = `Your check-in of ${entry.work_date} in ${service.serviceTitle} now counts ${hoursText(minutes)}: ${review.reason}`;
+    } else {
+      if (entry.kind !== 'logged') return { refused: 'not logged' };
+      if (entry.status !== 'waiting') return { refused: 'already reviewed' };
+      const approved = review.decision === 'approve';
+      await updateHoursEntry(
+        trx,
+        entryId,
+        { status: approved ? 'approved' : 'declined', review_note: review.note },
+        at,
+      );
+      const what = `Your ${hoursText(entry.minutes ?? 0)} of ${entry.work_date} in ${service.serviceTitle} were ${approved ? 'approved' : 'declined'}.`;
+      message = review.note === '' ? what : `${what} ${review.note}`;
+    }
+    const told = await tell(trx, {
+      to: entry.user_id,
+      serviceId: entry.service_id,
+      actorId: publisherId,
+      type: HOURS_REVIEWED,
+      title: review.decision === 'correct' ? 'Hours corrected' : 'Hours reviewed',
+      message,
+      at,
+    });
+    return { entryId, told };
+  });
+}
