@@ -8,7 +8,9 @@ import type { AddTaskModel } from '../model/addTask/addTaskModel';
 import { SerarchServiceModel } from '../model/search/SerarchServiceModel';
 import { AllTaskModel } from '../model/task/allTaskModel';
 import { appStore } from '../shared/appStore';
-import { saveMyData } from '../shared/myDataDownload';
+import { saveAuthorisedFile } from '../shared/authorisedDownload';
+import { MY_DATA_FILE } from '../shared/downloadedFile';
+import type { DownloadedFile } from '../shared/downloadedFile';
 import type { KeyValueStore } from '../shared/KeyValueStore';
 import { SessionKeys } from '../shared/sessionKeys';
 import { appendFile, type FilePart } from './filePart';
@@ -196,14 +198,19 @@ export class ApiService {
    * the share sheet. Gives null once that is done, or the server's message
    * when it refused (one export every 10 minutes).
    */
-  async downloadMyData(): Promise<string | null> {
+  downloadMyData(): Promise<string | null> {
+    return this.downloadFile('/my-data', MY_DATA_FILE);
+  }
+
+  /** Downloads a file the server gives only with the session's token; null once done, else the refusal's message. */
+  async downloadFile(path: string, file: DownloadedFile): Promise<string | null> {
     const token = this.sessionToken();
     let refusal: HttpReply | null;
     try {
-      refusal = await saveMyData(this.url('/my-data'), authorisationValue(this.storage), this.transport);
+      refusal = await saveAuthorisedFile(this.url(path), authorisationValue(this.storage), this.transport, file);
     } catch (error) {
       this.offline.value = true;
-      throw new RequestFailure('offline', 'The data could not be downloaded', { cause: error });
+      throw new RequestFailure('offline', 'The file could not be downloaded', { cause: error });
     }
     this.offline.value = false;
     if (refusal === null) return null;

@@ -19,6 +19,11 @@ import {
   InfoScreen,
   Login,
   MyShiftsScreen,
+  CheckinCodeScreen,
+  CheckinScreen,
+  LogHoursScreen,
+  MyHoursScreen,
+  ServiceHoursScreen,
   Nottifications,
   OtpSendPage,
   SettingScreen,
@@ -105,6 +110,11 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="UserViewScreen" component={UserViewScreen} />
         <Stack.Screen name="ShiftEditorScreen" component={ShiftEditorScreen} />
         <Stack.Screen name="MyShiftsScreen" component={MyShiftsScreen} />
+        <Stack.Screen name="CheckinCodeScreen" component={CheckinCodeScreen} />
+        <Stack.Screen name="CheckinScreen" component={CheckinScreen} />
+        <Stack.Screen name="LogHoursScreen" component={LogHoursScreen} />
+        <Stack.Screen name="MyHoursScreen" component={MyHoursScreen} />
+        <Stack.Screen name="ServiceHoursScreen" component={ServiceHoursScreen} />
         <Stack.Screen
           name="ImagePreviewScreen"
           component={ImagePreviewScreen}

@@ -45,6 +45,11 @@ export type RootStackParamList = {
     shift?: { shiftId: number; startsAt: string; endsAt: string; places: number; note: string };
   };
   MyShiftsScreen: undefined;
+  CheckinCodeScreen: { shiftId: number };
+  CheckinScreen: { shiftId: number };
+  LogHoursScreen: { serviceId: number };
+  MyHoursScreen: undefined;
+  ServiceHoursScreen: { serviceId: number };
 };
 
 export type PageName = keyof RootStackParamList;

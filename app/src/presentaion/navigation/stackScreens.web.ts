@@ -53,6 +53,19 @@ export const ShiftEditorScreen = lazyPage(
   'ShiftEditorScreen',
 );
 export const MyShiftsScreen = lazyPage('MyShiftsScreen', () => import('../shifts/MyShiftsScreen'), 'MyShiftsScreen');
+export const CheckinCodeScreen = lazyPage(
+  'CheckinCodeScreen',
+  () => import('../hours/CheckinCodeScreen'),
+  'CheckinCodeScreen',
+);
+export const CheckinScreen = lazyPage('CheckinScreen', () => import('../hours/CheckinScreen'), 'CheckinScreen');
+export const LogHoursScreen = lazyPage('LogHoursScreen', () => import('../hours/LogHoursScreen'), 'LogHoursScreen');
+export const MyHoursScreen = lazyPage('MyHoursScreen', () => import('../hours/MyHoursScreen'), 'MyHoursScreen');
+export const ServiceHoursScreen = lazyPage(
+  'ServiceHoursScreen',
+  () => import('../hours/ServiceHoursScreen'),
+  'ServiceHoursScreen',
+);
 export const UpdateServiceScreen = lazyPage(
   'UpdateServiceScreen',
   () => import('../service/UpdateServiceScreen'),

@@ -63,6 +63,7 @@ function ProfileHead() {
     { label: 'About Us', icon: 'support', action: () => navigation.push('AboutUsScreen') },
     { label: 'Settings', icon: 'settings', action: () => navigation.push('SettingsScreen') },
     { label: 'My Shifts', icon: 'calendar', action: () => navigation.push('MyShiftsScreen') },
+    { label: 'My Hours', icon: 'clock', action: () => navigation.push('MyHoursScreen') },
   ] as const;
   return (
     <View style={styles.head}>

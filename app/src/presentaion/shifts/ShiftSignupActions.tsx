@@ -1,15 +1,20 @@
+import { useNavigation } from '@react-navigation/native';
+
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { useApi } from '../../provider/useProvider';
+import { HoursService } from '../../services/hours_services';
 import { ShiftService } from '../../services/shift_services';
 import { launchUrl } from '../../shared/launchUrl';
 import { shiftTimeText } from '../../shared/shiftTimes';
+import { checkinWindow } from '../hours/checkinWindow';
+import type { AppNavigation } from '../navigation/navigationTypes';
 import { ShiftButton } from './ShiftButton';
 import { runShiftAction } from './shiftAction';
 
 /**
  * What a volunteer may do with a shift: "Sign up" while it has a free place, "Cancel sign-up" once
- * signed up, neither once it started or was cancelled; and "Add to calendar". A visitor is asked to
- * log in first (`onLogin`).
+ * signed up, neither once it started or was cancelled; "Check in" (typing the publisher's code) and
+ * "Check out" around its time; and "Add to calendar". A visitor is asked to log in first (`onLogin`).
  */
 export function ShiftSignupActions({
   shift,
@@ -23,7 +28,10 @@ export function ShiftSignupActions({
   /** After a sign-up the server accepted. */
   onSignedUp?: () => void;
 }) {
-  const service = new ShiftService(useApi());
+  const api = useApi();
+  const navigation = useNavigation<AppNavigation>();
+  const service = new ShiftService(api);
+  const window = checkinWindow(shift);
   const hint = `Shift of ${shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone)}`;
   const open = !shift.started && !shift.cancelled;
   const signUp = () =>
@@ -34,8 +42,18 @@ export function ShiftSignupActions({
         );
   const withdraw = () =>
     void runShiftAction(() => service.withdraw(shift.shiftId), 'Your sign-up was cancelled.', onChanged);
+  const checkOut = () =>
+    void runShiftAction(() => new HoursService(api).checkOut(shift.shiftId), 'You are checked out.', onChanged);
   return (
     <>
+      {shift.isSignedUp && window.checkIn && (
+        <ShiftButton
+          label="Check in"
+          hint={hint}
+          onPress={() => navigation.push('CheckinScreen', { shiftId: shift.shiftId })}
+        />
+      )}
+      {shift.isSignedUp && window.checkOut && <ShiftButton label="Check out" hint={hint} onPress={checkOut} outlined />}
       {open && shift.isSignedUp && <ShiftButton label="Cancel sign-up" hint={hint} onPress={withdraw} outlined />}
       {open && !shift.isSignedUp && shift.freePlaces > 0 && (
         <ShiftButton label="Sign up" hint={hint} onPress={signUp} />

@@ -11,6 +11,7 @@ import type { AppNavigation } from '../navigation/navigationTypes';
 import { feedback } from '../widgets/feedback/feedback';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Text } from '../widgets/ScaledText';
+import { checkinWindow } from '../hours/checkinWindow';
 import { ShiftButton } from './ShiftButton';
 import { ShiftCard } from './ShiftCard';
 import { ShiftSignupActions } from './ShiftSignupActions';
@@ -72,11 +73,33 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
   return (
     <ScrollView testID="shifts-tab" contentContainerStyle={styles.content}>
       {isPublisher && <PrimaryButton label="Add shift" onPress={() => edit()} style={styles.add} fontSize={16} />}
+      <View style={styles.hours}>
+        <ShiftButton
+          label="Log hours"
+          hint="Log hours you gave to this service, for its publisher to approve"
+          onPress={() => navigation.push('LogHoursScreen', { serviceId })}
+        />
+        {isPublisher && (
+          <ShiftButton
+            label="Volunteer hours"
+            hint="The hours of this service's volunteers, to approve or decline"
+            onPress={() => navigation.push('ServiceHoursScreen', { serviceId })}
+            outlined
+          />
+        )}
+      </View>
       {shifts.length === 0 && <Text style={styles.empty}>No shifts are planned yet.</Text>}
       {shifts.map((shift) => {
         const hint = `Shift of ${shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone)}`;
         return (
           <ShiftCard key={shift.shiftId} shift={shift}>
+            {isPublisher && checkinWindow(shift).checkIn && (
+              <ShiftButton
+                label="Check-in code"
+                hint={hint}
+                onPress={() => navigation.push('CheckinCodeScreen', { shiftId: shift.shiftId })}
+              />
+            )}
             {isPublisher && !shift.started && (
               <>
                 <ShiftButton label="Edit shift" hint={hint} onPress={() => edit(shift)} />
@@ -96,6 +119,7 @@ const styles = StyleSheet.create({
   busy: { flex: 1 },
   content: { paddingVertical: 8 },
   add: { marginHorizontal: 10, marginBottom: 6 },
+  hours: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginHorizontal: 10, marginBottom: 6 },
   empty: { margin: 16, fontSize: 16, color: Colors.black, textAlign: 'center' },
   end: { height: 24 },
 });

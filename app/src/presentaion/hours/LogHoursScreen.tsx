@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { useApi } from '../../provider/useProvider';
+import { HoursService } from '../../services/hours_services';
+import type { PageProps } from '../navigation/navigationTypes';
+import { ShiftField } from '../shifts/ShiftField';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { feedback } from '../widgets/feedback/feedback';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
+
+interface Errors {
+  date?: string;
+  hours?: string;
+}
+
+/** The day and quarter hours as typed, or what is wrong with them. */
+function readLogForm(date: string, hours: string): { date: string; hours: number } | { errors: Errors } {
+  const errors: Errors = {};
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date.trim())) errors.date = 'Enter the date as YYYY-MM-DD';
+  const number = Number(hours.trim().replace(',', '.'));
+  if (hours.trim() === '' || !Number.isInteger(number * 4) || number <= 0 || number > 24) {
+    errors.hours = 'Enter hours in quarter hours, such as 1.5, up to 24';
+  }
+  return errors.date === undefined && errors.hours === undefined ? { date: date.trim(), hours: number } : { errors };
+}
+
+/** A member logs hours given to the service, for its publisher to approve. */
+export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'>) {
+  const { serviceId } = route.params;
+  const api = useApi();
+  const [date, setDate] = useState(() => new Date().toLocaleDateString('en-CA'));
+  const [hours, setHours] = useState('');
+  const [note, setNote] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const { busy, submit } = useSubmission(
+    () => {
+      const reading = readLogForm(date, hours);
+      setErrors('errors' in reading ? reading.errors : {});
+      return !('errors' in reading);
+    },
+    async () => {
+      const reading = readLogForm(date, hours);
+      if ('errors' in reading) return;
+      const outcome = await new HoursService(api).logHours(serviceId, { ...reading, note: note.trim() });
+      if (!outcome.done) {
+        feedback.showTopNotice('Error', outcome.message);
+        return;
+      }
+      feedback.showToast('Your hours were sent to the publisher.');
+      navigation.goBack();
+    },
+  );
+  return (
+    <View testID="log-hours" style={styles.page}>
+      <CustomAppBar2 title="LOG HOURS" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ShiftField label="Date" hint="YYYY-MM-DD" value={date} onChange={setDate} error={errors.date} />
+        <ShiftField
+          label="Hours"
+          hint="In quarter hours, such as 1.5"
+          value={hours}
+          onChange={setHours}
+          error={errors.hours}
+          keyboardType="decimal-pad"
+        />
+        <ShiftField
+          label="Note"
+          hint="What you did (optional)"
+          value={note}
+          onChange={setNote}
+          error={undefined}
+          multiline
+        />
+        <PrimaryButton label="Log hours" onPress={submit} busy={busy} style={styles.save} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 32 },
+  save: { marginHorizontal: 16, marginTop: 24 },
+});

@@ -1,0 +1,77 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { hoursText } from '../../model/hours/HoursModel';
+import type { HoursEntry } from '../../model/hours/HoursModel';
+import { useApi } from '../../provider/useProvider';
+import { HoursService } from '../../services/hours_services';
+import type { PageProps } from '../navigation/navigationTypes';
+import { useShiftList } from '../shifts/useShiftList';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { Text } from '../widgets/ScaledText';
+import { heading } from '../widgets/accessibilityProps';
+import { HoursEntryCard } from './HoursEntryCard';
+
+function Section({ title, entries }: { title: string; entries: HoursEntry[] }) {
+  if (entries.length === 0) return null;
+  return (
+    <>
+      <Text {...heading(2)} style={styles.title}>
+        {title}
+      </Text>
+      {entries.map((entry) => (
+        <HoursEntryCard key={entry.entryId} entry={entry} heading={entry.serviceTitle} />
+      ))}
+    </>
+  );
+}
+
+/** The volunteer's hours: the approved total, per service and per month, and the entries waiting. */
+export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
+  const api = useApi();
+  const list = useShiftList('my hours', () => new HoursService(api).myHours());
+  const hours = list.value;
+  return (
+    <View testID="my-hours" style={styles.page}>
+      <CustomAppBar2 title="MY HOURS" onBack={() => navigation.goBack()} />
+      {hours === undefined ? (
+        <ActivityIndicator accessibilityLabel="Loading hours" color={Colors.blue} size="large" style={styles.busy} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text testID="approved-total" style={styles.total}>{`Approved: ${hoursText(hours.approvedHours)}`}</Text>
+          {hours.perService.length > 0 && (
+            <>
+              <Text {...heading(2)} style={styles.title}>
+                Per service
+              </Text>
+              {hours.perService.map((row) => (
+                <Text key={row.serviceTitle} style={styles.line}>{`${row.serviceTitle}: ${hoursText(row.hours)}`}</Text>
+              ))}
+              <Text {...heading(2)} style={styles.title}>
+                Per month
+              </Text>
+              {hours.perMonth.map((row) => (
+                <Text key={row.month} style={styles.line}>{`${row.month}: ${hoursText(row.hours)}`}</Text>
+              ))}
+            </>
+          )}
+          <Section title="Checked in now" entries={hours.checkedIn} />
+          <Section title="Waiting for the publisher" entries={hours.waiting} />
+          <Section title="Entries" entries={hours.entries} />
+          {hours.entries.length + hours.waiting.length + hours.checkedIn.length === 0 && (
+            <Text style={styles.line}>No hours yet. Check in to a shift or log hours in a service's workspace.</Text>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  busy: { flex: 1 },
+  content: { paddingVertical: 8, paddingBottom: 32 },
+  total: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: Colors.black, marginHorizontal: 10, marginTop: 8 },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: Colors.blue, marginHorizontal: 10, marginTop: 16 },
+  line: { fontSize: 16, color: Colors.black, marginHorizontal: 10, marginTop: 4 },
+});

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { hoursText } from '../../model/hours/HoursModel';
+import type { HoursEntry } from '../../model/hours/HoursModel';
+import { useApi } from '../../provider/useProvider';
+import { HoursService } from '../../services/hours_services';
+import type { PageProps } from '../navigation/navigationTypes';
+import { ShiftButton } from '../shifts/ShiftButton';
+import { ShiftField } from '../shifts/ShiftField';
+import { runShiftAction } from '../shifts/shiftAction';
+import { useShiftList } from '../shifts/useShiftList';
+import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Text } from '../widgets/ScaledText';
+import { heading } from '../widgets/accessibilityProps';
+import { HoursEntryCard } from './HoursEntryCard';
+
+/** Approve and Decline of one waiting entry, with the note that goes with either. */
+function ReviewActions({
+  entry,
+  service,
+  onReviewed,
+}: {
+  entry: HoursEntry;
+  service: HoursService;
+  onReviewed: () => Promise<unknown>;
+}) {
+  const [note, setNote] = useState('');
+  const hint = `${entry.volunteerName}'s hours of ${entry.date}`;
+  const review = (decision: 'approve' | 'decline') =>
+    void runShiftAction(
+      () => service.review(entry.entryId, decision, note.trim()),
+      decision === 'approve' ? 'The hours were approved.' : 'The hours were declined.',
+      onReviewed,
+    );
+  return (
+    <>
+      <ShiftField
+        label={`Note for ${entry.volunteerName}`}
+        hint="Optional"
+        value={note}
+        onChange={setNote}
+        error={undefined}
+      />
+      <View style={styles.buttons}>
+        <ShiftButton label="Approve" hint={hint} onPress={() => review('approve')} />
+        <ShiftButton label="Decline" hint={hint} onPress={() => review('decline')} outlined />
+      </View>
+    </>
+  );
+}
+
+/** The service's hours as its publisher sees them: per volunteer, those waiting first, with a CSV export. */
+export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHoursScreen'>) {
+  const { serviceId } = route.params;
+  const service = new HoursService(useApi());
+  const list = useShiftList(serviceId, () => service.serviceHours(serviceId));
+  const volunteers = list.value;
+  const download = () =>
+    service
+      .downloadServiceHours(serviceId)
+      .then((refusal) => refusal !== null && feedback.showTopNotice('Error', refusal))
+      .catch(showRequestFailure);
+  return (
+    <View testID="service-hours" style={styles.page}>
+      <CustomAppBar2 title="VOLUNTEER HOURS" onBack={() => navigation.goBack()} />
+      {volunteers === undefined ? (
+        <ActivityIndicator accessibilityLabel="Loading hours" color={Colors.blue} size="large" style={styles.busy} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <PrimaryButton label="Download CSV" onPress={() => void download()} style={styles.download} fontSize={16} />
+          {volunteers.length === 0 && <Text style={styles.line}>No volunteer has hours in this service yet.</Text>}
+          {volunteers.map((volunteer) => (
+            <View key={volunteer.userId} testID={`volunteer-hours-${volunteer.userId}`}>
+              <Text {...heading(2)} style={styles.title}>
+                {volunteer.name}
+              </Text>
+              <Text style={styles.line}>
+                {`Approved: ${hoursText(volunteer.approvedHours)}`}
+                {volunteer.waitingCount > 0 ? `, ${volunteer.waitingCount} waiting` : ''}
+              </Text>
+              {volunteer.entries.map((entry) => (
+                <HoursEntryCard key={entry.entryId} entry={entry} heading={volunteer.name}>
+                  {entry.status === 'waiting' && (
+                    <ReviewActions entry={entry} service={service} onReviewed={() => list.refresh()} />
+                  )}
+                </HoursEntryCard>
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  busy: { flex: 1 },
+  content: { paddingVertical: 8, paddingBottom: 32 },
+  download: { marginHorizontal: 10, marginBottom: 6 },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: Colors.blue, marginHorizontal: 10, marginTop: 16 },
+  line: { fontSize: 16, color: Colors.black, marginHorizontal: 10, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 8 },
+});

@@ -1,0 +1,70 @@
+import { readEnvelope, succeeded } from '../model/envelope';
+import { parseJson, UnreadableReplyError } from '../model/json';
+import { readCheckinCode, readMyHours, readServiceHours } from '../model/hours/HoursModel';
+import type { CheckinCode, MyHours, VolunteerHours } from '../model/hours/HoursModel';
+import { serviceHoursFile } from '../shared/downloadedFile';
+import type { ApiService } from './apiService';
+import type { ShiftOutcome } from './shift_services';
+
+/** What logging hours sends: hours in quarter hours, the day as YYYY-MM-DD. */
+export interface LoggedHoursFields {
+  date: string;
+  hours: number;
+  note: string;
+}
+
+export type CodeOutcome = { done: true; code: CheckinCode } | { done: false; message: string };
+
+/** The requests about volunteer hours; a failure to reach the server rejects, a refusal is an outcome. */
+export class HoursService {
+  constructor(private readonly api: ApiService) {}
+
+  async checkinCode(shiftId: number): Promise<CodeOutcome> {
+    const reply = await this.api.getData(`/shift-checkin-code/${shiftId}`);
+    const outcome = readEnvelope(reply);
+    if (!succeeded(outcome))
+      return { done: false, message: outcome.message ?? 'Something went wrong. Please try again.' };
+    return { done: true, code: readCheckinCode(parseJson(reply.body)) };
+  }
+
+  checkIn(shiftId: number, code: string): Promise<ShiftOutcome> {
+    return this.post('/shift-checkin', { shift_id: shiftId, code });
+  }
+
+  checkOut(shiftId: number): Promise<ShiftOutcome> {
+    return this.post('/shift-checkout', { shift_id: shiftId });
+  }
+
+  logHours(serviceId: number, fields: LoggedHoursFields): Promise<ShiftOutcome> {
+    return this.post('/hours-log', { service_id: serviceId, ...fields });
+  }
+
+  review(entryId: number, decision: 'approve' | 'decline', note: string): Promise<ShiftOutcome> {
+    return this.post('/hours-review', { entry_id: entryId, decision, note });
+  }
+
+  async myHours(): Promise<MyHours> {
+    const reply = await this.api.getData('/my-hours');
+    if (reply.statusCode !== 200) throw new UnreadableReplyError(`The hours were refused with ${reply.statusCode}`);
+    return readMyHours(parseJson(reply.body));
+  }
+
+  async serviceHours(serviceId: number): Promise<VolunteerHours[]> {
+    const reply = await this.api.getData(`/service-hours/${serviceId}`);
+    if (reply.statusCode !== 200) throw new UnreadableReplyError(`The hours were refused with ${reply.statusCode}`);
+    return readServiceHours(parseJson(reply.body));
+  }
+
+  /** The service's hours as a CSV file, saved by the browser or offered to the share sheet. */
+  downloadServiceHours(serviceId: number): Promise<string | null> {
+    return this.api.downloadFile(`/service-hours/${serviceId}?format=csv`, serviceHoursFile(serviceId));
+  }
+
+  private async post(path: string, body: object): Promise<ShiftOutcome> {
+    const reply = await this.api.postData(JSON.stringify(body), path, true);
+    const outcome = readEnvelope(reply);
+    return succeeded(outcome)
+      ? { done: true }
+      : { done: false, message: outcome.message ?? 'Something went wrong. Please try again.' };
+  }
+}

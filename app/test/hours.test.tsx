@@ -1,0 +1,234 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { checkinWindow } from '../src/presentaion/hours/checkinWindow';
+import { ShiftRecord } from '../src/model/shift/ShiftModel';
+import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
+
+const fake = fakeApiForFile();
+const misc = { image_placeholder: 'http://127.0.0.1:9/p.jpg' };
+const MINUTE = 60_000;
+
+/** A shift under way now: started ten minutes ago, ending in two hours. */
+function shiftNow(overrides: Record<string, unknown> = {}) {
+  return {
+    shift_id: 11,
+    service_id: 3,
+    service_title: 'Park clean-up',
+    location: '',
+    starts_at: new Date(Date.now() - 10 * MINUTE).toISOString(),
+    ends_at: new Date(Date.now() + 120 * MINUTE).toISOString(),
+    time_zone: 'Europe/Paris',
+    places: 3,
+    signed_up: 1,
+    free_places: 2,
+    note: '',
+    started: true,
+    cancelled: false,
+    is_signed_up: true,
+    calendar_url: 'http://127.0.0.1:9/api/shift-calendar/11',
+    volunteers: null,
+    ...overrides,
+  };
+}
+
+function entry(overrides: Record<string, unknown> = {}) {
+  return {
+    entry_id: 4,
+    service_id: 3,
+    service_title: 'Park clean-up',
+    user_id: 8,
+    volunteer_name: 'Mia Laurent',
+    kind: 'logged',
+    shift_id: null,
+    task_id: null,
+    task_title: null,
+    date: '2027-03-19',
+    starts_at: null,
+    ends_at: null,
+    minutes: 120,
+    hours: 2,
+    status: 'waiting',
+    auto_checked_out: false,
+    note: 'Sorted bags',
+    review_note: '',
+    correction_reason: null,
+    ...overrides,
+  };
+}
+
+const ok = (message: string, data: unknown = null): FakeReply => ({
+  status: 200,
+  body: { status: 1, message, data, misc },
+});
+const refused = (code: number, message: string): FakeReply => ({
+  status: code,
+  body: { status: 0, code, message, data: null, misc },
+});
+
+async function signedIn() {
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  store.setInt('user_id', 7);
+  await renderApp(store);
+  await showMainPage();
+}
+
+const bodies = (path: string) =>
+  fake.current.requests.filter((request) => request.url === `/api${path}`).map((request) => JSON.parse(request.body));
+
+describe('when checking in and out is offered', () => {
+  const now = Date.parse('2027-03-29T07:00:00Z');
+  const shift = (startsIn: number, endsIn: number, cancelled = false) =>
+    ShiftRecord.fromJson(
+      shiftNow({
+        starts_at: new Date(now + startsIn * MINUTE).toISOString(),
+        ends_at: new Date(now + endsIn * MINUTE).toISOString(),
+        cancelled,
+      }),
+    );
+  test.each([
+    ['31 minutes before the start', shift(31, 120), { checkIn: false, checkOut: false }],
+    ['30 minutes before the start', shift(30, 120), { checkIn: true, checkOut: true }],
+    ['at the end', shift(-120, 0), { checkIn: true, checkOut: true }],
+    ['half an hour after the end', shift(-150, -30), { checkIn: false, checkOut: true }],
+    ['an hour and a minute after the end', shift(-181, -61), { checkIn: false, checkOut: false }],
+    ['a cancelled shift', shift(-10, 60, true), { checkIn: false, checkOut: false }],
+  ])('%s', (_name, record, expected) => {
+    expect(checkinWindow(record, now)).toEqual(expected);
+  });
+});
+
+describe('checking in to a shift', () => {
+  test('the publisher shows the code as a QR code and as six characters', async () => {
+    fake.current.routes['GET /service-shifts/3'] = {
+      status: 200,
+      body: {
+        status: 1,
+        data: [shiftNow({ is_signed_up: false, volunteers: [] })],
+        is_publisher: true,
+        service_time_zone: 'Europe/Paris',
+        misc,
+      },
+    };
+    fake.current.routes['GET /shift-checkin-code/11'] = ok('Check-in code', {
+      shift_id: 11,
+      code: 'K7QH3M',
+      qr_text: 'kindrova-checkin:11:K7QH3M',
+      changes_at: new Date(Date.now() + 20_000).toISOString(),
+    });
+    await signedIn();
+    await pushPage('InfoScreen', { serviceId: 3, serviceTitle: 'Park clean-up', initialTab: 3 });
+    fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Check-in code' }));
+    expect(await screen.findByText('K7QH3M')).toBeTruthy();
+    expect(screen.getByLabelText('Check-in code K 7 Q H 3 M')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'QR code of the check-in code' })).toBeTruthy();
+  });
+
+  test('a volunteer types the code to check in, is told a wrong one, and checks out', async () => {
+    fake.current.routes['GET /my-shifts'] = { status: 200, body: { status: 1, data: [shiftNow()], misc } };
+    fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
+    let tries = 0;
+    fake.current.routes['POST /shift-checkin'] = () =>
+      (tries += 1) === 1
+        ? refused(422, 'The code is not valid.')
+        : ok('You are checked in.', entry({ kind: 'check-in', status: 'checked in' }));
+    fake.current.routes['POST /shift-checkout'] = ok(
+      'You are checked out.',
+      entry({ kind: 'check-in', status: 'approved' }),
+    );
+    await signedIn();
+    await pushPage('MyShiftsScreen');
+    fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Check in' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Check in' }));
+    expect(await screen.findByText('Enter the code the publisher shows')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Check-in code'), 'abc123');
+    fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    expect(await screen.findByText('The code is not valid.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Check-in code'), ' k7qh3m ');
+    fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    await waitFor(() => expect(screen.queryByTestId('checkin')).toBeNull());
+    expect(bodies('/shift-checkin')).toEqual([
+      { shift_id: 11, code: 'abc123' },
+      { shift_id: 11, code: 'k7qh3m' },
+    ]);
+    fireEvent.press(within(screen.getByTestId('shift-11')).getByRole('button', { name: 'Check out' }));
+    expect(await screen.findByText('You are checked out.')).toBeTruthy();
+    expect(bodies('/shift-checkout')).toEqual([{ shift_id: 11 }]);
+  });
+});
+
+describe('hours', () => {
+  test('a member logs hours in quarter hours for a day', async () => {
+    fake.current.routes['POST /hours-log'] = ok('Your hours were sent to the publisher.', entry());
+    await signedIn();
+    await pushPage('LogHoursScreen', { serviceId: 3 });
+    fireEvent.changeText(screen.getByLabelText('Date'), '19.03.2027');
+    fireEvent.changeText(screen.getByLabelText('Hours'), '1.3');
+    fireEvent.press(screen.getByRole('button', { name: 'Log hours' }));
+    expect(await screen.findByText('Enter the date as YYYY-MM-DD')).toBeTruthy();
+    expect(screen.getByText('Enter hours in quarter hours, such as 1.5, up to 24')).toBeTruthy();
+    expect(bodies('/hours-log')).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Date'), '2027-03-19');
+    fireEvent.changeText(screen.getByLabelText('Hours'), '2');
+    fireEvent.changeText(screen.getByLabelText('Note'), ' Sorted bags ');
+    fireEvent.press(screen.getByRole('button', { name: 'Log hours' }));
+    await waitFor(() => expect(screen.queryByTestId('log-hours')).toBeNull());
+    expect(bodies('/hours-log')).toEqual([{ service_id: 3, date: '2027-03-19', hours: 2, note: 'Sorted bags' }]);
+  });
+
+  test('My Hours shows the approved total per service and month, and what waits', async () => {
+    fake.current.routes['GET /my-hours'] = ok('My hours', {
+      approved_minutes: 150,
+      approved_hours: 2.5,
+      per_service: [{ service_id: 3, service_title: 'Park clean-up', minutes: 150, hours: 2.5 }],
+      per_month: [{ month: '2027-03', minutes: 150, hours: 2.5 }],
+      checked_in: [],
+      waiting: [entry()],
+      entries: [
+        entry({ entry_id: 5, kind: 'check-in', status: 'approved', hours: 2.5, auto_checked_out: true, note: '' }),
+      ],
+    });
+    await signedIn();
+    await pushPage('MyHoursScreen');
+    expect(await screen.findByText('Approved: 2.5 hours')).toBeTruthy();
+    expect(screen.getByText('Park clean-up: 2.5 hours')).toBeTruthy();
+    expect(screen.getByText('2027-03: 2.5 hours')).toBeTruthy();
+    expect(within(screen.getByTestId('hours-entry-4')).getByText('2027-03-19: Logged, 2 hours — Waiting')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('hours-entry-5')).getByText(
+        /Check-in, 2.5 hours — Approved \(checked out at the end\)/,
+      ),
+    ).toBeTruthy();
+  });
+
+  test('the publisher approves waiting hours with a note, and the list is read again', async () => {
+    let reviewed = false;
+    fake.current.routes['GET /service-hours/3'] = () =>
+      ok('Service hours', [
+        {
+          user_id: 8,
+          name: 'Mia Laurent',
+          approved_minutes: reviewed ? 120 : 0,
+          approved_hours: reviewed ? 2 : 0,
+          waiting_minutes: reviewed ? 0 : 120,
+          waiting_count: reviewed ? 0 : 1,
+          entries: [entry(reviewed ? { status: 'approved', review_note: 'Thanks' } : {})],
+        },
+      ]);
+    fake.current.routes['POST /hours-review'] = () => {
+      reviewed = true;
+      return ok('The hours were approved.');
+    };
+    await signedIn();
+    await pushPage('ServiceHoursScreen', { serviceId: 3 });
+    expect(await screen.findByText('Approved: 0 hours, 1 waiting')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Note for Mia Laurent'), ' Thanks ');
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Approved: 2 hours')).toBeTruthy();
+    expect(bodies('/hours-review')).toEqual([{ entry_id: 4, decision: 'approve', note: 'Thanks' }]);
+    expect(screen.getByText("Publisher's note: Thanks")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+  });
+});
