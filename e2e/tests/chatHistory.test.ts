@@ -46,13 +46,34 @@ async function placeInView(chat: Locator, text: string): Promise<'above' | 'in v
   return message.y >= frame.y + frame.height ? 'below' : 'in view';
 }
 
+/** Sends a chat message as the account, through the API: the server's chat then reads what was written. */
+async function sendAs(email: string, serviceTitle: string, message: string): Promise<void> {
+  const origin = suite.server().origin;
+  const login = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: demoPassword }),
+  });
+  const { api_token: token } = ((await login.json()) as { data: { api_token: string } }).data;
+  const search = await fetch(`${origin}/api/services/?service=${encodeURIComponent(serviceTitle)}&loc=&isZip=false`);
+  const [service] = ((await search.json()) as { data: { id: number }[] }).data;
+  const sent = await fetch(`${origin}/api/start-chat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ service_id: String(service?.id), message, sent_on: new Date().toISOString().slice(0, -1) }),
+  });
+  assert.equal(sent.status, 200);
+}
+
 test('a long chat opens at its newest messages and reads back to its start as the user scrolls up', async () => {
   writeLongChat(150);
+  await sendAs('ava@kindrova.org', 'Riverside Clean-Up', 'Back to the present.');
   const page = await phonePage(suite.browser());
   await page.setViewportSize({ width: 390, height: 560 });
   await openLoggedIn(page, suite.server().origin, 'noah@kindrova.org', demoPassword);
   await openFromSearch(page, 'riverside', 'RIVERSIDE CLEAN-UP');
   const chat = page.getByTestId('workspace-1').getByTestId('chat');
+  await chat.getByText('Back to the present.', { exact: true }).waitFor();
   await chat.getByText('Catching up 150', { exact: true }).waitFor();
   // Only the newest messages came: the demo chat's own are older than them.
   assert.equal(await chat.getByText('Thanks! Should I bring my own gloves?').count(), 0);
