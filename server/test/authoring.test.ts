@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { joinService } from '../src/repositories/participants.js';
+import { joinWithin } from '../src/repositories/participants.js';
 import { addServicePictures } from '../src/repositories/servicePictures.js';
 import { lockService } from '../src/repositories/services.js';
 import { refuseInserts, whileUncommitted } from './database.js';
@@ -711,7 +711,7 @@ describe('updating a service', () => {
     const ava = await userId(t.db, 'ava@kindrova.org');
     const reply = await whileUncommitted(
       t.db,
-      (trx) => joinService(trx, serviceId, ava, new Date().toISOString()),
+      (trx) => joinWithin(trx, serviceId, ava, new Date().toISOString()),
       () => update(serviceId, { volunteer_limit: '2' }),
     );
     assert.deepEqual(

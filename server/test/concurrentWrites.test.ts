@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { NOT_PARTICIPANT } from '../src/http/serviceAccess.js';
-import { joinService, leaveService } from '../src/repositories/participants.js';
+import { joinWithin, leaveWithin } from '../src/repositories/participants.js';
 import { assignTask, giveBackTask, reportProgress } from '../src/repositories/taskAssignments.js';
 import { whileUncommitted } from './database.js';
 import type { SignedInApp } from './support.js';
@@ -53,7 +53,7 @@ describe('writes that meet a write under way', () => {
     const taskId = await insertTask(t, serviceId);
     const reply = await whileUncommitted(
       t.db,
-      (trx) => leaveService(trx, serviceId, t.ids.mia, at()),
+      (trx) => leaveWithin(trx, serviceId, t.ids.mia, at()),
       () => take(taskId),
     );
     assert.deepEqual(
@@ -82,7 +82,7 @@ describe('writes that meet a write under way', () => {
     const taskId = await insertTask(t, serviceId, { assignee_id: t.ids.mia, progress: 40 });
     const reply = await whileUncommitted(
       t.db,
-      (trx) => leaveService(trx, serviceId, t.ids.mia, at()),
+      (trx) => leaveWithin(trx, serviceId, t.ids.mia, at()),
       () => report(serviceId, taskId, 60),
     );
     assert.equal(reply.statusCode, 403);
@@ -93,7 +93,7 @@ describe('writes that meet a write under way', () => {
     const serviceId = await service();
     const reply = await whileUncommitted(
       t.db,
-      (trx) => leaveService(trx, serviceId, t.ids.mia, at()),
+      (trx) => leaveWithin(trx, serviceId, t.ids.mia, at()),
       () =>
         postForm(
           t.app,
@@ -142,7 +142,7 @@ describe('writes that meet a write under way', () => {
     const second = await sessionOfNewUser(t, 'latecomer');
     const reply = await whileUncommitted(
       t.db,
-      (trx) => joinService(trx, serviceId, first, at()),
+      (trx) => joinWithin(trx, serviceId, first, at()),
       () => postForm(t.app, '/api/join-service', { service_id: String(serviceId) }, { token: second }),
     );
     assert.equal(reply.statusCode, 409);

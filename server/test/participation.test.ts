@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { ChangeFeed } from '../src/cache/changeFeed.js';
 import { joinService } from '../src/repositories/participants.js';
 import type { SignedInApp } from './support.js';
 import { createSignedInApp, getAs, insertService, insertTask, postForm, sessionOfNewUser, userId } from './support.js';
@@ -76,9 +77,10 @@ describe('joining and leaving a service', () => {
   test('two joins whose statements overlap cannot both take the last place', async () => {
     const serviceId = await service(3);
     const at = new Date().toISOString();
+    const changes = new ChangeFeed();
     const outcomes = await Promise.all([
-      joinService(t.db, serviceId, t.ids['other user'], at),
-      joinService(t.db, serviceId, await userId(t.db, 'ava@kindrova.org'), at),
+      joinService(t.db, changes, serviceId, t.ids['other user'], at),
+      joinService(t.db, changes, serviceId, await userId(t.db, 'ava@kindrova.org'), at),
     ]);
     assert.deepEqual(outcomes.sort(), ['full', 'joined']);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { TEST_ORIGIN, getAs, postJsonAs, refusal, sessionOfNewUser } from './support.js';
 import { PublicUrls } from '../src/http/publicUrls.js';
-import { leaveService } from '../src/repositories/participants.js';
+import { leaveWithin } from '../src/repositories/participants.js';
 import { cancelShift, signUpToShift } from '../src/shifts/shiftChanges.js';
 import { whileUncommitted } from './database.js';
 import { ACCOUNTS, addShift, createShiftApp, shiftNotifications, signUp } from './shiftSupport.js';
@@ -371,7 +371,7 @@ describe('shift writes that meet a write under way', () => {
     const shiftId = await addShift(t);
     const reply = await whileUncommitted(
       t.db,
-      (trx) => leaveService(trx, t.serviceId, t.ids.mia, t.clock.current.toISOString()),
+      (trx) => leaveWithin(trx, t.serviceId, t.ids.mia, t.clock.current.toISOString()),
       () => signUp(t, shiftId, t.tokens.mia),
     );
     assert.equal(reply.statusCode, 200);

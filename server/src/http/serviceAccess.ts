@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import { lockMembership, standingInService } from '../repositories/participants.js';
+import { standingInService } from '../repositories/participants.js';
 import { findPublisherId } from '../repositories/serviceAuthoring.js';
 import { findTaskState } from '../repositories/tasks.js';
 import type { TaskState } from '../repositories/tasks.js';
@@ -20,14 +20,6 @@ export async function requireParticipant(db: Kysely<Database>, userId: number, s
   const standing = await standingInService(db, serviceId, userId);
   if (standing === 'unknown service') throw new ApiError(404, 'Service not found.');
   if (standing === 'outsider') throw new ApiError(403, NOT_PARTICIPANT);
-}
-
-/**
- * Inside a write's transaction, after `requireParticipant`: holds the user's membership until the
- * write commits, so a leave under way comes wholly before it (403) and a later one after it.
- */
-export async function holdParticipation(trx: Kysely<Database>, userId: number, serviceId: number): Promise<void> {
-  if (!(await lockMembership(trx, serviceId, userId))) throw new ApiError(403, NOT_PARTICIPANT);
 }
 
 /** Only a service's publisher may change the service itself. An unknown service is 404, anyone else 403. */

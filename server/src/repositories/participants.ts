@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import type { Change, ChangeFeed } from '../cache/changeFeed.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { inTransaction } from '../db/transaction.js';
+import { writeWithNotices } from '../db/transaction.js';
 import type { Database } from '../db/schema.js';
 import { notify } from '../notifications/notify.js';
 import { addServiceNotice } from './chatMessages.js';
@@ -26,101 +27,137 @@ export interface VolunteerRow {
 /** What a task's history says when its assignee gave it back by leaving the service. */
 const WITHDRAWAL_NOTE = 'Withdrew from the task when leaving the service.';
 
+/** What a join or leave changes besides its rows: the service's chat (a member and a notice) and the catalogue. */
+const membershipChanges = (serviceId: number): Change[] => [{ kind: 'chat', serviceId }, { kind: 'catalogue' }];
+
 /**
  * Adds the user to the service's participants, unless they are one already
  * or its places are taken (the publisher holds one of them), with a notice
- * in the service's chat.
+ * in the service's chat; the caches are told once it is committed.
  */
-export async function joinService(
+export function joinService(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   serviceId: number,
   userId: number,
   at: string,
 ): Promise<JoinOutcome> {
+  return writeWithNotices(
+    db,
+    changes,
+    (trx) => joinWithin(trx, serviceId, userId, at),
+    (outcome) => (outcome === 'joined' ? membershipChanges(serviceId) : []),
+  );
+}
+
+/** The steps of joinService inside the caller's transaction, whose owner tells the caches once it commits. */
+export async function joinWithin(
+  trx: Transaction<Database>,
+  serviceId: number,
+  userId: number,
+  at: string,
+): Promise<JoinOutcome> {
+  // Joins to one service take turns, so two of them cannot both take the last place.
+  if (!(await lockService(trx, serviceId))) return 'unknown service';
+  const service = await trx
+    .selectFrom('services')
+    .select(['volunteer_limit', 'hidden_at'])
+    .where('id', '=', serviceId)
+    .executeTakeFirstOrThrow();
+  const members = await trx
+    .selectFrom('service_participants')
+    .select('user_id')
+    .where('service_id', '=', serviceId)
+    .execute();
+  if (members.some((member) => member.user_id === userId)) return 'already joined';
+  if (service.hidden_at !== null) return 'unknown service';
+  if (members.length >= service.volunteer_limit) return 'full';
   try {
-    return await inTransaction(db, async (trx) => {
-      // Joins to one service take turns, so two of them cannot both take the last place.
-      if (!(await lockService(trx, serviceId))) return 'unknown service';
-      const service = await trx
-        .selectFrom('services')
-        .select(['volunteer_limit', 'hidden_at'])
-        .where('id', '=', serviceId)
-        .executeTakeFirstOrThrow();
-      const members = await trx
-        .selectFrom('service_participants')
-        .select('user_id')
-        .where('service_id', '=', serviceId)
-        .execute();
-      if (members.some((member) => member.user_id === userId)) return 'already joined';
-      if (service.hidden_at !== null) return 'unknown service';
-      if (members.length >= service.volunteer_limit) return 'full';
-      await trx
-        .insertInto('service_participants')
-        .values({ service_id: serviceId, user_id: userId, joined_at: at })
-        .execute();
-      await addServiceNotice(trx, serviceId, userId, 'joined', at);
-      await notify(trx, userId, { kind: 'volunteer joined', serviceId }, at);
-      return 'joined';
-    });
+    await trx
+      .insertInto('service_participants')
+      .values({ service_id: serviceId, user_id: userId, joined_at: at })
+      .execute();
   } catch (error) {
-    // The same user joining twice at once: the unique (service, user) pair lets one through.
+    // The same user joining twice at once: the unique (service, user) pair lets one through. (On
+    // PostgreSQL the failed insert ends the transaction, whose commit then undoes it.)
     if (isUniqueViolation(error)) return 'already joined';
     throw error;
   }
+  await addServiceNotice(trx, serviceId, userId, 'joined', at);
+  await notify(trx, userId, { kind: 'volunteer joined', serviceId }, at);
+  return 'joined';
 }
 
 /**
  * Takes the user out of the service; the tasks they have not finished are
  * given back (nobody is assigned) and each gets a withdrawal in its history;
  * the service's chat gets a notice.
- * The publisher cannot leave the service they run.
+ * The publisher cannot leave the service they run. The caches are told once it is committed.
  */
-export async function leaveService(
+export function leaveService(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   serviceId: number,
   userId: number,
   at: string,
 ): Promise<LeaveOutcome> {
-  return inTransaction(db, async (trx) => {
-    const service = await trx
-      .selectFrom('services')
-      .select(['user_id', 'hidden_at'])
-      .where('id', '=', serviceId)
-      .executeTakeFirst();
-    if (service === undefined) return 'unknown service';
-    if (service.user_id === userId) return 'publisher';
-    const removed = await trx
-      .deleteFrom('service_participants')
-      .where('service_id', '=', serviceId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    // To those who do not take part, a hidden service is unknown.
-    if (removed.numDeletedRows === 0n) return service.hidden_at === null ? 'not joined' : 'unknown service';
+  return writeWithNotices(
+    db,
+    changes,
+    (trx) => leaveWithin(trx, serviceId, userId, at),
+    // The tasks the leaver had not finished went back to the board.
+    (outcome) =>
+      outcome === 'left'
+        ? [...membershipChanges(serviceId), { kind: 'tasks', serviceId, what: 'given back', taskId: null }]
+        : [],
+  );
+}
 
-    const returned = await trx
-      .updateTable('tasks')
-      .set({ assignee_id: null, updated_at: at })
-      .where('service_id', '=', serviceId)
-      .where('assignee_id', '=', userId)
-      .where('progress', '<', 100)
-      .returning(['id', 'progress'])
-      .execute();
-    await recordActivities(
-      trx,
-      returned.map((task) => ({
-        task_id: task.id,
-        user_id: userId,
-        progress: task.progress,
-        active: 0,
-        note: WITHDRAWAL_NOTE,
-        happened_at: at,
-      })),
-    );
-    for (const task of returned) await notify(trx, userId, { kind: 'task given back', taskId: task.id }, at);
-    await withdrawFromServiceShifts(trx, serviceId, userId, at);
-    await addServiceNotice(trx, serviceId, userId, 'left', at);
-    return 'left';
-  });
+/** The steps of leaveService inside the caller's transaction, whose owner tells the caches once it commits. */
+export async function leaveWithin(
+  trx: Transaction<Database>,
+  serviceId: number,
+  userId: number,
+  at: string,
+): Promise<LeaveOutcome> {
+  const service = await trx
+    .selectFrom('services')
+    .select(['user_id', 'hidden_at'])
+    .where('id', '=', serviceId)
+    .executeTakeFirst();
+  if (service === undefined) return 'unknown service';
+  if (service.user_id === userId) return 'publisher';
+  const removed = await trx
+    .deleteFrom('service_participants')
+    .where('service_id', '=', serviceId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  // To those who do not take part, a hidden service is unknown.
+  if (removed.numDeletedRows === 0n) return service.hidden_at === null ? 'not joined' : 'unknown service';
+
+  const returned = await trx
+    .updateTable('tasks')
+    .set({ assignee_id: null, updated_at: at })
+    .where('service_id', '=', serviceId)
+    .where('assignee_id', '=', userId)
+    .where('progress', '<', 100)
+    .returning(['id', 'progress'])
+    .execute();
+  await recordActivities(
+    trx,
+    returned.map((task) => ({
+      task_id: task.id,
+      user_id: userId,
+      progress: task.progress,
+      active: 0,
+      note: WITHDRAWAL_NOTE,
+      happened_at: at,
+    })),
+  );
+  for (const task of returned) await notify(trx, userId, { kind: 'task given back', taskId: task.id }, at);
+  await withdrawFromServiceShifts(trx, serviceId, userId, at);
+  await addServiceNotice(trx, serviceId, userId, 'left', at);
+  return 'left';
 }
 
 /**

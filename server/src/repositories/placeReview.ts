@@ -1,6 +1,8 @@
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
+import { writeWithNotices } from '../db/transaction.js';
 import type { Actor } from './operatorActions.js';
 import { recordAction } from './operatorActions.js';
 import { findPlace } from './places.js';
@@ -190,19 +192,19 @@ function placeAction({ actor, level, at }: PlaceReview, action: string, entry: R
   };
 }
 
-/**
- * Runs a review step on an entry still awaiting review, in one transaction
- * with its log entry; anything else is 'not pending'.
- */
-async function reviewPending(
-  db: Kysely<Database>,
-  review: PlaceReview,
-  step: (trx: Kysely<Database>, entry: ReviewedEntry) => Promise<ReviewOutcome>,
-): Promise<ReviewOutcome> {
-  return db.transaction().execute(async (trx) => {
+type ReviewStep = (trx: Kysely<Database>, entry: ReviewedEntry) => Promise<ReviewOutcome>;
+
+/** A review step's transaction: the step runs on an entry still awaiting review; anything else is 'not pending'. */
+function pendingReview(review: PlaceReview, step: ReviewStep): (trx: Kysely<Database>) => Promise<ReviewOutcome> {
+  return async (trx) => {
     const entry = await claimPending(trx, review.level, review.id);
     return entry === undefined ? 'not pending' : step(trx, entry);
-  });
+  };
+}
+
+/** Runs a review step on an entry still awaiting review, in one transaction with its log entry. */
+async function reviewPending(db: Kysely<Database>, review: PlaceReview, step: ReviewStep): Promise<ReviewOutcome> {
+  return db.transaction().execute(pendingReview(review, step));
 }
 
 /**
@@ -272,10 +274,19 @@ async function moveInto(
   await sql`delete from ${sql.table(level)} where id = ${id}`.execute(db);
 }
 
-/** Merges an entry awaiting review into an approved one of the same level and parent. */
-export async function mergePlace(db: Kysely<Database>, review: PlaceReview, targetId: number): Promise<ReviewOutcome> {
+/**
+ * Merges an entry awaiting review into an approved one of the same level and
+ * parent. The services moved carry the target's names in the lists and the
+ * search from then on, so the catalogue is told once it is committed.
+ */
+export async function mergePlace(
+  db: Kysely<Database>,
+  changes: ChangeFeed,
+  review: PlaceReview,
+  targetId: number,
+): Promise<ReviewOutcome> {
   const { level, id } = review;
-  return reviewPending(db, review, async (trx, entry) => {
+  const merge = pendingReview(review, async (trx, entry) => {
     const target = await findEntry(trx, level, targetId);
     if (target === undefined || target.approved !== 1 || target.id === id) return 'unknown target';
     if (target.parent_id !== entry.parent_id) return 'target not beside it';
@@ -283,4 +294,5 @@ export async function mergePlace(db: Kysely<Database>, review: PlaceReview, targ
     await recordAction(trx, placeAction(review, 'merge place', entry, `into "${target.name}" (#${target.id})`));
     return 'done';
   });
+  return writeWithNotices(db, changes, merge, (outcome) => (outcome === 'done' ? [{ kind: 'catalogue' }] : []));
 }

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { Change, ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
+import { writeWithNotices } from '../db/transaction.js';
 import type { ServiceDraft } from '../validation/serviceForm.js';
 import { planPlace, settlePlace } from './placeChoice.js';
 import type { PlacePlan, PlaceProblem, SettledPlace } from './placeChoice.js';
@@ -35,6 +37,10 @@ export type AuthoringRefusal =
 export type DraftRefusal = 'unknown category' | PlaceProblem;
 
 export type AuthoringOutcome = { serviceId: number } | { refused: AuthoringRefusal };
+
+/** A service written (not refused) changes the catalogue the lists show. */
+const catalogueNotices = (outcome: AuthoringOutcome): Change[] =>
+  'serviceId' in outcome ? [{ kind: 'catalogue' }] : [];
 
 /** The service's publisher, or undefined for an unknown service. */
 export async function findPublisherId(db: Kysely<Database>, serviceId: number): Promise<number | undefined> {
@@ -104,24 +110,30 @@ function serviceColumns(draft: ServiceDraft, place: SettledPlace, placeLine: str
  */
 export async function publishService(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   publisherId: number,
   write: ServiceWrite,
 ): Promise<AuthoringOutcome> {
   const { draft, storePictures, pictureSizes, at } = write;
-  return db.transaction().execute(async (trx) => {
-    const plan = await planDraft(trx, draft);
-    if (typeof plan === 'string') return { refused: plan };
-    if (!(await picturesFit(trx, publisherId, write))) return { refused: 'storage quota' };
-    const place = await settlePlace(trx, plan, publisherId, at, draft.timeZone);
-    // A form names the place by its area; the line of text is the area's name.
-    const serviceId = await createService(trx, {
-      ...serviceColumns(draft, place, place.area, at),
-      user_id: publisherId,
-      created_at: at,
-    });
-    await addServicePictures(trx, serviceId, await storePictures(), at, pictureSizes);
-    return { serviceId };
-  });
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx): Promise<AuthoringOutcome> => {
+      const plan = await planDraft(trx, draft);
+      if (typeof plan === 'string') return { refused: plan };
+      if (!(await picturesFit(trx, publisherId, write))) return { refused: 'storage quota' };
+      const place = await settlePlace(trx, plan, publisherId, at, draft.timeZone);
+      // A form names the place by its area; the line of text is the area's name.
+      const serviceId = await createService(trx, {
+        ...serviceColumns(draft, place, place.area, at),
+        user_id: publisherId,
+        created_at: at,
+      });
+      await addServicePictures(trx, serviceId, await storePictures(), at, pictureSizes);
+      return { serviceId };
+    },
+    catalogueNotices,
+  );
 }
 
 /**
@@ -132,36 +144,42 @@ export async function publishService(
  */
 export async function reviseService(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   serviceId: number,
   editorId: number,
   write: ServiceWrite,
 ): Promise<AuthoringOutcome> {
   const { draft, pictureCount, storePictures, pictureSizes, at } = write;
-  return db.transaction().execute(async (trx) => {
-    // Changes to one service take turns, so two updates cannot together
-    // bring it more pictures than it may have.
-    if (!(await lockService(trx, serviceId))) return { refused: 'unknown service' };
-    const current = await trx
-      .selectFrom('services')
-      .select(['area_id', 'place'])
-      .where('id', '=', serviceId)
-      .executeTakeFirstOrThrow();
-    const pictures = await countOfService(trx, 'service_pictures', serviceId);
-    if (pictures + pictureCount > MAX_SERVICE_PICTURES) return { refused: 'too many pictures' };
-    const participants = await countOfService(trx, 'service_participants', serviceId);
-    if (draft.volunteerLimit < participants) return { refused: 'limit below participants' };
-    const plan = await planDraft(trx, draft);
-    if (typeof plan === 'string') return { refused: plan };
-    if (!(await picturesFit(trx, editorId, write))) return { refused: 'storage quota' };
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx): Promise<AuthoringOutcome> => {
+      // Changes to one service take turns, so two updates cannot together
+      // bring it more pictures than it may have.
+      if (!(await lockService(trx, serviceId))) return { refused: 'unknown service' };
+      const current = await trx
+        .selectFrom('services')
+        .select(['area_id', 'place'])
+        .where('id', '=', serviceId)
+        .executeTakeFirstOrThrow();
+      const pictures = await countOfService(trx, 'service_pictures', serviceId);
+      if (pictures + pictureCount > MAX_SERVICE_PICTURES) return { refused: 'too many pictures' };
+      const participants = await countOfService(trx, 'service_participants', serviceId);
+      if (draft.volunteerLimit < participants) return { refused: 'limit below participants' };
+      const plan = await planDraft(trx, draft);
+      if (typeof plan === 'string') return { refused: plan };
+      if (!(await picturesFit(trx, editorId, write))) return { refused: 'storage quota' };
 
-    const place = await settlePlace(trx, plan, editorId, at, draft.timeZone);
-    const placeLine = place.areaId === current.area_id ? current.place : place.area;
-    await trx
-      .updateTable('services')
-      .set(serviceColumns(draft, place, placeLine, at))
-      .where('id', '=', serviceId)
-      .execute();
-    await addServicePictures(trx, serviceId, await storePictures(), at, pictureSizes);
-    return { serviceId };
-  });
+      const place = await settlePlace(trx, plan, editorId, at, draft.timeZone);
+      const placeLine = place.areaId === current.area_id ? current.place : place.area;
+      await trx
+        .updateTable('services')
+        .set(serviceColumns(draft, place, placeLine, at))
+        .where('id', '=', serviceId)
+        .execute();
+      await addServicePictures(trx, serviceId, await storePictures(), at, pictureSizes);
+      return { serviceId };
+    },
+    catalogueNotices,
+  );
 }

@@ -1,6 +1,8 @@
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
+import { writeWithNotices } from '../db/transaction.js';
 import type { Actor } from './operatorActions.js';
 import { recordAction } from './operatorActions.js';
 import { containsText } from './textSearch.js';
@@ -56,16 +58,18 @@ export async function findServiceToModerate(
 
 /**
  * Hides the service (with the reason) or shows it again, and logs it, in one
- * transaction. Gives false when it already was so.
+ * transaction; the catalogue is told once it is committed. Gives false when
+ * it already was so.
  */
 export async function setServiceHidden(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   actor: Actor,
   service: ModeratedService,
   hidden: { reason: string } | null,
   at: string,
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  const moderate = async (trx: Kysely<Database>) => {
     const changed = await trx
       .updateTable('services')
       .set(hidden === null ? { hidden_at: null, hidden_reason: null } : { hidden_at: at, hidden_reason: hidden.reason })
@@ -85,5 +89,6 @@ export async function setServiceHidden(
       created_at: at,
     });
     return true;
-  });
+  };
+  return writeWithNotices(db, changes, moderate, (changed) => (changed ? [{ kind: 'catalogue' }] : []));
 }

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
+import { writeWithNotices } from '../db/transaction.js';
 
 export interface ServicePictureRow {
   id: number;
@@ -67,12 +69,26 @@ export async function findServicePicture(db: Kysely<Database>, pictureId: number
     .executeTakeFirst();
 }
 
-/** Deletes the picture's row and gives its file name, or undefined when another request deleted it first. */
-export async function deleteServicePicture(db: Kysely<Database>, pictureId: number): Promise<string | undefined> {
-  const row = await db
-    .deleteFrom('service_pictures')
-    .where('id', '=', pictureId)
-    .returning('file_name')
-    .executeTakeFirst();
-  return row?.file_name;
+/**
+ * Deletes the picture's row and gives its file name, or undefined when another
+ * request deleted it first; the catalogue is told once it is committed.
+ */
+export function deleteServicePicture(
+  db: Kysely<Database>,
+  changes: ChangeFeed,
+  pictureId: number,
+): Promise<string | undefined> {
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx) => {
+      const row = await trx
+        .deleteFrom('service_pictures')
+        .where('id', '=', pictureId)
+        .returning('file_name')
+        .executeTakeFirst();
+      return row?.file_name;
+    },
+    (fileName) => (fileName === undefined ? [] : [{ kind: 'catalogue' }]),
+  );
 }

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import { isUniqueViolation } from '../db/errors.js';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database, User } from '../db/schema.js';
+import { writeWithNotices } from '../db/transaction.js';
 import { revokeTokens } from './tokens.js';
 
 export interface NewAccount {
@@ -88,17 +90,29 @@ export async function changePassword(
   await db.transaction().execute((trx) => replacePassword(trx, userId, passwordHash, currentTokenHash));
 }
 
-export async function updateBasicProfile(db: Kysely<Database>, userId: number, profile: BasicProfile): Promise<void> {
-  await db
-    .updateTable('users')
-    .set({
-      name: profile.name,
-      phone: profile.phone,
-      age_range_id: profile.ageRangeId,
-      updated_at: new Date().toISOString(),
-    })
-    .where('id', '=', userId)
-    .execute();
+/** Chats show their senders by the names they have now, so they are told once the change is committed. */
+export async function updateBasicProfile(
+  db: Kysely<Database>,
+  changes: ChangeFeed,
+  userId: number,
+  profile: BasicProfile,
+): Promise<void> {
+  await writeWithNotices(
+    db,
+    changes,
+    (trx) =>
+      trx
+        .updateTable('users')
+        .set({
+          name: profile.name,
+          phone: profile.phone,
+          age_range_id: profile.ageRangeId,
+          updated_at: new Date().toISOString(),
+        })
+        .where('id', '=', userId)
+        .execute(),
+    () => [{ kind: 'names' }],
+  );
 }
 
 /**

@@ -10,10 +10,10 @@ import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
 import { serviceIdParams } from '../http/participantList.js';
 import { TOO_MANY_UPLOADS, storageQuotaRefusal } from '../http/storageQuota.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
-import { holdParticipation, requireParticipant } from '../http/serviceAccess.js';
-import { notify } from '../notifications/notify.js';
-import { addChatMessage, findAttachmentType, serverSentOn } from '../repositories/chatMessages.js';
-import { fitsStorageQuota, storedBytes } from '../repositories/storedFiles.js';
+import { NOT_PARTICIPANT, requireParticipant } from '../http/serviceAccess.js';
+import { findAttachmentType, serverSentOn } from '../repositories/chatMessages.js';
+import { postChatMessage } from '../repositories/chatPosts.js';
+import { storedBytes } from '../repositories/storedFiles.js';
 import { PICTURE_EXTENSIONS, sniffPicture } from '../uploads/pictureTypes.js';
 import { ChatFileStore } from '../uploads/chatFileStore.js';
 import {
@@ -79,8 +79,18 @@ function fileExtension(fileName: string | undefined): string {
 
 /** A service's chat, for the people taking part in it. */
 export async function registerChatRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  const { db, envelopes, auth, chatFiles, chatCache, chatMessageThrottle, uploadThrottle, storageQuotaBytes, now } =
-    context;
+  const {
+    db,
+    changes,
+    envelopes,
+    auth,
+    chatFiles,
+    chatCache,
+    chatMessageThrottle,
+    uploadThrottle,
+    storageQuotaBytes,
+    now,
+  } = context;
   const tooManyMessages = (userId: number) => chatMessageThrottle.enforce(userId, 'Too many messages were sent.');
 
   // Every open chat asks for its newest messages every few seconds, so the reply comes from memory.
@@ -119,24 +129,8 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
     if (!isLocalDateTime(sentOn))
       throw new ApiError(422, '"sent_on" must be a date and time such as 2024-03-05T14:07:31.');
 
-    const at = now().toISOString();
-    // The message and the others' notifications are kept together or not at all.
-    const messageId = await db.transaction().execute(async (trx) => {
-      await holdParticipation(trx, userId, serviceId);
-      const id = await addChatMessage(trx, {
-        service_id: serviceId,
-        user_id: userId,
-        message,
-        attachment: null,
-        attachment_type: null,
-        sent_on: sentOn,
-        created_at: at,
-        service_msg: 0,
-      });
-      await notify(trx, userId, { kind: 'chat message', serviceId, text: message }, at);
-      return id;
-    });
-    await chatCache.changed(serviceId, messageId);
+    const post = { serviceId, senderId: userId, message, sentOn, at: now().toISOString() };
+    if ((await postChatMessage(db, changes, post)) === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
     return envelopes.ok('Message sent.', null);
   });
 
@@ -159,7 +153,6 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
         return Number(serviceField);
       });
       const serviceId = form.grant;
-      let messageId: number;
       try {
         const attachment = form.files.get('attachment');
         if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
@@ -172,35 +165,27 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
         const extension = picture?.extension ?? fileExtension(attachment.fileName);
         const fileName = await chatFiles.adopt(attachment, extension);
         const at = now().toISOString();
-        const kind = picture === null ? 'file' : 'picture';
-        try {
-          messageId = await db.transaction().execute(async (trx) => {
-            await holdParticipation(trx, userId, serviceId);
-            if (!(await fitsStorageQuota(trx, userId, attachment.size, storageQuotaBytes))) {
-              throw storageQuotaRefusal(storageQuotaBytes);
-            }
-            const id = await addChatMessage(trx, {
-              service_id: serviceId,
-              user_id: userId,
-              message: caption,
-              attachment: fileName,
-              attachment_type: picture?.contentType ?? DOWNLOAD_TYPE,
-              attachment_bytes: attachment.size,
-              sent_on: serverSentOn(at),
-              created_at: at,
-              service_msg: 0,
-            });
-            await notify(trx, userId, { kind: 'chat message', serviceId, text: caption, attachment: kind }, at);
-            return id;
-          });
-        } catch (error) {
+        const post = { serviceId, senderId: userId, message: caption, sentOn: serverSentOn(at), at };
+        const stored = {
+          fileName,
+          contentType: picture?.contentType ?? DOWNLOAD_TYPE,
+          kind: picture === null ? ('file' as const) : ('picture' as const),
+          bytes: attachment.size,
+          quotaBytes: storageQuotaBytes,
+        };
+        const outcome = await postChatMessage(db, changes, post, stored).catch(async (error: unknown) => {
           await chatFiles.remove(fileName);
           throw error;
+        });
+        if (outcome !== 'sent') {
+          await chatFiles.remove(fileName);
+          throw outcome === 'not participant'
+            ? new ApiError(403, NOT_PARTICIPANT)
+            : storageQuotaRefusal(storageQuotaBytes);
         }
       } finally {
         await form.discard();
       }
-      await chatCache.changed(serviceId, messageId);
       return envelopes.ok('Attachment sent.', null);
     });
   });

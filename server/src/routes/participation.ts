@@ -31,29 +31,21 @@ const LEAVE_REFUSALS: Record<Exclude<LeaveOutcome, 'left'>, { statusCode: number
 
 export function registerParticipationRoutes(
   app: FastifyInstance,
-  { db, envelopes, auth, chatCache, catalogueCache, changes, now }: AppContext,
+  { db, changes, envelopes, auth, now }: AppContext,
 ): void {
   app.post<{ Body: { service_id: string } }>('/join-service', { schema: joinSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
     const serviceId = Number(request.body.service_id);
-    const outcome = await joinService(db, serviceId, userId, now().toISOString());
+    const outcome = await joinService(db, changes, serviceId, userId, now().toISOString());
     if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
-    // Once committed: the chat has a new reader and a notice.
-    await Promise.all([chatCache.changed(serviceId), catalogueCache.changed()]);
     return envelopes.ok('You have joined the service.', null);
   });
 
   app.get<{ Params: { id: string } }>('/leave-service/:id', { schema: leaveSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
     const serviceId = Number(request.params.id);
-    const outcome = await leaveService(db, serviceId, userId, now().toISOString());
+    const outcome = await leaveService(db, changes, serviceId, userId, now().toISOString());
     if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
-    // The tasks the leaver had not finished went back to the board.
-    await Promise.all([
-      chatCache.changed(serviceId),
-      catalogueCache.changed(),
-      changes.publish({ kind: 'tasks', serviceId, what: 'given back', taskId: null }),
-    ]);
     return envelopes.ok('You have left the service.', null);
   });
 }

@@ -76,9 +76,7 @@ export async function registerProfileRoutes(app: FastifyInstance, context: AppCo
       throw new ApiError(422, 'Please select age range');
     }
 
-    await updateBasicProfile(db, session.userId, { name, phone, ageRangeId });
-    // Chats show their senders by the names they have now.
-    await context.chatCache.namesChanged();
+    await updateBasicProfile(db, context.changes, session.userId, { name, phone, ageRangeId });
     return envelopes.ok('Profile updated.', await ownProfile(session.userId));
   });
 

@@ -119,7 +119,7 @@ function serviceIdOf(fields: ReadonlyMap<string, string>): number {
  * A refused or failed request stores nothing: no row and no file.
  */
 export async function registerServiceAuthoringRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
-  const { db, envelopes, auth, uploads, catalogueCache, storageQuotaBytes, now } = context;
+  const { db, changes, envelopes, auth, uploads, storageQuotaBytes, now } = context;
 
   /** Refuses a draft naming a category or place not in the catalogue, before its pictures are read. */
   const checkDraft = async (fields: ReadonlyMap<string, string>): Promise<ServiceDraft> => {
@@ -147,10 +147,7 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
           at: now().toISOString(),
         }),
       );
-      if ('serviceId' in outcome) {
-        await catalogueCache.changed();
-        return outcome.serviceId;
-      }
+      if ('serviceId' in outcome) return outcome.serviceId;
       if (outcome.refused === 'unknown service') throw new ApiError(404, 'Service not found.');
       if (outcome.refused === 'storage quota') throw userRefusal(storageQuotaMessage(storageQuotaBytes));
       throw userRefusal(REFUSALS[outcome.refused]);
@@ -167,7 +164,7 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
     scope.post('/save-service', async (request) => {
       const { userId } = await auth.requireUser(request);
       const form = await readServiceUpload(request, userId, context, checkDraft);
-      const serviceId = await write(form, form.grant, (service) => publishService(db, userId, service));
+      const serviceId = await write(form, form.grant, (service) => publishService(db, changes, userId, service));
       return envelopes.ok('Service created.', null, { service_id: serviceId });
     });
 
@@ -179,7 +176,7 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
         return { serviceId, draft: await checkDraft(fields) };
       });
       const { serviceId, draft } = form.grant;
-      await write(form, draft, (service) => reviseService(db, serviceId, userId, service));
+      await write(form, draft, (service) => reviseService(db, changes, serviceId, userId, service));
       return envelopes.ok('Service updated.', null, { service_id: serviceId });
     });
   });

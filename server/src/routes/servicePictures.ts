@@ -12,7 +12,7 @@ const PICTURE_NOT_FOUND = 'Picture not found.';
 
 export function registerServicePictureRoutes(
   app: FastifyInstance,
-  { db, envelopes, auth, uploads, catalogueCache }: AppContext,
+  { db, changes, envelopes, auth, uploads }: AppContext,
 ): void {
   // Only the publisher of the picture's service may remove it.
   app.get<{ Params: { pictureId: string } }>('/remove-image/:pictureId', { schema: removeSchema }, async (request) => {
@@ -26,9 +26,8 @@ export function registerServicePictureRoutes(
     if (picture.publisher_id !== userId) {
       throw new ApiError(403, "Only the service's publisher may remove its pictures.");
     }
-    const fileName = await deleteServicePicture(db, pictureId);
+    const fileName = await deleteServicePicture(db, changes, pictureId);
     if (fileName === undefined) throw new ApiError(404, PICTURE_NOT_FOUND);
-    await catalogueCache.changed();
     // The row is gone; a file that cannot be deleted is only clutter.
     await uploads.remove(fileName).catch((error: unknown) => {
       request.log.warn({ err: error, file: fileName }, 'could not delete a removed picture');

@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.js';
 import { inTransaction } from '../db/transaction.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import { addNotifications } from '../repositories/notifications.js';
-import { joinService, lockMembership } from '../repositories/participants.js';
+import { joinWithin, lockMembership } from '../repositories/participants.js';
 import { dropReminders, planReminders, queueNoticeMails } from '../repositories/shiftJobs.js';
 import {
   countSignups,
@@ -199,7 +199,7 @@ export function signUpToShift(
     if (await isSignedUp(trx, shiftId, userId)) return { refused: 'already signed up' };
     if ((await countSignups(trx, shiftId)) >= shift.places) return { refused: 'full' };
     if (!member) {
-      const joined = await joinService(trx, shift.service_id, userId, now.toISOString());
+      const joined = await joinWithin(trx, shift.service_id, userId, now.toISOString());
       if (joined === 'full') return { refused: 'service full' };
       if (joined === 'unknown service') return { refused: 'unknown shift' };
     }

@@ -23,7 +23,7 @@ const REVIEW_PROBLEMS: Record<Exclude<ReviewOutcome, 'done'>, string> = {
 };
 
 /** The places typed in by users: the list awaiting review, approving, rejecting and merging. */
-export function registerPlaceReviewRoutes(app: FastifyInstance, { db, catalogueCache, now }: AppContext): void {
+export function registerPlaceReviewRoutes(app: FastifyInstance, { db, changes, now }: AppContext): void {
   const at = () => now().toISOString();
 
   app.get('/places', async (request, reply) =>
@@ -61,9 +61,7 @@ export function registerPlaceReviewRoutes(app: FastifyInstance, { db, catalogueC
     '/places/:level/:id/merge',
     { schema: { params: levelParams, body: formWith('target', DIGIT_TEXT) } },
     async (request, reply) => {
-      const outcome = await mergePlace(db, reviewOf(request), Number(request.body.target));
-      // The services moved carry the target's names in the lists and the search from now on.
-      if (outcome === 'done') await catalogueCache.changed();
+      const outcome = await mergePlace(db, changes, reviewOf(request), Number(request.body.target));
       return answer(request, reply, outcome, 'merged');
     },
   );

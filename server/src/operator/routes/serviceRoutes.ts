@@ -19,7 +19,7 @@ import {
 } from './routeKit.js';
 
 /** Finding services, hiding one with a reason and showing it again. */
-export function registerServiceModerationRoutes(app: FastifyInstance, { db, catalogueCache, now }: AppContext): void {
+export function registerServiceModerationRoutes(app: FastifyInstance, { db, changes, now }: AppContext): void {
   const at = () => now().toISOString();
 
   registerSearchPage(app, 'services', (text) => searchServicesToModerate(db, text), servicesPage);
@@ -30,7 +30,7 @@ export function registerServiceModerationRoutes(app: FastifyInstance, { db, cata
   ) => {
     const service = await findServiceToModerate(db, Number(request.params.id));
     if (service === undefined) return refuse(request, reply, 'services', 404, 'There is no such service.');
-    if (!(await setServiceHidden(db, actorOf(request), service, hidden, at()))) {
+    if (!(await setServiceHidden(db, changes, actorOf(request), service, hidden, at()))) {
       return refuse(
         request,
         reply,
@@ -39,7 +39,6 @@ export function registerServiceModerationRoutes(app: FastifyInstance, { db, cata
         hidden === null ? 'This service is shown.' : 'This service is already hidden.',
       );
     }
-    await catalogueCache.changed();
     return done(reply, `services?q=${service.id}`, hidden === null ? 'shown' : 'hidden');
   };
   app.post<{ Params: IdParams; Body: { reason: string } }>(
