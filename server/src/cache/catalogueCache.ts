@@ -184,9 +184,10 @@ export type CatalogueList = 'All services' | 'Popular services' | 'Category serv
  * every service serialised, so a list costs neither a query per service nor
  * serialising one: it is the envelope around ready-made bytes, of which a
  * reader who takes part in a service gets its participant form. Whatever
- * adds, changes or removes a service, its pictures or its participants calls
- * `changed()` once its write is committed; the next read loads the catalogue
- * again. Per process; see CATALOGUE_MAX_AGE_MS for several.
+ * adds, changes or removes a service, its pictures or its participants sends
+ * a catalogue notice once its write is committed (writeWithNotices, or
+ * `changed()` where a route still tells it); the next read loads the
+ * catalogue again. Per process; see CATALOGUE_MAX_AGE_MS for several.
  */
 export class CatalogueCache {
   private readonly catalogue: LoadingCache<'catalogue', Catalogue>;
