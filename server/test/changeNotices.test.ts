@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { ChangeFeed } from '../src/cache/changeFeed.js';
 import type { Change } from '../src/cache/changeFeed.js';
 import { writeWithNotices } from '../src/db/transaction.js';
+import { latestChatMessageId } from '../src/repositories/chatMessages.js';
 import { postChatMessage } from '../src/repositories/chatPosts.js';
 import { joinService, leaveService } from '../src/repositories/participants.js';
 import { findServiceToModerate, setServiceHidden } from '../src/repositories/serviceModeration.js';
@@ -54,13 +55,14 @@ describe('each write sends its change notices once it is committed', () => {
     name: string;
     write: (changes: ChangeFeed, serviceId: number) => Promise<unknown>;
     outcome: unknown;
-    notices: (serviceId: number) => Change[];
+    /** Given the service and the number of its latest chat message. */
+    notices: (serviceId: number, latestMessageId: number) => Change[];
   }[] = [
     {
       name: 'a chat message from a participant',
       write: (changes, id) => postChatMessage(t.db, changes, message(id, t.ids.participant)),
       outcome: 'sent',
-      notices: (id) => [{ kind: 'chat', serviceId: id }],
+      notices: (id, latest) => [{ kind: 'chat', serviceId: id, messageId: latest }],
     },
     {
       name: 'a chat file from a participant',
@@ -73,7 +75,7 @@ describe('each write sends its change notices once it is committed', () => {
           quotaBytes: 1_000_000,
         }),
       outcome: 'sent',
-      notices: (id) => [{ kind: 'chat', serviceId: id }],
+      notices: (id, latest) => [{ kind: 'chat', serviceId: id, messageId: latest }],
     },
     {
       name: 'a chat message from an outsider',
@@ -97,7 +99,11 @@ describe('each write sends its change notices once it is committed', () => {
       name: 'a leave',
       write: (changes, id) => leaveService(t.db, changes, id, t.ids.participant, at()),
       outcome: 'left',
-      notices: (id) => [{ kind: 'chat', serviceId: id }, { kind: 'catalogue' }],
+      notices: (id) => [
+        { kind: 'chat', serviceId: id },
+        { kind: 'catalogue' },
+        { kind: 'tasks', serviceId: id, what: 'given back', taskId: null },
+      ],
     },
     {
       name: 'a leave refused',
@@ -145,7 +151,7 @@ describe('each write sends its change notices once it is committed', () => {
       const changes = new ChangeFeed();
       changes.subscribe((change) => heard.push(change));
       assert.deepEqual(await write(changes, serviceId), outcome);
-      assert.deepEqual(heard, notices(serviceId));
+      assert.deepEqual(heard, notices(serviceId, await latestChatMessageId(t.db, serviceId)));
     });
   }
 
