@@ -78,6 +78,19 @@ describe('each write sends its change notices once it is committed', () => {
       notices: (id, latest) => [{ kind: 'chat', serviceId: id, messageId: latest }],
     },
     {
+      name: 'a chat file over the sender’s storage quota',
+      write: (changes, id) =>
+        postChatMessage(t.db, changes, message(id, t.ids.participant), {
+          fileName: 'b.png',
+          contentType: 'image/png',
+          kind: 'picture',
+          bytes: 2_000,
+          quotaBytes: 1_000,
+        }),
+      outcome: 'over quota',
+      notices: () => [],
+    },
+    {
       name: 'a chat message from an outsider',
       write: (changes, id) => postChatMessage(t.db, changes, message(id, t.ids.outsider)),
       outcome: 'not participant',
