@@ -11,7 +11,7 @@
 //   without them, both loaded at the same time.
 // Each figure is printed beside its target or baseline; nothing fails on time.
 // Sections may be named to run only those: poll, fanout, idle.
-import { fork } from 'node:child_process';
+import { execFileSync, fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -44,8 +44,12 @@ const FANOUT_GAP_MS = 250;
 const IDLE_CONNECTIONS = 10_000;
 const MIXED_RATE = 1000;
 const MIXED_SECONDS = 30;
-// Room for the live connections beside the HTTP ones (MAX_CONNECTIONS is 1,000 unless told).
-const MAX_CONNECTIONS = String(IDLE_CONNECTIONS + 2000);
+// Room for the live connections beside the HTTP ones (MAX_CONNECTIONS is 1,000 unless told); they all
+// come from one address here, where in use they come from as many as there are phones.
+const CONNECTION_ROOM = {
+  MAX_CONNECTIONS: String(IDLE_CONNECTIONS + 2000),
+  MAX_CONNECTIONS_PER_CLIENT: String(IDLE_CONNECTIONS + 2000),
+};
 const holds = (ok: boolean) => (ok ? 'yes' : 'NO');
 const sections = new Set(process.argv.slice(2));
 const runs = (section: string) => sections.size === 0 || sections.has(section);
@@ -58,7 +62,9 @@ function percentile(sorted: number[], share: number): number {
 async function serverOn(data: BenchData, env: Record<string, string> = {}): Promise<RunningServer> {
   const copy = await mkdtemp(path.join(tmpdir(), 'kindrova-bench-live-'));
   await cp(data.dataDir, copy, { recursive: true });
-  return startReferenceServer({ dataDir: copy, env: { LOG_LEVEL: 'info', MAX_CONNECTIONS, ...env } });
+  // On disk before the server starts, as a restarted server's data is: not flushed while it is measured.
+  execFileSync('sync');
+  return startReferenceServer({ dataDir: copy, env: { LOG_LEVEL: 'info', ...CONNECTION_ROOM, ...env } });
 }
 
 /** The highest resident memory of the process, sampled every half second until `stop` is called. */
@@ -156,13 +162,15 @@ async function pollAfterStart(data: BenchData, conditional: boolean): Promise<{ 
 }
 
 /**
- * The crowded chat's first 1,000 members connected; another member sends
+ * The crowded chat's first 1,000 members connected; the other members send
  * messages at a steady pace, each carrying its sending time; gives how long
  * each took to reach each connection.
  */
 async function fanOut(server: RunningServer, data: BenchData, title: string, targetMs: number): Promise<void> {
   const chat = data.crowdedChat!;
-  const [sender, ...listeners] = chat.members.slice(0, FANOUT_MEMBERS + 1);
+  const listeners = chat.members.slice(0, FANOUT_MEMBERS);
+  // The other members take turns, each well within its account's message rate.
+  const senders = chat.members.slice(FANOUT_MEMBERS);
   const clients = await LiveClients.open(
     server.origin,
     listeners.map((member) => data.tokens[member]!),
@@ -172,7 +180,7 @@ async function fanOut(server: RunningServer, data: BenchData, title: string, tar
       const reply = await fetch(`${server.origin}/api/start-chat`, {
         method: 'POST',
         headers: {
-          authorization: `Bearer ${data.tokens[sender!]!}`,
+          authorization: `Bearer ${data.tokens[senders[index % senders.length]!]!}`,
           'content-type': 'application/x-www-form-urlencoded',
         },
         body: new URLSearchParams({
@@ -264,7 +272,7 @@ try {
       const onPostgres = await makeBenchData({ ...SHAPE, databaseUrl: database.url });
       const four = await startReferenceServer({
         dataDir: onPostgres.dataDir,
-        env: { LOG_LEVEL: 'info', MAX_CONNECTIONS, DATABASE_URL: database.url, WORKERS: '4' },
+        env: { LOG_LEVEL: 'info', ...CONNECTION_ROOM, DATABASE_URL: database.url, WORKERS: '4' },
       });
       try {
         await fanOut(four, onPostgres, 'A chat message across 4 processes (PostgreSQL, WORKERS=4)', 500);
