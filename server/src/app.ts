@@ -46,6 +46,7 @@ import { registerServiceDetailRoutes } from './routes/serviceDetail.js';
 import { registerServiceListRoutes } from './routes/serviceLists.js';
 import { registerServicePictureRoutes } from './routes/servicePictures.js';
 import { registerHoursRoutes } from './routes/hours.js';
+import { registerHoursStatementRoutes, registerStatementPage } from './routes/hoursStatements.js';
 import { registerShiftCalendarRoutes } from './routes/shiftCalendars.js';
 import { registerShiftRoutes } from './routes/shifts.js';
 import { registerTaskAssignmentRoutes } from './routes/taskAssignments.js';
@@ -271,6 +272,7 @@ export async function buildApp({
       registerUserPageRoutes(api, context);
       registerShiftRoutes(api, context);
       registerHoursRoutes(api, context);
+      registerHoursStatementRoutes(api, context);
       registerShiftCalendarRoutes(api, context);
       registerHealthRoutes(api, context);
     },
@@ -279,6 +281,7 @@ export async function buildApp({
   registerUploadRoutes(app, context);
   registerChatFileRoutes(app, context);
   registerWebPageRoutes(app, context);
+  registerStatementPage(app, context);
   await app.register(async (page) => registerAccountDeletionPage(page, context, config.publicOrigin));
   await app.register(
     async (operatorConsole) => registerOperatorConsole(operatorConsole, context, config.publicOrigin),

@@ -22,6 +22,11 @@ test('logs never carry the Authorization header, tokens, passwords, reset codes 
     const feedSecret = /([A-Za-z0-9_-]{43})\.ics$/.exec(feedPath)?.[1] ?? 'no feed secret';
     assert.equal((await app.inject({ method: 'GET', url: feedPath })).statusCode, 200);
     const guessedSecret = 'G'.repeat(43);
+    const statementCode = 'K7QH3MK7QH3MK7QH';
+    assert.equal((await app.inject({ method: 'GET', url: `/verify/${statementCode}` })).statusCode, 404);
+    const statementFile = `/api/hours-statement/${statementCode}.pdf`;
+    const headers = { authorization: `Bearer ${token}` };
+    assert.equal((await app.inject({ method: 'GET', url: statementFile, headers })).statusCode, 404);
     assert.equal((await app.inject({ method: 'GET', url: `/api/shift-feed/${guessedSecret}.ics` })).statusCode, 404);
     await postJson(app, '/api/login', { password: 'Secret#Guess99', email: DEMO_EMAIL });
     await postJson(app, '/api/register', { name: 'Kim', email: 'kim@kindrova.org', password: 'Kim#Password77' });
@@ -51,6 +56,7 @@ test('logs never carry the Authorization header, tokens, passwords, reset codes 
       'Reset#Secret77',
       feedSecret,
       guessedSecret,
+      statementCode,
     ]) {
       assert.ok(!log.includes(secret), `log contains ${secret}`);
     }

@@ -7,6 +7,7 @@ import { addNotifications, findServiceSubject } from '../repositories/notificati
 import { lockMembership } from '../repositories/participants.js';
 import { findTaskState } from '../repositories/tasks.js';
 import { findUserById } from '../repositories/users.js';
+import { hoursText } from '../views/hours.js';
 
 /** The most hours one volunteer may log for one day, across services. */
 export const LOGGED_MINUTES_PER_DAY = 24 * 60;
@@ -64,11 +65,6 @@ async function tell(
     created_at: at,
   });
   return [to];
-}
-
-function hoursText(minutes: number): string {
-  const hours = minutes / 60;
-  return `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
 }
 
 /**

@@ -35,4 +35,9 @@ export class PublicUrls {
   shiftFeed(secret: string): string {
     return `${this.origin}/api/shift-feed/${secret}.ics`;
   }
+
+  /** The public page that shows what a statement of hours says; its code is the only key to it. */
+  statementVerification(code: string): string {
+    return `${this.origin}/verify/${code}`;
+  }
 }

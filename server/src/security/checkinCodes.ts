@@ -3,8 +3,9 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 /** How long one check-in code is shown before the next replaces it. */
 export const CHECKIN_STEP_MS = 30_000;
 
-// No 0/O or 1/I, so a code read off a screen is typed as it is meant.
-const ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+/** The characters of codes people read and type: no 0/O or 1/I, so a code is typed as it is meant. */
+export const READABLE_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+const ALPHABET = READABLE_ALPHABET;
 const CODE_LENGTH = 6;
 
 /** A new shift secret, as stored: 32 random bytes in hex. */

@@ -32,6 +32,8 @@ const STYLE = `
   form.account input[type=email], form.account input[type=password] { display: block; width: 100%; max-width: 360px; margin-top: 4px; padding: 10px; font: inherit; border: 1px solid #757575; border-radius: 6px; }
   form.account label.confirm { font-weight: 400; }
   form.account button { background: #C62828; color: #fff; border: 0; border-radius: 6px; padding: 12px 20px; font: inherit; font-weight: 700; cursor: pointer; }
+  table { border-collapse: collapse; width: 100%; background: #fff; }
+  th, td { text-align: left; padding: 8px 10px; border-bottom: 1px solid #EEEEEE; }
   .problem { color: #B71C1C; font-weight: 600; }
   .done { color: #1B5E20; font-weight: 600; }
 `;
