@@ -1,10 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
 
 import { checkinWindow } from '../src/presentaion/hours/checkinWindow';
 import { ShiftRecord } from '../src/model/shift/ShiftModel';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
+
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  downloadAsync: jest.fn(),
+  readAsStringAsync: jest.fn(),
+  deleteAsync: jest.fn(async () => {}),
+}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
 const fake = fakeApiForFile();
 const misc = { image_placeholder: 'http://127.0.0.1:9/p.jpg' };
@@ -230,5 +240,52 @@ describe('hours', () => {
     expect(bodies('/hours-review')).toEqual([{ entry_id: 4, decision: 'approve', note: 'Thanks' }]);
     expect(screen.getByText("Publisher's note: Thanks")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+  });
+
+  test('Download Statement saves the PDF and shows its verification address; a statement is withdrawn', async () => {
+    let withdrawn = false;
+    fake.current.routes['GET /my-hours'] = () =>
+      ok('My hours', {
+        approved_minutes: 120,
+        approved_hours: 2,
+        per_service: [{ service_id: 3, service_title: 'Park clean-up', minutes: 120, hours: 2 }],
+        per_month: [{ month: '2027-03', minutes: 120, hours: 2 }],
+        checked_in: [],
+        waiting: [],
+        entries: [entry({ status: 'approved' })],
+        statements: [{ statement_id: 2, created_at: '2027-03-20T10:00:00.000Z', approved_hours: 2, withdrawn }],
+      });
+    fake.current.routes['POST /hours-statement'] = ok('Your statement is ready.', {
+      statement_id: 2,
+      code: 'K7QH3MK7QH3MK7QH',
+      verify_url: 'http://127.0.0.1:9/verify/K7QH3MK7QH3MK7QH',
+      pdf_path: '/hours-statement/K7QH3MK7QH3MK7QH.pdf',
+      created_at: '2027-03-20T10:00:00.000Z',
+    });
+    fake.current.routes['POST /hours-statement-withdraw'] = () => {
+      withdrawn = true;
+      return ok('The statement was withdrawn.');
+    };
+    (FileSystem.downloadAsync as jest.Mock).mockResolvedValueOnce({
+      status: 200,
+      uri: 'file:///cache/kindrova-hours-statement.pdf',
+    });
+    await signedIn();
+    await pushPage('MyHoursScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Download Statement' }));
+    expect(await screen.findByText('Verification address: http://127.0.0.1:9/verify/K7QH3MK7QH3MK7QH')).toBeTruthy();
+    expect(FileSystem.downloadAsync).toHaveBeenCalledWith(
+      expect.stringMatching(/\/api\/hours-statement\/K7QH3MK7QH3MK7QH\.pdf$/),
+      'file:///cache/kindrova-hours-statement.pdf',
+      { headers: { Authorization: 'Bearer tok' } },
+    );
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      'file:///cache/kindrova-hours-statement.pdf',
+      expect.objectContaining({ mimeType: 'application/pdf' }),
+    );
+    fireEvent.press(within(screen.getByTestId('statement-2')).getByRole('button', { name: 'Withdraw' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('2027-03-20: 2 hours — Withdrawn')).toBeTruthy();
+    expect(bodies('/hours-statement-withdraw')).toEqual([{ statement_id: 2 }]);
   });
 });

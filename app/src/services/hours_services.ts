@@ -1,8 +1,8 @@
 import { readEnvelope, succeeded } from '../model/envelope';
 import { parseJson, UnreadableReplyError } from '../model/json';
-import { readCheckinCode, readMyHours, readServiceHours } from '../model/hours/HoursModel';
+import { readCheckinCode, readIssuedStatement, readMyHours, readServiceHours } from '../model/hours/HoursModel';
 import type { CheckinCode, MyHours, VolunteerHours } from '../model/hours/HoursModel';
-import { serviceHoursFile } from '../shared/downloadedFile';
+import { HOURS_STATEMENT_FILE, serviceHoursFile } from '../shared/downloadedFile';
 import type { ApiService } from './apiService';
 import type { ShiftOutcome } from './shift_services';
 
@@ -58,6 +58,24 @@ export class HoursService {
   /** The service's hours as a CSV file, saved by the browser or offered to the share sheet. */
   downloadServiceHours(serviceId: number): Promise<string | null> {
     return this.api.downloadFile(`/service-hours/${serviceId}?format=csv`, serviceHoursFile(serviceId));
+  }
+
+  /**
+   * Issues a statement of the approved hours and saves its PDF; gives its verification address, or
+   * the server's refusal ("You have no approved hours yet.").
+   */
+  async downloadStatement(): Promise<{ done: true; verifyUrl: string } | { done: false; message: string }> {
+    const reply = await this.api.postData('{}', '/hours-statement', true);
+    const outcome = readEnvelope(reply);
+    if (!succeeded(outcome))
+      return { done: false, message: outcome.message ?? 'Something went wrong. Please try again.' };
+    const issued = readIssuedStatement(parseJson(reply.body));
+    const refusal = await this.api.downloadFile(issued.pdfPath, HOURS_STATEMENT_FILE);
+    return refusal === null ? { done: true, verifyUrl: issued.verifyUrl } : { done: false, message: refusal };
+  }
+
+  withdrawStatement(statementId: number): Promise<ShiftOutcome> {
+    return this.post('/hours-statement-withdraw', { statement_id: statementId });
   }
 
   private async post(path: string, body: object): Promise<ShiftOutcome> {

@@ -23,3 +23,10 @@ export function serviceHoursFile(serviceId: number): DownloadedFile {
     title: 'Hours of the service',
   };
 }
+
+export const HOURS_STATEMENT_FILE: DownloadedFile = {
+  name: 'kindrova-hours-statement.pdf',
+  mimeType: 'application/pdf',
+  uti: 'com.adobe.pdf',
+  title: 'Statement of volunteer hours',
+};

@@ -54,6 +54,15 @@ export interface MyHours {
   checkedIn: HoursEntry[];
   waiting: HoursEntry[];
   entries: HoursEntry[];
+  statements: StatementRecord[];
+}
+
+/** A statement the user issued. */
+export interface StatementRecord {
+  statementId: number;
+  createdAt: string;
+  approvedHours: number;
+  withdrawn: boolean;
 }
 
 export function readMyHours(body: unknown): MyHours {
@@ -71,7 +80,25 @@ export function readMyHours(body: unknown): MyHours {
     checkedIn: read.requiredList(data, 'checked_in', readEntry),
     waiting: read.requiredList(data, 'waiting', readEntry),
     entries: read.requiredList(data, 'entries', readEntry),
+    statements:
+      read.list(data, 'statements', (row) => ({
+        statementId: read.requiredInt(row, 'statement_id'),
+        createdAt: read.requiredString(row, 'created_at'),
+        approvedHours: hoursOf(row),
+        withdrawn: read.requiredBoolean(row, 'withdrawn'),
+      })) ?? [],
   };
+}
+
+/** A statement just issued: where its file is and the address that verifies it. */
+export interface IssuedStatement {
+  verifyUrl: string;
+  pdfPath: string;
+}
+
+export function readIssuedStatement(body: unknown): IssuedStatement {
+  const data = read.requiredObject(asObject(body), 'data');
+  return { verifyUrl: read.requiredString(data, 'verify_url'), pdfPath: read.requiredString(data, 'pdf_path') };
 }
 
 /** One volunteer's hours in a service, as its publisher sees them. */

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
@@ -6,7 +7,12 @@ import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
 import type { PageProps } from '../navigation/navigationTypes';
+import { ShiftButton } from '../shifts/ShiftButton';
+import { runShiftAction } from '../shifts/shiftAction';
 import { useShiftList } from '../shifts/useShiftList';
+import { feedback } from '../widgets/feedback/feedback';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { useSubmission } from '../widgets/useSubmission';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { Text } from '../widgets/ScaledText';
 import { heading } from '../widgets/accessibilityProps';
@@ -26,11 +32,44 @@ function Section({ title, entries }: { title: string; entries: HoursEntry[] }) {
   );
 }
 
-/** The volunteer's hours: the approved total, per service and per month, and the entries waiting. */
+/**
+ * The volunteer's hours: the approved total, per service and per month, and the entries waiting;
+ * "Download Statement" saves a PDF of the approved hours with an address others can verify it at.
+ */
 export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
   const api = useApi();
-  const list = useShiftList('my hours', () => new HoursService(api).myHours());
+  const service = new HoursService(api);
+  const list = useShiftList('my hours', () => service.myHours());
   const hours = list.value;
+  const [verifyUrl, setVerifyUrl] = useState<string | undefined>(undefined);
+  const statement = useSubmission(
+    () => true,
+    async () => {
+      const outcome = await service.downloadStatement();
+      if (!outcome.done) {
+        feedback.showTopNotice('Error', outcome.message);
+        return;
+      }
+      setVerifyUrl(outcome.verifyUrl);
+      await list.refresh();
+    },
+  );
+  const withdraw = (statementId: number) =>
+    feedback.showAlertDialog({
+      title: 'Do you want to withdraw this statement? Its verification address stops working.',
+      actions: [
+        { label: 'No' },
+        {
+          label: 'Yes',
+          onPress: () =>
+            void runShiftAction(
+              () => service.withdrawStatement(statementId),
+              'The statement was withdrawn.',
+              () => list.refresh(),
+            ),
+        },
+      ],
+    });
   return (
     <View testID="my-hours" style={styles.page}>
       <CustomAppBar2 title="MY HOURS" onBack={() => navigation.goBack()} />
@@ -55,6 +94,40 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
               ))}
             </>
           )}
+          {hours.approvedHours > 0 && (
+            <PrimaryButton
+              label="Download Statement"
+              onPress={statement.submit}
+              busy={statement.busy}
+              style={styles.download}
+              fontSize={16}
+            />
+          )}
+          {verifyUrl !== undefined && (
+            <Text testID="verify-url" selectable style={styles.line}>{`Verification address: ${verifyUrl}`}</Text>
+          )}
+          {hours.statements.length > 0 && (
+            <>
+              <Text {...heading(2)} style={styles.title}>
+                Statements
+              </Text>
+              {hours.statements.map((row) => (
+                <View key={row.statementId} testID={`statement-${row.statementId}`} style={styles.statement}>
+                  <Text style={styles.line}>
+                    {`${row.createdAt.slice(0, 10)}: ${hoursText(row.approvedHours)}${row.withdrawn ? ' — Withdrawn' : ''}`}
+                  </Text>
+                  {!row.withdrawn && (
+                    <ShiftButton
+                      label="Withdraw"
+                      hint={`The statement of ${row.createdAt.slice(0, 10)}`}
+                      onPress={() => withdraw(row.statementId)}
+                      outlined
+                    />
+                  )}
+                </View>
+              ))}
+            </>
+          )}
           <Section title="Checked in now" entries={hours.checkedIn} />
           <Section title="Waiting for the publisher" entries={hours.waiting} />
           <Section title="Entries" entries={hours.entries} />
@@ -73,5 +146,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8, paddingBottom: 32 },
   total: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: Colors.black, marginHorizontal: 10, marginTop: 8 },
   title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: Colors.blue, marginHorizontal: 10, marginTop: 16 },
+  download: { marginHorizontal: 10, marginTop: 12 },
+  statement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginRight: 10 },
   line: { fontSize: 16, color: Colors.black, marginHorizontal: 10, marginTop: 4 },
 });
