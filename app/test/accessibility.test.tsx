@@ -1,9 +1,10 @@
 import { render, waitFor } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
-import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors, moreContrastBehindWhite, moreContrastShades } from '../src/core/colors';
+import { Colors, listColorShades, moreContrastBehindWhite, moreContrastShades } from '../src/core/colors';
+import { ServiceTaskTile } from '../src/presentaion/task/ServiceTaskTile';
 import { PrimaryButton } from '../src/presentaion/widgets/PrimaryButton';
 // The browser variant, which scales sizes itself; here the reader's text size comes from the window.
 import { Text as BrowserText, TextInput as BrowserTextInput } from '../src/presentaion/widgets/ScaledText.web';
@@ -96,6 +97,39 @@ test('the title bar and the submit button darken their blue while more contrast 
   );
   expect(backgroundUnder(page.getByText('Login'))).toBe(moreContrastShades.blue);
 });
+
+/** A #RRGGBBAA colour laid over white, as #RRGGBB. */
+function overWhite(hex: string): string {
+  const alpha = hex.length === 9 ? parseInt(hex.slice(7), 16) / 255 : 1;
+  const channels = [1, 3, 5].map((at) => Math.round(255 - (255 - parseInt(hex.slice(at, at + 2), 16)) * alpha));
+  return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
+test.each(listColorShades)(
+  'a task tile of colour %s draws its title and status at 4.5:1 or more while more contrast is asked for',
+  async (color) => {
+    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
+    const tile = render(
+      <ServiceTaskTile
+        color={color}
+        title="Paint"
+        status="Pending"
+        progress={0}
+        assignName=""
+        userId={1}
+        onParticipate={() => {}}
+        onView={() => {}}
+      />,
+    );
+    const colourOf = (text: string) =>
+      (StyleSheet.flatten(tile.getByText(text).props.style as StyleProp<TextStyle>) as { color: string }).color;
+    const card = StyleSheet.flatten(tile.getByLabelText('Task Paint').props.style as StyleProp<ViewStyle>);
+    const background = overWhite(card.backgroundColor as string);
+    await waitFor(() => expect(colourOf('PENDING')).toHaveLength(7));
+    expect(contrast(colourOf('PENDING'), background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colourOf('Paint'), background)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe('text in browsers at twice the standard text size', () => {
   const sizeOf = (element: { props: { style?: unknown } }) =>

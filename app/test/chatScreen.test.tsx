@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { formatSentOn, showsDate } from '../src/presentaion/widgets/chat/chatDates';
-import { chatPollMs } from '../src/provider/chat/ChatProvider';
+import { Icon } from '../src/presentaion/widgets/icons/Icon';
+import { chatPollMs, ChatProvider } from '../src/provider/chat/ChatProvider';
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
@@ -77,4 +79,85 @@ test('scrolling back to the top of the chat brings the messages before the first
   scrollTo(0);
   expect(await screen.findByText('Message 100')).toBeTruthy();
   expect(fake.current.requests.map((request) => request.url)).toContain('/api/get-chat/5?before=101');
+});
+
+describe('the new-message badge', () => {
+  let others = 1;
+  beforeEach(() => {
+    others = 1;
+    fake.current.routes['GET /get-chat/5'] = () => ({
+      status: 200,
+      body: {
+        status: 1,
+        data: Array.from({ length: others }, (_, at) => ({
+          id: at + 1,
+          message: `Message ${at + 1}`,
+          name: 'noah',
+          userId: 2,
+          isUser: 0,
+          date: 'd1',
+          sent_on: '2026-12-20T14:07:00',
+        })),
+      },
+    });
+  });
+
+  /** Opens the chat in a list frame of 600 points whose messages are `contentHeight` tall. */
+  async function openChat(contentHeight: number) {
+    const store = await openTestStore();
+    store.setString('Token', 'tok');
+    const { registry } = await renderApp(store);
+    await showMainPage();
+    await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 0 });
+    await screen.findByText('Message 1');
+    const list = within(screen.getByTestId('chat')).UNSAFE_getByType(FlatList);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, contentHeight);
+    const chat = registry.get(ChatProvider);
+    // The second fetch learns how many messages others had; the third brings one more of them.
+    await act(() => chat.getChat(5));
+    others = 2;
+    await act(() => chat.getChat(5));
+    return list;
+  }
+
+  test('goes at once in a chat shorter than its frame, where the end is always in view', async () => {
+    const list = await openChat(200);
+    fireEvent(list, 'contentSizeChange', 390, 260);
+    expect(screen.queryByRole('button', { name: '1 New Message' })).toBeNull();
+  });
+
+  test('stays while the user reads higher up in a long chat, and goes when the end comes into view', async () => {
+    const list = await openChat(2000);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 600 },
+          contentSize: { width: 390, height: 2100 },
+        },
+      });
+    scrollTo(100);
+    fireEvent(list, 'contentSizeChange', 390, 2100);
+    expect(screen.getByRole('button', { name: '1 New Message' })).toBeTruthy();
+    scrollTo(1500);
+    expect(screen.queryByRole('button', { name: '1 New Message' })).toBeNull();
+  });
+});
+
+test("a picture's download button shows a download icon", async () => {
+  fake.current.routes['GET /get-chat/5'] = {
+    status: 200,
+    body: {
+      status: 1,
+      data: [{ id: 1, attachmentURL: 'http://127.0.0.1:1/p.png', AttachType: 'IsImg', isUser: 0, date: 'd1' }],
+    },
+  };
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  await renderApp(store);
+  await showMainPage();
+  await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 0 });
+  const download = await screen.findByRole('button', { name: 'Download picture' });
+  expect(within(download).UNSAFE_getByType(Icon).props.name).toBe('download');
 });

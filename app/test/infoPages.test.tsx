@@ -38,6 +38,8 @@ test('the settings page: terms in the browser, the share text, the contact subti
   fireEvent.press(page.getByRole('button', { name: 'Share this App' }));
   expect(share).toHaveBeenCalledWith({ message: `Visit kindrova at ${site}/service/list` });
   expect(page.getByText('Questions?\tNeed help?')).toBeTruthy();
+  // Titles are shown as they are, not padded with blanks to keep them apart from their subtitles.
+  expect(page.getByText('Contact Us', { normalizer: (text) => text })).toBeTruthy();
   expect(page.getByText('v 2.4.1')).toBeTruthy();
   fireEvent.press(page.getByRole('button', { name: /^Contact Us/ }));
   expect(await screen.findByTestId('contact-page')).toBeTruthy();

@@ -84,6 +84,10 @@ test.each([
 test('notifications are grouped by day under one "Clear all", with their times and tints', async () => {
   const page = await openNotifications();
   await within(page).findByText('title 1');
+  // Each text is shown as it is, not padded with blanks to keep it apart from the next.
+  const asShown = { normalizer: (text: string) => text };
+  expect(within(page).getByText('title 1', asShown)).toBeTruthy();
+  expect(within(page).getByText('message 1', asShown)).toBeTruthy();
   expect(
     within(page)
       .getAllByRole('header')

@@ -30,8 +30,14 @@ test('the user page shows the volunteer and the progress of each service', async
   expect(screen.getByLabelText('Profile picture')).toBeTruthy();
   expect(screen.getByText('Park clean-up')).toBeTruthy();
   expect(screen.getByText('40%')).toBeTruthy();
-  const bars = screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue.now);
-  expect(bars).toEqual([40, 100]);
+  // The value is given in the props that browsers turn into aria-valuenow as well as phones read.
+  const bars = screen
+    .getAllByRole('progressbar')
+    .map((bar) => [bar.props['aria-valuenow'], bar.props['aria-valuetext'], bar.props['aria-valuemax']]);
+  expect(bars).toEqual([
+    [40, '40 percent', 100],
+    [100, '100 percent', 100],
+  ]);
 });
 
 test('a volunteer without picture, phone or services', async () => {

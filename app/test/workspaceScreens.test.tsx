@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Slider from '@react-native-community/slider';
 import { FlatList } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { tooltipMs } from '../src/presentaion/task/AssigneeAvatar';
+import { dismissDistance } from '../src/presentaion/widgets/feedback/FeedbackHost';
 
 import { Icon } from '../src/presentaion/widgets/icons/Icon';
 
@@ -111,4 +117,62 @@ test("task rows are known by their task's number, not by their place", async () 
   const board = within(screen.getByTestId('task-board')).UNSAFE_getByType(FlatList);
   const keys = (board.props.data as unknown[]).map((task, index) => board.props.keyExtractor(task, index));
   expect(keys).toEqual(['1', '2']);
+});
+
+test("the assignee's name shows in a tooltip on hover and for a moment after a long press", async () => {
+  await openWorkspace(1);
+  const avatar = await screen.findByLabelText('Assigned to Ava');
+  const tooltip = () => screen.queryByText('Ava', { includeHiddenElements: true });
+  expect(tooltip()).toBeNull();
+  fireEvent(avatar, 'hoverIn');
+  expect(tooltip()).toBeTruthy();
+  fireEvent(avatar, 'hoverOut');
+  expect(tooltip()).toBeNull();
+  jest.useFakeTimers();
+  try {
+    fireEvent(avatar, 'longPress');
+    expect(tooltip()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(tooltipMs));
+    expect(tooltip()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the "Assigning...." bar goes when it is dragged down, not when it is only nudged', async () => {
+  fake.current.routes['POST /assign-user-task'] = { status: 200, body: { status: 1 } };
+  await openWorkspace(1);
+  fireEvent.press(await screen.findByRole('button', { name: 'PARTICIPATE' }));
+  const bar = () => screen.queryByLabelText('Assigning....');
+  expect(bar()).toBeTruthy();
+  const drag = (down: number) =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('message-bar-swipe'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: down / 2 },
+        { state: State.END, translationY: down },
+      ]),
+    );
+  drag(dismissDistance / 2);
+  expect(bar()).toBeTruthy();
+  drag(dismissDistance);
+  expect(bar()).toBeNull();
+});
+
+test('the progress slider tells its value and moves by the arrow keys, never below the saved progress', async () => {
+  await openWorkspace(1);
+  fireEvent.press(await screen.findByRole('button', { name: 'PROGRESS' }));
+  const slider = () => screen.UNSAFE_getByType(Slider);
+  const told = () => [slider().props['aria-valuenow'], slider().props['aria-valuetext']];
+  expect(told()).toEqual([30, '30 percent']);
+  const press = (key: string) => fireEvent(slider(), 'keyDown', { key, preventDefault: () => {} });
+  press('ArrowRight');
+  press('ArrowUp');
+  expect(told()).toEqual([50, '50 percent']);
+  expect(screen.getByText('50%')).toBeTruthy();
+  press('ArrowLeft');
+  press('Home');
+  expect(told()).toEqual([40, '40 percent']);
+  press('End');
+  expect(told()).toEqual([100, '100 percent']);
 });

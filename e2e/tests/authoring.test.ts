@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -28,11 +29,20 @@ test('a new service with a known zip code and a picture, its first task, then it
   await textbox(form, 'Service Title').waitFor();
   await expectAccessible(page, 'the add service tab');
 
-  await textbox(form, 'Service Title').fill('Harbour Litter Pick');
+  // The title field grows with a long title, so that every line of it shows, and shrinks again.
+  const titleField = textbox(form, 'Service Title');
+  const oneLine = (await titleField.boundingBox())!.height;
+  await titleField.fill('A long title for the harbour: litter picking on the steps, the slipway and the beach');
+  const grown = await titleField.evaluate((field) => [field.clientHeight, field.scrollHeight]);
+  assert.ok(grown[0]! > oneLine * 1.5, `the title field stays ${grown[0]} px high`);
+  assert.ok(grown[1]! <= grown[0]! + 1, 'the long title scrolls inside its field');
+  await titleField.fill('Harbour Litter Pick');
+  assert.ok((await titleField.boundingBox())!.height <= oneLine + 1, 'the title field does not shrink back');
   await textbox(form, 'Service Description').fill('Clear the harbour steps of litter before the summer fair.');
   // An unknown zip code asks for country and state; a known one takes them from the catalogue.
   await textbox(form, 'Zip Code').fill('99999');
   await form.getByText('No zip code found.  So, please fill the country and state fields.').waitFor();
+  await expectAccessible(page, 'the add service tab with its zip code hint');
   await form.getByRole('combobox', { name: 'Service Country' }).waitFor();
   await textbox(form, 'Zip Code').fill('10001');
   await form.getByRole('combobox', { name: 'Service Country' }).waitFor({ state: 'detached' });

@@ -47,6 +47,28 @@ async function expectUsableScreen(page: Page, screen: string, controls: Locator[
   assert.deepEqual(clipped, [], `${screen}: text is cut off`);
 }
 
+/** Checks that no two of `parts` overlap: each keeps to its own room. */
+async function expectApart(screen: string, parts: Locator[]): Promise<void> {
+  const boxes = await Promise.all(
+    parts.map(async (part) => {
+      const name = await part.evaluate((element) => element.getAttribute('aria-label') ?? element.textContent);
+      return [await part.boundingBox(), name] as const;
+    }),
+  );
+  boxes.forEach(([box, name], at) => {
+    assert.ok(box, `${screen}: ${name} is not shown`);
+    for (const [other, otherName] of boxes.slice(at + 1)) {
+      const apart =
+        !other ||
+        box.x + box.width <= other.x + 0.5 ||
+        other.x + other.width <= box.x + 0.5 ||
+        box.y + box.height <= other.y + 0.5 ||
+        other.y + other.height <= box.y + 0.5;
+      assert.ok(apart, `${screen}: "${name}" and "${otherName}" overlap`);
+    }
+  });
+}
+
 /**
  * Texts shown in the window that do not fit where they are drawn: larger than their own box, reaching
  * out of the control they name, or out of a box that clips its content. A text cut short on purpose
@@ -173,6 +195,21 @@ async function walkScreens(page: Page, run: string): Promise<void> {
     // Before a scroll of the list hides it.
     button(workspace, 'Add task'),
     button(task, 'PARTICIPATE'),
+  ]);
+
+  // Reordering on: the hint takes room of its own, above the list.
+  await workspace.getByRole('switch', { name: 'Change priority' }).click();
+  await expectUsable('task-board-reordering', [
+    workspace.getByRole('textbox', { name: 'Search Task' }),
+    workspace.getByRole('switch', { name: 'Change priority' }),
+    workspace.getByText('Hold and drag to change the priority!'),
+    button(task, 'PARTICIPATE'),
+  ]);
+  await expectApart(`${run}/task-board-reordering`, [
+    workspace.getByRole('textbox', { name: 'Search Task' }),
+    workspace.getByText('Change priority', { exact: true }),
+    workspace.getByText('Hold and drag to change the priority!'),
+    workspace.getByTestId('task-row-0'),
   ]);
 }
 

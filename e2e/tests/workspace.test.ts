@@ -94,6 +94,11 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await ava.getByText('60%').waitFor();
   await button(ava, 'Update').click();
   await task('Make a watering rota').getByText('60%').waitFor();
+  const bar = task('Make a watering rota').getByRole('progressbar', { name: 'Task progress' });
+  assert.deepEqual(
+    await bar.evaluate((element) => [element.getAttribute('aria-valuenow'), element.getAttribute('aria-valuetext')]),
+    ['60', '60 percent'],
+  );
 
   // The other volunteer sees who took it.
   const leo = await phonePage(suite.browser());

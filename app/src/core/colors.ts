@@ -37,9 +37,21 @@ export const moreContrastBehindWhite: Readonly<Record<string, string>> = {
   [Colors.blue]: moreContrastShades.blue,
   /** The red of the task board's "Removing...." bar. */
   '#F44336': '#E91C0D',
+  /** The chat's new-message badge. */
+  [Colors.deepOrange]: moreContrastShades.deepOrange,
 };
 
 /** Task tiles take colour number (position mod 3) from this palette. */
 export const listColorShades: readonly string[] = ['#6EA1A0', '#CA584F', '#474165'];
+
+/**
+ * The titles and status labels of task tiles are drawn in their tile's colour over its own light tint;
+ * while more contrast is asked for, in the nearest darker shade of it that reaches 4.5:1 there.
+ */
+export const moreContrastListShades: Readonly<Record<string, string>> = {
+  '#6EA1A0': '#4C706F',
+  '#CA584F': '#A64841',
+  '#474165': '#474165',
+};
 
 export const titleFont = 'Poppins_700Bold';

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ValueNotifier } from '../core/ChangeNotifier';
-import { Colors, moreContrastBehindWhite, moreContrastShades } from '../core/colors';
+import { Colors, moreContrastBehindWhite, moreContrastListShades, moreContrastShades } from '../core/colors';
 import { useListenable } from '../core/useListenable';
 
 /**
@@ -53,6 +53,12 @@ export function useTextColors() {
         deepOrange: Colors.deepOrange,
         blue: Colors.blue,
       };
+}
+
+/** The colour of a task tile's texts: `color`, or its darker shade while more contrast is asked for. */
+export function useTileTextColor(color: string): string {
+  const more = useMoreContrast();
+  return (more && moreContrastListShades[color]) || color;
 }
 
 /** The background to draw under white text: `color`, or its darker shade while more contrast is asked for. */

@@ -34,12 +34,11 @@ export function BannerCard({
       <ImageBackground source={cardBackground} resizeMode="stretch" imageStyle={styles.faded} style={styles.banner}>
         <CelebrationImageWidget image={datum.image} placeholder={placeholder} style={styles.bannerPicture} />
         <View style={styles.bannerTexts}>
-          {/* A trailing blank keeps the words of neighbouring texts apart where a page's text is read joined. */}
           <Text numberOfLines={1} maxFontSizeMultiplier={cardTextLimit} style={styles.bannerName}>
-            {`${datum.name ?? ''} `}
+            {datum.name ?? ''}
           </Text>
           <Text numberOfLines={2} maxFontSizeMultiplier={cardTextLimit} style={styles.bannerTitle}>
-            {`${datum.taskTitle ?? ''} `}
+            {datum.taskTitle ?? ''}
           </Text>
           <Text numberOfLines={3} maxFontSizeMultiplier={cardTextLimit} style={styles.bannerDesc}>
             {datum.taskDesc ?? ''}
@@ -75,9 +74,8 @@ export function CelebrationWidget({
       <ImageBackground source={cardBackground} resizeMode="stretch" imageStyle={styles.faded} style={styles.strip}>
         <CelebrationImageWidget image={image} placeholder={placeholder} style={styles.stripPicture} />
         <View style={styles.stripTexts}>
-          {/* As on the banner card, the blank keeps the name apart from the text below it. */}
           <Text numberOfLines={1} ellipsizeMode="clip" maxFontSizeMultiplier={cardTextLimit} style={styles.stripName}>
-            {`${name} `}
+            {name}
           </Text>
           <Text numberOfLines={3} maxFontSizeMultiplier={cardTextLimit} style={styles.stripText}>
             {text}

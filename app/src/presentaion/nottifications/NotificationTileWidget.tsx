@@ -85,9 +85,8 @@ export function NotificationTileWidget({
         child={
           <View style={styles.card}>
             {/* The time is drawn at the end of the title's row but comes last, as it is spoken. */}
-            {/* Trailing blanks keep the words of the texts apart where a page's text is read joined. */}
-            <Text style={[styles.title, { marginRight: timeWidth + 8 }]}>{`${notification.title ?? ''} `}</Text>
-            <Text style={[styles.message, secondary]}>{`${notification.message ?? ''} `}</Text>
+            <Text style={[styles.title, { marginRight: timeWidth + 8 }]}>{notification.title ?? ''}</Text>
+            <Text style={[styles.message, secondary]}>{notification.message ?? ''}</Text>
             <Text onLayout={(event) => setTimeWidth(event.nativeEvent.layout.width)} style={[styles.time, secondary]}>
               {timeText}
             </Text>

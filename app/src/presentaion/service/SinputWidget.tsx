@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from '../widgets/ScaledText';
@@ -8,6 +8,7 @@ import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
 import type { TextController } from '../../shared/TextController';
 import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
+import { fitHeightToText } from '../widgets/fitHeightToText';
 import { useFormField } from '../widgets/Form';
 import { fieldErrorColor } from '../widgets/Inputfield';
 import { InputStyles } from './InputStyles';
@@ -43,6 +44,11 @@ export function SinputWidget({
   trailing,
 }: SinputWidgetProps) {
   const { text } = useListenable(controller);
+  const input = useRef<unknown>(null);
+  const grows = maxLines === null;
+  useEffect(() => {
+    if (grows) fitHeightToText(input.current);
+  }, [grows, text]);
   const message = useFormField(controller, validator);
   const focus = useFieldFocus({
     onFocus: () => focusNode?.setFocused(true),
@@ -59,7 +65,10 @@ export function SinputWidget({
         ]}
       >
         <TextInput
-          ref={(input) => focusNode?.attach(input)}
+          ref={(field) => {
+            input.current = field;
+            focusNode?.attach(field);
+          }}
           accessibilityLabel={heading}
           value={text}
           onChangeText={(next) => {

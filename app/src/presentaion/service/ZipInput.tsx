@@ -6,6 +6,7 @@ import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import { LocationProvider } from '../../provider/service/LocationProvider';
 import { useProvider } from '../../provider/useProvider';
+import { useTextColors } from '../../shared/contrastPreference';
 import { SinputWidget } from './SinputWidget';
 import type { ServiceDraft } from './ServiceDraft';
 
@@ -31,6 +32,7 @@ export function ZipInput({
 }) {
   const location = useProvider(LocationProvider);
   useListenable(draft);
+  const hintColor = { color: useTextColors().deepOrange };
   return (
     <View>
       <SinputWidget
@@ -54,12 +56,12 @@ export function ZipInput({
           )
         }
       />
-      {location.foundZipId === 0 && !draft.countryTyped && <Text style={styles.hint}>{notFoundHint}</Text>}
+      {location.foundZipId === 0 && !draft.countryTyped && <Text style={[styles.hint, hintColor]}>{notFoundHint}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   ring: { width: 10, height: 10, transform: [{ scale: 0.5 }] },
-  hint: { color: Colors.deepOrange, fontSize: 13, marginTop: 6 },
+  hint: { fontSize: 13, marginTop: 6 },
 });

@@ -27,8 +27,7 @@ function buldTileWidget(icon: IconName, onTap: () => void, title: string, subtit
     >
       <Icon name={icon} color={Colors.grey} />
       <View style={styles.tileText}>
-        {/* The trailing blank keeps title and subtitle apart where a page's text is read joined. */}
-        <Text style={styles.title}>{`${title} `}</Text>
+        <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
       <Icon name="arrowForwardIos" size={16} color={Colors.grey} />

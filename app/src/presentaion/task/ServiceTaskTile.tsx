@@ -2,10 +2,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
 import { Colors } from '../../core/colors';
+import { useMoreContrast, useTileTextColor } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { Icon } from '../widgets/icons/Icon';
 import { PopupMenu } from '../widgets/PopupMenu';
 import { ProgressBar } from '../widgets/ProgressBar';
+import { AssigneeAvatar } from './AssigneeAvatar';
 import { assigneeOf, taskTileButtons } from './taskTileButtons';
 import { TileButtonOuterWidget } from './TileButtonOuterWidget';
 
@@ -33,6 +35,9 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
   const { width } = useWindowDimensions();
   // Large letters leave no room for the title beside its status: the status goes under it.
   const stacked = useLargeText();
+  // The status is drawn lighter than the title, unless more contrast is asked for.
+  const textColor = useTileTextColor(color);
+  const statusColor = useMoreContrast() ? textColor : tint(color, 0.7);
   const buttons = taskTileButtons({ ...props, isRestriction });
   const assigned = assigneeOf(props.assigneeId) !== undefined;
   const menuItems = [{ label: 'Edit Task', value: 0 }, ...(buttons.withdraw ? [{ label: 'Withdraw', value: 1 }] : [])];
@@ -43,23 +48,18 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
       style={[styles.card, { backgroundColor: tint(color, 0.2) }]}
     >
       <View style={stacked ? styles.stackedRow : styles.row}>
-        <Text numberOfLines={stacked ? 2 : 1} style={[stacked ? styles.stackedTitle : styles.title, { color }]}>
+        <Text
+          numberOfLines={stacked ? 2 : 1}
+          style={[stacked ? styles.stackedTitle : styles.title, { color: textColor }]}
+        >
           {title}
         </Text>
-        <Text style={[styles.status, { color: tint(color, 0.7) }]}>
+        <Text style={[styles.status, { color: statusColor }]}>
           {progress === 100 ? 'COMPLETED' : status.toUpperCase()}
         </Text>
       </View>
       <View style={[styles.row, styles.secondRow]}>
-        {assignName === '' ? (
-          <View />
-        ) : (
-          <View accessibilityLabel={`Assigned to ${assignName}`} style={styles.avatar}>
-            <Text allowFontScaling={false} style={styles.initial}>
-              {assignName.charAt(0).toUpperCase()}
-            </Text>
-          </View>
-        )}
+        {assignName === '' ? <View /> : <AssigneeAvatar name={assignName} />}
         <View style={[styles.buttons, { maxWidth: width * 0.6 }]}>
           {buttons.action && (
             <TileButtonOuterWidget
@@ -121,15 +121,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontWeight: '600', marginRight: 8 },
   stackedTitle: { fontSize: 18, fontWeight: '600' },
   status: { fontSize: 16, fontWeight: '500' },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
   buttons: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   buttonText: { fontSize: 13, fontWeight: '500' },
   menuButton: { paddingHorizontal: 4, paddingVertical: 6 },

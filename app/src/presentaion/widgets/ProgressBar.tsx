@@ -4,7 +4,8 @@ import { Colors } from '../../core/colors';
 
 /**
  * A green bar filled to `progress` percent (clamped to 0–100) over a track of the given colour;
- * screen readers hear its label and the percentage ("Task progress, 40 percent").
+ * screen readers hear its label and the percentage ("Task progress, 40 percent"). The value goes in the
+ * `aria-value*` props, which phones and browsers both read.
  */
 export function ProgressBar({
   label,
@@ -28,7 +29,10 @@ export function ProgressBar({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: filled, text: `${filled} percent` }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={filled}
+      aria-valuetext={`${filled} percent`}
       style={[styles.track, { width, borderRadius: radius, backgroundColor: trackColor }, style]}
     >
       <View style={[styles.fill, { width: `${filled}%`, borderRadius: radius }]} />

@@ -11,6 +11,7 @@ import type { TaskList } from '../../../model/serviceInformation/serviceTaskMode
 import { LiveProvider } from '../../../provider/live/LiveProvider';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useProvider } from '../../../provider/useProvider';
+import { useTextColors } from '../../../shared/contrastPreference';
 import { appStore } from '../../../shared/appStore';
 import { SessionKeys } from '../../../shared/sessionKeys';
 import type { AppNavigation } from '../../navigation/navigationTypes';
@@ -47,6 +48,7 @@ export function AllTaskScreen({
   const [progressTask, setProgressTask] = useState<TaskList>();
   const [viewing, setViewing] = useState<{ title: string; description: string }>();
   const { hold } = useTouchDragLock();
+  const orange = useTextColors().deepOrange;
   const rowDrag = useMemo(
     () => (pageSwipe ? Gesture.Pan().simultaneousWithExternalGesture(pageSwipe) : Gesture.Pan()),
     [pageSwipe],
@@ -124,8 +126,8 @@ export function AllTaskScreen({
           <Text style={styles.priorityText}>Change priority</Text>
           {information.isDragable && (
             <View style={styles.note}>
-              <Icon name="info" size={16} color={Colors.deepOrange} />
-              <Text style={styles.noteText}>Hold and drag to change the priority!</Text>
+              <Icon name="info" size={16} color={orange} />
+              <Text style={[styles.noteText, { color: orange }]}>Hold and drag to change the priority!</Text>
             </View>
           )}
         </View>
@@ -338,7 +340,15 @@ const styles = StyleSheet.create({
     borderRadius: 6.5,
     backgroundColor: Colors.blue,
   },
-  priorityRow: { height: 45, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Large letters make the row taller and put the note on a line of its own, never over the list.
+  priorityRow: {
+    minHeight: 45,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 4,
+  },
   priorityText: { color: Colors.black },
   note: {
     flexDirection: 'row',
@@ -351,7 +361,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     flexShrink: 1,
   },
-  noteText: { color: Colors.deepOrange, fontSize: 11, flexShrink: 1 },
+  noteText: { fontSize: 11, flexShrink: 1 },
   // 25 points below the last row, once it has risen above the workspace's add button.
   list: { paddingBottom: 25 + 80 },
 });

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewProps } from 'react-native';
 
 import { Colors } from '../../../core/colors';
 import { Text } from '../../widgets/ScaledText';
@@ -10,6 +10,28 @@ import { DialogFrame } from './DialogFrame';
 export function acceptProgress(floor: number, next: number): number | undefined {
   const rounded = Math.round(next);
   return rounded >= floor ? rounded : undefined;
+}
+
+const step = 10;
+
+/** The value a key asks a slider at `value` for, as browsers' own sliders move; undefined for other keys. */
+export function sliderKeyValue(key: string, value: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+    case 'PageUp':
+      return Math.min(100, value + step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+    case 'PageDown':
+      return Math.max(0, value - step);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 100;
+    default:
+      return undefined;
+  }
 }
 
 /**
@@ -27,6 +49,30 @@ export function ProgressDialog({
 }) {
   const [value, setValue] = useState(initial);
   const [sliderKey, setSliderKey] = useState(0);
+  const offer = (next: number) => {
+    const accepted = acceptProgress(initial, next);
+    if (accepted === undefined) {
+      // A lower value is refused: the thumb goes back to the last accepted one.
+      setSliderKey((key) => key + 1);
+      return;
+    }
+    setValue(accepted);
+  };
+  // In a browser the slider is a plain element: it is given its value in the props browsers read and
+  // takes the arrow keys here. Phones' sliders tell their value themselves; the props do no harm there.
+  const keyboardAndValue = {
+    focusable: true,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': value,
+    'aria-valuetext': `${value} percent`,
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const next = sliderKeyValue(event.key, value);
+      if (next === undefined) return;
+      event.preventDefault();
+      offer(next);
+    },
+  } as ViewProps;
   return (
     <DialogFrame
       title="Progress"
@@ -41,20 +87,13 @@ export function ProgressDialog({
         accessibilityLabel="Task progress"
         minimumValue={0}
         maximumValue={100}
-        step={10}
+        step={step}
         value={value}
         minimumTrackTintColor={Colors.blue}
         thumbTintColor={Colors.blue}
-        onValueChange={(next) => {
-          const accepted = acceptProgress(initial, next);
-          if (accepted === undefined) {
-            // A lower value is refused: the thumb goes back to the last accepted one.
-            setSliderKey((key) => key + 1);
-            return;
-          }
-          setValue(accepted);
-        }}
+        onValueChange={offer}
         style={styles.slider}
+        {...keyboardAndValue}
       />
     </DialogFrame>
   );

@@ -7,6 +7,7 @@ import { Colors } from '../../../core/colors';
 import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
+import { useBackgroundBehindWhite } from '../../../shared/contrastPreference';
 import { fileNameOf } from '../../../services/filePart';
 import { TextController } from '../../../shared/TextController';
 import { feedback } from '../feedback/feedback';
@@ -26,6 +27,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
   const focus = useFieldFocus();
+  const badgeColor = { backgroundColor: useBackgroundBehindWhite(Colors.deepOrange) };
   useDownloadReports();
 
   // Reaching the end of the list means the user has seen every message; its start, that older ones are wanted.
@@ -128,7 +130,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
             accessibilityRole="button"
             accessibilityLabel={`${chat.unreadCount} New Message`}
             onPress={scrollToBottom}
-            style={styles.badge}
+            style={[styles.badge, badgeColor]}
           >
             <Text style={styles.badgeText}>{`${chat.unreadCount} New Message`}</Text>
           </Pressable>
@@ -175,7 +177,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 106,
     borderRadius: 10,
-    backgroundColor: Colors.deepOrange,
     paddingVertical: 4,
     alignItems: 'center',
   },

@@ -95,7 +95,7 @@ export function ChatImageWidget({ caption, url }: { caption: string; url: string
             onPress={download}
             style={styles.download}
           >
-            <Icon name="arrowDown" color={Colors.white} />
+            <Icon name="download" color={Colors.white} />
           </Pressable>
         </View>
       </Pressable>

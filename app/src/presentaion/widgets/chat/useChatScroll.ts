@@ -7,7 +7,9 @@ import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEve
  * a tap on the new-message badge brings it back to the end. The end is asked
  * for again whenever the list has drawn more, since a fetch's messages are
  * drawn some frames after the reply arrived. Scrolling up to the very
- * start asks for older messages (`onReachStart`).
+ * start asks for older messages (`onReachStart`). Whenever the end of the
+ * list is in view (a chat shorter than its frame never scrolls), `onReachEnd`
+ * runs.
  */
 export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) {
   const list = useRef<FlatList>(null);
@@ -15,6 +17,11 @@ export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) 
   const contentHeight = useRef(0);
   const visibleHeight = useRef(0);
   const lastOffset = useRef(0);
+
+  // The content's height includes the list's padding, so the end is reachable exactly.
+  const endInView = () => {
+    if (lastOffset.current + visibleHeight.current >= contentHeight.current - 1) onReachEnd();
+  };
 
   const toEnd = () => {
     if (!following.current) return;
@@ -29,15 +36,18 @@ export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) 
     scrollToBottom: () => {
       following.current = true;
       toEnd();
+      endInView();
     },
     listProps: {
       onLayout: (event: LayoutChangeEvent) => {
         visibleHeight.current = event.nativeEvent.layout.height;
         toEnd();
+        endInView();
       },
       onContentSizeChange: (_width: number, height: number) => {
         contentHeight.current = height;
         toEnd();
+        endInView();
       },
       onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
         const offset = nativeEvent.contentOffset.y;
@@ -45,8 +55,9 @@ export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) 
         if (offset < lastOffset.current - 1) following.current = false;
         lastOffset.current = offset;
         if (offset <= 1 && !following.current) onReachStart();
-        // The content's height includes the list's padding, so the end is reachable exactly.
-        if (offset + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - 1) onReachEnd();
+        visibleHeight.current = nativeEvent.layoutMeasurement.height;
+        contentHeight.current = nativeEvent.contentSize.height;
+        endInView();
       },
     },
   };

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from '../ScaledText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,18 +38,41 @@ export function FeedbackHost() {
         </View>
       )}
       {bar?.color !== undefined && (
-        <View key={bar.id} accessibilityRole="alert" style={[styles.loadingBar, { paddingBottom: insets.bottom }]}>
-          <LoadingWidget color={bar.color} text={bar.text} />
-        </View>
+        <SwipedDownAway key={bar.id}>
+          <View accessibilityRole="alert" style={{ paddingBottom: insets.bottom }}>
+            <LoadingWidget color={bar.color} text={bar.text} />
+          </View>
+        </SwipedDownAway>
       )}
       {bar && bar.color === undefined && (
-        <View key={bar.id} accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
-          <Text style={styles.barText}>{bar.text}</Text>
-          {bar.busy && <ActivityIndicator accessibilityLabel="Working" color={Colors.blue} />}
-        </View>
+        <SwipedDownAway key={bar.id}>
+          <View accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
+            <Text style={styles.barText}>{bar.text}</Text>
+            {bar.busy && <ActivityIndicator accessibilityLabel="Working" color={Colors.blue} />}
+          </View>
+        </SwipedDownAway>
       )}
       {dialog && <DialogView dialog={dialog} />}
     </View>
+  );
+}
+
+/** How far down a message bar is dragged before it goes when let go. */
+export const dismissDistance = 24;
+
+/** A message bar that goes when it is dragged downwards (otherwise it goes by itself). */
+function SwipedDownAway({ children }: { children: ReactNode }) {
+  const swipe = Gesture.Pan()
+    .withTestId('message-bar-swipe')
+    .activeOffsetY(8)
+    .runOnJS(true)
+    .onEnd((event) => {
+      if (event.translationY >= dismissDistance) feedback.hideMessageBar();
+    });
+  return (
+    <GestureDetector gesture={swipe}>
+      <View style={styles.barFrame}>{children}</View>
+    </GestureDetector>
   );
 }
 
@@ -121,10 +146,6 @@ const styles = StyleSheet.create({
   },
   toastText: { color: Colors.white, fontSize: 14, textAlign: 'center' },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -133,7 +154,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#323232',
   },
   barText: { color: Colors.white, fontSize: 15 },
-  loadingBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialog: { padding: 24, paddingBottom: 8 },
   dialogTitle: { fontSize: 20, fontWeight: '500', color: Colors.black },
   dialogMessage: { fontSize: 16, color: '#555555', marginTop: 16 },

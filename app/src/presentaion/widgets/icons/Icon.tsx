@@ -192,6 +192,17 @@ const glyphs = {
   arrowDown: (c: string) => (
     <Path d="M6 9.5l6 6 6-6" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
   ),
+  // An arrow down onto a tray.
+  download: (c: string) => (
+    <Path
+      d="M12 3.5v11M7 10l5 5 5-5M4.5 19.5h15"
+      stroke={c}
+      strokeWidth={2.4}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
   arrowUp: (c: string) => (
     <Path d="M6 14.5l6-6 6 6" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
   ),

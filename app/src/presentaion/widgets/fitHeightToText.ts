@@ -1,0 +1,2 @@
+/** Phones' multi-line fields grow with their text by themselves. */
+export function fitHeightToText(_input: unknown): void {}
