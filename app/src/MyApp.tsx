@@ -49,12 +49,13 @@ export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <HolderProvider registry={registry}>
-          <ErrorBoundary>
-            <AppNavigator onReady={listenForLinks} />
-            <PageLoadingCover />
-          </ErrorBoundary>
+          <OfflineBar>
+            <ErrorBoundary>
+              <AppNavigator onReady={listenForLinks} />
+              <PageLoadingCover />
+            </ErrorBoundary>
+          </OfflineBar>
           <StatusBarBackdrop />
-          <OfflineBar />
           <FeedbackHost />
         </HolderProvider>
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Main } from '../src/main';
 import { Login } from '../src/presentaion/auth/Login';
@@ -9,7 +10,11 @@ import { lazyPage } from '../src/presentaion/navigation/pageScripts';
 import { AuthProvider } from '../src/provider/auth/AuthProvider';
 import { ErrorBoundary } from '../src/presentaion/widgets/ErrorBoundary';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
+import { OfflineBar } from '../src/presentaion/widgets/OfflineBar';
+import { HolderRegistry } from '../src/provider/HolderRegistry';
+import { HolderProvider } from '../src/provider/useProvider';
 import { failureNotice, RequestFailure } from '../src/services/http';
+import { setAppStore } from '../src/shared/appStore';
 import { createSessionBackend } from '../src/shared/sessionBackend';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { controlAppState } from './support/appState';
@@ -178,4 +183,32 @@ test('a page whose script is on its way keeps the current page drawn; a failed s
   expect(await screen.findByTestId('login-page')).toBeTruthy();
   expect(screen.queryByLabelText('Opening page')).toBeNull();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
+});
+
+test('the offline bar takes its own room under the status area: the pages below it leave none of their own', async () => {
+  setAppStore(await openTestStore());
+  const registry = new HolderRegistry();
+  const statusArea = { top: 24, bottom: 0, left: 0, right: 0 };
+  function PageTop() {
+    return <Text testID="page-top">{useSafeAreaInsets().top}</Text>;
+  }
+  render(
+    <SafeAreaInsetsContext.Provider value={statusArea}>
+      <HolderProvider registry={registry}>
+        <OfflineBar>
+          <PageTop />
+        </OfflineBar>
+      </HolderProvider>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  expect(screen.getByTestId('page-top').props.children).toBe(24);
+  act(() => (registry.api.offline.value = true));
+  const bar = screen.getByTestId('offline-bar');
+  expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ marginTop: 24 });
+  expect(StyleSheet.flatten(bar.props.style).position).toBeUndefined();
+  expect(screen.getByTestId('page-top').props.children).toBe(0);
+  act(() => (registry.api.offline.value = false));
+  expect(screen.queryByText("You're offline")).toBeNull();
+  expect(screen.getByTestId('page-top').props.children).toBe(24);
+  registry.dispose();
 });

@@ -48,6 +48,15 @@ export async function openFromSearch(page: Page, query: string, tile: string): P
   await button(search, tile).click();
 }
 
+/** Whether a tap at the middle of `control` (or just inside its top edge) reaches it, with nothing over it. */
+export function isOnTop(control: Locator, where: 'middle' | 'top edge' = 'middle'): Promise<boolean> {
+  return control.evaluate((element, atTopEdge) => {
+    const area = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(area.x + area.width / 2, atTopEdge ? area.y + 1 : area.y + area.height / 2);
+    return hit !== null && (element === hit || element.contains(hit));
+  }, where === 'top edge');
+}
+
 /** Checks again every 100 ms for up to 5 s (or `seconds`), for what settles after an animation or a scroll. */
 export async function eventually(check: () => Promise<boolean>, what: string, seconds = 5): Promise<void> {
   for (let attempt = 0; attempt < seconds * 10; attempt++) {

@@ -106,6 +106,7 @@ test('two volunteers chat: messages within a poll, a picture, the new-message ba
   for (const text of ['one', 'two', 'three']) await send(avaChat, `Count ${text}`);
   const badge = button(noahChat, '3 New Message');
   await badge.waitFor(withinOnePoll);
+  await expectAccessible(noah, 'the chat with its new-message badge');
   await noahChat.getByText('Count three', { exact: true }).scrollIntoViewIfNeeded();
   await badge.waitFor({ state: 'detached' });
   // A tap on the badge brings the list to its very end, and the count goes.

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { button, eventually, openApp, openLoggedIn, topMain } from '../support/app.ts';
+import { button, eventually, isOnTop, openApp, openLoggedIn, topMain } from '../support/app.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 import { demoPassword } from '../support/referenceServer.ts';
@@ -134,6 +134,12 @@ describe('the app on a real network', () => {
     const service = page.getByTestId('service-page-3');
     await service.getByLabel('Loading service').waitFor();
     await page.getByText("You're offline").waitFor();
+    // The bar takes its own room: the title bar and its back arrow lie wholly below it.
+    const offlineBar = (await page.getByText("You're offline").locator('..').boundingBox())!;
+    const back = button(service, 'Back');
+    const arrow = (await back.boundingBox())!;
+    assert.ok(arrow.y >= offlineBar.y + offlineBar.height, 'the offline bar covers the back arrow');
+    assert.ok(await isOnTop(back, 'top edge'), 'something lies over the top of the back arrow');
 
     await page.context().setOffline(false);
     // The page is asked for again with growing pauses (2, 4 … seconds) while it is shown.

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, logIn, openApp, openFromSearch, topMain } from '../support/app.ts';
+import { button, isOnTop, logIn, openApp, openFromSearch, topMain } from '../support/app.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 
@@ -35,12 +35,7 @@ async function expectUsableScreen(page: Page, screen: string, controls: Locator[
       box.x >= 0 && box.x + box.width <= width + 0.5,
       `${screen}: ${name} is cut off at the side (${box.x}+${box.width})`,
     );
-    const onTop = await control.evaluate((element) => {
-      const area = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(area.x + area.width / 2, area.y + area.height / 2);
-      return hit !== null && (element === hit || element.contains(hit));
-    });
-    assert.ok(onTop, `${screen}: something lies over ${name}`);
+    assert.ok(await isOnTop(control), `${screen}: something lies over ${name}`);
   }
   await page.evaluate(() => window.scrollTo(0, 0));
   const clipped = await page.evaluate(clippedTexts);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, eventually, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { button, eventually, isOnTop, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
@@ -76,6 +76,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await textbox(workspace, 'Search Task').fill('');
   await button(workspace, 'Filter tasks').click();
   await ava.getByRole('radio', { name: 'Unassigned Task' }).click();
+  assert.equal(await isOnTop(addTask), false, "the add button lies over the dialog's backdrop");
   await expectAccessible(ava, 'the task filter');
   await button(ava, 'Apply').click();
   await workspace.getByLabel('Filter applied').waitFor();
@@ -92,6 +93,12 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   const box = (await slider.boundingBox())!;
   await slider.click({ position: { x: box.width * 0.6, y: box.height / 2 } });
   await ava.getByText('60%').waitFor();
+  // The keyboard moves it too, a step at a time, and screen readers hear its value.
+  await slider.press('ArrowRight');
+  await ava.getByText('70%').waitFor();
+  await slider.press('ArrowLeft');
+  await ava.getByText('60%').waitFor();
+  assert.equal(await slider.getAttribute('aria-valuenow'), '60');
   await button(ava, 'Update').click();
   await task('Make a watering rota').getByText('60%').waitFor();
   const bar = task('Make a watering rota').getByRole('progressbar', { name: 'Task progress' });
@@ -106,12 +113,22 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await leoBoard
     .getByLabel('Task Make a watering rota', { exact: true })
     .getByLabel('Assigned to Ava Thompson')
-    .waitFor();
+    .hover();
+  // The name shows in a tooltip while the pointer is over the assignee's initial.
+  await leo.getByText('Ava Thompson', { exact: true }).waitFor();
   await leo.close();
 
   await button(task('Make a watering rota'), 'Task menu of Make a watering rota').click();
   await ava.getByRole('menuitem', { name: 'Withdraw' }).click();
-  await ava.getByRole('progressbar', { name: 'Removing....' }).waitFor();
+  const removing = ava.getByRole('progressbar', { name: 'Removing....' });
+  await removing.waitFor();
+  // Dragged downwards, the bar goes before its time.
+  const removingBox = (await removing.boundingBox())!;
+  await ava.mouse.move(removingBox.x + 100, removingBox.y + 10);
+  await ava.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await ava.mouse.move(removingBox.x + 100, removingBox.y + 10 + step * 6);
+  await ava.mouse.up();
+  await removing.waitFor({ state: 'detached', timeout: 2000 });
   await button(task('Make a watering rota'), 'PARTICIPATE').waitFor();
 
   // Reordering is switched on, then a row is held and dragged down; the server's answer shows.
@@ -121,6 +138,7 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await eventually(async () => (await knobGaps(priority))[1] === 2, 'the knob ends 2 points inside the right end');
   assert.deepEqual(await knobGaps(priority), [25, 2]);
   await workspace.getByText('Hold and drag to change the priority!').waitFor();
+  await expectAccessible(ava, 'the task board while reordering');
   const first = (await workspace.getByTestId('task-row-0').boundingBox())!;
   await ava.mouse.move(first.x + 40, first.y + 20);
   await ava.mouse.down();

@@ -38,6 +38,7 @@ import {
 import type { RootStackParamList } from './navigationTypes';
 import { holdForPageScripts } from './pageGate';
 import { PageBusySign } from './PageLoadingCover';
+import { pageLinking } from './pageLinking';
 import { rootNavigation } from './rootNavigation';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -61,11 +62,12 @@ const appTheme = {
   },
 } as const;
 
-/** The page stack: iOS slides and the back swipe on every platform. */
+/** The page stack: iOS slides and the back swipe on every platform, and the browser's history on the web. */
 export function AppNavigator({ onReady }: { onReady?: () => void }) {
   return (
     <NavigationContainer
       ref={rootNavigation}
+      linking={pageLinking}
       onReady={onReady}
       theme={appTheme}
       documentTitle={{ formatter: () => 'Kindrova' }}

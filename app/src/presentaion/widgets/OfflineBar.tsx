@@ -1,26 +1,38 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from './ScaledText';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from './ScaledText';
 import { Colors } from '../../core/colors';
 import { useListenable } from '../../core/useListenable';
 import { useApi } from '../../provider/useProvider';
 
-/** A slim bar at the top while requests find no network; it goes with the first reply that arrives. */
-export function OfflineBar() {
+/**
+ * The pages, under a slim bar while requests find no network; the bar goes with the first reply that
+ * arrives. The bar takes its own room under the status area, so the pages below it leave no room of
+ * their own for that area meanwhile, and no title bar is covered.
+ */
+export function OfflineBar({ children }: { children: ReactNode }) {
   const { value: offline } = useListenable(useApi().offline);
-  const { top } = useSafeAreaInsets();
-  if (!offline) return null;
+  const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="none" style={[styles.bar, { top }]}>
-      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
-        You&apos;re offline
-      </Text>
+    <View style={styles.column}>
+      {offline && (
+        <View testID="offline-bar" style={[styles.bar, { marginTop: insets.top }]}>
+          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
+            You&apos;re offline
+          </Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
+        <View style={styles.column}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, backgroundColor: Colors.black, paddingVertical: 2 },
+  column: { flex: 1 },
+  bar: { backgroundColor: Colors.black, paddingVertical: 2 },
   text: { color: Colors.white, fontSize: 12, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@
  */
 export function fitHeightToText(input: unknown): void {
   if (!(input instanceof HTMLTextAreaElement)) return;
-  input.style.height = 'auto';
+  // Collapsed first, so that the height measured is the text's, not the box's nor its default two rows.
+  input.style.height = '0px';
   input.style.height = `${input.scrollHeight}px`;
 }
