@@ -100,7 +100,7 @@ describe('each write sends its change notices once it is committed', () => {
       name: 'a join',
       write: (changes, id) => joinService(t.db, changes, id, t.ids.outsider, at()),
       outcome: 'joined',
-      notices: (id) => [{ kind: 'chat', serviceId: id }, { kind: 'catalogue' }],
+      notices: (id, notice) => [{ kind: 'chat', serviceId: id, messageId: notice }, { kind: 'catalogue' }],
     },
     {
       name: 'a join refused',
@@ -112,8 +112,8 @@ describe('each write sends its change notices once it is committed', () => {
       name: 'a leave',
       write: (changes, id) => leaveService(t.db, changes, id, t.ids.participant, at()),
       outcome: 'left',
-      notices: (id) => [
-        { kind: 'chat', serviceId: id },
+      notices: (id, notice) => [
+        { kind: 'chat', serviceId: id, messageId: notice },
         { kind: 'catalogue' },
         { kind: 'tasks', serviceId: id, what: 'given back', taskId: null },
       ],

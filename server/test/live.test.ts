@@ -107,6 +107,17 @@ describe('the live connection', () => {
     );
   });
 
+  test('a join and a leave reach the chat at once as their notices', async () => {
+    const mia = await connect(t.tokens.mia);
+    const newcomer = await sessionOfNewUser(t, 'newcomer');
+    const joined = await postForm(t.app, '/api/join-service', { service_id: String(serviceId) }, { token: newcomer });
+    assert.equal(joined.statusCode, 200, joined.body);
+    const notice = await mia.next(isChatWith('newcomer joined the service.'));
+    assert.equal((notice.message as { service_msg: number }).service_msg, 1);
+    assert.equal((await getAs(t.app, `/api/leave-service/${serviceId}`, newcomer)).statusCode, 200);
+    await mia.next(isChatWith('newcomer left the service.'));
+  });
+
   test('task board changes go to the people looking at that board', async () => {
     const [mia, ava] = await Promise.all([connect(t.tokens.mia), connect(t.tokens.ava)]);
     mia.send({ type: 'watch', service_id: serviceId });

@@ -4,7 +4,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import { writeWithNotices } from '../db/transaction.js';
 import type { Database } from '../db/schema.js';
 import { notify } from '../notifications/notify.js';
-import { addServiceNotice } from './chatMessages.js';
+import { addServiceNotice, latestChatMessageId } from './chatMessages.js';
 import { lockService } from './services.js';
 import { withdrawFromServiceShifts } from './shifts.js';
 import { recordActivities } from './taskActivities.js';
@@ -27,27 +27,50 @@ export interface VolunteerRow {
 /** What a task's history says when its assignee gave it back by leaving the service. */
 const WITHDRAWAL_NOTE = 'Withdrew from the task when leaving the service.';
 
-/** What a join or leave changes besides its rows: the service's chat (a member and a notice) and the catalogue. */
-const membershipChanges = (serviceId: number): Change[] => [{ kind: 'chat', serviceId }, { kind: 'catalogue' }];
+/**
+ * What a join or leave changes besides its rows: the service's chat (a member and the notice, which
+ * live connections are sent) and the catalogue.
+ */
+const membershipChanges = (serviceId: number, noticeId: number): Change[] => [
+  { kind: 'chat', serviceId, messageId: noticeId },
+  { kind: 'catalogue' },
+];
+
+/**
+ * Runs a join's or leave's steps and gives, beside their outcome, the number of the notice they
+ * wrote: the chat's latest message once they have (a message another commits meanwhile may take its
+ * place, and is sent anyway).
+ */
+async function withNotice<Outcome>(
+  trx: Transaction<Database>,
+  serviceId: number,
+  steps: () => Promise<Outcome>,
+  wrote: (outcome: Outcome) => boolean,
+): Promise<{ outcome: Outcome; noticeId: number }> {
+  const outcome = await steps();
+  return { outcome, noticeId: wrote(outcome) ? await latestChatMessageId(trx, serviceId) : 0 };
+}
 
 /**
  * Adds the user to the service's participants, unless they are one already
  * or its places are taken (the publisher holds one of them), with a notice
  * in the service's chat; the caches are told once it is committed.
  */
-export function joinService(
+export async function joinService(
   db: Kysely<Database>,
   changes: ChangeFeed,
   serviceId: number,
   userId: number,
   at: string,
 ): Promise<JoinOutcome> {
-  return writeWithNotices(
+  const joined = (outcome: JoinOutcome) => outcome === 'joined';
+  const { outcome } = await writeWithNotices(
     db,
     changes,
-    (trx) => joinWithin(trx, serviceId, userId, at),
-    (outcome) => (outcome === 'joined' ? membershipChanges(serviceId) : []),
+    (trx) => withNotice(trx, serviceId, () => joinWithin(trx, serviceId, userId, at), joined),
+    (result) => (joined(result.outcome) ? membershipChanges(serviceId, result.noticeId) : []),
   );
+  return outcome;
 }
 
 /** The steps of joinService inside the caller's transaction, whose owner tells the caches once it commits. */
@@ -94,23 +117,28 @@ export async function joinWithin(
  * the service's chat gets a notice.
  * The publisher cannot leave the service they run. The caches are told once it is committed.
  */
-export function leaveService(
+export async function leaveService(
   db: Kysely<Database>,
   changes: ChangeFeed,
   serviceId: number,
   userId: number,
   at: string,
 ): Promise<LeaveOutcome> {
-  return writeWithNotices(
+  const left = (outcome: LeaveOutcome) => outcome === 'left';
+  const { outcome } = await writeWithNotices(
     db,
     changes,
-    (trx) => leaveWithin(trx, serviceId, userId, at),
+    (trx) => withNotice(trx, serviceId, () => leaveWithin(trx, serviceId, userId, at), left),
     // The tasks the leaver had not finished went back to the board.
-    (outcome) =>
-      outcome === 'left'
-        ? [...membershipChanges(serviceId), { kind: 'tasks', serviceId, what: 'given back', taskId: null }]
+    (result) =>
+      left(result.outcome)
+        ? [
+            ...membershipChanges(serviceId, result.noticeId),
+            { kind: 'tasks', serviceId, what: 'given back', taskId: null },
+          ]
         : [],
   );
+  return outcome;
 }
 
 /** The steps of leaveService inside the caller's transaction, whose owner tells the caches once it commits. */
