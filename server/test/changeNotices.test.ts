@@ -48,6 +48,14 @@ describe('each write sends its change notices once it is committed', () => {
     sentOn: '2024-03-05T14:07:31',
     at: at(),
   });
+  /** A stored picture of `bytes`, sent by someone whose files may take `quotaBytes`. */
+  const picture = (bytes: number, quotaBytes: number) => ({
+    fileName: `${bytes}.png`,
+    contentType: 'image/png',
+    kind: 'picture' as const,
+    bytes,
+    quotaBytes,
+  });
   const moderated = async (serviceId: number) => (await findServiceToModerate(t.db, serviceId))!;
   const operator = { id: null, email: 'operator@kindrova.org' };
 
@@ -66,27 +74,13 @@ describe('each write sends its change notices once it is committed', () => {
     },
     {
       name: 'a chat file from a participant',
-      write: (changes, id) =>
-        postChatMessage(t.db, changes, message(id, t.ids.participant), {
-          fileName: 'a.png',
-          contentType: 'image/png',
-          kind: 'picture',
-          bytes: 3,
-          quotaBytes: 1_000_000,
-        }),
+      write: (changes, id) => postChatMessage(t.db, changes, message(id, t.ids.participant), picture(3, 1_000_000)),
       outcome: 'sent',
       notices: (id, latest) => [{ kind: 'chat', serviceId: id, messageId: latest }],
     },
     {
       name: 'a chat file over the sender’s storage quota',
-      write: (changes, id) =>
-        postChatMessage(t.db, changes, message(id, t.ids.participant), {
-          fileName: 'b.png',
-          contentType: 'image/png',
-          kind: 'picture',
-          bytes: 2_000,
-          quotaBytes: 1_000,
-        }),
+      write: (changes, id) => postChatMessage(t.db, changes, message(id, t.ids.participant), picture(2_000, 1_000)),
       outcome: 'over quota',
       notices: () => [],
     },
