@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { scannedCode } from '../src/presentaion/hours/CheckinScreen';
 import { checkinWindow } from '../src/presentaion/hours/checkinWindow';
 import { ShiftRecord } from '../src/model/shift/ShiftModel';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
@@ -13,6 +14,15 @@ jest.mock('expo-file-system/legacy', () => ({
   downloadAsync: jest.fn(),
   readAsStringAsync: jest.fn(),
   deleteAsync: jest.fn(async () => {}),
+}));
+/** What the camera was last given: its handler of codes read. */
+const camera: { onBarcodeScanned?: (scan: { data: string }) => void } = {};
+jest.mock('expo-camera', () => ({
+  useCameraPermissions: () => [{ granted: true }, jest.fn()],
+  CameraView: (props: { onBarcodeScanned: (scan: { data: string }) => void }) => {
+    camera.onBarcodeScanned = props.onBarcodeScanned;
+    return null;
+  },
 }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 
@@ -166,6 +176,30 @@ describe('checking in to a shift', () => {
     fireEvent.press(within(screen.getByTestId('shift-11')).getByRole('button', { name: 'Check out' }));
     expect(await screen.findByText('You are checked out.')).toBeTruthy();
     expect(bodies('/shift-checkout')).toEqual([{ shift_id: 11 }]);
+  });
+});
+
+describe('scanning the QR code', () => {
+  test.each([
+    ['kindrova-checkin:11:K7QH3M', 'K7QH3M'],
+    ['kindrova-checkin:12:K7QH3M', undefined],
+    ['kindrova-checkin:11:K7QH3', undefined],
+    ['https://example.org/', undefined],
+  ])('%s gives %s for shift 11', (text, code) => {
+    expect(scannedCode(text, 11)).toBe(code);
+  });
+
+  test('a scanned code checks in once, however often the camera reads it', async () => {
+    fake.current.routes['POST /shift-checkin'] = refused(422, 'The code is not valid.');
+    await signedIn();
+    await pushPage('CheckinScreen', { shiftId: 11 });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan the QR code' }));
+    await act(async () => {
+      for (let read = 0; read < 3; read++) camera.onBarcodeScanned?.({ data: 'kindrova-checkin:11:K7QH3M' });
+    });
+    expect(await screen.findByText('The code is not valid.')).toBeTruthy();
+    act(() => camera.onBarcodeScanned?.({ data: 'kindrova-checkin:9:AAAAAA' }));
+    expect(bodies('/shift-checkin')).toEqual([{ shift_id: 11, code: 'K7QH3M' }]);
   });
 });
 

@@ -65,3 +65,13 @@ export async function eventually(check: () => Promise<boolean>, what: string, se
   }
   assert.fail(what);
 }
+
+/** A session token of the account, as the app's login gets one, for setting a journey up through the API. */
+export async function apiToken(origin: string, email: string, password: string): Promise<string> {
+  const login = await fetch(`${origin}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await login.json()) as { data: { api_token: string } }).data.api_token;
+}

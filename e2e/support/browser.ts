@@ -22,7 +22,8 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH to its executable');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium for the journeys; `extraArgs` add switches such as a fake camera's. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     // Without these Chromium keeps reaching for services a closed network refuses.
@@ -33,6 +34,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

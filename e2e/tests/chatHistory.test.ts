@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 
-import { openFromSearch, openLoggedIn } from '../support/app.ts';
+import { apiToken, openFromSearch, openLoggedIn } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { demoPassword } from '../support/referenceServer.ts';
@@ -49,12 +49,7 @@ async function placeInView(chat: Locator, text: string): Promise<'above' | 'in v
 /** Sends a chat message as the account, through the API: the server's chat then reads what was written. */
 async function sendAs(email: string, serviceTitle: string, message: string): Promise<void> {
   const origin = suite.server().origin;
-  const login = await fetch(`${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  const { api_token: token } = ((await login.json()) as { data: { api_token: string } }).data;
+  const token = await apiToken(origin, email, demoPassword);
   const search = await fetch(`${origin}/api/services/?service=${encodeURIComponent(serviceTitle)}&loc=&isZip=false`);
   const [service] = ((await search.json()) as { data: { id: number }[] }).data;
   const sent = await fetch(`${origin}/api/start-chat`, {

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
+import { apiToken, button, openFromSearch, openLoggedIn, textbox, topMain } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
-import { phonePage } from '../support/browser.ts';
+import { launchBrowser, phonePage } from '../support/browser.ts';
+import { writeQrVideo } from '../support/qrVideo.ts';
 import { demoPassword } from '../support/referenceServer.ts';
 import { useServerAndBrowser } from '../support/suite.ts';
 
@@ -129,4 +133,65 @@ test('a volunteer checks in by typing the code and out, logs two hours the publi
   await verification.getByText('This statement was withdrawn by its owner.').waitFor();
   await leo.close();
   await noah.close();
+});
+
+/** Calls the API as the account, as the app would. */
+async function asUser(email: string) {
+  const origin = suite.server().origin;
+  const token = await apiToken(origin, email, demoPassword);
+  return async (method: 'GET' | 'POST', route: string, body?: unknown) => {
+    const reply = await fetch(`${origin}/api${route}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    assert.equal(reply.status, 200, `${route}: ${await reply.clone().text()}`);
+    return ((await reply.json()) as { data: Record<string, unknown> }).data;
+  };
+}
+
+test("a volunteer checks in by scanning the publisher's QR code with the camera", async () => {
+  const leo = await asUser('leo@kindrova.org');
+  const noah = await asUser('noah@kindrova.org');
+  const search = await fetch(`${suite.server().origin}/api/services/?service=${SERVICE_QUERY}&loc=&isZip=false`);
+  const [service] = ((await search.json()) as { data: { id: number }[] }).data;
+  const startsAt = new Date(Date.now() + 20 * 60_000);
+  const shift = await leo('POST', '/shift-create', {
+    service_id: service?.id,
+    starts_at: startsAt.toISOString(),
+    ends_at: new Date(startsAt.getTime() + 60 * 60_000).toISOString(),
+    places: 2,
+  });
+  const shiftId = shift.shift_id as number;
+  await noah('POST', '/shift-signup', { shift_id: shiftId });
+  const { qr_text: qrText } = await leo('GET', `/shift-checkin-code/${shiftId}`);
+
+  // Chromium's fake camera plays a video of the publisher's QR code.
+  const folder = await mkdtemp(path.join(tmpdir(), 'kindrova-camera-'));
+  const video = path.join(folder, 'qr.y4m');
+  await writeQrVideo(video, String(qrText));
+  const browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+  try {
+    const page = await phonePage(browser);
+    await page.context().grantPermissions(['camera']);
+    await openLoggedIn(page, suite.server().origin, 'noah@kindrova.org', demoPassword);
+    await topMain(page).getByRole('tab', { name: 'Profile' }).click();
+    await button(topMain(page), 'My Shifts').click();
+    await button(page.getByTestId(`shift-${shiftId}`), 'Check in').click();
+    const checkin = page.getByTestId('checkin');
+    await button(checkin, 'Scan the QR code').click();
+    await checkin.waitFor({ state: 'detached' });
+    const hours = await noah('GET', '/my-hours');
+    assert.deepEqual(
+      (hours.checked_in as { shift_id: number }[]).map((entry) => entry.shift_id),
+      [shiftId],
+    );
+  } finally {
+    await browser.close();
+    await rm(folder, { recursive: true, force: true });
+  }
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
@@ -11,21 +11,33 @@ import { feedback } from '../widgets/feedback/feedback';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Text } from '../widgets/ScaledText';
 import { useSubmission } from '../widgets/useSubmission';
+import { QrScanner } from './QrScanner';
 
-/** A volunteer checks in to a shift by typing the code its publisher shows. */
+/** The code in a check-in QR code ("kindrova-checkin:<shift>:<code>") of this shift, if it is one. */
+export function scannedCode(text: string, shiftId: number): string | undefined {
+  const match = /^kindrova-checkin:(\d+):([0-9A-Za-z]{6})$/.exec(text);
+  return match !== null && Number(match[1]) === shiftId ? match[2] : undefined;
+}
+
+/** A volunteer checks in to a shift by scanning the QR code its publisher shows, or typing its code. */
 export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>) {
   const { shiftId } = route.params;
   const api = useApi();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  const [scanning, setScanning] = useState(false);
+  // What is sent: the typed code, or the one scanned (set before the submission runs).
+  const sent = useRef('');
+  // The camera reads a code many times a second: each one is tried once.
+  const tried = useRef('');
   const { busy, submit } = useSubmission(
     () => {
-      const empty = code.trim() === '';
+      const empty = sent.current === '';
       setError(empty ? 'Enter the code the publisher shows' : undefined);
       return !empty;
     },
     async () => {
-      const outcome = await new HoursService(api).checkIn(shiftId, code.trim());
+      const outcome = await new HoursService(api).checkIn(shiftId, sent.current);
       if (!outcome.done) {
         setError(outcome.message);
         return;
@@ -40,7 +52,30 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.explain}>Type the six characters the publisher shows under the QR code.</Text>
         <ShiftField label="Check-in code" hint="6 characters" value={code} onChange={setCode} error={error} />
-        <PrimaryButton label="Check in" onPress={submit} busy={busy} style={styles.save} />
+        <PrimaryButton
+          label="Check in"
+          onPress={() => {
+            sent.current = code.trim();
+            submit();
+          }}
+          busy={busy}
+          style={styles.save}
+        />
+        <View style={styles.scan}>
+          {scanning ? (
+            <QrScanner
+              onScanned={(text) => {
+                const scanned = scannedCode(text, shiftId);
+                if (scanned === undefined || scanned === tried.current) return;
+                tried.current = scanned;
+                sent.current = scanned;
+                submit();
+              }}
+            />
+          ) : (
+            <PrimaryButton label="Scan the QR code" onPress={() => setScanning(true)} fontSize={16} />
+          )}
+        </View>
       </ScrollView>
     </View>
   );
@@ -51,4 +86,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   explain: { marginHorizontal: 16, marginTop: 12, fontSize: 16, color: Colors.black },
   save: { marginHorizontal: 16, marginTop: 24 },
+  scan: { marginHorizontal: 16, marginTop: 16 },
 });

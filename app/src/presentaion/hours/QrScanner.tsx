@@ -1,0 +1,35 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../core/colors';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Text } from '../widgets/ScaledText';
+
+/** The phone's camera looking for a QR code; each code it reads goes to `onScanned`. */
+export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) {
+  const [permission, requestPermission] = useCameraPermissions();
+  if (permission === null) return null;
+  if (!permission.granted) {
+    return (
+      <View style={styles.ask}>
+        <Text style={styles.text}>Kindrova needs the camera to read the code.</Text>
+        <PrimaryButton label="Allow the camera" onPress={() => void requestPermission()} fontSize={16} />
+      </View>
+    );
+  }
+  return (
+    <CameraView
+      accessibilityLabel="Camera looking for the QR code"
+      style={styles.camera}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={({ data }) => onScanned(data)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ask: { gap: 8 },
+  text: { fontSize: 16, color: Colors.black },
+  camera: { width: '100%', aspectRatio: 1 },
+});
