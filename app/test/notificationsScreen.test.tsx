@@ -53,7 +53,7 @@ const someNotifications = [
   notification(1, { date: 'today', created_on: minutesAgo(1.5), notifyType: 20 }),
   notification(2, { date: 'today', created_on: minutesAgo(3), opened: 1 }),
   notification(3, { date: 'yesterday', created_on: minutesAgo(29 * 60) }),
-  notification(4, { date: 'older', created_on: '2026-06-05 09:15:00' }),
+  notification(4, { date: 'older', created_on: '2026-06-05 09:15:00', notifyType: 11 }),
 ];
 
 async function openNotifications(data: unknown[] = someNotifications) {
@@ -105,6 +105,7 @@ test.each([
   ['an unopened chat notification', 'Chat', 1, ['/api/notification-open/1']],
   ['an opened task notification', 'Tasks', 2, []],
   ['an unopened task notification', 'Tasks', 3, ['/api/notification-open/3']],
+  ['an unopened notification of hours to review', 'Shifts', 4, ['/api/notification-open/4']],
 ])('%s opens its workspace on the %s tab', async (_, tab, id, opens) => {
   fake.current.routes[`GET /notification-open/${id}`] = { status: 200, body: { status: 1 } };
   const page = await openNotifications();

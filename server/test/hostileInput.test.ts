@@ -72,6 +72,16 @@ const WRITE_ROUTES: { method: 'GET' | 'POST'; path: string; fields: string[] }[]
   { method: 'POST', path: '/api/shift-withdraw', fields: ['shift_id'] },
   { method: 'POST', path: '/api/shift-feed', fields: [] },
   { method: 'POST', path: '/api/shift-feed-revoke', fields: [] },
+  { method: 'POST', path: '/api/shift-checkin', fields: ['shift_id', 'code'] },
+  { method: 'POST', path: '/api/shift-checkout', fields: ['shift_id', 'code'] },
+  { method: 'POST', path: '/api/hours-log', fields: ['service_id', 'date', 'hours', 'task_id', 'note'] },
+  {
+    method: 'POST',
+    path: '/api/hours-review',
+    fields: ['entry_id', 'decision', 'note', 'starts_at', 'ends_at', 'reason'],
+  },
+  { method: 'POST', path: '/api/hours-statement', fields: [] },
+  { method: 'POST', path: '/api/hours-statement-withdraw', fields: ['statement_id'] },
   {
     method: 'POST',
     path: '/api/SubmitContactForm',

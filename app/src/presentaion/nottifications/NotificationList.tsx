@@ -8,9 +8,12 @@ import { WorkspaceTab } from '../infoPage/workspaceTabs';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { NotificationTileWidget } from './NotificationTileWidget';
 
-/** Chat notifications open the workspace on its chat tab, those of shifts on its shift tab, all others on its task board. */
+/**
+ * Chat notifications open the workspace on its chat tab, those of shifts and hours on its shift tab
+ * (where hours are logged and reviewed), all others on its task board.
+ */
 const chatNotification = 20;
-const shiftNotifications: readonly number[] = [7, 8, 9];
+const shiftNotifications: readonly number[] = [7, 8, 9, 11, 12];
 
 function workspaceTab(notifyType: number | undefined): number {
   if (notifyType === chatNotification) return WorkspaceTab.chat;
