@@ -276,6 +276,46 @@ describe('hours', () => {
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
   });
 
+  test('the publisher corrects a check-in to count hours from its start, with a reason', async () => {
+    const checkin = entry({
+      entry_id: 6,
+      kind: 'check-in',
+      status: 'approved',
+      starts_at: '2027-03-29T07:00:00.000Z',
+      ends_at: '2027-03-29T07:05:00.000Z',
+      minutes: 5,
+      hours: 0.08,
+      note: '',
+    });
+    fake.current.routes['GET /service-hours/3'] = ok('Service hours', [
+      {
+        user_id: 8,
+        name: 'Mia Laurent',
+        approved_minutes: 5,
+        approved_hours: 0.08,
+        waiting_count: 0,
+        entries: [checkin],
+      },
+    ]);
+    fake.current.routes['POST /hours-review'] = ok('The entry was corrected.');
+    await signedIn();
+    await pushPage('ServiceHoursScreen', { serviceId: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Correct' }));
+    fireEvent.changeText(screen.getByLabelText('Hours counted'), '3');
+    fireEvent.changeText(screen.getByLabelText('Reason'), ' Forgot to check out ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save correction' }));
+    expect(await screen.findByText('The entry was corrected.')).toBeTruthy();
+    expect(bodies('/hours-review')).toEqual([
+      {
+        entry_id: 6,
+        decision: 'correct',
+        starts_at: '2027-03-29T07:00:00.000Z',
+        ends_at: '2027-03-29T10:00:00.000Z',
+        reason: 'Forgot to check out',
+      },
+    ]);
+  });
+
   test('Download Statement saves the PDF and shows its verification address; a statement is withdrawn', async () => {
     let withdrawn = false;
     fake.current.routes['GET /my-hours'] = () =>

@@ -43,6 +43,18 @@ export class HoursService {
     return this.post('/hours-review', { entry_id: entryId, decision, note });
   }
 
+  /** The publisher's correction of a check-in: it counts `hours` from its start, for the reason given. */
+  correct(entryId: number, startsAt: string, hours: number, reason: string): Promise<ShiftOutcome> {
+    const endsAt = new Date(Date.parse(startsAt) + hours * 3_600_000).toISOString();
+    return this.post('/hours-review', {
+      entry_id: entryId,
+      decision: 'correct',
+      starts_at: startsAt,
+      ends_at: endsAt,
+      reason,
+    });
+  }
+
   async myHours(): Promise<MyHours> {
     const reply = await this.api.getData('/my-hours');
     if (reply.statusCode !== 200) throw new UnreadableReplyError(`The hours were refused with ${reply.statusCode}`);

@@ -13,6 +13,8 @@ export interface HoursEntry {
   taskTitle: string | null;
   /** YYYY-MM-DD */
   date: string;
+  /** A check-in's start, as the server counts it (ISO 8601). */
+  startsAt: string | null;
   hours: number | null;
   status: HoursStatus;
   autoCheckedOut: boolean;
@@ -32,6 +34,7 @@ function readEntry(json: JsonObject): HoursEntry {
     shiftId: read.int(json, 'shift_id') ?? null,
     taskTitle: read.string(json, 'task_title') ?? null,
     date: read.requiredString(json, 'date'),
+    startsAt: read.string(json, 'starts_at') ?? null,
     hours: typeof hours === 'number' ? hours : null,
     status: (['checked in', 'waiting', 'approved', 'declined'].includes(status) ? status : 'waiting') as HoursStatus,
     autoCheckedOut: read.boolean(json, 'auto_checked_out') ?? false,

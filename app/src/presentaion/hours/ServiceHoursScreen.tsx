@@ -53,6 +53,56 @@ function ReviewActions({
   );
 }
 
+/** A check-in counted differently: the hours it should count from its start, and why. */
+function CorrectionActions({
+  entry,
+  startsAt,
+  service,
+  onCorrected,
+}: {
+  entry: HoursEntry;
+  startsAt: string;
+  service: HoursService;
+  onCorrected: () => Promise<unknown>;
+}) {
+  const [open, setOpen] = useState(false);
+  const [hours, setHours] = useState(String(entry.hours ?? ''));
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const hint = `${entry.volunteerName}'s check-in of ${entry.date}`;
+  if (!open) return <ShiftButton label="Correct" hint={hint} onPress={() => setOpen(true)} outlined />;
+  const save = () => {
+    const counted = Number(hours.trim().replace(',', '.'));
+    if (hours.trim() === '' || !(counted > 0 && counted <= 24)) return setError('Enter hours from more than 0 to 24');
+    setError(undefined);
+    void runShiftAction(
+      () => service.correct(entry.entryId, startsAt, counted, reason.trim()),
+      'The entry was corrected.',
+      onCorrected,
+    );
+  };
+  return (
+    <>
+      <ShiftField
+        label="Hours counted"
+        hint="Such as 2.5"
+        value={hours}
+        onChange={setHours}
+        error={error}
+        keyboardType="decimal-pad"
+      />
+      <ShiftField
+        label="Reason"
+        hint="Why the time is corrected"
+        value={reason}
+        onChange={setReason}
+        error={undefined}
+      />
+      <ShiftButton label="Save correction" hint={hint} onPress={save} />
+    </>
+  );
+}
+
 /** The service's hours as its publisher sees them: per volunteer, those waiting first, with a CSV export. */
 export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHoursScreen'>) {
   const { serviceId } = route.params;
@@ -86,6 +136,14 @@ export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHour
                 <HoursEntryCard key={entry.entryId} entry={entry} heading={volunteer.name}>
                   {entry.status === 'waiting' && (
                     <ReviewActions entry={entry} service={service} onReviewed={() => list.refresh()} />
+                  )}
+                  {entry.kind === 'check-in' && entry.status !== 'checked in' && entry.startsAt !== null && (
+                    <CorrectionActions
+                      entry={entry}
+                      startsAt={entry.startsAt}
+                      service={service}
+                      onCorrected={() => list.refresh()}
+                    />
                   )}
                 </HoursEntryCard>
               ))}
