@@ -77,6 +77,13 @@ describe("downloading one's own data", () => {
     );
     const signup = await postJsonAs(t.app, '/api/shift-signup', { shift_id: shift.json().data.shift_id }, t.tokens.mia);
     assert.equal(signup.statusCode, 200, signup.body);
+    const logged = await postJsonAs(
+      t.app,
+      '/api/hours-log',
+      { service_id: joined, date: '2026-04-30', hours: 1.5, note: 'Fixed a lamp' },
+      t.tokens.mia,
+    );
+    assert.equal(logged.statusCode, 200, logged.body);
   });
   after(() => t.app.close());
 
@@ -129,6 +136,18 @@ describe("downloading one's own data", () => {
       shifts.map((shift) => [shift.service_title, shift.starts_at, shift.time_zone]),
       [['Leo’s Repair Café', '2026-05-08T08:00:00.000Z', 'Europe/London']],
     );
+
+    const hours = readJson(entries, 'hours.json') as {
+      work_date: string;
+      minutes: number;
+      status: string;
+      note: string;
+    }[];
+    assert.deepEqual(
+      hours.map((entry) => [entry.work_date, entry.minutes, entry.status, entry.note]),
+      [['2026-04-30', 90, 'waiting', 'Fixed a lamp']],
+    );
+    assert.deepEqual(readJson(entries, 'hours-statements.json'), []);
 
     // The files themselves, as they were stored.
     assert.deepEqual(entries.get(`files/chat/${picture!.attachment}`), TINY_PNG);

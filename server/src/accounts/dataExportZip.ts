@@ -43,6 +43,8 @@ export async function dataExportZip(data: AccountData, folders: ExportFolders): 
   zip.addBuffer(json(data.messages), 'messages.json', { mtime });
   zip.addBuffer(json(data.notifications), 'notifications.json', { mtime });
   zip.addBuffer(json(data.shifts), 'shifts.json', { mtime });
+  zip.addBuffer(json(data.hours), 'hours.json', { mtime });
+  zip.addBuffer(json(data.statements), 'hours-statements.json', { mtime });
   for (const file of filesOf(data, folders)) {
     const filePath = file.folder.storedPath(file.name);
     const info = filePath === null ? null : await stat(filePath).catch(() => null);

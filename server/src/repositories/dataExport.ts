@@ -71,6 +71,22 @@ export interface AccountData {
     cancelled_at: string | null;
     signed_up_at: string;
   }[];
+  hours: {
+    id: number;
+    service_id: number;
+    service_title: string;
+    kind: string;
+    shift_id: number | null;
+    work_date: string;
+    starts_at: string | null;
+    ends_at: string | null;
+    minutes: number | null;
+    status: string;
+    note: string;
+    review_note: string;
+    correction_reason: string | null;
+  }[];
+  statements: { id: number; totals: unknown; created_at: string; withdrawn_at: string | null }[];
 }
 
 /** Reads the account's own data in one transaction, so the files of the export agree; undefined for an unknown account. */
@@ -200,6 +216,36 @@ export async function readAccountData(db: Kysely<Database>, userId: number): Pro
       .where('shift_signups.user_id', '=', userId)
       .orderBy('shifts.starts_at')
       .execute();
-    return { profile: user, services, tasks, messages, notifications, shifts };
+    const hours = await trx
+      .selectFrom('hours_entries')
+      .innerJoin('services', 'services.id', 'hours_entries.service_id')
+      .select([
+        'hours_entries.id',
+        'hours_entries.service_id',
+        'services.title as service_title',
+        'hours_entries.kind',
+        'hours_entries.shift_id',
+        'hours_entries.work_date',
+        'hours_entries.starts_at',
+        'hours_entries.ends_at',
+        'hours_entries.minutes',
+        'hours_entries.status',
+        'hours_entries.note',
+        'hours_entries.review_note',
+        'hours_entries.correction_reason',
+      ])
+      .where('hours_entries.user_id', '=', userId)
+      .orderBy('hours_entries.id')
+      .execute();
+    // A statement's code is the key to its page and is not kept; its totals are what it said.
+    const statements = (
+      await trx
+        .selectFrom('hours_statements')
+        .select(['id', 'totals', 'created_at', 'withdrawn_at'])
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .execute()
+    ).map((row) => ({ ...row, totals: JSON.parse(row.totals) as unknown }));
+    return { profile: user, services, tasks, messages, notifications, shifts, hours, statements };
   });
 }
