@@ -179,6 +179,69 @@ describe('checking in to a shift', () => {
   });
 });
 
+describe('checking out with the code', () => {
+  test('a volunteer types the code to check out, and is told a wrong one', async () => {
+    fake.current.routes['GET /my-shifts'] = { status: 200, body: { status: 1, data: [shiftNow()], misc } };
+    fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
+    let tries = 0;
+    fake.current.routes['POST /shift-checkout'] = () =>
+      (tries += 1) === 1
+        ? refused(422, 'The code is not valid.')
+        : ok('You are checked out.', entry({ kind: 'check-in', status: 'approved' }));
+    await signedIn();
+    await pushPage('MyShiftsScreen');
+    fireEvent.press(
+      within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Check out with the code' }),
+    );
+    const checkout = await screen.findByTestId('checkout');
+    fireEvent.press(within(checkout).getByRole('button', { name: 'Check out' }));
+    expect(await screen.findByText('Enter the code the publisher shows')).toBeTruthy();
+    expect(bodies('/shift-checkout')).toEqual([]);
+    fireEvent.changeText(within(checkout).getByLabelText('Check-in code'), 'abc123');
+    fireEvent.press(within(checkout).getByRole('button', { name: 'Check out' }));
+    expect(await screen.findByText('The code is not valid.')).toBeTruthy();
+    fireEvent.changeText(within(checkout).getByLabelText('Check-in code'), ' k7qh3m ');
+    fireEvent.press(within(checkout).getByRole('button', { name: 'Check out' }));
+    await waitFor(() => expect(screen.queryByTestId('checkout')).toBeNull());
+    expect(await screen.findByText('You are checked out.')).toBeTruthy();
+    expect(bodies('/shift-checkout')).toEqual([
+      { shift_id: 11, code: 'abc123' },
+      { shift_id: 11, code: 'k7qh3m' },
+    ]);
+    expect(bodies('/shift-checkin')).toEqual([]);
+  });
+
+  test('a scanned code checks out of the shift', async () => {
+    fake.current.routes['POST /shift-checkout'] = ok(
+      'You are checked out.',
+      entry({ kind: 'check-in', status: 'approved' }),
+    );
+    await signedIn();
+    await pushPage('CheckinScreen', { shiftId: 11, way: 'out' });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan the QR code' }));
+    await act(async () => {
+      for (let read = 0; read < 2; read++) camera.onBarcodeScanned?.({ data: 'kindrova-checkin:11:K7QH3M' });
+    });
+    await waitFor(() => expect(screen.queryByTestId('checkout')).toBeNull());
+    expect(bodies('/shift-checkout')).toEqual([{ shift_id: 11, code: 'K7QH3M' }]);
+    expect(bodies('/shift-checkin')).toEqual([]);
+  });
+
+  test('checking out with the code is offered while the publisher can show it; "Check out" an hour longer', async () => {
+    const ended = shiftNow({
+      starts_at: new Date(Date.now() - 90 * MINUTE).toISOString(),
+      ends_at: new Date(Date.now() - 30 * MINUTE).toISOString(),
+    });
+    fake.current.routes['GET /my-shifts'] = { status: 200, body: { status: 1, data: [ended], misc } };
+    fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
+    await signedIn();
+    await pushPage('MyShiftsScreen');
+    const card = await screen.findByTestId('shift-11');
+    expect(within(card).getByRole('button', { name: 'Check out' })).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: 'Check out with the code' })).toBeNull();
+  });
+});
+
 describe('scanning the QR code', () => {
   test.each([
     ['kindrova-checkin:11:K7QH3M', 'K7QH3M'],
@@ -220,6 +283,57 @@ describe('hours', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log hours' }));
     await waitFor(() => expect(screen.queryByTestId('log-hours')).toBeNull());
     expect(bodies('/hours-log')).toEqual([{ service_id: 3, date: '2027-03-19', hours: 2, note: 'Sorted bags' }]);
+  });
+
+  test("a member logs hours for one of the service's tasks, which the lists then show", async () => {
+    fake.current.routes['GET /service-task-list/3'] = ok('Service tasks', {
+      task: {
+        taskList: [
+          { task_id: 21, service_id: 3, subtask_title: 'Sort the bags' },
+          { task_id: 22, service_id: 3, subtask_title: 'Fill the skip' },
+        ],
+      },
+    });
+    fake.current.routes['POST /hours-log'] = ok('Your hours were sent to the publisher.', entry());
+    const withTask = entry({ task_id: 22, task_title: 'Fill the skip' });
+    fake.current.routes['GET /my-hours'] = ok('My hours', {
+      approved_minutes: 0,
+      approved_hours: 0,
+      per_service: [],
+      per_month: [],
+      checked_in: [],
+      waiting: [withTask],
+      entries: [],
+    });
+    await signedIn();
+    await pushPage('LogHoursScreen', { serviceId: 3 });
+    fireEvent.press(await screen.findByRole('combobox', { name: 'Task' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Fill the skip' }));
+    fireEvent.changeText(screen.getByLabelText('Date'), '2027-03-19');
+    fireEvent.changeText(screen.getByLabelText('Hours'), '1.75');
+    fireEvent.press(screen.getByRole('button', { name: 'Log hours' }));
+    await waitFor(() => expect(screen.queryByTestId('log-hours')).toBeNull());
+    expect(bodies('/hours-log')).toEqual([{ service_id: 3, date: '2027-03-19', hours: 1.75, note: '', task_id: 22 }]);
+
+    await pushPage('MyHoursScreen');
+    expect(await within(await screen.findByTestId('hours-entry-4')).findByText('Task: Fill the skip')).toBeTruthy();
+  });
+
+  test('choosing "No task" again logs the hours without one', async () => {
+    fake.current.routes['GET /service-task-list/3'] = ok('Service tasks', {
+      task: { taskList: [{ task_id: 21, service_id: 3, subtask_title: 'Sort the bags' }] },
+    });
+    fake.current.routes['POST /hours-log'] = ok('Your hours were sent to the publisher.', entry());
+    await signedIn();
+    await pushPage('LogHoursScreen', { serviceId: 3 });
+    fireEvent.press(await screen.findByRole('combobox', { name: 'Task' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Sort the bags' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Task' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'No task' }));
+    fireEvent.changeText(screen.getByLabelText('Hours'), '1');
+    fireEvent.press(screen.getByRole('button', { name: 'Log hours' }));
+    await waitFor(() => expect(screen.queryByTestId('log-hours')).toBeNull());
+    expect(bodies('/hours-log')).toEqual([expect.not.objectContaining({ task_id: expect.anything() })]);
   });
 
   test('My Hours shows the approved total per service and month, and what waits', async () => {

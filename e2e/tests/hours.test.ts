@@ -87,10 +87,26 @@ test('a volunteer checks in by typing the code and out, logs two hours the publi
   await button(shiftCard(noahWorkspace), 'Check out').click();
   await noah.getByText('You are checked out.').waitFor();
 
-  // He logs two hours for other work.
+  // Back after a break, he checks in again and out by typing the code as it is shown now.
+  const shownCode = async () => (await codeScreen.getByTestId('checkin-code-text').textContent()) ?? '';
+  await button(shiftCard(noahWorkspace), 'Check in').click();
+  await textbox(checkin, 'Check-in code').fill(await shownCode());
+  await button(checkin, 'Check in').click();
+  await checkin.waitFor({ state: 'detached' });
+  await button(shiftCard(noahWorkspace), 'Check out with the code').click();
+  const checkout = noah.getByTestId('checkout');
+  await textbox(checkout, 'Check-in code').fill(await shownCode());
+  await expectAccessible(noah, 'checking out');
+  await button(checkout, 'Check out').click();
+  await checkout.waitFor({ state: 'detached' });
+  await noah.getByText('You are checked out.').waitFor();
+
+  // He logs two hours for other work, for one of the service's tasks.
   await button(noahWorkspace, 'Log hours').click();
   const log = noah.getByTestId('log-hours');
   await textbox(log, 'Hours').fill('2');
+  await log.getByRole('combobox', { name: 'Task' }).click();
+  await noah.getByRole('menuitem', { name: 'Build the info stand' }).click();
   await textbox(log, 'Note').fill('Put up the posters');
   await expectAccessible(noah, 'logging hours');
   await button(log, 'Log hours').click();
@@ -101,6 +117,7 @@ test('a volunteer checks in by typing the code and out, logs two hours the publi
   await button(workspace, 'Volunteer hours').click();
   const hours = leo.getByTestId('service-hours');
   await hours.getByText('Approved: 0 hours, 1 waiting').waitFor();
+  await hours.getByText('Task: Build the info stand').waitFor();
   await expectAccessible(leo, 'the volunteer hours');
   await textbox(hours, 'Note for Noah Okafor').fill('Thank you!');
   await button(hours, 'Approve').click();
@@ -113,6 +130,7 @@ test('a volunteer checks in by typing the code and out, logs two hours the publi
   const myHours = noah.getByTestId('my-hours');
   await myHours.getByText('Approved: 2 hours').waitFor();
   await myHours.getByText(`${SERVICE_TITLE}: 2 hours`).waitFor();
+  await myHours.getByText('Task: Build the info stand').waitFor();
   await expectAccessible(noah, 'My Hours');
   const download = noah.waitForEvent('download');
   await button(myHours, 'Download Statement').click();

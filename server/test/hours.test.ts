@@ -228,6 +228,16 @@ describe('logged hours', () => {
     );
     let hours = await myHours(t);
     assert.deepEqual([hours.approved_minutes, hours.waiting.length], [0, 2]);
+    // Both sides see the task the hours went to, by its title.
+    const taskOf = (entries: { entry_id: number; task_id: number | null; task_title: string | null }[]) =>
+      entries.map((entry) => [entry.entry_id, entry.task_id, entry.task_title]);
+    const expectedTasks = [
+      [logged.json().data.entry_id, taskId, 'Sort the bags'],
+      [second.json().data.entry_id, null, null],
+    ];
+    assert.deepEqual(taskOf(hours.waiting).sort(), expectedTasks.sort());
+    const serviceHours = await getAs(t.app, `/api/service-hours/${t.serviceId}`, t.tokens.leo);
+    assert.deepEqual(taskOf(serviceHours.json().data[0].entries).sort(), expectedTasks.sort());
 
     const entryId = logged.json().data.entry_id as number;
     assert.equal((await review(t, { entry_id: entryId, decision: 'approve' }, t.tokens.mia)).statusCode, 403);

@@ -11,6 +11,8 @@ export interface LoggedHoursFields {
   date: string;
   hours: number;
   note: string;
+  /** One of the service's tasks the hours went to, if any. */
+  taskId: number | null;
 }
 
 export type CodeOutcome = { done: true; code: CheckinCode } | { done: false; message: string };
@@ -31,12 +33,17 @@ export class HoursService {
     return this.post('/shift-checkin', { shift_id: shiftId, code });
   }
 
-  checkOut(shiftId: number): Promise<ShiftOutcome> {
-    return this.post('/shift-checkout', { shift_id: shiftId });
+  /** Checks out with the code the publisher shows, or without one on the volunteer's own word. */
+  checkOut(shiftId: number, code?: string): Promise<ShiftOutcome> {
+    return this.post('/shift-checkout', code === undefined ? { shift_id: shiftId } : { shift_id: shiftId, code });
   }
 
-  logHours(serviceId: number, fields: LoggedHoursFields): Promise<ShiftOutcome> {
-    return this.post('/hours-log', { service_id: serviceId, ...fields });
+  logHours(serviceId: number, { taskId, ...fields }: LoggedHoursFields): Promise<ShiftOutcome> {
+    return this.post('/hours-log', {
+      service_id: serviceId,
+      ...fields,
+      ...(taskId === null ? {} : { task_id: taskId }),
+    });
   }
 
   review(entryId: number, decision: 'approve' | 'decline', note: string): Promise<ShiftOutcome> {

@@ -19,9 +19,31 @@ export function scannedCode(text: string, shiftId: number): string | undefined {
   return match !== null && Number(match[1]) === shiftId ? match[2] : undefined;
 }
 
-/** A volunteer checks in to a shift by scanning the QR code its publisher shows, or typing its code. */
+/** What differs between checking in and checking out with the publisher's code. */
+const WAYS = {
+  in: {
+    testID: 'checkin',
+    title: 'CHECK IN',
+    action: 'Check in',
+    done: 'You are checked in.',
+    send: (service: HoursService, shiftId: number, code: string) => service.checkIn(shiftId, code),
+  },
+  out: {
+    testID: 'checkout',
+    title: 'CHECK OUT',
+    action: 'Check out',
+    done: 'You are checked out.',
+    send: (service: HoursService, shiftId: number, code: string) => service.checkOut(shiftId, code),
+  },
+} as const;
+
+/**
+ * A volunteer checks in to a shift, or out of it, by scanning the QR code its publisher shows or
+ * typing its code: the code is the publisher's witness of both ends of the time counted.
+ */
 export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>) {
-  const { shiftId } = route.params;
+  const { shiftId, way = 'in' } = route.params;
+  const texts = WAYS[way];
   const api = useApi();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -37,23 +59,23 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
       return !empty;
     },
     async () => {
-      const outcome = await new HoursService(api).checkIn(shiftId, sent.current);
+      const outcome = await texts.send(new HoursService(api), shiftId, sent.current);
       if (!outcome.done) {
         setError(outcome.message);
         return;
       }
-      feedback.showToast('You are checked in.');
+      feedback.showToast(texts.done);
       navigation.goBack();
     },
   );
   return (
-    <View testID="checkin" style={styles.page}>
-      <CustomAppBar2 title="CHECK IN" onBack={() => navigation.goBack()} />
+    <View testID={texts.testID} style={styles.page}>
+      <CustomAppBar2 title={texts.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.explain}>Type the six characters the publisher shows under the QR code.</Text>
         <ShiftField label="Check-in code" hint="6 characters" value={code} onChange={setCode} error={error} />
         <PrimaryButton
-          label="Check in"
+          label={texts.action}
           onPress={() => {
             sent.current = code.trim();
             submit();

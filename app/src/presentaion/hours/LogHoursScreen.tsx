@@ -2,13 +2,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
+import { TaskListService } from '../../services/task_list_service';
+import { TextController } from '../../shared/TextController';
 import type { PageProps } from '../navigation/navigationTypes';
 import { ShiftField } from '../shifts/ShiftField';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
+import { DropdownChooser } from '../widgets/DropdownChooser';
 import { feedback } from '../widgets/feedback/feedback';
 import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Text } from '../widgets/ScaledText';
 import { useSubmission } from '../widgets/useSubmission';
 
 interface Errors {
@@ -27,13 +32,19 @@ function readLogForm(date: string, hours: string): { date: string; hours: number
   return errors.date === undefined && errors.hours === undefined ? { date: date.trim(), hours: number } : { errors };
 }
 
-/** A member logs hours given to the service, for its publisher to approve. */
+const NO_TASK = { key: '', label: 'No task' };
+const anyTask = () => undefined;
+
+/** A member logs hours given to the service, optionally to one of its tasks, for its publisher to approve. */
 export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'>) {
   const { serviceId } = route.params;
   const api = useApi();
   const [date, setDate] = useState(() => new Date().toLocaleDateString('en-CA'));
   const [hours, setHours] = useState('');
   const [note, setNote] = useState('');
+  const tasks = useLoad(serviceId, () => new TaskListService(api).taskList(serviceId));
+  const [taskChoice] = useState(() => new TextController());
+  const [taskId, setTaskId] = useState<number | null>(null);
   const [errors, setErrors] = useState<Errors>({});
   const { busy, submit } = useSubmission(
     () => {
@@ -44,7 +55,7 @@ export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'
     async () => {
       const reading = readLogForm(date, hours);
       if ('errors' in reading) return;
-      const outcome = await new HoursService(api).logHours(serviceId, { ...reading, note: note.trim() });
+      const outcome = await new HoursService(api).logHours(serviceId, { ...reading, note: note.trim(), taskId });
       if (!outcome.done) {
         feedback.showTopNotice('Error', outcome.message);
         return;
@@ -66,6 +77,24 @@ export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'
           error={errors.hours}
           keyboardType="decimal-pad"
         />
+        {tasks !== undefined && tasks.length > 0 && (
+          <View style={styles.field}>
+            <Text style={styles.label}>Task</Text>
+            <DropdownChooser
+              accessibilityLabel="Task"
+              controller={taskChoice}
+              placeholder={`${NO_TASK.label} (optional)`}
+              entries={[
+                NO_TASK,
+                ...tasks.flatMap((task) =>
+                  task.taskId === undefined ? [] : [{ key: String(task.taskId), label: task.subtaskTitle ?? '' }],
+                ),
+              ]}
+              validator={anyTask}
+              onChoose={(entry) => setTaskId(entry.key === NO_TASK.key ? null : Number(entry.key))}
+            />
+          </View>
+        )}
         <ShiftField
           label="Note"
           hint="What you did (optional)"
@@ -84,4 +113,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 32 },
   save: { marginHorizontal: 16, marginTop: 24 },
+  field: { marginHorizontal: 16, marginTop: 12 },
+  label: { fontSize: 14, color: Colors.black, marginBottom: 4 },
 });

@@ -46,7 +46,8 @@ export type RootStackParamList = {
   };
   MyShiftsScreen: undefined;
   CheckinCodeScreen: { shiftId: number };
-  CheckinScreen: { shiftId: number };
+  /** Checking in by default; `way: 'out'` checks out with the code instead. */
+  CheckinScreen: { shiftId: number; way?: 'in' | 'out' };
   LogHoursScreen: { serviceId: number };
   MyHoursScreen: undefined;
   ServiceHoursScreen: { serviceId: number };

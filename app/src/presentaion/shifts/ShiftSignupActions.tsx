@@ -13,8 +13,8 @@ import { runShiftAction } from './shiftAction';
 
 /**
  * What a volunteer may do with a shift: "Sign up" while it has a free place, "Cancel sign-up" once
- * signed up, neither once it started or was cancelled; "Check in" (typing the publisher's code) and
- * "Check out" around its time; and "Add to calendar". A visitor is asked to log in first (`onLogin`).
+ * signed up, neither once it started or was cancelled; around its time "Check in" and "Check out with
+ * the code" (scanning or typing the publisher's code), or "Check out" at once; and "Add to calendar". A visitor is asked to log in first (`onLogin`).
  */
 export function ShiftSignupActions({
   shift,
@@ -51,6 +51,15 @@ export function ShiftSignupActions({
           label="Check in"
           hint={hint}
           onPress={() => navigation.push('CheckinScreen', { shiftId: shift.shiftId })}
+        />
+      )}
+      {/* The publisher shows the code until the end; checking out on one's own word lasts an hour longer. */}
+      {shift.isSignedUp && window.checkIn && (
+        <ShiftButton
+          label="Check out with the code"
+          hint={hint}
+          onPress={() => navigation.push('CheckinScreen', { shiftId: shift.shiftId, way: 'out' })}
+          outlined
         />
       )}
       {shift.isSignedUp && window.checkOut && <ShiftButton label="Check out" hint={hint} onPress={checkOut} outlined />}

@@ -2,11 +2,12 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { LatestRequest } from '../../core/latestRequest';
 import { readEnvelope, succeeded } from '../../model/envelope';
 import { asObject, parseJson, read } from '../../model/json';
-import { TaskList } from '../../model/serviceInformation/serviceTaskModel';
+import type { TaskList } from '../../model/serviceInformation/serviceTaskModel';
 import { VoluteerList } from '../../model/serviceInformation/serviceVolunteerModel';
 import { TaskRequiremnt } from '../../model/serviceInformation/taskRequirementModel';
 import { ApiService } from '../../services/apiService';
 import type { HttpReply } from '../../services/http';
+import { TaskListService } from '../../services/task_list_service';
 import { appStore } from '../../shared/appStore';
 import type { KeyValueStore } from '../../shared/KeyValueStore';
 import { SessionKeys } from '../../shared/sessionKeys';
@@ -63,12 +64,9 @@ export class InformationProvider extends ChangeNotifier {
     const isLatest = this.taskRequests.begin();
     if (this.fetchCount === 1) this.setLoading(true);
     try {
-      const reply = await this.api().getData(`/service-task-list/${serviceId}`);
+      const tasks = await new TaskListService(this.api()).taskList(serviceId);
       if (!isLatest()) return this.taskList;
-      if (reply.statusCode === 200) {
-        const task = read.requiredObject(read.requiredObject(asObject(parseJson(reply.body)), 'data'), 'task');
-        this.taskList = read.requiredList(task, 'taskList', TaskList.fromJson);
-      }
+      this.taskList = tasks;
     } catch {
       // The old list stays.
     }
