@@ -19,6 +19,8 @@ interface Entry {
   auto_checked_out: boolean;
   date: string;
   correction_reason: string | null;
+  task_id: number | null;
+  task_title: string | null;
 }
 
 async function checkinCode(t: ShiftApp, shiftId: number, token = t.tokens.leo) {
@@ -229,8 +231,7 @@ describe('logged hours', () => {
     let hours = await myHours(t);
     assert.deepEqual([hours.approved_minutes, hours.waiting.length], [0, 2]);
     // Both sides see the task the hours went to, by its title.
-    const taskOf = (entries: { entry_id: number; task_id: number | null; task_title: string | null }[]) =>
-      entries.map((entry) => [entry.entry_id, entry.task_id, entry.task_title]);
+    const taskOf = (entries: Entry[]) => entries.map((entry) => [entry.entry_id, entry.task_id, entry.task_title]);
     const expectedTasks = [
       [logged.json().data.entry_id, taskId, 'Sort the bags'],
       [second.json().data.entry_id, null, null],
