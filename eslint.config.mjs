@@ -45,6 +45,20 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme (core/theme), so that a role is drawn alike everywhere.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/theme/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Use a colour role from core/theme.',
+        },
+      ],
+    },
+  },
+  {
     // Plain CommonJS files of the app's tooling (Metro, Jest).
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: {

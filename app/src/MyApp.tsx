@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './core/colors';
+import { colors } from './core/theme';
 
 import { sessionEndedMessage, signOut } from './presentaion/auth/signOut';
 import { AppNavigator } from './presentaion/navigation/AppNavigator';
@@ -71,5 +71,5 @@ function StatusBarBackdrop() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.blue },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.accent },
 });

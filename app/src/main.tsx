@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from './core/colors';
+import { colors } from './core/theme';
 import { APP_FONTS } from './shared/appFonts';
 import { MyApp } from './MyApp';
 import { FailurePage } from './presentaion/widgets/FailurePage';
@@ -77,4 +77,4 @@ export function Main() {
   );
 }
 
-const styles = StyleSheet.create({ starting: { flex: 1, backgroundColor: Colors.blue } });
+const styles = StyleSheet.create({ starting: { flex: 1, backgroundColor: colors.accent } });

@@ -3,7 +3,7 @@ import * as ReactNative from 'react-native';
 import { AccessibilityInfo, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors, listColorShades, moreContrastBehindWhite, moreContrastShades } from '../src/core/colors';
+import { colors, moreContrastBehindWhite, moreContrastColors, taskTileColors } from '../src/core/theme';
 import { ServiceTaskTile } from '../src/presentaion/task/ServiceTaskTile';
 import { PrimaryButton } from '../src/presentaion/widgets/PrimaryButton';
 // The browser variant, which scales sizes itself; here the reader's text size comes from the window.
@@ -29,11 +29,11 @@ function contrast(first: string, second: string): number {
 const tintedCard = '#E9F4FE';
 
 test.each([
-  ['grey', Colors.grey, moreContrastShades.grey, Colors.white],
-  ['grey on tinted cards', Colors.grey, moreContrastShades.greyOnTint, tintedCard],
-  ['teal', Colors.teal, moreContrastShades.teal, Colors.white],
-  ['deep orange', Colors.deepOrange, moreContrastShades.deepOrange, Colors.white],
-  ['blue', Colors.blue, moreContrastShades.blue, Colors.white],
+  ['muted', colors.mutedText, moreContrastColors.mutedText, colors.surface],
+  ['muted on tinted cards', colors.mutedTextOnTint, moreContrastColors.mutedTextOnTint, tintedCard],
+  ['day heading', colors.dayHeading, moreContrastColors.dayHeading, colors.surface],
+  ['highlight', colors.highlight, moreContrastColors.highlight, colors.surface],
+  ['accent', colors.accent, moreContrastColors.accent, colors.surface],
 ])('%s text falls below 4.5:1 and its more-contrast shade reaches it', (_, standard, shade, background) => {
   expect(contrast(standard, background)).toBeLessThan(4.5);
   expect(contrast(shade, background)).toBeGreaterThanOrEqual(4.5);
@@ -44,9 +44,9 @@ test.each([
 test.each(Object.entries(moreContrastBehindWhite))(
   'white text on %s falls below 4.5:1 and on its more-contrast shade reaches it',
   (standard, shade) => {
-    expect(contrast(Colors.white, standard)).toBeLessThan(4.5);
-    expect(contrast(Colors.white, shade)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(Colors.white, shade)).toBeLessThan(4.7);
+    expect(contrast(colors.onAccent, standard)).toBeLessThan(4.5);
+    expect(contrast(colors.onAccent, shade)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colors.onAccent, shade)).toBeLessThan(4.7);
   },
 );
 
@@ -93,9 +93,9 @@ test('the title bar and the submit button darken their blue while more contrast 
     return style?.backgroundColor ?? backgroundUnder(element.parent);
   };
   await waitFor(() =>
-    expect(backgroundUnder(page.getByRole('button', { name: 'LOGIN' }))).toBe(moreContrastShades.blue),
+    expect(backgroundUnder(page.getByRole('button', { name: 'LOGIN' }))).toBe(moreContrastColors.accent),
   );
-  expect(backgroundUnder(page.getByText('Login'))).toBe(moreContrastShades.blue);
+  expect(backgroundUnder(page.getByText('Login'))).toBe(moreContrastColors.titleBar);
 });
 
 /** A #RRGGBBAA colour laid over white, as #RRGGBB. */
@@ -105,7 +105,7 @@ function overWhite(hex: string): string {
   return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 }
 
-test.each(listColorShades)(
+test.each(taskTileColors)(
   'a task tile of colour %s draws its title and status at 4.5:1 or more while more contrast is asked for',
   async (color) => {
     jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);

@@ -1,7 +1,13 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ValueNotifier } from '../core/ChangeNotifier';
-import { Colors, moreContrastBehindWhite, moreContrastListShades, moreContrastShades } from '../core/colors';
+import {
+  colors,
+  moreContrastBehindWhite,
+  moreContrastColors,
+  moreContrastTaskTileText,
+  type ColorRole,
+} from '../core/theme';
 import { useListenable } from '../core/useListenable';
 
 /**
@@ -41,24 +47,15 @@ export function useMoreContrast(): boolean {
   return useListenable(moreContrast).value;
 }
 
-/** The text colours to draw now: the standard swatches, or their shades that reach 4.5:1. */
-export function useTextColors() {
-  const more = useMoreContrast();
-  return more
-    ? moreContrastShades
-    : {
-        grey: Colors.grey,
-        greyOnTint: Colors.grey,
-        teal: Colors.teal,
-        deepOrange: Colors.deepOrange,
-        blue: Colors.blue,
-      };
+/** The colour roles to draw now: the standard shades, or those that reach 4.5:1 while more contrast is asked for. */
+export function useColors(): Readonly<Record<ColorRole, string>> {
+  return useMoreContrast() ? moreContrastColors : colors;
 }
 
 /** The colour of a task tile's texts: `color`, or its darker shade while more contrast is asked for. */
 export function useTileTextColor(color: string): string {
   const more = useMoreContrast();
-  return (more && moreContrastListShades[color]) || color;
+  return (more && moreContrastTaskTileText[color]) || color;
 }
 
 /** The background to draw under white text: `color`, or its darker shade while more contrast is asked for. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { AboutUsData } from '../../data/AboutUsData';
 import { launchUrl } from '../../shared/launchUrl';
 import { heading } from '../widgets/accessibilityProps';
@@ -9,7 +9,7 @@ import { SocialIcon, type SocialNetwork } from './SocialIcons';
 
 // The pieces both information pages are built from.
 
-const blue600 = '#1E88E5';
+const blue600 = colors.aboutHeading;
 
 const socialPages: readonly { network: SocialNetwork; label: string; address: string }[] = [
   { network: 'google', label: 'Google', address: 'https://www.google.com' },
@@ -93,7 +93,7 @@ const pagePadding = 15;
 const socialRowInset = 20;
 
 export const infoPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: pagePadding },
   textBlock: { gap: 12 },
 });
@@ -101,7 +101,7 @@ export const infoPageStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   title: { color: blue600, fontSize: 18, fontFamily: 'Poppins_700Bold' },
   paragraph: {
-    color: Colors.grey,
+    color: colors.mutedText,
     fontSize: 14,
     fontWeight: '500',
     textAlign: 'justify',
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   point: { flexDirection: 'row', alignItems: 'flex-start' },
   pointBody: { flex: 1, paddingTop: 10, gap: 8 },
-  leading: { color: Colors.black, fontSize: 15, fontWeight: '600' },
+  leading: { color: colors.text, fontSize: 15, fontWeight: '600' },
   bullet: {
     marginTop: 7,
     marginRight: 7,
@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
     minWidth: 24,
     alignItems: 'center',
     borderWidth: 0.7,
-    borderColor: Colors.black,
+    borderColor: colors.text,
     borderRadius: 50,
   },
-  bulletText: { color: Colors.black, fontSize: 11, fontWeight: '600' },
+  bulletText: { color: colors.text, fontSize: 11, fontWeight: '600' },
   indent: { paddingLeft: 10 },
   socialRow: {
     flexDirection: 'row',
@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.blue,
+    shadowColor: colors.accent,
     shadowOpacity: 0.35,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../widgets/ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { FormState } from '../../shared/FormState';
 import { Form } from '../widgets/Form';
 import { RevealScrollView } from '../widgets/RevealScrollView';
@@ -43,8 +43,8 @@ export function AuthPageFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingTop: 70, paddingHorizontal: 10, paddingBottom: 24 },
-  title: { fontWeight: 'bold', color: Colors.black },
-  subtitle: { fontWeight: '600', color: Colors.grey },
+  title: { fontWeight: 'bold', color: colors.text },
+  subtitle: { fontWeight: '600', color: colors.mutedText },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { recoverySuccess } from '../../services/apiService';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -36,7 +36,7 @@ export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordSc
           autofill="email"
           validator={AccountValidators.email}
           onSubmit={submit}
-          focusColor={Colors.grey}
+          focusColor={colors.outline}
         />
         <PrimaryButton label="SUBMIT" busy={busy} onPress={submit} />
       </View>

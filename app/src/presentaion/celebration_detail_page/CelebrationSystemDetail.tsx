@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -27,7 +27,7 @@ export function CelebrationSystemDetail({ navigation, route }: PageProps<'Celebr
       {!detail ? (
         <ActivityIndicator
           accessibilityLabel="Loading celebration"
-          color={Colors.blue}
+          color={colors.accent}
           size="large"
           style={styles.busy}
         />
@@ -75,28 +75,28 @@ export function CelebrationSystemDetail({ navigation, route }: PageProps<'Celebr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
   content: { padding: 16 },
   person: { alignItems: 'center' },
-  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: Colors.blue },
+  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: colors.accent },
   picture: { width: 120, height: 120 },
   name: { fontFamily: 'Poppins_700Bold', fontSize: 20, marginTop: 8 },
-  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 14 },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 14 },
   heading: { fontFamily: 'Poppins_700Bold', fontSize: 20 },
   serviceTitle: { fontFamily: 'Poppins_400Regular', fontWeight: '300', fontSize: 18, marginVertical: 6 },
   viewService: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: Colors.blue,
+    borderColor: colors.accent,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  viewServiceText: { color: Colors.blue, fontWeight: '600' },
+  viewServiceText: { color: colors.accent, fontWeight: '600' },
   step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  dot: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: 'rgba(33,150,243,0.3)' },
+  dot: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.accentVeil },
   sentence: { flex: 1, fontWeight: 'bold', fontSize: 15 },
-  line: { width: 2, height: 22, marginLeft: 16.5, backgroundColor: 'rgba(33,150,243,0.4)' },
-  lastLine: { backgroundColor: Colors.white },
+  line: { width: 2, height: 22, marginLeft: 16.5, backgroundColor: colors.accentLine },
+  lastLine: { backgroundColor: colors.surface },
 });

@@ -1,9 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { Datum } from '../../model/celebration/CelebrationSliderModel';
-import { tileBorder } from '../home/ServiceGridItem';
 import { CelebrationImageWidget } from './CelebrationImageWidget';
 
 const cardBackground = require('../../../assets/images/place_holder_service.jpg');
@@ -87,17 +86,17 @@ export function CelebrationWidget({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderWidth: 1, borderColor: tileBorder, borderRadius: 10, overflow: 'hidden' },
+  frame: { flex: 1, borderWidth: 1, borderColor: colors.tileBorder, borderRadius: 10, overflow: 'hidden' },
   faded: { opacity: 0.3 },
   banner: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
   bannerPicture: { width: 120, height: 150, borderRadius: 10 },
   bannerTexts: { flex: 1, maxWidth: 150, gap: 4 },
-  bannerName: { fontFamily: 'Poppins_700Bold', fontSize: 24, color: Colors.black },
-  bannerTitle: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: '#F44336' },
-  bannerDesc: { fontFamily: 'Poppins_700Bold', fontSize: 12, color: Colors.black },
+  bannerName: { fontFamily: 'Poppins_700Bold', fontSize: 24, color: colors.text },
+  bannerTitle: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.alert },
+  bannerDesc: { fontFamily: 'Poppins_700Bold', fontSize: 12, color: colors.text },
   strip: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 6, gap: 8 },
   stripPicture: { width: 50, height: 60, borderRadius: 8 },
   stripTexts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  stripName: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: Colors.black },
-  stripText: { fontFamily: 'Poppins_600SemiBold', fontSize: 11, color: '#F44336' },
+  stripName: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.text },
+  stripText: { fontFamily: 'Poppins_600SemiBold', fontSize: 11, color: colors.alert },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { Datum } from '../../model/service/GetServiceByCategoryModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -11,7 +11,7 @@ import { useApi, useProvider } from '../../provider/useProvider';
 import { GetServiceByCategoryServices } from '../../services/get_categoey_services';
 import { tileRows, type TileRow } from '../view_all/gridRows';
 import { heading } from '../widgets/accessibilityProps';
-import { tileBorder, tilesPerRow } from './ServiceGridItem';
+import { tilesPerRow } from './ServiceGridItem';
 import { TileHighLoading } from './TileHighLoading';
 
 const noCategories: Datum[] = [];
@@ -68,12 +68,12 @@ export function CategorySection({ categories }: { categories: Datum[] }) {
                       setSelectedIndex(index);
                       if (category.id !== undefined) services.getCategoryService(category.id).catch(() => {});
                     }}
-                    style={[styles.circle, { backgroundColor: selected ? Colors.blue : Colors.white }]}
+                    style={[styles.circle, { backgroundColor: selected ? colors.accent : colors.onAccent }]}
                   >
                     <Image
                       accessibilityLabel=""
                       source={category.imageName ? { uri: category.imageName } : undefined}
-                      tintColor={selected ? Colors.white : Colors.black}
+                      tintColor={selected ? colors.onAccent : colors.text}
                       cachePolicy="disk"
                       style={styles.icon}
                     />
@@ -107,14 +107,14 @@ export function categoryRows(
 export type CategoryRow = TileRow | { kind: 'message'; key: string; text?: string };
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: Colors.black, marginHorizontal: 10, marginTop: 8 },
+  heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.text, marginHorizontal: 10, marginTop: 8 },
   chip: { width: 80, alignItems: 'center', paddingTop: 8 },
   circle: {
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: tileBorder,
+    borderColor: colors.tileBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
@@ -133,7 +133,7 @@ function NotificationBell() {
       onPress={() => navigation.push('Nottifications')}
       style={styles.bell}
     >
-      <Icon name="notifications" size={24} color={Colors.white} />
+      <Icon name="notifications" size={24} color={colors.onAccent} />
       {newCount !== 0 && (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{newCount}</Text>
@@ -144,7 +144,7 @@ function NotificationBell() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingTop: 10, paddingBottom: 24 },
   gap: { height: 10 },
   bell: { paddingHorizontal: 12, height: 45, justifyContent: 'center' },
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.blue, fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: colors.accent, fontSize: 10, fontWeight: 'bold' },
 });

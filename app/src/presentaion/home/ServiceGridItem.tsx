@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useTextScale } from '../../shared/textScale';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 
-export const tileBorder = '#E3F2FD';
 const tileMargin = 2;
 
 /**
@@ -60,8 +59,8 @@ export function ServiceGridItem({
 }
 
 const styles = StyleSheet.create({
-  tile: { borderWidth: 1, borderColor: tileBorder, borderRadius: 10, overflow: 'hidden', margin: tileMargin },
+  tile: { borderWidth: 1, borderColor: colors.tileBorder, borderRadius: 10, overflow: 'hidden', margin: tileMargin },
   picture: { flex: 1 },
-  band: { backgroundColor: Colors.blue, justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: Colors.white, fontSize: 10, fontWeight: 'bold' },
+  band: { backgroundColor: colors.accent, justifyContent: 'center', paddingHorizontal: 4 },
+  title: { color: colors.onAccent, fontSize: 10, fontWeight: 'bold' },
 });

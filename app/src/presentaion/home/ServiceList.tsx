@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
-import { useTextColors } from '../../shared/contrastPreference';
+import { useColors } from '../../shared/contrastPreference';
 import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
 import { Icon } from '../widgets/icons/Icon';
 import { heading } from '../widgets/accessibilityProps';
@@ -31,7 +31,7 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
   );
   const participates = useCallback((item: ServiceItemModel) => item.isParticipate === 1 && auth.loggedIn, [auth]);
 
-  const text = useTextColors();
+  const roleColors = useColors();
   if (services.isLoad) return <TileHighLoading />;
   const list = isMyServices ? services.myServices : services.popularServices;
   if (!list || list.length === 0) return null;
@@ -45,11 +45,11 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
           <Text
             accessibilityRole="link"
             onPress={() => (indexChangeNotifier.value = TabIndex.allServices)}
-            style={[styles.viewAllText, { color: text.deepOrange }]}
+            style={[styles.viewAllText, { color: roleColors.highlight }]}
           >
             View All
           </Text>
-          <Icon name="arrowForward" size={14} color={text.deepOrange} />
+          <Icon name="arrowForward" size={14} color={roleColors.highlight} />
         </View>
       </View>
       <ServiceTiles items={list} placeholderUrl={services.placeholder} participates={participates} />
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 6,
   },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.black },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.text },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   viewAllText: { fontSize: 12, fontWeight: 'bold' },
 });

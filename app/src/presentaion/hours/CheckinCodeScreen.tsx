@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { CheckinCode } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -47,7 +47,7 @@ export function CheckinCodeScreen({ navigation, route }: PageProps<'CheckinCodeS
       <CustomAppBar2 title="CHECK-IN CODE" onBack={() => navigation.goBack()} />
       <View style={styles.content}>
         {shown === undefined ? (
-          <ActivityIndicator accessibilityLabel="Loading the code" color={Colors.blue} size="large" />
+          <ActivityIndicator accessibilityLabel="Loading the code" color={colors.accent} size="large" />
         ) : 'refused' in shown ? (
           <Text style={styles.explain}>{shown.refused}</Text>
         ) : (
@@ -78,9 +78,9 @@ export function CheckinCodeScreen({ navigation, route }: PageProps<'CheckinCodeS
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'center', padding: 16, gap: 16 },
-  explain: { fontSize: 16, color: Colors.black, textAlign: 'center' },
-  qr: { padding: 12, backgroundColor: Colors.white },
-  code: { fontSize: 40, fontWeight: 'bold', letterSpacing: 6, color: Colors.black },
+  explain: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  qr: { padding: 12, backgroundColor: colors.surface },
+  code: { fontSize: 40, fontWeight: 'bold', letterSpacing: 6, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -104,9 +104,9 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 32 },
-  explain: { marginHorizontal: 16, marginTop: 12, fontSize: 16, color: Colors.black },
+  explain: { marginHorizontal: 16, marginTop: 12, fontSize: 16, color: colors.text },
   save: { marginHorizontal: 16, marginTop: 24 },
   scan: { marginHorizontal: 16, marginTop: 16 },
 });

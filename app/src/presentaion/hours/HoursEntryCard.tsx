@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { Text } from '../widgets/ScaledText';
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     gap: 4,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
-  detail: { fontSize: 14, color: Colors.black },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: 14, color: colors.text },
   actions: { gap: 8, marginTop: 6 },
 });

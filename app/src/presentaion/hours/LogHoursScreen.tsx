@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -110,9 +110,9 @@ export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 32 },
   save: { marginHorizontal: 16, marginTop: 24 },
   field: { marginHorizontal: 16, marginTop: 12 },
-  label: { fontSize: 14, color: Colors.black, marginBottom: 4 },
+  label: { fontSize: 14, color: colors.text, marginBottom: 4 },
 });

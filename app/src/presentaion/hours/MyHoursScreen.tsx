@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
@@ -74,7 +74,7 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
     <View testID="my-hours" style={styles.page}>
       <CustomAppBar2 title="MY HOURS" onBack={() => navigation.goBack()} />
       {hours === undefined ? (
-        <ActivityIndicator accessibilityLabel="Loading hours" color={Colors.blue} size="large" style={styles.busy} />
+        <ActivityIndicator accessibilityLabel="Loading hours" color={colors.accent} size="large" style={styles.busy} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Text testID="approved-total" style={styles.total}>{`Approved: ${hoursText(hours.approvedHours)}`}</Text>
@@ -141,12 +141,12 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
   content: { paddingVertical: 8, paddingBottom: 32 },
-  total: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: Colors.black, marginHorizontal: 10, marginTop: 8 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: Colors.blue, marginHorizontal: 10, marginTop: 16 },
+  total: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.text, marginHorizontal: 10, marginTop: 8 },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.accent, marginHorizontal: 10, marginTop: 16 },
   download: { marginHorizontal: 10, marginTop: 12 },
   statement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginRight: 10 },
-  line: { fontSize: 16, color: Colors.black, marginHorizontal: 10, marginTop: 4 },
+  line: { fontSize: 16, color: colors.text, marginHorizontal: 10, marginTop: 4 },
 });

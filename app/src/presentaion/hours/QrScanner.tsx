@@ -1,7 +1,7 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Text } from '../widgets/ScaledText';
 
@@ -30,6 +30,6 @@ export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) 
 
 const styles = StyleSheet.create({
   ask: { gap: 8 },
-  text: { fontSize: 16, color: Colors.black },
+  text: { fontSize: 16, color: colors.text },
   camera: { width: '100%', aspectRatio: 1 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
@@ -118,7 +118,7 @@ export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHour
     <View testID="service-hours" style={styles.page}>
       <CustomAppBar2 title="VOLUNTEER HOURS" onBack={() => navigation.goBack()} />
       {volunteers === undefined ? (
-        <ActivityIndicator accessibilityLabel="Loading hours" color={Colors.blue} size="large" style={styles.busy} />
+        <ActivityIndicator accessibilityLabel="Loading hours" color={colors.accent} size="large" style={styles.busy} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <PrimaryButton label="Download CSV" onPress={() => void download()} style={styles.download} fontSize={16} />
@@ -156,11 +156,11 @@ export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHour
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
   content: { paddingVertical: 8, paddingBottom: 32 },
   download: { marginHorizontal: 10, marginBottom: 6 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: Colors.blue, marginHorizontal: 10, marginTop: 16 },
-  line: { fontSize: 16, color: Colors.black, marginHorizontal: 10, marginTop: 4 },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.accent, marginHorizontal: 10, marginTop: 16 },
+  line: { fontSize: 16, color: colors.text, marginHorizontal: 10, marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 8 },
 });

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -114,7 +114,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
         action={
           <PopupMenu accessibilityLabel="Service menu" items={menu} onSelected={handleClick}>
             <View style={styles.menuButton}>
-              <Icon name="moreVert" color={Colors.white} />
+              <Icon name="moreVert" color={colors.onAccent} />
             </View>
           </PopupMenu>
         }
@@ -129,9 +129,9 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
               accessibilityLabel={item.label}
               aria-selected={selected}
               onPress={() => setTab(index)}
-              style={[styles.tabCircle, { backgroundColor: selected ? Colors.deepOrange : Colors.white }]}
+              style={[styles.tabCircle, { backgroundColor: selected ? colors.highlight : colors.onAccent }]}
             >
-              <Icon name={item.icon} size={26} color={selected ? Colors.white : Colors.blue} />
+              <Icon name={item.icon} size={26} color={selected ? colors.onAccent : colors.accent} />
             </Pressable>
           );
         })}
@@ -161,7 +161,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
             onPress={() => navigation.push('AddTaskScreen', { serviceId, fromAddService: false })}
             style={styles.fabButton}
           >
-            <Icon name="add" color={Colors.white} />
+            <Icon name="add" color={colors.onAccent} />
           </Pressable>
         </Animated.View>
       )}
@@ -170,11 +170,11 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   menuButton: { paddingHorizontal: 12, height: 45, justifyContent: 'center' },
   tabBar: {
     height: 71,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
@@ -194,11 +194,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: Colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
   },

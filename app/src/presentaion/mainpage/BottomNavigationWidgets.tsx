@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { indexChangeNotifier } from '../../shared/indexChangeNotifier';
 import { Icon, type IconName } from '../widgets/icons/Icon';
@@ -77,14 +77,14 @@ export function BottomNavigationWidgets() {
               ]}
             >
               <Svg width={2 * width} height={barHeight}>
-                <Path d={barPath(width)} fill={Colors.blue} />
+                <Path d={barPath(width)} fill={colors.accent} />
               </Svg>
             </Animated.View>
             <Animated.View
               pointerEvents="none"
               style={[styles.button, { transform: [{ translateX: Animated.subtract(centre, buttonSize / 2) }] }]}
             >
-              <Icon name={selectedItem.icon} size={selectedItem.size} color={Colors.white} />
+              <Icon name={selectedItem.icon} size={selectedItem.size} color={colors.onAccent} />
             </Animated.View>
           </>
         )}
@@ -99,19 +99,19 @@ export function BottomNavigationWidgets() {
               style={styles.item}
             >
               <View style={{ opacity: index === selected ? 0 : 1 }}>
-                <Icon name={item.icon} size={item.size} color={Colors.white} />
+                <Icon name={item.icon} size={item.size} color={colors.onAccent} />
               </View>
             </Pressable>
           ))}
         </View>
       </View>
-      <View style={{ height: insets.bottom, backgroundColor: Colors.blue }} />
+      <View style={{ height: insets.bottom, backgroundColor: colors.accent }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { height: barHeight + raise, backgroundColor: Colors.white, justifyContent: 'flex-end', overflow: 'hidden' },
+  frame: { height: barHeight + raise, backgroundColor: colors.surface, justifyContent: 'flex-end', overflow: 'hidden' },
   shape: { position: 'absolute', left: 0, top: raise },
   button: {
     position: 'absolute',
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     width: buttonSize,
     height: buttonSize,
     borderRadius: buttonSize / 2,
-    backgroundColor: Colors.deepOrange,
+    backgroundColor: colors.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  items: { height: barHeight, flexDirection: 'row', backgroundColor: Colors.transparent },
+  items: { height: barHeight, flexDirection: 'row', backgroundColor: colors.transparent },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

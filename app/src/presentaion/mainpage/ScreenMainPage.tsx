@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
 import { ScreenHome } from '../home/ScreenHome';
@@ -32,6 +32,6 @@ export function ScreenMainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
 });

@@ -41,18 +41,19 @@ import { PageBusySign } from './PageLoadingCover';
 import { pageLinking } from './pageLinking';
 import { rootNavigation } from './rootNavigation';
 import { ScreenFrame } from './ScreenFrame';
+import { colors } from '../../core/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const appTheme = {
   dark: false,
   colors: {
-    primary: '#2196F3',
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
-    border: '#E0E0E0',
-    notification: '#EF6C00',
+    primary: colors.accent,
+    background: colors.surface,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.divider,
+    notification: colors.highlight,
   },
   fonts: {
     regular: { fontFamily: 'Poppins_400Regular', fontWeight: '400' },
@@ -85,7 +86,7 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
           ...TransitionPresets.SlideFromRightIOS,
           gestureEnabled: true,
           gestureDirection: 'horizontal',
-          cardStyle: { backgroundColor: '#FFFFFF', ...(Platform.OS === 'web' ? { height: '100%' } : null) },
+          cardStyle: { backgroundColor: colors.surface, ...(Platform.OS === 'web' ? { height: '100%' } : null) },
         }}
       >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />

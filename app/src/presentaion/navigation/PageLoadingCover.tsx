@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { feedback } from '../widgets/feedback/feedback';
 import { heldNavigation } from './pageGate';
@@ -31,7 +31,7 @@ export function PageLoadingCover() {
 export function PageBusySign() {
   return (
     <View testID="page-loading" style={styles.cover}>
-      <ActivityIndicator accessibilityLabel="Opening page" color={Colors.blue} size="large" />
+      <ActivityIndicator accessibilityLabel="Opening page" color={colors.accent} size="large" />
     </View>
   );
 }

@@ -3,15 +3,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
-import { useTextColors } from '../../shared/contrastPreference';
+import { colors } from '../../core/theme';
+import { useColors } from '../../shared/contrastPreference';
 import type { NotificationData } from '../../model/notification/notificationModel';
 import type { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ButtonContainer } from '../widgets/ButtonContainer';
 import { heading } from '../widgets/accessibilityProps';
 import { feedback } from '../widgets/feedback/feedback';
-
-const unopenedTint = 'rgba(33, 150, 243, 0.1)';
 
 /** The day a group header names: today and yesterday by name, older days by date. */
 function dayLabel(dayDiff: number, createdOn: Date): string {
@@ -48,14 +46,14 @@ export function NotificationTileWidget({
 }) {
   const opened = notification.opened === 1;
   const [timeWidth, setTimeWidth] = useState(0);
-  const text = useTextColors();
-  const secondary = { color: opened ? text.grey : text.greyOnTint };
-  const teal = { color: text.teal };
+  const roleColors = useColors();
+  const secondary = { color: opened ? roleColors.mutedText : roleColors.mutedTextOnTint };
+  const dayHeading = { color: roleColors.dayHeading };
   return (
     <View>
       {showHeader && (
         <View style={styles.header}>
-          <Text {...heading(2)} style={[styles.headerText, teal]}>
+          <Text {...heading(2)} style={[styles.headerText, dayHeading]}>
             {dayLabel(dayDiff, createdOn)}
           </Text>
           {index === 0 &&
@@ -63,7 +61,7 @@ export function NotificationTileWidget({
               <ActivityIndicator
                 accessibilityLabel="Clearing"
                 size="small"
-                color={Colors.blue}
+                color={colors.accent}
                 style={styles.clearing}
               />
             ) : (
@@ -72,14 +70,14 @@ export function NotificationTileWidget({
                 accessibilityLabel="Clear all"
                 onPress={() => void clearAll(provider)}
               >
-                <Text style={[styles.headerText, teal]}>Clear all</Text>
+                <Text style={[styles.headerText, dayHeading]}>Clear all</Text>
               </Pressable>
             ))}
         </View>
       )}
       <ButtonContainer
         onTap={onTap}
-        color={opened ? Colors.white : unopenedTint}
+        color={opened ? colors.onAccent : colors.unopenedTint}
         borderRadius={7}
         accessibilityLabel={notificationSpoken(notification, timeText)}
         child={
@@ -102,7 +100,7 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 14, fontWeight: '500' },
   clearing: { width: 15, height: 15 },
   card: { padding: 15 },
-  title: { fontSize: 18, fontWeight: '500', color: Colors.black },
+  title: { fontSize: 18, fontWeight: '500', color: colors.text },
   time: { position: 'absolute', top: 15, right: 15, fontSize: 12, fontWeight: 'bold' },
   message: { marginTop: 10, fontSize: 15, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
@@ -27,11 +27,11 @@ export function Nottifications({ navigation }: PageProps<'Nottifications'>) {
       <View style={styles.body}>
         {provider.isLoad ? (
           <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading notifications" color={Colors.blue} size="large" />
+            <ActivityIndicator accessibilityLabel="Loading notifications" color={colors.accent} size="large" />
           </View>
         ) : provider.notificationList.length === 0 ? (
           <View style={styles.centre}>
-            <Icon name="notificationsOff" size={65} color={Colors.blue} />
+            <Icon name="notificationsOff" size={65} color={colors.accent} />
             <Text style={styles.empty}>No notifications</Text>
           </View>
         ) : (
@@ -43,8 +43,8 @@ export function Nottifications({ navigation }: PageProps<'Nottifications'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, backgroundColor: colors.listBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Colors.blue, fontSize: 18, fontWeight: 'bold' },
+  empty: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
 import { accountDeleted } from '../../services/apiService';
@@ -91,7 +91,7 @@ export function DeleteAccount({ navigation }: PageProps<'DeleteAccount'>) {
             onSubmit={confirmDeletion}
           />
           <View style={styles.submit}>
-            <PrimaryButton label="DELETE MY ACCOUNT" color={Colors.red} busy={busy} onPress={confirmDeletion} />
+            <PrimaryButton label="DELETE MY ACCOUNT" color={colors.danger} busy={busy} onPress={confirmDeletion} />
           </View>
         </Form>
       </RevealScrollView>
@@ -115,11 +115,11 @@ function EffectList({ title, lines }: { title: string; lines: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 20 },
-  lead: { fontSize: 18, fontWeight: 'bold', color: Colors.red, marginBottom: 10 },
+  lead: { fontSize: 18, fontWeight: 'bold', color: colors.danger, marginBottom: 10 },
   section: { marginBottom: 12 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginBottom: 4 },
-  line: { fontSize: 15, color: Colors.black, marginBottom: 4 },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  line: { fontSize: 15, color: colors.text, marginBottom: 4 },
   submit: { marginTop: 30 },
 });

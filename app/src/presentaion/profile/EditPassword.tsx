@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { FocusNode } from '../../shared/FocusNode';
 import { TextController } from '../../shared/TextController';
@@ -98,7 +98,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 15, paddingTop: 50, paddingBottom: 10 },
   gap: { height: 20 },
   submit: { marginTop: 50 },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useApi, useProvider } from '../../provider/useProvider';
@@ -82,14 +82,19 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
           <View style={styles.strip} />
           <View style={styles.pictureRow}>
             <View>
-              <ProfileAvatar uri={picked?.uri ?? record.imageName} name={record.name} size={85} color={Colors.grey} />
+              <ProfileAvatar
+                uri={picked?.uri ?? record.imageName}
+                name={record.name}
+                size={85}
+                color={colors.mutedText}
+              />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Change profile picture"
                 onPress={() => void changePicture()}
                 style={styles.badge}
               >
-                <Icon name="edit" size={18} color={Colors.blue} />
+                <Icon name="edit" size={18} color={colors.accent} />
               </Pressable>
             </View>
           </View>
@@ -131,7 +136,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 24 },
   strip: { height: 40 },
   pictureRow: { alignItems: 'center', marginBottom: 20 },
@@ -142,12 +147,12 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1.5,
-    borderColor: Colors.blue,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { fontSize: 16, color: Colors.black, marginBottom: 8 },
+  heading: { fontSize: 16, color: colors.text, marginBottom: 8 },
   gap: { height: 20 },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
@@ -79,7 +79,7 @@ function ProfileHead() {
           <Text style={styles.name}>{data?.name ?? ''}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Open profile picture" onPress={openDetails}>
-          <ProfileAvatar uri={data?.imageName} name={data?.name} size={55} color={Colors.blue} fit="fill" />
+          <ProfileAvatar uri={data?.imageName} name={data?.name} size={55} color={colors.accent} fit="fill" />
         </Pressable>
       </View>
       {[tiles.slice(0, 2), tiles.slice(2, 4), tiles.slice(4)].map((row, index) => (
@@ -94,13 +94,13 @@ function ProfileHead() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   head: { paddingTop: 10 },
   greetingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
   greeting: { flexShrink: 1, marginRight: 10 },
-  hello: { fontSize: 25, color: Colors.black },
-  name: { fontSize: 25, color: Colors.blue },
+  hello: { fontSize: 25, color: colors.text },
+  name: { fontSize: 25, color: colors.accent },
   // Tiles widened by large letters go one under the other.
   tileRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 20, marginTop: 20 },
   strip: { height: 15 },

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 
 /** One tile of the profile tab; it widens for a label in large letters. */
 export function ProfileButton({ label, icon, action }: { label: string; icon: IconName; action: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={action} style={styles.box}>
-      <Icon name={icon} color={Colors.black} />
+      <Icon name={icon} color={colors.text} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -24,10 +24,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     gap: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 20,
   },
-  label: { flexShrink: 1, fontSize: 20, color: Colors.black },
+  label: { flexShrink: 1, fontSize: 20, color: colors.text },
 });

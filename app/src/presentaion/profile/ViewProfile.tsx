@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
-import { useTextColors } from '../../shared/contrastPreference';
+import { colors } from '../../core/theme';
+import { useColors } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
@@ -43,7 +43,7 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
     });
 
   const api = useApi();
-  const textColors = useTextColors();
+  const roleColors = useColors();
   const [downloading, setDownloading] = useState(false);
   const downloadMyData = () => {
     if (downloading) return;
@@ -62,7 +62,12 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
     <View testID="profile-details-page" style={styles.page}>
       <CustomAppBar title="PROFILE DETAILS" />
       {profileProvider.isLoading || !data ? (
-        <ActivityIndicator accessibilityLabel="Loading profile" color={Colors.blue} size="large" style={styles.busy} />
+        <ActivityIndicator
+          accessibilityLabel="Loading profile"
+          color={colors.accent}
+          size="large"
+          style={styles.busy}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <CelebrationStrip />
@@ -72,7 +77,7 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
               <Text style={styles.hello}>Hello,</Text>
               <Text style={styles.name}>{data.name ?? ''}</Text>
             </View>
-            <ProfileAvatar uri={data.imageName} name={data.name} size={70} color={Colors.grey} />
+            <ProfileAvatar uri={data.imageName} name={data.name} size={70} color={colors.mutedText} />
           </View>
           <DetailRow label="Email" value={data.email ?? ''} />
           <DetailRow label="Phone" value={data.phone ?? '\t'} />
@@ -91,11 +96,15 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
           </View>
           <View style={styles.accountLinks}>
             {downloading ? (
-              <ActivityIndicator accessibilityLabel="Downloading your data" color={Colors.blue} />
+              <ActivityIndicator accessibilityLabel="Downloading your data" color={colors.accent} />
             ) : (
-              <LinkButton caption="Download My Data" color={textColors.blue} onPress={downloadMyData} />
+              <LinkButton caption="Download My Data" color={roleColors.accent} onPress={downloadMyData} />
             )}
-            <LinkButton caption="Delete Account" color={Colors.red} onPress={() => navigation.push('DeleteAccount')} />
+            <LinkButton
+              caption="Delete Account"
+              color={colors.danger}
+              onPress={() => navigation.push('DeleteAccount')}
+            />
           </View>
           <View style={styles.footer}>
             <FooterWidget />
@@ -119,7 +128,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 function ActionButton({ icon, caption, onPress }: { icon: IconName; caption: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={onPress} style={styles.action}>
-      <Icon name={icon} size={28} color={Colors.blue} />
+      <Icon name={icon} size={28} color={colors.accent} />
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
@@ -134,23 +143,23 @@ function LinkButton({ caption, color, onPress }: { caption: string; color: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 10 },
   strip: { height: 25 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
   greeting: { flexShrink: 1, marginRight: 10 },
-  hello: { fontSize: 26, fontWeight: 'bold', color: Colors.black },
-  name: { fontSize: 26, fontWeight: 'bold', color: Colors.blue },
+  hello: { fontSize: 26, fontWeight: 'bold', color: colors.text },
+  name: { fontSize: 26, fontWeight: 'bold', color: colors.accent },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 20 },
   stackedDetail: { marginHorizontal: 20, marginTop: 20 },
-  stackedValue: { fontSize: 20, color: Colors.black },
-  detailLabel: { fontSize: 20, fontWeight: 'bold', color: Colors.blue },
+  stackedValue: { fontSize: 20, color: colors.text },
+  detailLabel: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
   // A long address has no blank to wrap at: it may shrink below its width and break anywhere.
-  detailValue: { fontSize: 20, color: Colors.black, flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 12 },
+  detailValue: { fontSize: 20, color: colors.text, flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
   action: { alignItems: 'center', padding: 6 },
-  caption: { color: Colors.blue, fontWeight: 'bold', marginTop: 4 },
+  caption: { color: colors.accent, fontWeight: 'bold', marginTop: 4 },
   accountLinks: { alignItems: 'center', marginTop: 40, gap: 8 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: { fontSize: 18, fontWeight: 'bold' },

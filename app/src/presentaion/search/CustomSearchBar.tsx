@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { TextInput } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
+import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 
 // A browser cuts a hint too long for its field at the field's edge, right beside the button that may
 // follow it; an ellipsis shows that it goes on. React Native's types know the property only for texts.
@@ -31,7 +31,7 @@ export function CustomSearchBar({
   const { width } = useWindowDimensions();
   const focus = useFieldFocus();
   return (
-    <View style={[styles.box, { width: width - 20 }, focus.focused && { borderColor: focusedOutlineColor }]}>
+    <View style={[styles.box, { width: width - 20 }, focus.focused && { borderColor: colors.focusOutline }]}>
       <TextInput
         accessibilityLabel={accessibilityLabel}
         value={text}
@@ -42,7 +42,7 @@ export function CustomSearchBar({
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         placeholder={hint}
-        placeholderTextColor={Colors.grey}
+        placeholderTextColor={colors.mutedText}
         returnKeyType="search"
         enterKeyHint="search"
         submitBehavior="blurAndSubmit"
@@ -60,11 +60,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 6,
     paddingLeft: 10,
     paddingRight: 4,
     gap: 4,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.black, height: '100%' },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text, height: '100%' },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { SerarchServiceModel } from '../../model/search/SerarchServiceModel';
 import { useLoad } from '../../provider/useLoad';
@@ -80,7 +80,7 @@ export function ScreenSearch() {
       onPress={() => setIsExpanded(!isExpanded)}
       style={styles.expand}
     >
-      <Icon name={isExpanded ? 'arrowUp' : 'arrowDown'} color={Colors.grey} />
+      <Icon name={isExpanded ? 'arrowUp' : 'arrowDown'} color={colors.mutedText} />
     </Pressable>
   );
   const searchButton = (
@@ -93,7 +93,7 @@ export function ScreenSearch() {
       }}
       style={styles.searchButton}
     >
-      <Icon name="search" color={Colors.white} />
+      <Icon name="search" color={colors.onAccent} />
     </Pressable>
   );
 
@@ -155,12 +155,13 @@ function Results({
   hasText: boolean;
   onOpen: (item: Found) => void;
 }) {
-  if (isSearching) return <ActivityIndicator accessibilityLabel="Searching" color={Colors.blue} style={styles.ring} />;
+  if (isSearching)
+    return <ActivityIndicator accessibilityLabel="Searching" color={colors.accent} style={styles.ring} />;
   if (!answer)
     return (
       <ActivityIndicator
         accessibilityLabel="Waiting for results"
-        color={Colors.blue}
+        color={colors.accent}
         size="large"
         style={styles.busy}
       />
@@ -215,14 +216,14 @@ function ResultRows({
 const rowKey = (row: TileRow) => row.key;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   controls: { alignItems: 'center', paddingVertical: 10, gap: 8 },
   buttons: { flexDirection: 'row', gap: 8, alignSelf: 'flex-end', marginRight: 10 },
   expand: {
     width: 50,
     height: 45,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -230,7 +231,7 @@ const styles = StyleSheet.create({
   searchButton: {
     width: 49,
     height: 45,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { LocationProvider } from '../../provider/service/LocationProvider';
@@ -90,4 +90,4 @@ function AddServicePage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 
 /** A round grey button of the volunteer counter. */
 export function CounterButtonWidget({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.button}>
-      <Icon name={icon} size={18} color={Colors.white} />
+      <Icon name={icon} size={18} color={colors.onAccent} />
     </Pressable>
   );
 }
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: Colors.grey,
+    backgroundColor: colors.inactive,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 
 /** The looks the two service forms share. */
 export const InputStyles = StyleSheet.create({
-  txtHead: { color: Colors.black, fontSize: 16, marginBottom: 8 },
-  txtContainer: { borderWidth: 1, borderColor: Colors.grey, borderRadius: 6 },
+  txtHead: { color: colors.text, fontSize: 16, marginBottom: 8 },
+  txtContainer: { borderWidth: 1, borderColor: colors.outline, borderRadius: 6 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { ServiceImage } from '../../model/service/ServiceInfoModel';
 import type { FilePart } from '../../services/filePart';
 import { Icon } from '../widgets/icons/Icon';
@@ -46,7 +46,7 @@ export function PictureGrid({
                 onPress={() => onDelete(imageId)}
                 style={styles.delete}
               >
-                <Icon name="delete" size={18} color={Colors.white} />
+                <Icon name="delete" size={18} color={colors.onAccent} />
               </Pressable>
             )}
           </View>
@@ -65,7 +65,7 @@ export function PictureGrid({
           onPress={() => onPick()}
           style={[InputStyles.txtContainer, styles.slot, styles.camera]}
         >
-          <Icon name="camera" size={40} color={Colors.grey} />
+          <Icon name="camera" size={40} color={colors.mutedText} />
         </Pressable>
       ))}
     </View>
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     right: 5,
     padding: 4,
     borderRadius: 14,
-    backgroundColor: 'rgba(33,150,243,0.3)',
+    backgroundColor: colors.accentVeil,
   },
   camera: { alignItems: 'center', justifyContent: 'center' },
 });

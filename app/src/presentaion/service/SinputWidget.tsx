@@ -2,15 +2,14 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
 import type { TextController } from '../../shared/TextController';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
+import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 import { fitHeightToText } from '../widgets/fitHeightToText';
 import { useFormField } from '../widgets/Form';
-import { fieldErrorColor } from '../widgets/Inputfield';
 import { InputStyles } from './InputStyles';
 
 export interface SinputWidgetProps {
@@ -60,8 +59,8 @@ export function SinputWidget({
       <View
         style={[
           styles.outline,
-          focus.focused && { borderColor: focusedOutlineColor },
-          message !== undefined && { borderColor: fieldErrorColor },
+          focus.focused && { borderColor: colors.focusOutline },
+          message !== undefined && { borderColor: colors.danger },
         ]}
       >
         <TextInput
@@ -78,7 +77,7 @@ export function SinputWidget({
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder={hint}
-          placeholderTextColor={Colors.grey}
+          placeholderTextColor={colors.mutedText}
           keyboardType={keyboardType}
           maxLength={maxLength}
           multiline={maxLines !== 1}
@@ -103,11 +102,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 12, color: Colors.black },
-  counter: { alignSelf: 'flex-end', color: Colors.grey, fontSize: 12, marginTop: 4 },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 12, color: colors.text },
+  counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: 12, marginTop: 4 },
+  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { LocationProvider } from '../../provider/service/LocationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -103,7 +103,7 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     <View testID="update-service-page" style={styles.page}>
       <CustomAppBar title="UPDATE SERVICE" />
       {!loaded ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={Colors.blue} size="large" style={styles.loading} />
+        <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" style={styles.loading} />
       ) : (
         <ServiceForm
           draft={draft}
@@ -125,6 +125,6 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   loading: { flex: 1 },
 });

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
+import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 import { useFormField } from '../widgets/Form';
-import { fieldErrorColor } from '../widgets/Inputfield';
 import { CounterButtonWidget } from './CounterButtonWidget';
 import { InputStyles } from './InputStyles';
 import { serviceChecks, wholeNumber } from './serviceChecks';
@@ -29,7 +28,7 @@ export function VolunteerCounter({ controller }: { controller: TextController })
   return (
     <View>
       <Text style={InputStyles.txtHead}>Volunteer Limit</Text>
-      <View style={[InputStyles.txtContainer, styles.row, message !== undefined && { borderColor: fieldErrorColor }]}>
+      <View style={[InputStyles.txtContainer, styles.row, message !== undefined && { borderColor: colors.danger }]}>
         <Text style={styles.label}>Number of Volunteers</Text>
         <View style={styles.counter}>
           <CounterButtonWidget
@@ -63,9 +62,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  label: { color: Colors.grey, fontSize: 15 },
+  label: { color: colors.mutedText, fontSize: 15 },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  focusedValue: { borderBottomWidth: 2, borderColor: focusedOutlineColor },
-  value: { width: 56, textAlign: 'center', fontSize: 16, color: Colors.black, paddingVertical: 4 },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  focusedValue: { borderBottomWidth: 2, borderColor: colors.focusOutline },
+  value: { width: 56, textAlign: 'center', fontSize: 16, color: colors.text, paddingVertical: 4 },
+  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

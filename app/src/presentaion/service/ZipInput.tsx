@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import { LocationProvider } from '../../provider/service/LocationProvider';
 import { useProvider } from '../../provider/useProvider';
-import { useTextColors } from '../../shared/contrastPreference';
+import { useColors } from '../../shared/contrastPreference';
 import { SinputWidget } from './SinputWidget';
 import type { ServiceDraft } from './ServiceDraft';
 
@@ -32,7 +32,7 @@ export function ZipInput({
 }) {
   const location = useProvider(LocationProvider);
   useListenable(draft);
-  const hintColor = { color: useTextColors().deepOrange };
+  const hintColor = { color: useColors().highlight };
   return (
     <View>
       <SinputWidget
@@ -52,7 +52,7 @@ export function ZipInput({
         }}
         trailing={
           location.isZipChecking && (
-            <ActivityIndicator accessibilityLabel="Looking up the zip code" color={Colors.blue} style={styles.ring} />
+            <ActivityIndicator accessibilityLabel="Looking up the zip code" color={colors.accent} style={styles.ring} />
           )
         }
       />

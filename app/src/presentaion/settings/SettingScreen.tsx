@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { appSettings } from '../../core/settings';
 import { launchUrl } from '../../shared/launchUrl';
 import { shareText } from '../../shared/shareText';
@@ -25,12 +25,12 @@ function buldTileWidget(icon: IconName, onTap: () => void, title: string, subtit
       onPress={onTap}
       style={styles.tile}
     >
-      <Icon name={icon} color={Colors.grey} />
+      <Icon name={icon} color={colors.mutedText} />
       <View style={styles.tileText}>
         <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
-      <Icon name="arrowForwardIos" size={16} color={Colors.grey} />
+      <Icon name="arrowForwardIos" size={16} color={colors.mutedText} />
     </Pressable>
   );
 }
@@ -59,11 +59,11 @@ export function SettingScreen({ navigation }: PageProps<'SettingsScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   tiles: { flex: 1, paddingTop: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 24 },
   tileText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '500', color: Colors.black },
-  subtitle: { fontSize: 14, color: Colors.grey },
+  title: { fontSize: 18, fontWeight: '500', color: colors.text },
+  subtitle: { fontSize: 14, color: colors.mutedText },
   version: { paddingBottom: 10 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -22,7 +22,12 @@ export function MyShiftsScreen({ navigation }: PageProps<'MyShiftsScreen'>) {
       <CustomAppBar2 title="MY SHIFTS" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         {shifts === undefined ? (
-          <ActivityIndicator accessibilityLabel="Loading shifts" color={Colors.blue} size="large" style={styles.busy} />
+          <ActivityIndicator
+            accessibilityLabel="Loading shifts"
+            color={colors.accent}
+            size="large"
+            style={styles.busy}
+          />
         ) : shifts.length === 0 ? (
           <Text style={styles.empty}>You have not signed up for any shift yet. A service's page lists its shifts.</Text>
         ) : (
@@ -42,9 +47,9 @@ export function MyShiftsScreen({ navigation }: PageProps<'MyShiftsScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingVertical: 8, paddingBottom: 32 },
   busy: { marginVertical: 24 },
-  empty: { margin: 16, fontSize: 16, color: Colors.black, textAlign: 'center' },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.blue, marginHorizontal: 10, marginTop: 16 },
+  empty: { margin: 16, fontSize: 16, color: colors.text, textAlign: 'center' },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.accent, marginHorizontal: 10, marginTop: 16 },
 });

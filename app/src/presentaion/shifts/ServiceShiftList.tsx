@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
 import { heading } from '../widgets/accessibilityProps';
@@ -46,6 +46,6 @@ export function ServiceShiftList({
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 12 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.blue, marginHorizontal: 10, marginBottom: 4 },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.accent, marginHorizontal: 10, marginBottom: 4 },
 });

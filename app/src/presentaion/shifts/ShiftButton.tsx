@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 import { Text } from '../widgets/ScaledText';
 
@@ -16,7 +16,7 @@ export function ShiftButton({
   onPress: () => void;
   outlined?: boolean;
 }) {
-  const filled = useBackgroundBehindWhite(Colors.blue);
+  const filled = useBackgroundBehindWhite(colors.accent);
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,13 +25,13 @@ export function ShiftButton({
       onPress={onPress}
       style={[styles.button, outlined ? styles.outlined : { backgroundColor: filled }]}
     >
-      <Text style={[styles.text, { color: outlined ? Colors.black : Colors.white }]}>{label}</Text>
+      <Text style={[styles.text, { color: outlined ? colors.text : colors.onAccent }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { minHeight: 40, paddingHorizontal: 14, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: Colors.blue, backgroundColor: Colors.white },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
   text: { fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { shiftTimeText } from '../../shared/shiftTimes';
 import { Text } from '../widgets/ScaledText';
@@ -54,14 +54,14 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     gap: 4,
   },
-  closed: { backgroundColor: Colors.grey200 },
-  service: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
-  time: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
-  detail: { fontSize: 14, color: Colors.black },
-  state: { fontSize: 14, fontWeight: 'bold', color: Colors.black },
+  closed: { backgroundColor: colors.subtleSurface },
+  service: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  time: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: 14, color: colors.text },
+  state: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { Colors } from '../../core/colors';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
-import { fieldErrorColor } from '../widgets/Inputfield';
+import { colors } from '../../core/theme';
+import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 import { Text, TextInput } from '../widgets/ScaledText';
 
 /** One labelled field of the shift editor, with its message under it when its value is refused. */
@@ -33,7 +32,7 @@ export function ShiftField({
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={Colors.grey}
+        placeholderTextColor={colors.mutedText}
         keyboardType={keyboardType}
         multiline={multiline}
         onFocus={focus.onFocus}
@@ -41,8 +40,8 @@ export function ShiftField({
         style={[
           styles.input,
           withoutFocusRing,
-          focus.focused && { borderColor: focusedOutlineColor },
-          error !== undefined && { borderColor: fieldErrorColor },
+          focus.focused && { borderColor: colors.focusOutline },
+          error !== undefined && { borderColor: colors.danger },
         ]}
       />
       {error !== undefined && <Text style={styles.error}>{error}</Text>}
@@ -52,15 +51,15 @@ export function ShiftField({
 
 const styles = StyleSheet.create({
   field: { marginHorizontal: 16, marginTop: 12 },
-  label: { fontSize: 14, color: Colors.black, marginBottom: 4 },
+  label: { fontSize: 14, color: colors.text, marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 10,
     fontSize: 16,
-    color: Colors.black,
+    color: colors.text,
   },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 4 },
+  error: { color: colors.danger, fontSize: 12, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
@@ -35,7 +35,7 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
 
   if (list.value === undefined) {
     return (
-      <ActivityIndicator accessibilityLabel="Loading shifts" color={Colors.blue} size="large" style={styles.busy} />
+      <ActivityIndicator accessibilityLabel="Loading shifts" color={colors.accent} size="large" style={styles.busy} />
     );
   }
   const { shifts, isPublisher, serviceTimeZone } = list.value;
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
   add: { marginHorizontal: 10, marginBottom: 6 },
   hours: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginHorizontal: 10, marginBottom: 6 },
-  empty: { margin: 16, fontSize: 16, color: Colors.black, textAlign: 'center' },
+  empty: { margin: 16, fontSize: 16, color: colors.text, textAlign: 'center' },
   end: { height: 24 },
 });

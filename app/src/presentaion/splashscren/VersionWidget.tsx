@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { installedVersion } from './installedVersion';
 
 /** The installed app's version name; a browser has no installed app, so the build's own version stands in. */
@@ -23,7 +23,7 @@ export function VersionWidget() {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
-  name: { color: Colors.blue, fontWeight: 'bold' },
-  motto: { color: Colors.black, fontSize: 10 },
-  version: { color: Colors.black, fontSize: 8 },
+  name: { color: colors.accent, fontWeight: 'bold' },
+  motto: { color: colors.text, fontSize: 10 },
+  version: { color: colors.text, fontSize: 8 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { Text } from '../widgets/ScaledText';
 
 /** How long the name stays after a long press, as phones' own tooltips do. */
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: Colors.grey,
+    backgroundColor: colors.inactive,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  initial: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold' },
   tooltip: {
     position: 'absolute',
     left: 0,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: '#616161',
+    backgroundColor: colors.avatar,
   },
-  tooltipText: { color: Colors.white, fontSize: 14 },
+  tooltipText: { color: colors.onAccent, fontSize: 14 },
 });

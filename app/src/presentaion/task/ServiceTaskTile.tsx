@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useMoreContrast, useTileTextColor } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { Icon } from '../widgets/icons/Icon';
@@ -95,7 +95,7 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
             label="Task progress"
             progress={progress}
             width={width * 0.75}
-            trackColor={Colors.white}
+            trackColor={colors.surface}
             radius={5}
           />
           <Text style={styles.percent}>{`${progress}%`}</Text>

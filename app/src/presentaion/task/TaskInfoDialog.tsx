@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { useProvider } from '../../provider/useProvider';
 import { Icon } from '../widgets/icons/Icon';
@@ -33,7 +33,7 @@ export function TaskInfoDialog({
           {information.isBusy || !task ? (
             <ActivityIndicator
               accessibilityLabel="Loading requirements"
-              color={Colors.blue}
+              color={colors.accent}
               size="large"
               style={styles.busy}
             />
@@ -42,7 +42,7 @@ export function TaskInfoDialog({
               <View style={styles.header}>
                 <Text style={styles.headerText}>{'\t\tTask Information'}</Text>
                 <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-                  <Icon name="close" color={Colors.white} />
+                  <Icon name="close" color={colors.onAccent} />
                 </Pressable>
               </View>
               <View style={styles.body}>
@@ -67,24 +67,24 @@ export function TaskInfoDialog({
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 8 },
-  dialog: { width: '100%', backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
+  scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 8 },
+  dialog: { width: '100%', backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
   busy: { flex: 1 },
   header: {
     height: 50,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  headerText: { color: Colors.white, fontSize: 18, fontWeight: '800' },
+  headerText: { color: colors.onAccent, fontSize: 18, fontWeight: '800' },
   close: { padding: 12 },
   body: { flex: 1, padding: 14 },
-  title: { color: Colors.blue, fontSize: 18, fontWeight: 'bold' },
+  title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
   description: { fontSize: 15, marginTop: 6 },
-  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   requirement: { fontSize: 18, marginVertical: 3 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors, listColorShades } from '../../core/colors';
+import { colors, taskTileColors } from '../../core/theme';
 import type { TaskList } from '../../model/service/ServiceInfoModel';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -46,7 +46,12 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
     return (
       <View testID={`service-page-${serviceId}`} style={styles.page}>
         <CustomAppBar2 title="SERVICE" onBack={back} />
-        <ActivityIndicator accessibilityLabel="Loading service" color={Colors.blue} size="large" style={styles.busy} />
+        <ActivityIndicator
+          accessibilityLabel="Loading service"
+          color={colors.accent}
+          size="large"
+          style={styles.busy}
+        />
       </View>
     );
   }
@@ -120,7 +125,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
             </View>
           )}
           <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
-            <Icon name="share" color={Colors.blue} />
+            <Icon name="share" color={colors.accent} />
           </Pressable>
         </View>
         <View style={styles.texts}>
@@ -138,7 +143,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
         <View style={styles.divider} />
         <View style={styles.durationBlock}>
           <View style={styles.durationBox}>
-            <Icon name="clock" color={Colors.blue} />
+            <Icon name="clock" color={colors.accent} />
             <Text style={styles.days}>
               {`${service.estDuration ?? ''}\t\t`}
               <Text style={styles.daysWord}>days</Text>
@@ -162,7 +167,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
         {tasks.map((task, index) => (
           <ServiceTaskTile
             key={task.taskId ?? index}
-            color={listColorShades[index % 3]!}
+            color={taskTileColors[index % 3]!}
             title={task.subtaskTitle ?? ''}
             status={task.assigneeId == null ? 'Pending' : 'Ongoing'}
             progress={task.progress ?? 0}
@@ -182,16 +187,16 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
   content: { paddingBottom: 24 },
   pictures: { marginTop: 10 },
-  picture: { flex: 1, borderRadius: 10, borderWidth: 1, borderColor: Colors.grey },
+  picture: { flex: 1, borderRadius: 10, borderWidth: 1, borderColor: colors.outline },
   placeholderBox: {
     height: 170,
     marginHorizontal: 10,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -200,35 +205,35 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 16,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.translucentPlate,
     borderRadius: 18,
     padding: 6,
   },
   texts: { paddingHorizontal: 10, marginTop: 12, gap: 6 },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
-  description: { fontSize: 16, color: Colors.black, textAlign: 'left' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: 16, color: colors.text, textAlign: 'left' },
   participate: {
     minHeight: 40,
     paddingVertical: 4,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
-  participateText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
-  divider: { height: 1, backgroundColor: Colors.grey200, marginVertical: 12 },
+  participateText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 15 },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
   durationBlock: { alignItems: 'center', gap: 4 },
   durationBox: {
     minWidth: 80,
     minHeight: 70,
     padding: 4,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  days: { color: Colors.black, textAlign: 'center' },
-  daysWord: { color: Colors.grey },
-  allTask: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: Colors.blue, marginHorizontal: 10, marginBottom: 4 },
+  days: { color: colors.text, textAlign: 'center' },
+  daysWord: { color: colors.mutedText },
+  allTask: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.accent, marginHorizontal: 10, marginBottom: 4 },
 });

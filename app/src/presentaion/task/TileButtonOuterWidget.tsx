@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { colors } from '../../core/theme';
 
 /** The small white frame of a task card's buttons. */
 export function TileButtonOuterWidget({
@@ -26,7 +27,7 @@ export function TileButtonOuterWidget({
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.plate,
     borderRadius: 7,
     paddingHorizontal: 8,
     paddingVertical: 5,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { UserDetails, UserService } from '../../model/user/UserServiceModel';
 import { UserServiceProvider } from '../../provider/user/UserServiceProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -15,7 +15,6 @@ import { NetworkPicture } from '../widgets/NetworkPicture';
 import { ProgressBar } from '../widgets/ProgressBar';
 
 const placeHolder = require('../../../assets/images/placeHolder.jpg');
-const pageBackground = '#F6FBF9';
 
 /** Another volunteer: who they are and how far each of their services has come. */
 export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'>) {
@@ -35,7 +34,7 @@ export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'
       <CustomAppBar2 title="USER DETAILS" onBack={() => navigation.pop()} />
       {holder.isLoading || !data ? (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" color={Colors.blue} size="large" />
+          <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -67,7 +66,7 @@ function UserSection({ user, serviceCount }: { user: UserDetails; serviceCount: 
         uri={user.imageName}
         name={user.name}
         size={62}
-        color={Colors.blue}
+        color={colors.accent}
         fit="fill"
         initialStyle={styles.initial}
       />
@@ -76,7 +75,7 @@ function UserSection({ user, serviceCount }: { user: UserDetails; serviceCount: 
         <Text style={styles.count}>{`${serviceCount}\tservices`}</Text>
         {phone !== undefined && (
           <View style={styles.phoneRow}>
-            <Icon name="phone" size={15} color={Colors.blue} />
+            <Icon name="phone" size={15} color={colors.accent} />
             <Text style={styles.phone}>{phone}</Text>
           </View>
         )}
@@ -105,7 +104,7 @@ function ServiceProgressRow({ service }: { service: UserService }) {
             label="Service progress"
             progress={progress}
             width={width * 0.62}
-            trackColor={Colors.grey200}
+            trackColor={colors.subtleSurface}
             radius={8}
             style={styles.bar}
           />
@@ -118,20 +117,20 @@ function ServiceProgressRow({ service }: { service: UserService }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colors.profileBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 8 },
   gap: { height: 10 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   initial: { fontSize: 20, fontWeight: '700' },
   userText: { marginLeft: 10 },
-  name: { fontSize: 18, fontWeight: '600', color: Colors.black },
-  count: { fontSize: 17, color: Colors.black },
+  name: { fontSize: 18, fontWeight: '600', color: colors.text },
+  count: { fontSize: 17, color: colors.text },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5, gap: 5 },
-  phone: { fontSize: 14, fontWeight: '500', color: Colors.black },
-  card: { backgroundColor: Colors.white, borderRadius: 10, padding: 8 },
-  heading: { fontSize: 18, fontWeight: '700', color: Colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey400, marginBottom: 5 },
+  phone: { fontSize: 14, fontWeight: '500', color: colors.text },
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 8 },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabled, marginBottom: 5 },
   serviceRow: { flexDirection: 'row' },
   pictureBox: {
     width: 70,
@@ -139,15 +138,15 @@ const styles = StyleSheet.create({
     marginBottom: 5,
     borderRadius: 10,
     borderWidth: 0.5,
-    borderColor: 'rgba(33, 150, 243, 0.2)',
+    borderColor: colors.accentFrame,
     overflow: 'hidden',
   },
   serviceText: { marginLeft: 10, flex: 1 },
-  title: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: Colors.black },
+  title: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: colors.text },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   // Every bar is 62 % of the window wide whatever its percentage: where the row is short of room,
   // the space after the percentage gives way first, and only in a very narrow window the bar.
   bar: { flexShrink: 0.0001 },
-  percent: { flexGrow: 1, flexShrink: 0, textAlign: 'right', fontSize: 14, color: Colors.black },
+  percent: { flexGrow: 1, flexShrink: 0, textAlign: 'right', fontSize: 14, color: colors.text },
   endSpace: { width: 15, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
@@ -115,7 +115,7 @@ const StripRow = memo(function StripRow({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   loading: { alignItems: 'center', justifyContent: 'center' },
   // The selected tab's raised button stands just above the list's end.
   list: { paddingBottom: 16 },

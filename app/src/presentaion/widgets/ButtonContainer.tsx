@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { colors } from '../../core/theme';
 
 /** A tappable tile surface with the platform's touch feedback. */
 export function ButtonContainer({
@@ -20,7 +21,7 @@ export function ButtonContainer({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.2)', borderless: false }}
+      android_ripple={{ color: colors.ripple, borderless: false }}
       style={({ pressed }) => [
         styles.surface,
         { backgroundColor: color, borderRadius },

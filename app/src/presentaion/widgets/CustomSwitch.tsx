@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 
 const trackWidth = 45;
 const knobSize = 18;
@@ -44,7 +44,7 @@ export function CustomSwitch({
             // Grey only while the knob is all the way at the left.
             backgroundColor: position.interpolate({
               inputRange: [0, 0.001, 1],
-              outputRange: [Colors.grey, Colors.blue, Colors.blue],
+              outputRange: [colors.inactive, colors.accent, colors.accent],
             }),
           },
         ]}
@@ -71,5 +71,5 @@ export function CustomSwitch({
 
 const styles = StyleSheet.create({
   track: { width: trackWidth, height: 26, borderRadius: 22, paddingHorizontal: knobGap, justifyContent: 'center' },
-  knob: { width: knobSize, height: knobSize, borderRadius: knobSize / 2, backgroundColor: Colors.white },
+  knob: { width: knobSize, height: knobSize, borderRadius: knobSize / 2, backgroundColor: colors.surface },
 });

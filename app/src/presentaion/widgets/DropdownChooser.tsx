@@ -2,13 +2,12 @@ import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
 import { controls } from './accessibilityProps';
 import { useFormField } from './Form';
-import { fieldErrorColor } from './Inputfield';
 
 export interface ChooserEntry {
   key: string;
@@ -47,7 +46,7 @@ export function DropdownChooser({
         aria-expanded={open}
         {...controls(listId)}
         onPress={() => setOpen(true)}
-        style={[styles.closed, message !== undefined && { borderColor: fieldErrorColor }]}
+        style={[styles.closed, message !== undefined && { borderColor: colors.danger }]}
       >
         <Text style={text ? styles.label : styles.placeholder}>{text || placeholder}</Text>
         <Text style={styles.caret}>▾</Text>
@@ -93,16 +92,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingHorizontal: 12,
     minHeight: 50,
   },
-  label: { fontSize: 16, color: Colors.black },
-  placeholder: { fontSize: 16, color: Colors.grey },
-  caret: { fontSize: 16, color: Colors.grey },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', padding: 32 },
-  list: { backgroundColor: Colors.white, borderRadius: 10, maxHeight: '70%', paddingVertical: 6 },
+  label: { fontSize: 16, color: colors.text },
+  placeholder: { fontSize: 16, color: colors.mutedText },
+  caret: { fontSize: 16, color: colors.mutedText },
+  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  scrim: { flex: 1, backgroundColor: colors.lightScrim, justifyContent: 'center', padding: 32 },
+  list: { backgroundColor: colors.surface, borderRadius: 10, maxHeight: '70%', paddingVertical: 6 },
   entry: { paddingVertical: 14, paddingHorizontal: 18 },
 });

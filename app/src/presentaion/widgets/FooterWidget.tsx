@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { appSettings } from '../../core/settings';
 import { launchUrl } from '../../shared/launchUrl';
 
@@ -22,12 +22,12 @@ export function FooterWidget() {
 const styles = StyleSheet.create({
   bar: {
     height: 35,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.white, fontSize: 10, fontFamily: 'Poppins_300Light' },
+  text: { color: colors.onAccent, fontSize: 10, fontFamily: 'Poppins_300Light' },
   link: { textDecorationLine: 'underline' },
 });

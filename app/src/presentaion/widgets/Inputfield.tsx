@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
 import type { TextController } from '../../shared/TextController';
 import { autofillProps, type AutofillPurpose } from './autofill';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
+import { useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
 
@@ -63,7 +63,7 @@ export function Inputfield({
       <View
         style={[
           styles.outline,
-          focus.focused && { borderColor: focusedOutlineColor },
+          focus.focused && { borderColor: colors.focusOutline },
           errorText !== undefined && styles.errorOutline,
         ]}
       >
@@ -78,7 +78,7 @@ export function Inputfield({
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder={hint}
-          placeholderTextColor={Colors.grey}
+          placeholderTextColor={colors.mutedText}
           secureTextEntry={isObsecure}
           maxLength={maxLength}
           keyboardType={keyboardType}
@@ -102,7 +102,7 @@ export function Inputfield({
             onPress={suffixAction}
             style={styles.eye}
           >
-            <Icon name={isObsecure ? 'visibilityOff' : 'visibility'} color={Colors.grey} />
+            <Icon name={isObsecure ? 'visibilityOff' : 'visibility'} color={colors.mutedText} />
           </Pressable>
         )}
       </View>
@@ -112,21 +112,19 @@ export function Inputfield({
   );
 }
 
-export const fieldErrorColor = '#D32F2F';
-
 const styles = StyleSheet.create({
-  heading: { color: Colors.black, fontSize: 16, marginBottom: 8 },
+  heading: { color: colors.text, fontSize: 16, marginBottom: 8 },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 6,
     paddingHorizontal: 12,
   },
-  errorOutline: { borderColor: fieldErrorColor },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 12, color: Colors.black },
+  errorOutline: { borderColor: colors.danger },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 12, color: colors.text },
   eye: { padding: 6 },
-  counter: { alignSelf: 'flex-end', color: Colors.grey, fontSize: 12, marginTop: 4 },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: 12, marginTop: 4 },
+  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

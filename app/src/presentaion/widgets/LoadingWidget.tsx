@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Text } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** A full-width bar telling that something is under way. */
@@ -14,7 +14,7 @@ export function LoadingWidget({ color, text }: { color: ColorValue; text: string
       style={[styles.bar, { backgroundColor: shade || color }]}
     >
       <Text style={styles.text}>{text}</Text>
-      <ActivityIndicator aria-hidden color={Colors.blue} style={styles.indicator} />
+      <ActivityIndicator aria-hidden color={colors.accent} style={styles.indicator} />
     </View>
   );
 }
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { color: Colors.white, fontSize: 18, fontWeight: '600' },
+  text: { color: colors.onAccent, fontSize: 18, fontWeight: '600' },
   indicator: { width: 30, height: 30 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { useApi } from '../../provider/useProvider';
 
@@ -33,6 +33,6 @@ export function OfflineBar({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  bar: { backgroundColor: Colors.black, paddingVertical: 2 },
-  text: { color: Colors.white, fontSize: 12, textAlign: 'center' },
+  bar: { backgroundColor: colors.text, paddingVertical: 2 },
+  text: { color: colors.onAccent, fontSize: 12, textAlign: 'center' },
 });

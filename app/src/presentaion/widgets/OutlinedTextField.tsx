@@ -2,15 +2,14 @@ import { useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
 import { autofillProps, type AutofillPurpose } from './autofill';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from './fieldFocus';
+import { useFieldFocus, withoutFocusRing } from './fieldFocus';
 import { useFormField } from './Form';
 import { Icon } from './icons/Icon';
-import { fieldErrorColor } from './Inputfield';
 
 export interface OutlinedTextFieldProps {
   controller: TextController;
@@ -43,13 +42,13 @@ export function OutlinedTextField({
   keyboardType,
   autoFocus,
   onSubmit,
-  focusColor = focusedOutlineColor,
+  focusColor = colors.focusOutline,
 }: OutlinedTextFieldProps) {
   const { text } = useListenable(controller);
   const input = useRef<TextInput>(null);
   const message = useFormField(controller, validator, input);
   const focus = useFieldFocus();
-  const color = message !== undefined ? fieldErrorColor : focus.focused ? focusColor : Colors.grey;
+  const color = message !== undefined ? colors.danger : focus.focused ? focusColor : colors.outline;
   return (
     <View style={styles.field}>
       <View style={[styles.outline, focus.focused && styles.focusedOutline, { borderColor: color }]}>
@@ -61,7 +60,7 @@ export function OutlinedTextField({
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder={hint}
-          placeholderTextColor={Colors.grey}
+          placeholderTextColor={colors.mutedText}
           {...autofillProps(autofill)}
           autoCapitalize={autofill === 'name' ? 'words' : 'none'}
           autoCorrect={false}
@@ -82,7 +81,7 @@ export function OutlinedTextField({
             }}
             style={styles.eye}
           >
-            <Icon name={obscured.hidden ? 'visibilityOff' : 'visibility'} color={Colors.grey} />
+            <Icon name={obscured.hidden ? 'visibilityOff' : 'visibility'} color={colors.mutedText} />
           </Pressable>
         )}
       </View>
@@ -104,8 +103,15 @@ const styles = StyleSheet.create({
   },
   // The focus also shows in the outline's width, so a focus colour equal to the resting one still shows.
   focusedOutline: { borderWidth: 2, paddingHorizontal: 11 },
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 14, color: Colors.black },
-  label: { position: 'absolute', top: 0, left: 10, paddingHorizontal: 4, backgroundColor: Colors.white, fontSize: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 14, color: colors.text },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 10,
+    paddingHorizontal: 4,
+    backgroundColor: colors.surface,
+    fontSize: 12,
+  },
   eye: { padding: 6 },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { Icon, type IconName } from './icons/Icon';
 
 export interface MenuItem {
@@ -61,7 +61,7 @@ export function PopupMenu({
                 }}
                 style={styles.item}
               >
-                {item.icon && <Icon name={item.icon} size={20} color={Colors.black} />}
+                {item.icon && <Icon name={item.icon} size={20} color={colors.text} />}
                 <Text style={styles.text}>{item.label}</Text>
               </Pressable>
             ))}
@@ -76,14 +76,14 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 140,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingVertical: 6,
-    shadowColor: Colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     elevation: 6,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 7, paddingVertical: 12, paddingHorizontal: 16 },
-  text: { fontSize: 15, color: Colors.black },
+  text: { fontSize: 15, color: colors.text },
 });

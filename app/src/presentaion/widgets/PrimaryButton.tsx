@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './ScaledText';
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** The forms' submit button, blue unless told otherwise, replaced by a progress indicator while `busy`. */
@@ -10,7 +10,7 @@ export function PrimaryButton({
   onPress,
   busy = false,
   fontSize = 18,
-  color = Colors.blue,
+  color = colors.accent,
   style,
 }: {
   label: string;
@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 45,
     paddingVertical: 6,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.white, fontWeight: 'bold' },
+  text: { color: colors.onAccent, fontWeight: 'bold' },
 });

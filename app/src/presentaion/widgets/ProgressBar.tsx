@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 
 /**
  * A green bar filled to `progress` percent (clamped to 0–100) over a track of the given colour;
@@ -43,5 +43,5 @@ export function ProgressBar({
 const styles = StyleSheet.create({
   // Given room, the bar takes its width; in a narrow or zoomed window it gives way to the text beside it.
   track: { height: 10, overflow: 'hidden', flexShrink: 1 },
-  fill: { height: '100%', backgroundColor: Colors.green },
+  fill: { height: '100%', backgroundColor: colors.success },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../core/colors';
+import { colors } from '../../core/theme';
 import type { AppNavigation } from '../navigation/navigationTypes';
 
 /** What a tab that needs an account shows to a visitor. */
@@ -25,15 +25,15 @@ export function ShowNotLoginWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  text: { fontSize: 16, color: Colors.black, marginBottom: 10 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  text: { fontSize: 16, color: colors.text, marginBottom: 10 },
   button: {
     width: 150,
     height: 45,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, titleFont } from '../../core/colors';
+import { colors, titleFont } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 import { Icon } from './icons/Icon';
 
@@ -17,7 +17,7 @@ export const titleTextLimit = 1.5;
 /** The blue strip under the status bar that both title bars stand on. */
 export function TitleBarFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const backgroundColor = useBackgroundBehindWhite(Colors.blue);
+  const backgroundColor = useBackgroundBehindWhite(colors.titleBar);
   return (
     <View style={[titleBarStyles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <View style={titleBarStyles.row}>{children}</View>
@@ -50,17 +50,17 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={titleBarStyles.back}
     >
-      <Icon name="arrowBackIos" size={22} color={Colors.white} />
+      <Icon name="arrowBackIos" size={22} color={colors.onAccent} />
     </Pressable>
   );
 }
 
 export const titleBarStyles = StyleSheet.create({
-  bar: { backgroundColor: Colors.blue },
+  bar: { backgroundColor: colors.titleBar },
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   end: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   held: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, textAlign: 'center', color: Colors.white, fontFamily: titleFont },
+  title: { flexShrink: 1, textAlign: 'center', color: colors.onAccent, fontFamily: titleFont },
   back: { paddingHorizontal: 12, height: appBarHeight, justifyContent: 'center' },
 });

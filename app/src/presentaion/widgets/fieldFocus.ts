@@ -1,11 +1,6 @@
 import { useState } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
-import { Colors } from '../../core/colors';
-
-/** The colour a field's own outline takes while the field has the focus. */
-export const focusedOutlineColor = Colors.blue;
-
 /**
  * Browsers draw a square focus ring inside a field's rounded outline; fields
  * show their focus through the outline's colour instead.

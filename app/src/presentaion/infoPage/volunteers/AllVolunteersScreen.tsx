@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widgets/ScaledText';
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
@@ -19,7 +19,12 @@ export function AllVolunteersScreen({ serviceId }: { serviceId: number }) {
 
   if (information.isLoading && information.voluteerList.length > 0) {
     return (
-      <ActivityIndicator accessibilityLabel="Loading volunteers" color={Colors.blue} size="large" style={styles.busy} />
+      <ActivityIndicator
+        accessibilityLabel="Loading volunteers"
+        color={colors.accent}
+        size="large"
+        style={styles.busy}
+      />
     );
   }
   return (
@@ -50,7 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     margin: 2,
     overflow: 'hidden',

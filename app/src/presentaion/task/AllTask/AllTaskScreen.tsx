@@ -6,18 +6,18 @@ import type { useAnimatedScrollHandler } from 'react-native-reanimated';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { Colors, listColorShades } from '../../../core/colors';
+import { colors, taskTileColors } from '../../../core/theme';
 import type { TaskList } from '../../../model/serviceInformation/serviceTaskModel';
 import { LiveProvider } from '../../../provider/live/LiveProvider';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useProvider } from '../../../provider/useProvider';
-import { useTextColors } from '../../../shared/contrastPreference';
+import { useColors } from '../../../shared/contrastPreference';
 import { appStore } from '../../../shared/appStore';
 import { SessionKeys } from '../../../shared/sessionKeys';
 import type { AppNavigation } from '../../navigation/navigationTypes';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
 import { feedback } from '../../widgets/feedback/feedback';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
+import { useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
 import { Icon } from '../../widgets/icons/Icon';
 import { ServiceTaskTile } from '../ServiceTaskTile';
 import { TaskInfoDialog } from '../TaskInfoDialog';
@@ -27,7 +27,6 @@ import { titleMatches } from './taskSearch';
 import { useTouchDragLock } from './touchDragLock';
 
 const barMs = 4000;
-const removingRed = '#F44336';
 
 /** The task board of a service: search, filter, reorder, take, progress and give back tasks. */
 export function AllTaskScreen({
@@ -48,7 +47,7 @@ export function AllTaskScreen({
   const [progressTask, setProgressTask] = useState<TaskList>();
   const [viewing, setViewing] = useState<{ title: string; description: string }>();
   const { hold } = useTouchDragLock();
-  const orange = useTextColors().deepOrange;
+  const orange = useColors().highlight;
   const rowDrag = useMemo(
     () => (pageSwipe ? Gesture.Pan().simultaneousWithExternalGesture(pageSwipe) : Gesture.Pan()),
     [pageSwipe],
@@ -78,7 +77,7 @@ export function AllTaskScreen({
   const onParticipate = (task: TaskList) => {
     if (task.assigneeId !== undefined && task.assigneeId === userId) setProgressTask(task);
     else if (task.taskId !== undefined)
-      void withBar('Assigning....', Colors.blue, () => information.assignTaskUser(task.taskId!));
+      void withBar('Assigning....', colors.accent, () => information.assignTaskUser(task.taskId!));
   };
 
   const updateProgress = async (task: TaskList, progress: number) => {
@@ -99,7 +98,7 @@ export function AllTaskScreen({
 
   if (information.isLoading) {
     return (
-      <ActivityIndicator accessibilityLabel="Loading tasks" color={Colors.blue} size="large" style={styles.busy} />
+      <ActivityIndicator accessibilityLabel="Loading tasks" color={colors.accent} size="large" style={styles.busy} />
     );
   }
 
@@ -169,7 +168,7 @@ export function AllTaskScreen({
               }
               onWithdraw={() => {
                 if (item.taskId !== undefined)
-                  void withBar('Removing....', removingRed, () => information.removeTaskUser(item.taskId!));
+                  void withBar('Removing....', colors.alert, () => information.removeTaskUser(item.taskId!));
               }}
               onMove={(to) => void move(index, to)}
               onHold={hold}
@@ -212,9 +211,9 @@ function SearchRow({
   return (
     <View style={styles.searchRow}>
       <View
-        style={[styles.searchBox, { width: width * 0.8 - 16 }, focus.focused && { borderColor: focusedOutlineColor }]}
+        style={[styles.searchBox, { width: width * 0.8 - 16 }, focus.focused && { borderColor: colors.focusOutline }]}
       >
-        <Icon name="search" size={20} color={Colors.grey} />
+        <Icon name="search" size={20} color={colors.mutedText} />
         <TextInput
           accessibilityLabel="Search Task"
           value={searchText}
@@ -222,12 +221,12 @@ function SearchRow({
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder="Search Task..."
-          placeholderTextColor={Colors.grey}
+          placeholderTextColor={colors.mutedText}
           style={[styles.searchInput, withoutFocusRing]}
         />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Filter tasks" onPress={onFilter} style={styles.filter}>
-        <Icon name="sort" color={Colors.grey} />
+        <Icon name="sort" color={colors.mutedText} />
         {filtered && <View accessibilityLabel="Filter applied" style={styles.dot} />}
       </Pressable>
     </View>
@@ -284,7 +283,7 @@ function TaskRow({
     >
       <ServiceTaskTile
         testID={`task-row-${index}`}
-        color={listColorShades[index % 3]!}
+        color={taskTileColors[index % 3]!}
         title={task.subtaskTitle ?? ''}
         status={task.assigneeId === undefined ? 'Pending' : 'Ongoing'}
         assignName={task.assignName ?? ''}
@@ -315,7 +314,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingHorizontal: 8,
     gap: 6,
@@ -326,7 +325,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
@@ -338,7 +337,7 @@ const styles = StyleSheet.create({
     width: 13,
     height: 13,
     borderRadius: 6.5,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
   },
   // Large letters make the row taller and put the note on a line of its own, never over the list.
   priorityRow: {
@@ -349,13 +348,13 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 4,
   },
-  priorityText: { color: Colors.black },
+  priorityText: { color: colors.text },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     borderWidth: 0.5,
-    borderColor: Colors.deepOrange,
+    borderColor: colors.highlight,
     borderRadius: 5,
     paddingHorizontal: 6,
     paddingVertical: 3,

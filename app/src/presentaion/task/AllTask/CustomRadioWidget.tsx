@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { Icon } from '../../widgets/icons/Icon';
 
 /** A check box standing for `value`; it is ticked while `groupValue` equals it. */
@@ -26,9 +26,9 @@ export function CustomRadioWidget<T>({
       accessibilityLabel={accessibilityLabel}
       aria-checked={chosen}
       onPress={() => onChanged(value)}
-      style={[styles.box, { width, height, borderColor: chosen ? Colors.blue : Colors.grey }]}
+      style={[styles.box, { width, height, borderColor: chosen ? colors.accent : colors.mutedText }]}
     >
-      {chosen && <Icon name="check" size={20} color={Colors.blue} />}
+      {chosen && <Icon name="check" size={20} color={colors.accent} />}
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useTextColors } from '../../../shared/contrastPreference';
+import { useColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../../widgets/dialogStyles';
 import { Text } from '../../widgets/ScaledText';
 
@@ -26,7 +26,7 @@ export function DialogFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const actionText = [dialogStyles.actionText, { color: useTextColors().blue }];
+  const actionText = [dialogStyles.actionText, { color: useColors().accent }];
   return (
     <Modal transparent visible animationType="fade" accessibilityLabel={title} onRequestClose={onClose}>
       <View style={dialogStyles.scrim}>

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, type ViewProps } from 'react-native';
 
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { Text } from '../../widgets/ScaledText';
 import { DialogFrame } from './DialogFrame';
 
@@ -89,8 +89,8 @@ export function ProgressDialog({
         maximumValue={100}
         step={step}
         value={value}
-        minimumTrackTintColor={Colors.blue}
-        thumbTintColor={Colors.blue}
+        minimumTrackTintColor={colors.accent}
+        thumbTintColor={colors.accent}
         onValueChange={offer}
         style={styles.slider}
         {...keyboardAndValue}
@@ -100,7 +100,7 @@ export function ProgressDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '300', color: Colors.black },
-  value: { alignSelf: 'center', fontSize: 15, color: Colors.blue, marginTop: 8 },
+  title: { fontSize: 16, fontWeight: '300', color: colors.text },
+  value: { alignSelf: 'center', fontSize: 15, color: colors.accent, marginTop: 8 },
   slider: { width: '100%', height: 40 },
 });

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../widgets/ScaledText';
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import type { TextController } from '../../../shared/TextController';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
+import { useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
 import { useFormField } from '../../widgets/Form';
-import { fieldErrorColor } from '../../widgets/Inputfield';
 
 const validateRequirement = (value: string | undefined) => (value ? undefined : 'Please enter requirement ');
 
@@ -31,15 +30,15 @@ export function RequirementInputTile({
           value={text}
           onChangeText={controller.setText}
           placeholder="Enter requirement"
-          placeholderTextColor={Colors.grey}
+          placeholderTextColor={colors.mutedText}
           maxLength={50}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           style={[
             styles.input,
             withoutFocusRing,
-            focus.focused && { borderColor: focusedOutlineColor },
-            message !== undefined && { borderColor: fieldErrorColor },
+            focus.focused && { borderColor: colors.focusOutline },
+            message !== undefined && { borderColor: colors.danger },
           ]}
         />
         {message !== undefined && <Text style={styles.error}>{message}</Text>}
@@ -61,22 +60,22 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: {
     borderWidth: 2,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 14,
-    color: Colors.black,
+    color: colors.text,
   },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 4, marginLeft: 8 },
+  error: { color: colors.danger, fontSize: 12, marginTop: 4, marginLeft: 8 },
   remove: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.alert,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 6,
   },
-  minus: { color: Colors.white, fontSize: 20, fontWeight: 'bold', lineHeight: 22 },
+  minus: { color: colors.onAccent, fontSize: 20, fontWeight: 'bold', lineHeight: 22 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widgets/ScaledText';
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { taskRequirement, type AddTaskModel } from '../../../model/addTask/addTaskModel';
 import type { AllTaskModel } from '../../../model/task/allTaskModel';
 import { TextController } from '../../../shared/TextController';
@@ -197,25 +197,25 @@ export function TaskEditorForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 12, paddingBottom: 30 },
   gap: { height: 10 },
-  heading: { fontSize: 16, fontWeight: '600', color: Colors.black, marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 16, marginBottom: 8 },
   addLine: { alignSelf: 'flex-start', paddingVertical: 8, marginTop: 5 },
-  addLineText: { color: Colors.blue, fontWeight: 'bold' },
+  addLineText: { color: colors.accent, fontWeight: 'bold' },
   dependency: { marginTop: 12 },
   dependRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dependText: { fontSize: 15 },
-  dependHeading: { color: Colors.black, marginTop: 15, marginBottom: 8 },
+  dependHeading: { color: colors.text, marginTop: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 50 },
   cancel: {
     flex: 1,
     height: 45,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.alert,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
   send: { flex: 1 },
-  buttonText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../ScaledText';
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
@@ -11,7 +11,7 @@ import { useBackgroundBehindWhite } from '../../../shared/contrastPreference';
 import { fileNameOf } from '../../../services/filePart';
 import { TextController } from '../../../shared/TextController';
 import { feedback } from '../feedback/feedback';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
+import { useFieldFocus, withoutFocusRing } from '../fieldFocus';
 import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
@@ -27,7 +27,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
   const focus = useFieldFocus();
-  const badgeColor = { backgroundColor: useBackgroundBehindWhite(Colors.deepOrange) };
+  const badgeColor = { backgroundColor: useBackgroundBehindWhite(colors.highlight) };
   useDownloadReports();
 
   // Reaching the end of the list means the user has seen every message; its start, that older ones are wanted.
@@ -71,7 +71,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
         {chat.isBusy ? (
           <ActivityIndicator
             accessibilityLabel="Loading messages"
-            color={Colors.blue}
+            color={colors.accent}
             size="large"
             style={styles.busy}
           />
@@ -89,7 +89,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
               contentContainerStyle={styles.messages}
             />
             <View style={styles.typingBar}>
-              <View style={[styles.field, focus.focused && { borderColor: focusedOutlineColor }]}>
+              <View style={[styles.field, focus.focused && { borderColor: colors.focusOutline }]}>
                 <TextInput
                   accessibilityLabel="Message"
                   value={text}
@@ -97,7 +97,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
                   onFocus={focus.onFocus}
                   onBlur={focus.onBlur}
                   placeholder="Send a message..."
-                  placeholderTextColor={Colors.grey}
+                  placeholderTextColor={colors.mutedText}
                   style={[styles.input, withoutFocusRing]}
                 />
                 <Pressable
@@ -107,7 +107,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
                   onPress={() => void pickFile()}
                   style={styles.attach}
                 >
-                  <Icon name="attach" color={chat.isLoad ? Colors.grey400 : '#607D8B'} />
+                  <Icon name="attach" color={chat.isLoad ? colors.disabled : colors.chatDetail} />
                 </Pressable>
               </View>
               <Pressable
@@ -117,9 +117,9 @@ export function Chat({ serviceId }: { serviceId: number }) {
                 style={[styles.send, chat.isLoad && styles.sending]}
               >
                 {chat.isLoad ? (
-                  <ActivityIndicator aria-hidden color={Colors.blue} />
+                  <ActivityIndicator aria-hidden color={colors.accent} />
                 ) : (
-                  <Icon name="send" color={Colors.white} />
+                  <Icon name="send" color={colors.onAccent} />
                 )}
               </Pressable>
             </View>
@@ -150,27 +150,27 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 25,
     paddingLeft: 16,
     elevation: 10,
-    shadowColor: Colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 16, color: Colors.black, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: colors.text, paddingVertical: 12 },
   attach: { padding: 10 },
   send: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: Colors.blue,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sending: { backgroundColor: Colors.transparent },
+  sending: { backgroundColor: colors.transparent },
   badge: {
     position: 'absolute',
     bottom: 75,
@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     alignItems: 'center',
   },
-  badgeText: { color: Colors.white, fontSize: 12 },
+  badgeText: { color: colors.onAccent, fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import type { PageProps } from '../../navigation/navigationTypes';
 import { Icon } from '../icons/Icon';
 
@@ -21,14 +21,14 @@ export function ImagePreviewScreen({ navigation, route }: PageProps<'ImagePrevie
         onPress={() => navigation.goBack()}
         style={styles.close}
       >
-        <Icon name="close" color={Colors.white} />
+        <Icon name="close" color={colors.onAccent} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
+  page: { flex: 1, backgroundColor: colors.text },
   picture: { flex: 1 },
   close: { position: 'absolute', top: 40, left: 12, padding: 8 },
 });

@@ -4,17 +4,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ScaledText';
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import type { ChatDatum } from '../../../model/chat/chatModel';
 import type { AppNavigation } from '../../navigation/navigationTypes';
 import { downloadFile } from '../../../shared/downloader';
 import { feedback } from '../feedback/feedback';
 import { Icon } from '../icons/Icon';
 import { formatSentOn } from './chatDates';
-
-const ownBubble = '#42A5F5';
-const otherBubble = '#BBDEFB';
-const blueGrey = '#607D8B';
 
 /** One chat message: its day header when it starts a day, then a notice or a bubble with its time. */
 export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: boolean }) {
@@ -36,7 +32,9 @@ export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: 
             <View style={own ? styles.ownContent : styles.otherContent}>
               {!own && <SenderName datum={datum} />}
               {!datum.attachmentURL ? (
-                <Text style={[styles.text, { color: own ? Colors.black : '#757575' }]}>{datum.message ?? ''}</Text>
+                <Text style={[styles.text, { color: own ? colors.text : colors.otherBubbleText }]}>
+                  {datum.message ?? ''}
+                </Text>
               ) : datum.attachType === 'IsImg' ? (
                 <ChatImageWidget caption={datum.message ?? ''} url={datum.attachmentURL} />
               ) : null}
@@ -88,14 +86,14 @@ export function ChatImageWidget({ caption, url }: { caption: string; url: string
             style={StyleSheet.absoluteFill}
             accessibilityLabel=""
           />
-          {loading && <ActivityIndicator aria-hidden color={Colors.white} style={StyleSheet.absoluteFill} />}
+          {loading && <ActivityIndicator aria-hidden color={colors.onAccent} style={StyleSheet.absoluteFill} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Download picture"
             onPress={download}
             style={styles.download}
           >
-            <Icon name="download" color={Colors.white} />
+            <Icon name="download" color={colors.onAccent} />
           </Pressable>
         </View>
       </Pressable>
@@ -107,25 +105,25 @@ export function ChatImageWidget({ caption, url }: { caption: string; url: string
 const styles = StyleSheet.create({
   centredBox: {
     alignSelf: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.chatNotice,
     borderRadius: 5,
     padding: 5,
     marginBottom: 5,
   },
   notice: { marginTop: 2 },
-  dayText: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
-  noticeText: { color: Colors.white, fontSize: 12 },
+  dayText: { color: colors.onAccent, fontSize: 12, fontWeight: 'bold' },
+  noticeText: { color: colors.onAccent, fontSize: 12 },
   side: { marginHorizontal: 8 },
   ownSide: { alignItems: 'flex-end', marginLeft: 28 },
   otherSide: { alignItems: 'flex-start', marginRight: 28 },
   bubble: { paddingHorizontal: 6, paddingVertical: 5, borderRadius: 7 },
-  ownBubble: { backgroundColor: ownBubble, borderBottomRightRadius: 0 },
+  ownBubble: { backgroundColor: colors.ownBubble, borderBottomRightRadius: 0 },
   ownContent: { padding: 5 },
   otherContent: { padding: 1.5 },
-  otherBubble: { backgroundColor: otherBubble, borderBottomLeftRadius: 0 },
-  name: { color: Colors.blue, fontSize: 9, fontWeight: '600', marginBottom: 2 },
+  otherBubble: { backgroundColor: colors.otherBubble, borderBottomLeftRadius: 0 },
+  name: { color: colors.accent, fontSize: 9, fontWeight: '600', marginBottom: 2 },
   text: { fontSize: 18 },
-  time: { color: blueGrey, fontSize: 9, fontWeight: 'bold', marginTop: 5, marginBottom: 5 },
+  time: { color: colors.chatDetail, fontSize: 9, fontWeight: 'bold', marginTop: 5, marginBottom: 5 },
   imageBlock: { alignItems: 'flex-end' },
   picture: { width: 200, height: 200, borderRadius: 4, overflow: 'hidden', justifyContent: 'center' },
   download: {
@@ -135,7 +133,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(33,150,243,0.5)',
+    backgroundColor: colors.pictureButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

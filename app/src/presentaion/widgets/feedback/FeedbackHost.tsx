@@ -4,9 +4,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from '../ScaledText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
-import { useTextColors } from '../../../shared/contrastPreference';
+import { useColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../dialogStyles';
 import { LoadingWidget } from '../LoadingWidget';
 import { feedback, type AlertDialog } from './feedback';
@@ -48,7 +48,7 @@ export function FeedbackHost() {
         <SwipedDownAway key={bar.id}>
           <View accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
             <Text style={styles.barText}>{bar.text}</Text>
-            {bar.busy && <ActivityIndicator accessibilityLabel="Working" color={Colors.blue} />}
+            {bar.busy && <ActivityIndicator accessibilityLabel="Working" color={colors.accent} />}
           </View>
         </SwipedDownAway>
       )}
@@ -77,7 +77,7 @@ function SwipedDownAway({ children }: { children: ReactNode }) {
 }
 
 function DialogView({ dialog }: { dialog: AlertDialog }) {
-  const actionColour = { color: useTextColors().blue };
+  const actionColour = { color: useColors().accent };
   // The system back button closes the dialog as its first action would not.
   return (
     <Modal
@@ -124,17 +124,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     borderLeftWidth: 5,
-    borderLeftColor: Colors.blue,
-    shadowColor: Colors.black,
+    borderLeftColor: colors.accent,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  noticeTitle: { fontWeight: 'bold', fontSize: 16, color: Colors.black },
-  noticeText: { fontSize: 14, color: Colors.black, marginTop: 2 },
+  noticeTitle: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  noticeText: { fontSize: 14, color: colors.text, marginTop: 2 },
   toast: {
     position: 'absolute',
     alignSelf: 'center',
@@ -142,31 +142,34 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 18,
     borderRadius: 20,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
   },
-  toastText: { color: Colors.white, fontSize: 14, textAlign: 'center' },
+  toastText: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 14,
     paddingHorizontal: 16,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbar,
   },
-  barText: { color: Colors.white, fontSize: 15 },
+  barText: { color: colors.onAccent, fontSize: 15 },
   barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialog: { padding: 24, paddingBottom: 8 },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: Colors.black },
-  dialogMessage: { fontSize: 16, color: '#555555', marginTop: 16 },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.text },
+  dialogMessage: { fontSize: 16, color: colors.dialogText, marginTop: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   centred: { justifyContent: 'center' },
   dialogButton: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  dialogButtonText: { color: Colors.blue, fontSize: 15, fontWeight: '600' },
+  dialogButtonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
 });
 
 const toastTones = {
   dark: StyleSheet.create({ box: {}, text: {} }),
   // Black on the green: white on it is too faint to read (2.8 : 1).
-  success: StyleSheet.create({ box: { backgroundColor: Colors.green }, text: { color: Colors.black, fontSize: 16 } }),
-  muted: StyleSheet.create({ box: { backgroundColor: Colors.grey200 }, text: { color: Colors.black, fontSize: 16 } }),
+  success: StyleSheet.create({ box: { backgroundColor: colors.success }, text: { color: colors.text, fontSize: 16 } }),
+  muted: StyleSheet.create({
+    box: { backgroundColor: colors.subtleSurface },
+    text: { color: colors.text, fontSize: 16 },
+  }),
 };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { colors } from '../../../core/theme';
 
 // The app's icons, drawn on a 24-unit grid.
 
@@ -109,7 +110,7 @@ const glyphs = {
         />
       ))}
       <Circle cx={12} cy={12} r={6.4} fill={c} />
-      <Circle cx={12} cy={12} r={2.7} fill="#FFFFFF" />
+      <Circle cx={12} cy={12} r={2.7} fill={colors.onAccent} />
     </>
   ),
   edit: (c: string) => (

@@ -2,15 +2,14 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text, TextInput } from '../ScaledText';
-import { Colors } from '../../../core/colors';
+import { colors } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import type { FieldValidator } from '../../../core/Validator';
 import type { FocusNode } from '../../../shared/FocusNode';
 import type { TextController } from '../../../shared/TextController';
 import { controls } from '../accessibilityProps';
-import { focusedOutlineColor, useFieldFocus, withoutFocusRing } from '../fieldFocus';
+import { useFieldFocus, withoutFocusRing } from '../fieldFocus';
 import { useFormField } from '../Form';
-import { fieldErrorColor } from '../Inputfield';
 
 /** A tap on an option blurs the field first (in browsers); the list waits this long before it goes. */
 const closeAfterBlurMs = 200;
@@ -94,14 +93,14 @@ export function AutocompleteField<T>({
           if (first !== undefined) select(first);
         }}
         placeholder={hint}
-        placeholderTextColor={Colors.grey}
+        placeholderTextColor={colors.mutedText}
         maxLength={maxLength}
         autoCorrect={false}
         style={[
           styles.input,
           withoutFocusRing,
-          focus.focused && { borderColor: focusedOutlineColor },
-          message !== undefined && { borderColor: fieldErrorColor },
+          focus.focused && { borderColor: colors.focusOutline },
+          message !== undefined && { borderColor: colors.danger },
         ]}
       />
       {message !== undefined && <Text style={styles.error}>{message}</Text>}
@@ -139,14 +138,14 @@ const styles = StyleSheet.create({
   raised: { zIndex: 10 },
   input: {
     borderWidth: 1,
-    borderColor: Colors.grey,
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 14,
-    color: Colors.black,
+    color: colors.text,
   },
-  error: { color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
   options: {
     position: 'absolute',
     top: '100%',
@@ -156,14 +155,14 @@ const styles = StyleSheet.create({
     minHeight: 35,
     maxHeight: 200,
     padding: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: Colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   option: { paddingVertical: 10 },
-  optionText: { fontSize: 15, color: Colors.black },
+  optionText: { fontSize: 15, color: colors.text },
 });

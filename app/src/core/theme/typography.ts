@@ -1,0 +1,2 @@
+/** The typeface of the title bar. */
+export const titleFont = 'Poppins_700Bold';
