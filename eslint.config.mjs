@@ -45,7 +45,7 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme (core/theme), so that a role is drawn alike everywhere.
+    // Colours and font sizes come from the theme (core/theme), so that a role is drawn alike everywhere.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/core/theme/**'],
     rules: {
@@ -54,6 +54,18 @@ export default tseslint.config(
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
           message: 'Use a colour role from core/theme.',
+        },
+        {
+          selector: 'Property[key.name="fontSize"] > Literal',
+          message: 'Use a size from the type scale in core/theme.',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/^(fontSize|titleSize|subtitleSize)$/] Literal',
+          message: 'Use a size from the type scale in core/theme.',
+        },
+        {
+          selector: 'AssignmentPattern[left.name=/^(fontSize|titleSize|subtitleSize)$/] > Literal',
+          message: 'Use a size from the type scale in core/theme.',
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { AboutUsData } from '../../data/AboutUsData';
 import { launchUrl } from '../../shared/launchUrl';
 import { heading } from '../widgets/accessibilityProps';
@@ -99,17 +99,17 @@ export const infoPageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  title: { color: blue600, fontSize: 18, fontFamily: 'Poppins_700Bold' },
+  title: { color: blue600, fontSize: fontSizes.subtitle, fontFamily: 'Poppins_700Bold' },
   paragraph: {
     color: colors.mutedText,
-    fontSize: 14,
+    fontSize: fontSizes.secondary,
     fontWeight: '500',
     textAlign: 'justify',
     letterSpacing: 0.3,
   },
   point: { flexDirection: 'row', alignItems: 'flex-start' },
   pointBody: { flex: 1, paddingTop: 10, gap: 8 },
-  leading: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  leading: { color: colors.text, fontSize: fontSizes.label, fontWeight: '600' },
   bullet: {
     marginTop: 7,
     marginRight: 7,
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     borderColor: colors.text,
     borderRadius: 50,
   },
-  bulletText: { color: colors.text, fontSize: 11, fontWeight: '600' },
+  bulletText: { color: colors.text, fontSize: fontSizes.caption, fontWeight: '600' },
   indent: { paddingLeft: 10 },
   socialRow: {
     flexDirection: 'row',

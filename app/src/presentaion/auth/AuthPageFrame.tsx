@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../widgets/ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { FormState } from '../../shared/FormState';
 import { Form } from '../widgets/Form';
 import { RevealScrollView } from '../widgets/RevealScrollView';
@@ -14,9 +14,9 @@ export function AuthPageFrame({
   testID,
   form,
   title,
-  titleSize = 32,
+  titleSize = fontSizes.display,
   subtitle,
-  subtitleSize = 19,
+  subtitleSize = fontSizes.lead,
   children,
 }: {
   testID: string;

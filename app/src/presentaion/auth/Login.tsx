@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
 import { AccountValidators } from '../../core/AccountValidators';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { LoginRequestModel } from '../../model/auth/LoginRequestModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
@@ -95,5 +95,5 @@ export function Login({ navigation }: PageProps<'Login'>) {
 const styles = StyleSheet.create({
   fields: { marginTop: 40, gap: 16 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  forgotText: { color: colors.text, fontSize: 14 },
+  forgotText: { color: colors.text, fontSize: fontSizes.secondary },
 });

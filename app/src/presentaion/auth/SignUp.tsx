@@ -16,6 +16,7 @@ import { useSubmission } from '../widgets/useSubmission';
 import { AuthPageFrame } from './AuthPageFrame';
 import { passwordObscured } from './authFormState';
 import { TextLink } from './TextLink';
+import { fontSizes } from '../../core/theme';
 
 /** Creates an account; a successful registration goes back to the login screen. */
 export function SignUp({ navigation }: PageProps<'SignUp'>) {
@@ -60,9 +61,9 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
       testID="sign-up-page"
       form={form}
       title="Create account,"
-      titleSize={30}
+      titleSize={fontSizes.displaySmall}
       subtitle="  Sign up to get started!"
-      subtitleSize={16}
+      subtitleSize={fontSizes.body}
     >
       <View style={styles.fields}>
         <OutlinedTextField
@@ -101,7 +102,7 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
         />
       </View>
       <View style={styles.submit}>
-        <PrimaryButton label="SIGN UP" fontSize={20} busy={busy} onPress={submit} />
+        <PrimaryButton label="SIGN UP" fontSize={fontSizes.title} busy={busy} onPress={submit} />
       </View>
       <TextLink lead="I'm already a member," link=" Sign in" onPress={() => navigation.replace('Login')} />
     </AuthPageFrame>

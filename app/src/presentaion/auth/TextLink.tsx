@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 
 /** A centred sentence ending in a blue link, 100 pixels below the form. */
 export function TextLink({ lead, link, onPress }: { lead: string; link: string; onPress: () => void }) {
@@ -17,6 +17,6 @@ export function TextLink({ lead, link, onPress }: { lead: string; link: string; 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 100 },
-  text: { fontSize: 15, color: colors.text },
+  text: { fontSize: fontSizes.label, color: colors.text },
   link: { color: colors.accent },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -81,10 +81,15 @@ const styles = StyleSheet.create({
   person: { alignItems: 'center' },
   circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: colors.accent },
   picture: { width: 120, height: 120 },
-  name: { fontFamily: 'Poppins_700Bold', fontSize: 20, marginTop: 8 },
+  name: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title, marginTop: 8 },
   divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 14 },
-  heading: { fontFamily: 'Poppins_700Bold', fontSize: 20 },
-  serviceTitle: { fontFamily: 'Poppins_400Regular', fontWeight: '300', fontSize: 18, marginVertical: 6 },
+  heading: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title },
+  serviceTitle: {
+    fontFamily: 'Poppins_400Regular',
+    fontWeight: '300',
+    fontSize: fontSizes.subtitle,
+    marginVertical: 6,
+  },
   viewService: {
     alignSelf: 'flex-start',
     borderWidth: 1,
@@ -96,7 +101,7 @@ const styles = StyleSheet.create({
   viewServiceText: { color: colors.accent, fontWeight: '600' },
   step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dot: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.accentVeil },
-  sentence: { flex: 1, fontWeight: 'bold', fontSize: 15 },
+  sentence: { flex: 1, fontWeight: 'bold', fontSize: fontSizes.label },
   line: { width: 2, height: 22, marginLeft: 16.5, backgroundColor: colors.accentLine },
   lastLine: { backgroundColor: colors.surface },
 });

@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { Datum } from '../../model/celebration/CelebrationSliderModel';
 import { CelebrationImageWidget } from './CelebrationImageWidget';
 
@@ -91,12 +91,12 @@ const styles = StyleSheet.create({
   banner: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
   bannerPicture: { width: 120, height: 150, borderRadius: 10 },
   bannerTexts: { flex: 1, maxWidth: 150, gap: 4 },
-  bannerName: { fontFamily: 'Poppins_700Bold', fontSize: 24, color: colors.text },
-  bannerTitle: { fontFamily: 'Poppins_700Bold', fontSize: 15, color: colors.alert },
-  bannerDesc: { fontFamily: 'Poppins_700Bold', fontSize: 12, color: colors.text },
+  bannerName: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.headlineSmall, color: colors.text },
+  bannerTitle: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.label, color: colors.alert },
+  bannerDesc: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.small, color: colors.text },
   strip: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 6, gap: 8 },
   stripPicture: { width: 50, height: 60, borderRadius: 8 },
   stripTexts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  stripName: { fontFamily: 'Poppins_700Bold', fontSize: 16, color: colors.text },
-  stripText: { fontFamily: 'Poppins_600SemiBold', fontSize: 11, color: colors.alert },
+  stripName: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.body, color: colors.text },
+  stripText: { fontFamily: 'Poppins_600SemiBold', fontSize: fontSizes.caption, color: colors.alert },
 });

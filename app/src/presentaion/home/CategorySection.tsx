@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { Datum } from '../../model/service/GetServiceByCategoryModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -107,7 +107,13 @@ export function categoryRows(
 export type CategoryRow = TileRow | { kind: 'message'; key: string; text?: string };
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.text, marginHorizontal: 10, marginTop: 8 },
+  heading: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
+    marginHorizontal: 10,
+    marginTop: 8,
+  },
   chip: { width: 80, alignItems: 'center', paddingTop: 8 },
   circle: {
     width: 60,
@@ -119,5 +125,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 30, height: 30 },
-  name: { fontSize: 10, textAlign: 'center', marginTop: 4 },
+  name: { fontSize: fontSizes.footnote, textAlign: 'center', marginTop: 4 },
 });

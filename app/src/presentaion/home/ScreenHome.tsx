@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.accent, fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: colors.accent, fontSize: fontSizes.footnote, fontWeight: 'bold' },
 });

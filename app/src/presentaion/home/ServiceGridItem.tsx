@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useTextScale } from '../../shared/textScale';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderColor: colors.tileBorder, borderRadius: 10, overflow: 'hidden', margin: tileMargin },
   picture: { flex: 1 },
   band: { backgroundColor: colors.accent, justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: colors.onAccent, fontSize: 10, fontWeight: 'bold' },
+  title: { color: colors.onAccent, fontSize: fontSizes.footnote, fontWeight: 'bold' },
 });

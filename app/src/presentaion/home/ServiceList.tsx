@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 6,
   },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.text },
+  title: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title, color: colors.text },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  viewAllText: { fontSize: 12, fontWeight: 'bold' },
+  viewAllText: { fontSize: fontSizes.small, fontWeight: 'bold' },
 });

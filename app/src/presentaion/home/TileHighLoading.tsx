@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../widgets/ScaledText';
 import { LoadingText } from '../widgets/LoadingText';
 import { useTileSize } from './ServiceGridItem';
+import { fontSizes } from '../../core/theme';
 
 /** A box as high as one tile with a centred text: the loading text unless another is given. */
 export function TileHighLoading({ text }: { text?: string }) {
@@ -16,5 +17,5 @@ export function TileHighLoading({ text }: { text?: string }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 15, textAlign: 'center' },
+  text: { fontSize: fontSizes.label, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { CheckinCode } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -80,7 +80,7 @@ export function CheckinCodeScreen({ navigation, route }: PageProps<'CheckinCodeS
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { alignItems: 'center', padding: 16, gap: 16 },
-  explain: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  explain: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   qr: { padding: 12, backgroundColor: colors.surface },
-  code: { fontSize: 40, fontWeight: 'bold', letterSpacing: 6, color: colors.text },
+  code: { fontSize: fontSizes.hero, fontWeight: 'bold', letterSpacing: 6, color: colors.text },
 });

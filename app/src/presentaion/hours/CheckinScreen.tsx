@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -95,7 +95,7 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
               }}
             />
           ) : (
-            <PrimaryButton label="Scan the QR code" onPress={() => setScanning(true)} fontSize={16} />
+            <PrimaryButton label="Scan the QR code" onPress={() => setScanning(true)} fontSize={fontSizes.body} />
           )}
         </View>
       </ScrollView>
@@ -106,7 +106,7 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 32 },
-  explain: { marginHorizontal: 16, marginTop: 12, fontSize: 16, color: colors.text },
+  explain: { marginHorizontal: 16, marginTop: 12, fontSize: fontSizes.body, color: colors.text },
   save: { marginHorizontal: 16, marginTop: 24 },
   scan: { marginHorizontal: 16, marginTop: 16 },
 });

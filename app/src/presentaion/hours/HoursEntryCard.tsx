@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { Text } from '../widgets/ScaledText';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     gap: 4,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  detail: { fontSize: 14, color: colors.text },
+  heading: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: fontSizes.secondary, color: colors.text },
   actions: { gap: 8, marginTop: 6 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   save: { marginHorizontal: 16, marginTop: 24 },
   field: { marginHorizontal: 16, marginTop: 12 },
-  label: { fontSize: 14, color: colors.text, marginBottom: 4 },
+  label: { fontSize: fontSizes.secondary, color: colors.text, marginBottom: 4 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
@@ -100,7 +100,7 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
               onPress={statement.submit}
               busy={statement.busy}
               style={styles.download}
-              fontSize={16}
+              fontSize={fontSizes.body}
             />
           )}
           {verifyUrl !== undefined && (
@@ -144,9 +144,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
   content: { paddingVertical: 8, paddingBottom: 32 },
-  total: { fontFamily: 'Poppins_700Bold', fontSize: 22, color: colors.text, marginHorizontal: 10, marginTop: 8 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.accent, marginHorizontal: 10, marginTop: 16 },
+  total: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: fontSizes.titleLarge,
+    color: colors.text,
+    marginHorizontal: 10,
+    marginTop: 8,
+  },
+  title: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: fontSizes.subtitle,
+    color: colors.accent,
+    marginHorizontal: 10,
+    marginTop: 16,
+  },
   download: { marginHorizontal: 10, marginTop: 12 },
   statement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginRight: 10 },
-  line: { fontSize: 16, color: colors.text, marginHorizontal: 10, marginTop: 4 },
+  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: 10, marginTop: 4 },
 });

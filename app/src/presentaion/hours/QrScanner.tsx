@@ -1,7 +1,7 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Text } from '../widgets/ScaledText';
 
@@ -13,7 +13,7 @@ export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) 
     return (
       <View style={styles.ask}>
         <Text style={styles.text}>Kindrova needs the camera to read the code.</Text>
-        <PrimaryButton label="Allow the camera" onPress={() => void requestPermission()} fontSize={16} />
+        <PrimaryButton label="Allow the camera" onPress={() => void requestPermission()} fontSize={fontSizes.body} />
       </View>
     );
   }
@@ -30,6 +30,6 @@ export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) 
 
 const styles = StyleSheet.create({
   ask: { gap: 8 },
-  text: { fontSize: 16, color: colors.text },
+  text: { fontSize: fontSizes.body, color: colors.text },
   camera: { width: '100%', aspectRatio: 1 },
 });

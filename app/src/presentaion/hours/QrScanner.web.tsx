@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { Text } from '../widgets/ScaledText';
 
 /** How often a frame of the camera is searched for a code. */
@@ -69,5 +69,5 @@ const videoStyle = { width: '100%', aspectRatio: '1', objectFit: 'cover' } as co
 
 const styles = StyleSheet.create({
   frame: { width: '100%' },
-  text: { fontSize: 16, color: colors.text },
+  text: { fontSize: fontSizes.body, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
@@ -121,7 +121,12 @@ export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHour
         <ActivityIndicator accessibilityLabel="Loading hours" color={colors.accent} size="large" style={styles.busy} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <PrimaryButton label="Download CSV" onPress={() => void download()} style={styles.download} fontSize={16} />
+          <PrimaryButton
+            label="Download CSV"
+            onPress={() => void download()}
+            style={styles.download}
+            fontSize={fontSizes.body}
+          />
           {volunteers.length === 0 && <Text style={styles.line}>No volunteer has hours in this service yet.</Text>}
           {volunteers.map((volunteer) => (
             <View key={volunteer.userId} testID={`volunteer-hours-${volunteer.userId}`}>
@@ -160,7 +165,13 @@ const styles = StyleSheet.create({
   busy: { flex: 1 },
   content: { paddingVertical: 8, paddingBottom: 32 },
   download: { marginHorizontal: 10, marginBottom: 6 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 18, color: colors.accent, marginHorizontal: 10, marginTop: 16 },
-  line: { fontSize: 16, color: colors.text, marginHorizontal: 10, marginTop: 4 },
+  title: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: fontSizes.subtitle,
+    color: colors.accent,
+    marginHorizontal: 10,
+    marginTop: 16,
+  },
+  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: 10, marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 8 },
 });

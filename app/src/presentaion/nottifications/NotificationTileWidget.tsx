@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useColors } from '../../shared/contrastPreference';
 import type { NotificationData } from '../../model/notification/notificationModel';
 import type { NotificationProvider } from '../../provider/notification/NotificationProvider';
@@ -97,12 +97,12 @@ export function NotificationTileWidget({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 5 },
-  headerText: { fontSize: 14, fontWeight: '500' },
+  headerText: { fontSize: fontSizes.secondary, fontWeight: '500' },
   clearing: { width: 15, height: 15 },
   card: { padding: 15 },
-  title: { fontSize: 18, fontWeight: '500', color: colors.text },
-  time: { position: 'absolute', top: 15, right: 15, fontSize: 12, fontWeight: 'bold' },
-  message: { marginTop: 10, fontSize: 15, fontWeight: '500' },
+  title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: colors.text },
+  time: { position: 'absolute', top: 15, right: 15, fontSize: fontSizes.small, fontWeight: 'bold' },
+  message: { marginTop: 10, fontSize: fontSizes.label, fontWeight: '500' },
 });
 
 async function clearAll(provider: NotificationProvider): Promise<void> {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, backgroundColor: colors.listBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
+  empty: { color: colors.accent, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
 });

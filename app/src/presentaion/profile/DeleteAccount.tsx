@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
 import { accountDeleted } from '../../services/apiService';
@@ -117,9 +117,9 @@ function EffectList({ title, lines }: { title: string; lines: string[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 20 },
-  lead: { fontSize: 18, fontWeight: 'bold', color: colors.danger, marginBottom: 10 },
+  lead: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.danger, marginBottom: 10 },
   section: { marginBottom: 12 },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
-  line: { fontSize: 15, color: colors.text, marginBottom: 4 },
+  sectionTitle: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  line: { fontSize: fontSizes.label, color: colors.text, marginBottom: 4 },
   submit: { marginTop: 30 },
 });

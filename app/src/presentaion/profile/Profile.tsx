@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
   head: { paddingTop: 10 },
   greetingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
   greeting: { flexShrink: 1, marginRight: 10 },
-  hello: { fontSize: 25, color: colors.text },
-  name: { fontSize: 25, color: colors.accent },
+  hello: { fontSize: fontSizes.headline, color: colors.text },
+  name: { fontSize: fontSizes.headline, color: colors.accent },
   // Tiles widened by large letters go one under the other.
   tileRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 20, marginTop: 20 },
   strip: { height: 15 },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type ColorValue, type TextStyle } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 
 /** A round profile picture; without a picture that loads, the name's first letter. */
 export function ProfileAvatar({
@@ -47,5 +47,5 @@ export function ProfileAvatar({
 
 const styles = StyleSheet.create({
   circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  initial: { color: colors.onAccent, fontSize: 26, fontWeight: '500' },
+  initial: { color: colors.onAccent, fontSize: fontSizes.headlineLarge, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 
 /** One tile of the profile tab; it widens for a label in large letters. */
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     borderColor: colors.outline,
     borderRadius: 20,
   },
-  label: { flexShrink: 1, fontSize: 20, color: colors.text },
+  label: { flexShrink: 1, fontSize: fontSizes.title, color: colors.text },
 });

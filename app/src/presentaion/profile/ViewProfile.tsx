@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useColors } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
@@ -149,19 +149,26 @@ const styles = StyleSheet.create({
   strip: { height: 25 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
   greeting: { flexShrink: 1, marginRight: 10 },
-  hello: { fontSize: 26, fontWeight: 'bold', color: colors.text },
-  name: { fontSize: 26, fontWeight: 'bold', color: colors.accent },
+  hello: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.text },
+  name: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.accent },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 20 },
   stackedDetail: { marginHorizontal: 20, marginTop: 20 },
-  stackedValue: { fontSize: 20, color: colors.text },
-  detailLabel: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
+  stackedValue: { fontSize: fontSizes.title, color: colors.text },
+  detailLabel: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.accent },
   // A long address has no blank to wrap at: it may shrink below its width and break anywhere.
-  detailValue: { fontSize: 20, color: colors.text, flexShrink: 1, minWidth: 0, textAlign: 'right', marginLeft: 12 },
+  detailValue: {
+    fontSize: fontSizes.title,
+    color: colors.text,
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    marginLeft: 12,
+  },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
   action: { alignItems: 'center', padding: 6 },
   caption: { color: colors.accent, fontWeight: 'bold', marginTop: 4 },
   accountLinks: { alignItems: 'center', marginTop: 40, gap: 8 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  linkText: { fontSize: 18, fontWeight: 'bold' },
+  linkText: { fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   footer: { flex: 1, justifyContent: 'flex-end', marginTop: 40 },
 });

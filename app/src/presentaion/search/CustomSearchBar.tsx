@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { TextInput } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
 import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     gap: 4,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text, height: '100%' },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.label, color: colors.text, height: '100%' },
 });

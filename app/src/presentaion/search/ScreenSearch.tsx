@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { SerarchServiceModel } from '../../model/search/SerarchServiceModel';
 import { useLoad } from '../../provider/useLoad';
@@ -247,6 +247,6 @@ const styles = StyleSheet.create({
   modeIcon: { width: 20, height: 20 },
   ring: { marginTop: 20 },
   busy: { flex: 1 },
-  empty: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 40 },
+  empty: { fontSize: fontSizes.subtitle, fontWeight: 'bold', textAlign: 'center', marginTop: 40 },
   results: { paddingHorizontal: 2 },
 });

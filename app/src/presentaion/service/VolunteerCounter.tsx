@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
 import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  label: { color: colors.mutedText, fontSize: 15 },
+  label: { color: colors.mutedText, fontSize: fontSizes.label },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   focusedValue: { borderBottomWidth: 2, borderColor: colors.focusOutline },
-  value: { width: 56, textAlign: 'center', fontSize: 16, color: colors.text, paddingVertical: 4 },
-  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  value: { width: 56, textAlign: 'center', fontSize: fontSizes.body, color: colors.text, paddingVertical: 4 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { appSettings } from '../../core/settings';
 import { launchUrl } from '../../shared/launchUrl';
 import { shareText } from '../../shared/shareText';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   tiles: { flex: 1, paddingTop: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 24 },
   tileText: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '500', color: colors.text },
-  subtitle: { fontSize: 14, color: colors.mutedText },
+  title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: colors.text },
+  subtitle: { fontSize: fontSizes.secondary, color: colors.mutedText },
   version: { paddingBottom: 10 },
 });

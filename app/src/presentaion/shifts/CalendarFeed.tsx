@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
@@ -67,7 +67,14 @@ export function CalendarFeed() {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 10, marginTop: 8, gap: 8 },
-  text: { fontSize: 14, color: colors.text },
-  url: { fontSize: 14, color: colors.text, borderWidth: 1, borderColor: colors.outline, borderRadius: 4, padding: 8 },
+  text: { fontSize: fontSizes.secondary, color: colors.text },
+  url: {
+    fontSize: fontSizes.secondary,
+    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 4,
+    padding: 8,
+  },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

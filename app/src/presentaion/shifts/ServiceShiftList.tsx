@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
 import { heading } from '../widgets/accessibilityProps';
@@ -47,5 +47,11 @@ export function ServiceShiftList({
 
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
-  title: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.accent, marginHorizontal: 10, marginBottom: 4 },
+  title: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: fontSizes.title,
+    color: colors.accent,
+    marginHorizontal: 10,
+    marginBottom: 4,
+  },
 });

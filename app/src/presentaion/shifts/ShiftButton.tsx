@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 import { Text } from '../widgets/ScaledText';
 
@@ -33,5 +33,5 @@ export function ShiftButton({
 const styles = StyleSheet.create({
   button: { minHeight: 40, paddingHorizontal: 14, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
-  text: { fontWeight: 'bold', fontSize: 14 },
+  text: { fontWeight: 'bold', fontSize: fontSizes.secondary },
 });

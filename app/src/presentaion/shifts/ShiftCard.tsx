@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { shiftTimeText } from '../../shared/shiftTimes';
 import { Text } from '../widgets/ScaledText';
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   closed: { backgroundColor: colors.subtleSurface },
-  service: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  time: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  detail: { fontSize: 14, color: colors.text },
-  state: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  service: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  time: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  detail: { fontSize: fontSizes.secondary, color: colors.text },
+  state: { fontSize: fontSizes.secondary, fontWeight: 'bold', color: colors.text },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
 });

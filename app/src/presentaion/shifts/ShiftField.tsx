@@ -1,6 +1,6 @@
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 import { Text, TextInput } from '../widgets/ScaledText';
 
@@ -51,15 +51,15 @@ export function ShiftField({
 
 const styles = StyleSheet.create({
   field: { marginHorizontal: 16, marginTop: 12 },
-  label: { fontSize: 14, color: colors.text, marginBottom: 4 },
+  label: { fontSize: fontSizes.secondary, color: colors.text, marginBottom: 4 },
   input: {
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 10,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: 12, marginTop: 4 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
@@ -72,7 +72,9 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
 
   return (
     <ScrollView testID="shifts-tab" contentContainerStyle={styles.content}>
-      {isPublisher && <PrimaryButton label="Add shift" onPress={() => edit()} style={styles.add} fontSize={16} />}
+      {isPublisher && (
+        <PrimaryButton label="Add shift" onPress={() => edit()} style={styles.add} fontSize={fontSizes.body} />
+      )}
       <View style={styles.hours}>
         <ShiftButton
           label="Log hours"
@@ -120,6 +122,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
   add: { marginHorizontal: 10, marginBottom: 6 },
   hours: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginHorizontal: 10, marginBottom: 6 },
-  empty: { margin: 16, fontSize: 16, color: colors.text, textAlign: 'center' },
+  empty: { margin: 16, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   end: { height: 24 },
 });

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { installedVersion } from './installedVersion';
 
 /** The installed app's version name; a browser has no installed app, so the build's own version stands in. */
@@ -24,6 +24,6 @@ export function VersionWidget() {
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
   name: { color: colors.accent, fontWeight: 'bold' },
-  motto: { color: colors.text, fontSize: 10 },
-  version: { color: colors.text, fontSize: 8 },
+  motto: { color: colors.text, fontSize: fontSizes.footnote },
+  version: { color: colors.text, fontSize: fontSizes.micro },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { Text } from '../widgets/ScaledText';
 
 /** How long the name stays after a long press, as phones' own tooltips do. */
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold' },
+  initial: { color: colors.onAccent, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   tooltip: {
     position: 'absolute',
     left: 0,
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.avatar,
   },
-  tooltipText: { color: colors.onAccent, fontSize: 14 },
+  tooltipText: { color: colors.onAccent, fontSize: fontSizes.secondary },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useMoreContrast, useTileTextColor } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { Icon } from '../widgets/icons/Icon';
@@ -118,12 +118,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   secondRow: { marginTop: 8 },
   stackedRow: { alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', marginRight: 8 },
-  stackedTitle: { fontSize: 18, fontWeight: '600' },
-  status: { fontSize: 16, fontWeight: '500' },
+  title: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: '600', marginRight: 8 },
+  stackedTitle: { fontSize: fontSizes.subtitle, fontWeight: '600' },
+  status: { fontSize: fontSizes.body, fontWeight: '500' },
   buttons: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  buttonText: { fontSize: 13, fontWeight: '500' },
+  buttonText: { fontSize: fontSizes.compact, fontWeight: '500' },
   menuButton: { paddingHorizontal: 4, paddingVertical: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-  percent: { fontSize: 13 },
+  percent: { fontSize: fontSizes.compact },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { useProvider } from '../../provider/useProvider';
 import { Icon } from '../widgets/icons/Icon';
@@ -79,12 +79,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  headerText: { color: colors.onAccent, fontSize: 18, fontWeight: '800' },
+  headerText: { color: colors.onAccent, fontSize: fontSizes.subtitle, fontWeight: '800' },
   close: { padding: 12 },
   body: { flex: 1, padding: 14 },
-  title: { color: colors.accent, fontSize: 18, fontWeight: 'bold' },
-  description: { fontSize: 15, marginTop: 6 },
+  title: { color: colors.accent, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
+  description: { fontSize: fontSizes.label, marginTop: 6 },
   divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
-  requirement: { fontSize: 18, marginVertical: 3 },
+  heading: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  requirement: { fontSize: fontSizes.subtitle, marginVertical: 3 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, taskTileColors } from '../../core/theme';
+import { colors, taskTileColors, fontSizes } from '../../core/theme';
 import type { TaskList } from '../../model/service/ServiceInfoModel';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -210,8 +210,8 @@ const styles = StyleSheet.create({
     padding: 6,
   },
   texts: { paddingHorizontal: 10, marginTop: 12, gap: 6 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  description: { fontSize: 16, color: colors.text, textAlign: 'left' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: fontSizes.body, color: colors.text, textAlign: 'left' },
   participate: {
     minHeight: 40,
     paddingVertical: 4,
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
-  participateText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 15 },
+  participateText: { color: colors.onAccent, fontWeight: 'bold', fontSize: fontSizes.label },
   divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
   durationBlock: { alignItems: 'center', gap: 4 },
   durationBox: {
@@ -235,5 +235,11 @@ const styles = StyleSheet.create({
   },
   days: { color: colors.text, textAlign: 'center' },
   daysWord: { color: colors.mutedText },
-  allTask: { fontFamily: 'Poppins_700Bold', fontSize: 20, color: colors.accent, marginHorizontal: 10, marginBottom: 4 },
+  allTask: {
+    fontFamily: 'Poppins_700Bold',
+    fontSize: fontSizes.title,
+    color: colors.accent,
+    marginHorizontal: 10,
+    marginBottom: 4,
+  },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import type { UserDetails, UserService } from '../../model/user/UserServiceModel';
 import { UserServiceProvider } from '../../provider/user/UserServiceProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -122,14 +122,14 @@ const styles = StyleSheet.create({
   content: { padding: 8 },
   gap: { height: 10 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
-  initial: { fontSize: 20, fontWeight: '700' },
+  initial: { fontSize: fontSizes.title, fontWeight: '700' },
   userText: { marginLeft: 10 },
-  name: { fontSize: 18, fontWeight: '600', color: colors.text },
-  count: { fontSize: 17, color: colors.text },
+  name: { fontSize: fontSizes.subtitle, fontWeight: '600', color: colors.text },
+  count: { fontSize: fontSizes.bodyLarge, color: colors.text },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5, gap: 5 },
-  phone: { fontSize: 14, fontWeight: '500', color: colors.text },
+  phone: { fontSize: fontSizes.secondary, fontWeight: '500', color: colors.text },
   card: { backgroundColor: colors.surface, borderRadius: 10, padding: 8 },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.text },
+  heading: { fontSize: fontSizes.subtitle, fontWeight: '700', color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabled, marginBottom: 5 },
   serviceRow: { flexDirection: 'row' },
   pictureBox: {
@@ -142,11 +142,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   serviceText: { marginLeft: 10, flex: 1 },
-  title: { fontFamily: 'Poppins_500Medium', fontSize: 17, color: colors.text },
+  title: { fontFamily: 'Poppins_500Medium', fontSize: fontSizes.bodyLarge, color: colors.text },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   // Every bar is 62 % of the window wide whatever its percentage: where the row is short of room,
   // the space after the percentage gives way first, and only in a very narrow window the bar.
   bar: { flexShrink: 0.0001 },
-  percent: { flexGrow: 1, flexShrink: 0, textAlign: 'right', fontSize: 14, color: colors.text },
+  percent: { flexGrow: 1, flexShrink: 0, textAlign: 'right', fontSize: fontSizes.secondary, color: colors.text },
   endSpace: { width: 15, flexShrink: 1 },
 });

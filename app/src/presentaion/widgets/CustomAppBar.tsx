@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Text } from './ScaledText';
 import { BackButton, TitleBarEnd, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
 import { heading } from './accessibilityProps';
+import { fontSizes } from '../../core/theme';
 
 /** Titles of the tab pages: their bar never offers a way back. */
 const tabTitles = new Set(['WELCOME', 'PROFILE', 'ADD SERVICE', 'SERVICES']);
@@ -26,7 +27,7 @@ export function CustomAppBar({ title, showAction = false, action }: CustomAppBar
         {...heading(1)}
         numberOfLines={1}
         maxFontSizeMultiplier={titleTextLimit}
-        style={[styles.title, { fontSize: 20 }]}
+        style={[styles.title, { fontSize: fontSizes.title }]}
       >
         {title}
       </Text>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Text } from './ScaledText';
 import { BackButton, TitleBarEnd, TitleBarFrame, titleBarStyles as styles, titleTextLimit } from './TitleBarParts';
 import { heading } from './accessibilityProps';
+import { fontSizes } from '../../core/theme';
 
 /** The title bar with an iOS-style back arrow that runs `onBack`. */
 export function CustomAppBar2({ title, onBack }: { title: string; onBack: () => void }) {
@@ -15,7 +16,7 @@ export function CustomAppBar2({ title, onBack }: { title: string; onBack: () => 
         {...heading(1)}
         numberOfLines={1}
         maxFontSizeMultiplier={titleTextLimit}
-        style={[styles.title, { fontSize: 18 }]}
+        style={[styles.title, { fontSize: fontSizes.subtitle }]}
       >
         {title}
       </Text>

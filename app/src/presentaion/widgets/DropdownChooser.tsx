@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 50,
   },
-  label: { fontSize: 16, color: colors.text },
-  placeholder: { fontSize: 16, color: colors.mutedText },
-  caret: { fontSize: 16, color: colors.mutedText },
-  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  label: { fontSize: fontSizes.body, color: colors.text },
+  placeholder: { fontSize: fontSizes.body, color: colors.mutedText },
+  caret: { fontSize: fontSizes.body, color: colors.mutedText },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
   scrim: { flex: 1, backgroundColor: colors.lightScrim, justifyContent: 'center', padding: 32 },
   list: { backgroundColor: colors.surface, borderRadius: 10, maxHeight: '70%', paddingVertical: 6 },
   entry: { paddingVertical: 14, paddingHorizontal: 18 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { PrimaryButton } from './PrimaryButton';
 
 /** A whole page that says what failed and offers "Try again". */
@@ -29,7 +29,7 @@ export function FailurePage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  text: { marginTop: 8, marginBottom: 24, fontSize: 16, color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  text: { marginTop: 8, marginBottom: 24, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   button: { width: 150 },
 });

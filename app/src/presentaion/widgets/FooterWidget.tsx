@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { appSettings } from '../../core/settings';
 import { launchUrl } from '../../shared/launchUrl';
 
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.onAccent, fontSize: 10, fontFamily: 'Poppins_300Light' },
+  text: { color: colors.onAccent, fontSize: fontSizes.footnote, fontFamily: 'Poppins_300Light' },
   link: { textDecorationLine: 'underline' },
 });

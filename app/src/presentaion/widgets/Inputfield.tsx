@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
@@ -113,7 +113,7 @@ export function Inputfield({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.text, fontSize: 16, marginBottom: 8 },
+  heading: { color: colors.text, fontSize: fontSizes.body, marginBottom: 8 },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   errorOutline: { borderColor: colors.danger },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 12, color: colors.text },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.secondary, paddingVertical: 12, color: colors.text },
   eye: { padding: 6 },
-  counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: 12, marginTop: 4 },
-  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: fontSizes.small, marginTop: 4 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
 });

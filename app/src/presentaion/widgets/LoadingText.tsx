@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 
 /** What a service list shows while it loads. */
 export function LoadingText() {
@@ -9,5 +9,5 @@ export function LoadingText() {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.disabled, fontSize: 17, fontWeight: '500', textAlign: 'center' },
+  text: { color: colors.disabled, fontSize: fontSizes.bodyLarge, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** A full-width bar telling that something is under way. */
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { color: colors.onAccent, fontSize: 18, fontWeight: '600' },
+  text: { color: colors.onAccent, fontSize: fontSizes.subtitle, fontWeight: '600' },
   indicator: { width: 30, height: 30 },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
@@ -103,15 +103,15 @@ const styles = StyleSheet.create({
   },
   // The focus also shows in the outline's width, so a focus colour equal to the resting one still shows.
   focusedOutline: { borderWidth: 2, paddingHorizontal: 11 },
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 14, color: colors.text },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.body, paddingVertical: 14, color: colors.text },
   label: {
     position: 'absolute',
     top: 0,
     left: 10,
     paddingHorizontal: 4,
     backgroundColor: colors.surface,
-    fontSize: 12,
+    fontSize: fontSizes.small,
   },
   eye: { padding: 6 },
-  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
 });

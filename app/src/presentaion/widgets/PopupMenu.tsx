@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { Icon, type IconName } from './icons/Icon';
 
 export interface MenuItem {
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 7, paddingVertical: 12, paddingHorizontal: 16 },
-  text: { fontSize: 15, color: colors.text },
+  text: { fontSize: fontSizes.label, color: colors.text },
 });

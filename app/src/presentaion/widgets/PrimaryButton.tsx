@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** The forms' submit button, blue unless told otherwise, replaced by a progress indicator while `busy`. */
@@ -9,7 +9,7 @@ export function PrimaryButton({
   label,
   onPress,
   busy = false,
-  fontSize = 18,
+  fontSize = fontSizes.subtitle,
   color = colors.accent,
   style,
 }: {

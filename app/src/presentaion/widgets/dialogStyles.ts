@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, fontSizes } from '../../core/theme';
 
 /** The frame of the app's dialogs: a dimmed screen, a white box in the middle, actions at its right. */
 export const dialogStyles = StyleSheet.create({
@@ -15,5 +15,5 @@ export const dialogStyles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingVertical: 10, paddingHorizontal: 12 },
-  actionText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  actionText: { color: colors.accent, fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widgets/ScaledText';
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 50, height: 55, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, marginRight: 5 },
-  name: { fontSize: 18 },
+  name: { fontSize: fontSizes.subtitle },
 });

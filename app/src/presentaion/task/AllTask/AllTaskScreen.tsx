@@ -6,7 +6,7 @@ import type { useAnimatedScrollHandler } from 'react-native-reanimated';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { colors, taskTileColors } from '../../../core/theme';
+import { colors, taskTileColors, fontSizes } from '../../../core/theme';
 import type { TaskList } from '../../../model/serviceInformation/serviceTaskModel';
 import { LiveProvider } from '../../../provider/live/LiveProvider';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
@@ -304,7 +304,7 @@ function TaskRow({
 const styles = StyleSheet.create({
   page: { flex: 1, margin: 8 },
   busy: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 16, fontWeight: '500' },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: fontSizes.body, fontWeight: '500' },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   // Narrow or zoomed windows shrink the box rather than push the filter button out.
   searchBox: {
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 6,
   },
-  searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: 15 },
+  searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: fontSizes.label },
   filter: {
     marginLeft: 15,
     width: 40,
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     flexShrink: 1,
   },
-  noteText: { fontSize: 11, flexShrink: 1 },
+  noteText: { fontSize: fontSizes.caption, flexShrink: 1 },
   // 25 points below the last row, once it has risen above the workspace's add button.
   list: { paddingBottom: 25 + 80 },
 });

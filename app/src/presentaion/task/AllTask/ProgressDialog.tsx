@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, type ViewProps } from 'react-native';
 
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import { Text } from '../../widgets/ScaledText';
 import { DialogFrame } from './DialogFrame';
 
@@ -100,7 +100,7 @@ export function ProgressDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '300', color: colors.text },
-  value: { alignSelf: 'center', fontSize: 15, color: colors.accent, marginTop: 8 },
+  title: { fontSize: fontSizes.body, fontWeight: '300', color: colors.text },
+  value: { alignSelf: 'center', fontSize: fontSizes.label, color: colors.accent, marginTop: 8 },
   slider: { width: '100%', height: 40 },
 });

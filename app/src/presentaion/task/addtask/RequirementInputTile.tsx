@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../widgets/ScaledText';
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import type { TextController } from '../../../shared/TextController';
 import { useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    fontSize: 14,
+    fontSize: fontSizes.secondary,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: 12, marginTop: 4, marginLeft: 8 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 4, marginLeft: 8 },
   remove: {
     width: 30,
     height: 30,
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 6,
   },
-  minus: { color: colors.onAccent, fontSize: 20, fontWeight: 'bold', lineHeight: 22 },
+  minus: { color: colors.onAccent, fontSize: fontSizes.title, fontWeight: 'bold', lineHeight: 22 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widgets/ScaledText';
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import { taskRequirement, type AddTaskModel } from '../../../model/addTask/addTaskModel';
 import type { AllTaskModel } from '../../../model/task/allTaskModel';
 import { TextController } from '../../../shared/TextController';
@@ -200,12 +200,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 12, paddingBottom: 30 },
   gap: { height: 10 },
-  heading: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginTop: 16, marginBottom: 8 },
   addLine: { alignSelf: 'flex-start', paddingVertical: 8, marginTop: 5 },
   addLineText: { color: colors.accent, fontWeight: 'bold' },
   dependency: { marginTop: 12 },
   dependRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dependText: { fontSize: 15 },
+  dependText: { fontSize: fontSizes.label },
   dependHeading: { color: colors.text, marginTop: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 50 },
   cancel: {
@@ -217,5 +217,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   send: { flex: 1 },
-  buttonText: { color: colors.onAccent, fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../ScaledText';
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 16, color: colors.text, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.text, paddingVertical: 12 },
   attach: { padding: 10 },
   send: {
     width: 50,
@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     alignItems: 'center',
   },
-  badgeText: { color: colors.onAccent, fontSize: 12 },
+  badgeText: { color: colors.onAccent, fontSize: fontSizes.small },
 });

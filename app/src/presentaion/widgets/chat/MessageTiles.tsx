@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ScaledText';
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import type { ChatDatum } from '../../../model/chat/chatModel';
 import type { AppNavigation } from '../../navigation/navigationTypes';
 import { downloadFile } from '../../../shared/downloader';
@@ -111,8 +111,8 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   notice: { marginTop: 2 },
-  dayText: { color: colors.onAccent, fontSize: 12, fontWeight: 'bold' },
-  noticeText: { color: colors.onAccent, fontSize: 12 },
+  dayText: { color: colors.onAccent, fontSize: fontSizes.small, fontWeight: 'bold' },
+  noticeText: { color: colors.onAccent, fontSize: fontSizes.small },
   side: { marginHorizontal: 8 },
   ownSide: { alignItems: 'flex-end', marginLeft: 28 },
   otherSide: { alignItems: 'flex-start', marginRight: 28 },
@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
   ownContent: { padding: 5 },
   otherContent: { padding: 1.5 },
   otherBubble: { backgroundColor: colors.otherBubble, borderBottomLeftRadius: 0 },
-  name: { color: colors.accent, fontSize: 9, fontWeight: '600', marginBottom: 2 },
-  text: { fontSize: 18 },
-  time: { color: colors.chatDetail, fontSize: 9, fontWeight: 'bold', marginTop: 5, marginBottom: 5 },
+  name: { color: colors.accent, fontSize: fontSizes.tiny, fontWeight: '600', marginBottom: 2 },
+  text: { fontSize: fontSizes.subtitle },
+  time: { color: colors.chatDetail, fontSize: fontSizes.tiny, fontWeight: 'bold', marginTop: 5, marginBottom: 5 },
   imageBlock: { alignItems: 'flex-end' },
   picture: { width: 200, height: 200, borderRadius: 4, overflow: 'hidden', justifyContent: 'center' },
   download: {
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontSize: 18, marginTop: 8, alignSelf: 'flex-start' },
+  caption: { fontSize: fontSizes.subtitle, marginTop: 8, alignSelf: 'flex-start' },
 });

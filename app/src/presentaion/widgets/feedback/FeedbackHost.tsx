@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from '../ScaledText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import { useColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../dialogStyles';
@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  noticeTitle: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  noticeText: { fontSize: 14, color: colors.text, marginTop: 2 },
+  noticeTitle: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text },
+  noticeText: { fontSize: fontSizes.secondary, color: colors.text, marginTop: 2 },
   toast: {
     position: 'absolute',
     alignSelf: 'center',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.snackbar,
   },
-  toastText: { color: colors.onAccent, fontSize: 14, textAlign: 'center' },
+  toastText: { color: colors.onAccent, fontSize: fontSizes.secondary, textAlign: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,23 +153,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.snackbar,
   },
-  barText: { color: colors.onAccent, fontSize: 15 },
+  barText: { color: colors.onAccent, fontSize: fontSizes.label },
   barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialog: { padding: 24, paddingBottom: 8 },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: colors.text },
-  dialogMessage: { fontSize: 16, color: colors.dialogText, marginTop: 16 },
+  dialogTitle: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
+  dialogMessage: { fontSize: fontSizes.body, color: colors.dialogText, marginTop: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   centred: { justifyContent: 'center' },
   dialogButton: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  dialogButtonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  dialogButtonText: { color: colors.accent, fontSize: fontSizes.label, fontWeight: '600' },
 });
 
 const toastTones = {
   dark: StyleSheet.create({ box: {}, text: {} }),
   // Black on the green: white on it is too faint to read (2.8 : 1).
-  success: StyleSheet.create({ box: { backgroundColor: colors.success }, text: { color: colors.text, fontSize: 16 } }),
+  success: StyleSheet.create({
+    box: { backgroundColor: colors.success },
+    text: { color: colors.text, fontSize: fontSizes.body },
+  }),
   muted: StyleSheet.create({
     box: { backgroundColor: colors.subtleSurface },
-    text: { color: colors.text, fontSize: 16 },
+    text: { color: colors.text, fontSize: fontSizes.body },
   }),
 };

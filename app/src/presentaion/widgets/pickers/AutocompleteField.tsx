@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text, TextInput } from '../ScaledText';
-import { colors } from '../../../core/theme';
+import { colors, fontSizes } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import type { FieldValidator } from '../../../core/Validator';
 import type { FocusNode } from '../../../shared/FocusNode';
@@ -142,10 +142,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    fontSize: 14,
+    fontSize: fontSizes.secondary,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
   options: {
     position: 'absolute',
     top: '100%',
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   option: { paddingVertical: 10 },
-  optionText: { fontSize: 15, color: colors.text },
+  optionText: { fontSize: fontSizes.label, color: colors.text },
 });
