@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { AboutUsData } from '../../data/AboutUsData';
 import { launchUrl } from '../../shared/launchUrl';
 import { heading } from '../widgets/accessibilityProps';
@@ -95,7 +95,7 @@ const socialRowInset = 20;
 export const infoPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: pagePadding },
-  textBlock: { gap: 12 },
+  textBlock: { gap: spacing.medium },
 });
 
 const styles = StyleSheet.create({
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.3,
   },
   point: { flexDirection: 'row', alignItems: 'flex-start' },
-  pointBody: { flex: 1, paddingTop: 10, gap: 8 },
+  pointBody: { flex: 1, paddingTop: spacing.regular, gap: spacing.compact },
   leading: { color: colors.text, fontSize: fontSizes.label, fontWeight: '600' },
   bullet: {
     marginTop: 7,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 50,
   },
   bulletText: { color: colors.text, fontSize: fontSizes.caption, fontWeight: '600' },
-  indent: { paddingLeft: 10 },
+  indent: { paddingLeft: spacing.regular },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

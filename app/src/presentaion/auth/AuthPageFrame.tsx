@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../widgets/ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { FormState } from '../../shared/FormState';
 import { Form } from '../widgets/Form';
 import { RevealScrollView } from '../widgets/RevealScrollView';
@@ -44,7 +44,7 @@ export function AuthPageFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingTop: 70, paddingHorizontal: 10, paddingBottom: 24 },
+  content: { paddingTop: 70, paddingHorizontal: spacing.regular, paddingBottom: spacing.xlarge },
   title: { fontWeight: 'bold', color: colors.text },
   subtitle: { fontWeight: '600', color: colors.mutedText },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { recoverySuccess } from '../../services/apiService';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -45,5 +45,5 @@ export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordSc
 }
 
 const styles = StyleSheet.create({
-  fields: { marginTop: 40, gap: 24 },
+  fields: { marginTop: spacing.huge, gap: spacing.xlarge },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
 import { AccountValidators } from '../../core/AccountValidators';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { LoginRequestModel } from '../../model/auth/LoginRequestModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
@@ -93,7 +93,7 @@ export function Login({ navigation }: PageProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  fields: { marginTop: 40, gap: 16 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  fields: { marginTop: spacing.huge, gap: spacing.large },
+  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.medium },
   forgotText: { color: colors.text, fontSize: fontSizes.secondary },
 });

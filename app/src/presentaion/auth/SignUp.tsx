@@ -16,7 +16,7 @@ import { useSubmission } from '../widgets/useSubmission';
 import { AuthPageFrame } from './AuthPageFrame';
 import { passwordObscured } from './authFormState';
 import { TextLink } from './TextLink';
-import { fontSizes } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme';
 
 /** Creates an account; a successful registration goes back to the login screen. */
 export function SignUp({ navigation }: PageProps<'SignUp'>) {
@@ -110,6 +110,6 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
 }
 
 const styles = StyleSheet.create({
-  fields: { marginTop: 50, gap: 10 },
-  submit: { marginTop: 20 },
+  fields: { marginTop: 50, gap: spacing.regular },
+  submit: { marginTop: spacing.wide },
 });

@@ -12,6 +12,7 @@ import { PrimaryButton } from '../widgets/PrimaryButton';
 import { useSubmission } from '../widgets/useSubmission';
 import { AuthPageFrame } from './AuthPageFrame';
 import { recoveryFields, resetPasswordObscured } from './authFormState';
+import { spacing } from '../../core/theme';
 
 const otpValidator = (value: string | undefined) => (value?.trim() ? undefined : 'Please enter the OTP');
 
@@ -86,6 +87,6 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
 }
 
 const styles = StyleSheet.create({
-  fields: { marginTop: 40, gap: 16 },
-  submit: { marginTop: 24, marginHorizontal: 50 },
+  fields: { marginTop: spacing.huge, gap: spacing.large },
+  submit: { marginTop: spacing.xlarge, marginHorizontal: 50 },
 });

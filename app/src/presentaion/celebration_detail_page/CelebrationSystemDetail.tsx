@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -77,29 +77,29 @@ export function CelebrationSystemDetail({ navigation, route }: PageProps<'Celebr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: spacing.large },
   person: { alignItems: 'center' },
   circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: colors.accent },
   picture: { width: 120, height: 120 },
-  name: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title, marginTop: 8 },
+  name: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title, marginTop: spacing.compact },
   divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 14 },
   heading: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title },
   serviceTitle: {
     fontFamily: 'Poppins_400Regular',
     fontWeight: '300',
     fontSize: fontSizes.subtitle,
-    marginVertical: 6,
+    marginVertical: spacing.small,
   },
   viewService: {
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.compact,
+    paddingHorizontal: spacing.large,
   },
   viewServiceText: { color: colors.accent, fontWeight: '600' },
-  step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: spacing.medium },
   dot: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.accentVeil },
   sentence: { flex: 1, fontWeight: 'bold', fontSize: fontSizes.label },
   line: { width: 2, height: 22, marginLeft: 16.5, backgroundColor: colors.accentLine },

@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { Datum } from '../../model/celebration/CelebrationSliderModel';
 import { CelebrationImageWidget } from './CelebrationImageWidget';
 
@@ -88,13 +88,13 @@ export function CelebrationWidget({
 const styles = StyleSheet.create({
   frame: { flex: 1, borderWidth: 1, borderColor: colors.tileBorder, borderRadius: 10, overflow: 'hidden' },
   faded: { opacity: 0.3 },
-  banner: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10 },
+  banner: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: spacing.compact, gap: spacing.regular },
   bannerPicture: { width: 120, height: 150, borderRadius: 10 },
-  bannerTexts: { flex: 1, maxWidth: 150, gap: 4 },
+  bannerTexts: { flex: 1, maxWidth: 150, gap: spacing.tight },
   bannerName: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.headlineSmall, color: colors.text },
   bannerTitle: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.label, color: colors.alert },
   bannerDesc: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.small, color: colors.text },
-  strip: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 6, gap: 8 },
+  strip: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: spacing.small, gap: spacing.compact },
   stripPicture: { width: 50, height: 60, borderRadius: 8 },
   stripTexts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   stripName: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.body, color: colors.text },

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { Datum } from '../../model/service/GetServiceByCategoryModel';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -111,10 +111,10 @@ const styles = StyleSheet.create({
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.subtitle,
     color: colors.text,
-    marginHorizontal: 10,
-    marginTop: 8,
+    marginHorizontal: spacing.regular,
+    marginTop: spacing.compact,
   },
-  chip: { width: 80, alignItems: 'center', paddingTop: 8 },
+  chip: { width: 80, alignItems: 'center', paddingTop: spacing.compact },
   circle: {
     width: 60,
     height: 60,
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 30, height: 30 },
-  name: { fontSize: fontSizes.footnote, textAlign: 'center', marginTop: 4 },
+  name: { fontSize: fontSizes.footnote, textAlign: 'center', marginTop: spacing.tight },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { NotificationProvider } from '../../provider/notification/NotificationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
@@ -145,9 +145,9 @@ function NotificationBell() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingTop: 10, paddingBottom: 24 },
+  content: { paddingTop: spacing.regular, paddingBottom: spacing.xlarge },
   gap: { height: 10 },
-  bell: { paddingHorizontal: 12, height: 45, justifyContent: 'center' },
+  bell: { paddingHorizontal: spacing.medium, height: 45, justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 6,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useTextScale } from '../../shared/textScale';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 
@@ -61,6 +61,6 @@ export function ServiceGridItem({
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderColor: colors.tileBorder, borderRadius: 10, overflow: 'hidden', margin: tileMargin },
   picture: { flex: 1 },
-  band: { backgroundColor: colors.accent, justifyContent: 'center', paddingHorizontal: 4 },
+  band: { backgroundColor: colors.accent, justifyContent: 'center', paddingHorizontal: spacing.tight },
   title: { color: colors.onAccent, fontSize: fontSizes.footnote, fontWeight: 'bold' },
 });

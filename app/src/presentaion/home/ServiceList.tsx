@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { ServiceItemModel } from '../../model/service/ServiceItemModel';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    marginBottom: 6,
+    paddingHorizontal: spacing.regular,
+    marginBottom: spacing.small,
   },
   title: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title, color: colors.text },
-  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: spacing.hairline },
   viewAllText: { fontSize: fontSizes.small, fontWeight: 'bold' },
 });

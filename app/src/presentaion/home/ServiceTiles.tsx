@@ -7,6 +7,7 @@ import type { AppNavigation } from '../navigation/navigationTypes';
 import { serviceKeys, type TileRow } from '../view_all/gridRows';
 import { openService } from './openService';
 import { ServiceGridItem } from './ServiceGridItem';
+import { spacing } from '../../core/theme';
 
 /** Service tiles wrapped into rows, in list order. */
 export function ServiceTiles({
@@ -77,7 +78,7 @@ export const ServiceTileRow = memo(function ServiceTileRow({
 });
 
 const styles = StyleSheet.create({
-  rows: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
-  row: { flexDirection: 'row', paddingHorizontal: 4 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.tight },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.tight },
   centredRow: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { CheckinCode } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -79,8 +79,8 @@ export function CheckinCodeScreen({ navigation, route }: PageProps<'CheckinCodeS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { alignItems: 'center', padding: 16, gap: 16 },
+  content: { alignItems: 'center', padding: spacing.large, gap: spacing.large },
   explain: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
-  qr: { padding: 12, backgroundColor: colors.surface },
+  qr: { padding: spacing.medium, backgroundColor: colors.surface },
   code: { fontSize: fontSizes.hero, fontWeight: 'bold', letterSpacing: 6, color: colors.text },
 });

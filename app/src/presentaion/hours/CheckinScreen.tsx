@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -105,8 +105,8 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 32 },
-  explain: { marginHorizontal: 16, marginTop: 12, fontSize: fontSizes.body, color: colors.text },
-  save: { marginHorizontal: 16, marginTop: 24 },
-  scan: { marginHorizontal: 16, marginTop: 16 },
+  content: { paddingBottom: spacing.xxlarge },
+  explain: { marginHorizontal: spacing.large, marginTop: spacing.medium, fontSize: fontSizes.body, color: colors.text },
+  save: { marginHorizontal: spacing.large, marginTop: spacing.xlarge },
+  scan: { marginHorizontal: spacing.large, marginTop: spacing.large },
 });

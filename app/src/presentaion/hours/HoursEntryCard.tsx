@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { Text } from '../widgets/ScaledText';
@@ -39,15 +39,15 @@ export function HoursEntryCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: 12,
+    marginHorizontal: spacing.regular,
+    marginVertical: spacing.small,
+    padding: spacing.medium,
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
-    gap: 4,
+    gap: spacing.tight,
   },
   heading: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   detail: { fontSize: fontSizes.secondary, color: colors.text },
-  actions: { gap: 8, marginTop: 6 },
+  actions: { gap: spacing.compact, marginTop: spacing.small },
 });

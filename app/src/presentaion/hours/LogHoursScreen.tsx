@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -111,8 +111,8 @@ export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 32 },
-  save: { marginHorizontal: 16, marginTop: 24 },
-  field: { marginHorizontal: 16, marginTop: 12 },
-  label: { fontSize: fontSizes.secondary, color: colors.text, marginBottom: 4 },
+  content: { paddingBottom: spacing.xxlarge },
+  save: { marginHorizontal: spacing.large, marginTop: spacing.xlarge },
+  field: { marginHorizontal: spacing.large, marginTop: spacing.medium },
+  label: { fontSize: fontSizes.secondary, color: colors.text, marginBottom: spacing.tight },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
@@ -143,22 +143,28 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
-  content: { paddingVertical: 8, paddingBottom: 32 },
+  content: { paddingVertical: spacing.compact, paddingBottom: spacing.xxlarge },
   total: {
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.titleLarge,
     color: colors.text,
-    marginHorizontal: 10,
-    marginTop: 8,
+    marginHorizontal: spacing.regular,
+    marginTop: spacing.compact,
   },
   title: {
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.subtitle,
     color: colors.accent,
-    marginHorizontal: 10,
-    marginTop: 16,
+    marginHorizontal: spacing.regular,
+    marginTop: spacing.large,
   },
-  download: { marginHorizontal: 10, marginTop: 12 },
-  statement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginRight: 10 },
-  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: 10, marginTop: 4 },
+  download: { marginHorizontal: spacing.regular, marginTop: spacing.medium },
+  statement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.compact,
+    marginRight: spacing.regular,
+  },
+  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: spacing.regular, marginTop: spacing.tight },
 });

@@ -1,7 +1,7 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Text } from '../widgets/ScaledText';
 
@@ -29,7 +29,7 @@ export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) 
 }
 
 const styles = StyleSheet.create({
-  ask: { gap: 8 },
+  ask: { gap: spacing.compact },
   text: { fontSize: fontSizes.body, color: colors.text },
   camera: { width: '100%', aspectRatio: 1 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
@@ -163,15 +163,15 @@ export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHour
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
-  content: { paddingVertical: 8, paddingBottom: 32 },
-  download: { marginHorizontal: 10, marginBottom: 6 },
+  content: { paddingVertical: spacing.compact, paddingBottom: spacing.xxlarge },
+  download: { marginHorizontal: spacing.regular, marginBottom: spacing.small },
   title: {
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.subtitle,
     color: colors.accent,
-    marginHorizontal: 10,
-    marginTop: 16,
+    marginHorizontal: spacing.regular,
+    marginTop: spacing.large,
   },
-  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: 10, marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 8 },
+  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: spacing.regular, marginTop: spacing.tight },
+  buttons: { flexDirection: 'row', gap: spacing.compact },
 });

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useProvider } from '../../provider/useProvider';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -171,7 +171,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  menuButton: { paddingHorizontal: 12, height: 45, justifyContent: 'center' },
+  menuButton: { paddingHorizontal: spacing.medium, height: 45, justifyContent: 'center' },
   tabBar: {
     height: 71,
     backgroundColor: colors.accent,

@@ -7,6 +7,7 @@ import { calculateDifference, getVerboseDateTimeRepresentation } from '../../pro
 import { WorkspaceTab } from '../infoPage/workspaceTabs';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { NotificationTileWidget } from './NotificationTileWidget';
+import { spacing } from '../../core/theme';
 
 /**
  * Chat notifications open the workspace on its chat tab, those of shifts and hours on its shift tab
@@ -63,5 +64,5 @@ export function NotificationList({ provider }: { provider: NotificationProvider 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
+  content: { paddingHorizontal: spacing.regular, paddingTop: spacing.regular, paddingBottom: spacing.regular },
 });

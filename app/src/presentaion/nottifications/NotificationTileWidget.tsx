@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useColors } from '../../shared/contrastPreference';
 import type { NotificationData } from '../../model/notification/notificationModel';
 import type { NotificationProvider } from '../../provider/notification/NotificationProvider';
@@ -96,13 +96,13 @@ export function NotificationTileWidget({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 5 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.snug },
   headerText: { fontSize: fontSizes.secondary, fontWeight: '500' },
   clearing: { width: 15, height: 15 },
-  card: { padding: 15 },
+  card: { padding: spacing.roomy },
   title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: colors.text },
   time: { position: 'absolute', top: 15, right: 15, fontSize: fontSizes.small, fontWeight: 'bold' },
-  message: { marginTop: 10, fontSize: fontSizes.label, fontWeight: '500' },
+  message: { marginTop: spacing.regular, fontSize: fontSizes.label, fontWeight: '500' },
 });
 
 async function clearAll(provider: NotificationProvider): Promise<void> {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
 import { accountDeleted } from '../../services/apiService';
@@ -116,10 +116,10 @@ function EffectList({ title, lines }: { title: string; lines: string[] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 20 },
-  lead: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.danger, marginBottom: 10 },
-  section: { marginBottom: 12 },
-  sectionTitle: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
-  line: { fontSize: fontSizes.label, color: colors.text, marginBottom: 4 },
+  content: { paddingHorizontal: spacing.roomy, paddingTop: spacing.wide, paddingBottom: spacing.wide },
+  lead: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.danger, marginBottom: spacing.regular },
+  section: { marginBottom: spacing.medium },
+  sectionTitle: { fontSize: fontSizes.subtitle, fontWeight: 'bold', color: colors.text, marginBottom: spacing.tight },
+  line: { fontSize: fontSizes.label, color: colors.text, marginBottom: spacing.tight },
   submit: { marginTop: 30 },
 });

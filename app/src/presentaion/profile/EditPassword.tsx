@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountValidators } from '../../core/AccountValidators';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { FocusNode } from '../../shared/FocusNode';
 import { TextController } from '../../shared/TextController';
@@ -99,7 +99,7 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 15, paddingTop: 50, paddingBottom: 10 },
+  content: { paddingHorizontal: spacing.roomy, paddingTop: 50, paddingBottom: spacing.regular },
   gap: { height: 20 },
   submit: { marginTop: 50 },
 });

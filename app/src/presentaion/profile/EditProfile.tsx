@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useApi, useProvider } from '../../provider/useProvider';
@@ -137,9 +137,9 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.roomy, paddingTop: spacing.regular, paddingBottom: spacing.xlarge },
   strip: { height: 40 },
-  pictureRow: { alignItems: 'center', marginBottom: 20 },
+  pictureRow: { alignItems: 'center', marginBottom: spacing.wide },
   badge: {
     position: 'absolute',
     right: -5,
@@ -153,6 +153,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { fontSize: fontSizes.body, color: colors.text, marginBottom: 8 },
+  heading: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.compact },
   gap: { height: 20 },
 });

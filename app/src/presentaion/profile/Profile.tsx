@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { ProfileProvider } from '../../provider/profile/ProfileProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
@@ -95,14 +95,25 @@ function ProfileHead() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 24 },
-  head: { paddingTop: 10 },
-  greetingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20 },
-  greeting: { flexShrink: 1, marginRight: 10 },
+  content: { paddingBottom: spacing.xlarge },
+  head: { paddingTop: spacing.regular },
+  greetingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.wide,
+  },
+  greeting: { flexShrink: 1, marginRight: spacing.regular },
   hello: { fontSize: fontSizes.headline, color: colors.text },
   name: { fontSize: fontSizes.headline, color: colors.accent },
   // Tiles widened by large letters go one under the other.
-  tileRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 20, marginTop: 20 },
+  tileRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: spacing.wide,
+    marginTop: spacing.wide,
+  },
   strip: { height: 15 },
   beforeList: { height: 20 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 
 /** One tile of the profile tab; it widens for a label in large letters. */
@@ -21,9 +21,9 @@ const styles = StyleSheet.create({
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    gap: 10,
+    paddingHorizontal: spacing.regular,
+    paddingVertical: spacing.tight,
+    gap: spacing.regular,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.outline,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useColors } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
@@ -145,14 +145,24 @@ function LinkButton({ caption, color, onPress }: { caption: string; color: strin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: 10 },
+  content: { flexGrow: 1, paddingTop: spacing.regular },
   strip: { height: 25 },
-  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 20 },
-  greeting: { flexShrink: 1, marginRight: 10 },
+  headRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: spacing.wide,
+  },
+  greeting: { flexShrink: 1, marginRight: spacing.regular },
   hello: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.text },
   name: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.accent },
-  detailRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 20 },
-  stackedDetail: { marginHorizontal: 20, marginTop: 20 },
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.wide,
+    marginTop: spacing.wide,
+  },
+  stackedDetail: { marginHorizontal: spacing.wide, marginTop: spacing.wide },
   stackedValue: { fontSize: fontSizes.title, color: colors.text },
   detailLabel: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.accent },
   // A long address has no blank to wrap at: it may shrink below its width and break anywhere.
@@ -162,13 +172,13 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     textAlign: 'right',
-    marginLeft: 12,
+    marginLeft: spacing.medium,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
-  action: { alignItems: 'center', padding: 6 },
-  caption: { color: colors.accent, fontWeight: 'bold', marginTop: 4 },
-  accountLinks: { alignItems: 'center', marginTop: 40, gap: 8 },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  action: { alignItems: 'center', padding: spacing.small },
+  caption: { color: colors.accent, fontWeight: 'bold', marginTop: spacing.tight },
+  accountLinks: { alignItems: 'center', marginTop: spacing.huge, gap: spacing.compact },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.medium },
   linkText: { fontSize: fontSizes.subtitle, fontWeight: 'bold' },
-  footer: { flex: 1, justifyContent: 'flex-end', marginTop: 40 },
+  footer: { flex: 1, justifyContent: 'flex-end', marginTop: spacing.huge },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { TextInput } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
 import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.outline,
     borderRadius: 6,
-    paddingLeft: 10,
-    paddingRight: 4,
-    gap: 4,
+    paddingLeft: spacing.regular,
+    paddingRight: spacing.tight,
+    gap: spacing.tight,
   },
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.label, color: colors.text, height: '100%' },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { SerarchServiceModel } from '../../model/search/SerarchServiceModel';
 import { useLoad } from '../../provider/useLoad';
@@ -217,8 +217,8 @@ const rowKey = (row: TileRow) => row.key;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  controls: { alignItems: 'center', paddingVertical: 10, gap: 8 },
-  buttons: { flexDirection: 'row', gap: 8, alignSelf: 'flex-end', marginRight: 10 },
+  controls: { alignItems: 'center', paddingVertical: spacing.regular, gap: spacing.compact },
+  buttons: { flexDirection: 'row', gap: spacing.compact, alignSelf: 'flex-end', marginRight: spacing.regular },
   expand: {
     width: 50,
     height: 45,
@@ -245,8 +245,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   modeIcon: { width: 20, height: 20 },
-  ring: { marginTop: 20 },
+  ring: { marginTop: spacing.wide },
   busy: { flex: 1 },
-  empty: { fontSize: fontSizes.subtitle, fontWeight: 'bold', textAlign: 'center', marginTop: 40 },
-  results: { paddingHorizontal: 2 },
+  empty: { fontSize: fontSizes.subtitle, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.huge },
+  results: { paddingHorizontal: spacing.hairline },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import type { ServiceImage } from '../../model/service/ServiceInfoModel';
 import type { FilePart } from '../../services/filePart';
 import { Icon } from '../widgets/icons/Icon';
@@ -73,14 +73,14 @@ export function PictureGrid({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, marginVertical: 12 },
+  row: { flexDirection: 'row', gap: spacing.small, marginVertical: spacing.medium },
   slot: { width: 90, height: 90, overflow: 'hidden' },
   stored: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2 },
   delete: {
     position: 'absolute',
     top: 5,
     right: 5,
-    padding: 4,
+    padding: spacing.tight,
     borderRadius: 14,
     backgroundColor: colors.accentVeil,
   },

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import { displayName } from '../../model/location/displayName';
@@ -184,8 +184,14 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 8 },
-  card: { marginHorizontal: 12, padding: 12, gap: 12, backgroundColor: colors.surface, borderRadius: 6 },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: spacing.compact },
+  card: {
+    marginHorizontal: spacing.medium,
+    padding: spacing.medium,
+    gap: spacing.medium,
+    backgroundColor: colors.surface,
+    borderRadius: 6,
+  },
   area: { zIndex: 1 },
-  submit: { marginHorizontal: 12, marginTop: 10 },
+  submit: { marginHorizontal: spacing.medium, marginTop: spacing.regular },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { TextController } from '../../shared/TextController';
 import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
@@ -59,12 +59,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.regular,
+    paddingVertical: spacing.compact,
   },
   label: { color: colors.mutedText, fontSize: fontSizes.label },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.small },
   focusedValue: { borderBottomWidth: 2, borderColor: colors.focusOutline },
-  value: { width: 56, textAlign: 'center', fontSize: fontSizes.body, color: colors.text, paddingVertical: 4 },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
+  value: {
+    width: 56,
+    textAlign: 'center',
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: spacing.tight,
+  },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
 });

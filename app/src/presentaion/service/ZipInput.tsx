@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import { LocationProvider } from '../../provider/service/LocationProvider';
@@ -63,5 +63,5 @@ export function ZipInput({
 
 const styles = StyleSheet.create({
   ring: { width: 10, height: 10, transform: [{ scale: 0.5 }] },
-  hint: { fontSize: fontSizes.compact, marginTop: 6 },
+  hint: { fontSize: fontSizes.compact, marginTop: spacing.small },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { Validator } from '../../core/Validator';
 import { choiceNumber, queryPriorities, queryTypes, type QueryChoice } from '../../data/contactQueryTables';
 import { useApi } from '../../provider/useProvider';
@@ -162,9 +162,9 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 15 },
-  fields: { gap: 15 },
-  heading: { color: colors.text, fontSize: fontSizes.body, marginBottom: 8 },
-  action: { alignItems: 'flex-start', marginTop: 20 },
+  content: { padding: spacing.roomy },
+  fields: { gap: spacing.roomy },
+  heading: { color: colors.text, fontSize: fontSizes.body, marginBottom: spacing.compact },
+  action: { alignItems: 'flex-start', marginTop: spacing.wide },
   submit: { width: 150, height: 46 },
 });

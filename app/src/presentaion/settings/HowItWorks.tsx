@@ -4,6 +4,7 @@ import { buildSocialIconWidget, howItWorksWidgets, infoPageStyles as styles } fr
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { FooterWidget } from '../widgets/FooterWidget';
+import { spacing } from '../../core/theme';
 
 /** The steps of volunteering with the app, with the social links and the maker's footer. */
 export function HowItWorks({ navigation }: PageProps<'HowItWorks'>) {
@@ -12,7 +13,7 @@ export function HowItWorks({ navigation }: PageProps<'HowItWorks'>) {
     <View testID="how-it-works-page" style={styles.page}>
       <CustomAppBar2 title="HOW IT WORKS" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.textBlock, { paddingTop: 15 }]}>{howItWorksWidgets()}</View>
+        <View style={[styles.textBlock, { paddingTop: spacing.roomy }]}>{howItWorksWidgets()}</View>
         {buildSocialIconWidget(width)}
       </ScrollView>
       <FooterWidget />

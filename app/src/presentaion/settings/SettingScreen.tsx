@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { appSettings } from '../../core/settings';
 import { launchUrl } from '../../shared/launchUrl';
 import { shareText } from '../../shared/shareText';
@@ -60,10 +60,16 @@ export function SettingScreen({ navigation }: PageProps<'SettingsScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  tiles: { flex: 1, paddingTop: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 24 },
+  tiles: { flex: 1, paddingTop: spacing.compact },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.medium,
+    gap: spacing.xlarge,
+  },
   tileText: { flex: 1 },
   title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: colors.text },
   subtitle: { fontSize: fontSizes.secondary, color: colors.mutedText },
-  version: { paddingBottom: 10 },
+  version: { paddingBottom: spacing.regular },
 });

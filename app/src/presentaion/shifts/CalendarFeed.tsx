@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
@@ -66,7 +66,7 @@ export function CalendarFeed() {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 10, marginTop: 8, gap: 8 },
+  box: { marginHorizontal: spacing.regular, marginTop: spacing.compact, gap: spacing.compact },
   text: { fontSize: fontSizes.secondary, color: colors.text },
   url: {
     fontSize: fontSizes.secondary,
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 4,
-    padding: 8,
+    padding: spacing.compact,
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.compact },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -48,14 +48,14 @@ export function MyShiftsScreen({ navigation }: PageProps<'MyShiftsScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingVertical: 8, paddingBottom: 32 },
-  busy: { marginVertical: 24 },
-  empty: { margin: 16, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  content: { paddingVertical: spacing.compact, paddingBottom: spacing.xxlarge },
+  busy: { marginVertical: spacing.xlarge },
+  empty: { margin: spacing.large, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   title: {
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.title,
     color: colors.accent,
-    marginHorizontal: 10,
-    marginTop: 16,
+    marginHorizontal: spacing.regular,
+    marginTop: spacing.large,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
 import { heading } from '../widgets/accessibilityProps';
@@ -46,12 +46,12 @@ export function ServiceShiftList({
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: spacing.medium },
   title: {
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.title,
     color: colors.accent,
-    marginHorizontal: 10,
-    marginBottom: 4,
+    marginHorizontal: spacing.regular,
+    marginBottom: spacing.tight,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { shiftTimeText } from '../../shared/shiftTimes';
 import { Text } from '../widgets/ScaledText';
@@ -50,18 +50,18 @@ export function ShiftCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: 12,
+    marginHorizontal: spacing.regular,
+    marginVertical: spacing.small,
+    padding: spacing.medium,
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
-    gap: 4,
+    gap: spacing.tight,
   },
   closed: { backgroundColor: colors.subtleSurface },
   service: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   time: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   detail: { fontSize: fontSizes.secondary, color: colors.text },
   state: { fontSize: fontSizes.secondary, fontWeight: 'bold', color: colors.text },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.compact, marginTop: spacing.small },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
 import { deviceTimeZone, wallTime } from '../../shared/shiftTimes';
@@ -105,7 +105,12 @@ export function ShiftEditorScreen({ navigation, route }: PageProps<'ShiftEditorS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 32 },
-  note: { marginHorizontal: 16, marginTop: 6, fontSize: fontSizes.secondary, color: colors.text },
-  save: { marginHorizontal: 16, marginTop: 24 },
+  content: { paddingBottom: spacing.xxlarge },
+  note: {
+    marginHorizontal: spacing.large,
+    marginTop: spacing.small,
+    fontSize: fontSizes.secondary,
+    color: colors.text,
+  },
+  save: { marginHorizontal: spacing.large, marginTop: spacing.xlarge },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useFieldFocus, withoutFocusRing } from '../widgets/fieldFocus';
 import { Text, TextInput } from '../widgets/ScaledText';
 
@@ -50,16 +50,16 @@ export function ShiftField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 16, marginTop: 12 },
-  label: { fontSize: fontSizes.secondary, color: colors.text, marginBottom: 4 },
+  field: { marginHorizontal: spacing.large, marginTop: spacing.medium },
+  label: { fontSize: fontSizes.secondary, color: colors.text, marginBottom: spacing.tight },
   input: {
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.regular,
+    paddingVertical: spacing.regular,
     fontSize: fontSizes.body,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 4 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.tight },
 });

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { useApi } from '../../provider/useProvider';
 import { ShiftService } from '../../services/shift_services';
@@ -119,9 +119,15 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
 
 const styles = StyleSheet.create({
   busy: { flex: 1 },
-  content: { paddingVertical: 8 },
-  add: { marginHorizontal: 10, marginBottom: 6 },
-  hours: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginHorizontal: 10, marginBottom: 6 },
-  empty: { margin: 16, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  content: { paddingVertical: spacing.compact },
+  add: { marginHorizontal: spacing.regular, marginBottom: spacing.small },
+  hours: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.compact,
+    marginHorizontal: spacing.regular,
+    marginBottom: spacing.small,
+  },
+  empty: { margin: spacing.large, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   end: { height: 24 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { Text } from '../widgets/ScaledText';
 
 /** How long the name stays after a long press, as phones' own tooltips do. */
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: '100%',
-    marginBottom: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    marginBottom: spacing.tight,
+    paddingHorizontal: spacing.compact,
+    paddingVertical: spacing.tight,
     borderRadius: 4,
     backgroundColor: colors.avatar,
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useMoreContrast, useTileTextColor } from '../../shared/contrastPreference';
 import { useLargeText } from '../../shared/largeText';
 import { Icon } from '../widgets/icons/Icon';
@@ -114,16 +114,16 @@ function tint(hex: string, opacity: number): string {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, padding: 10, marginHorizontal: 10, marginVertical: 5 },
+  card: { borderRadius: 10, padding: spacing.regular, marginHorizontal: spacing.regular, marginVertical: spacing.snug },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  secondRow: { marginTop: 8 },
+  secondRow: { marginTop: spacing.compact },
   stackedRow: { alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: '600', marginRight: 8 },
+  title: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: '600', marginRight: spacing.compact },
   stackedTitle: { fontSize: fontSizes.subtitle, fontWeight: '600' },
   status: { fontSize: fontSizes.body, fontWeight: '500' },
   buttons: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   buttonText: { fontSize: fontSizes.compact, fontWeight: '500' },
-  menuButton: { paddingHorizontal: 4, paddingVertical: 6 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  menuButton: { paddingHorizontal: spacing.tight, paddingVertical: spacing.small },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.regular, gap: spacing.compact },
   percent: { fontSize: fontSizes.compact },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { useProvider } from '../../provider/useProvider';
 import { Icon } from '../widgets/icons/Icon';
@@ -67,7 +67,7 @@ export function TaskInfoDialog({
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 8 },
+  scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.compact },
   dialog: { width: '100%', backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
   busy: { flex: 1 },
   header: {
@@ -80,11 +80,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
   },
   headerText: { color: colors.onAccent, fontSize: fontSizes.subtitle, fontWeight: '800' },
-  close: { padding: 12 },
+  close: { padding: spacing.medium },
   body: { flex: 1, padding: 14 },
   title: { color: colors.accent, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
-  description: { fontSize: fontSizes.label, marginTop: 6 },
-  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
-  heading: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  description: { fontSize: fontSizes.label, marginTop: spacing.small },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: spacing.medium },
+  heading: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: spacing.small },
   requirement: { fontSize: fontSizes.subtitle, marginVertical: 3 },
 });

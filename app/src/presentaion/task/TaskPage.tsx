@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, taskTileColors, fontSizes } from '../../core/theme';
+import { colors, taskTileColors, fontSizes, spacing } from '../../core/theme';
 import type { TaskList } from '../../model/service/ServiceInfoModel';
 import { InformationProvider } from '../../provider/infomation/InformationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -189,12 +189,12 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   busy: { flex: 1 },
-  content: { paddingBottom: 24 },
-  pictures: { marginTop: 10 },
+  content: { paddingBottom: spacing.xlarge },
+  pictures: { marginTop: spacing.regular },
   picture: { flex: 1, borderRadius: 10, borderWidth: 1, borderColor: colors.outline },
   placeholderBox: {
     height: 170,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.regular,
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
@@ -207,26 +207,26 @@ const styles = StyleSheet.create({
     right: 16,
     backgroundColor: colors.translucentPlate,
     borderRadius: 18,
-    padding: 6,
+    padding: spacing.small,
   },
-  texts: { paddingHorizontal: 10, marginTop: 12, gap: 6 },
+  texts: { paddingHorizontal: spacing.regular, marginTop: spacing.medium, gap: spacing.small },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   description: { fontSize: fontSizes.body, color: colors.text, textAlign: 'left' },
   participate: {
     minHeight: 40,
-    paddingVertical: 4,
+    paddingVertical: spacing.tight,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: spacing.medium,
   },
   participateText: { color: colors.onAccent, fontWeight: 'bold', fontSize: fontSizes.label },
-  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: 12 },
-  durationBlock: { alignItems: 'center', gap: 4 },
+  divider: { height: 1, backgroundColor: colors.subtleSurface, marginVertical: spacing.medium },
+  durationBlock: { alignItems: 'center', gap: spacing.tight },
   durationBox: {
     minWidth: 80,
     minHeight: 70,
-    padding: 4,
+    padding: spacing.tight,
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.title,
     color: colors.accent,
-    marginHorizontal: 10,
-    marginBottom: 4,
+    marginHorizontal: spacing.regular,
+    marginBottom: spacing.tight,
   },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 
 /** The small white frame of a task card's buttons. */
 export function TileButtonOuterWidget({
@@ -29,9 +29,9 @@ const styles = StyleSheet.create({
   frame: {
     backgroundColor: colors.plate,
     borderRadius: 7,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-    marginLeft: 6,
+    paddingHorizontal: spacing.compact,
+    paddingVertical: spacing.snug,
+    marginLeft: spacing.small,
     alignItems: 'center',
     justifyContent: 'center',
   },

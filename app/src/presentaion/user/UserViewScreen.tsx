@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { UserDetails, UserService } from '../../model/user/UserServiceModel';
 import { UserServiceProvider } from '../../provider/user/UserServiceProvider';
 import { useLoad } from '../../provider/useLoad';
@@ -119,29 +119,29 @@ function ServiceProgressRow({ service }: { service: UserService }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.profileBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 8 },
+  content: { padding: spacing.compact },
   gap: { height: 10 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   initial: { fontSize: fontSizes.title, fontWeight: '700' },
-  userText: { marginLeft: 10 },
+  userText: { marginLeft: spacing.regular },
   name: { fontSize: fontSizes.subtitle, fontWeight: '600', color: colors.text },
   count: { fontSize: fontSizes.bodyLarge, color: colors.text },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5, gap: 5 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.snug, gap: spacing.snug },
   phone: { fontSize: fontSizes.secondary, fontWeight: '500', color: colors.text },
-  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 8 },
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: spacing.compact },
   heading: { fontSize: fontSizes.subtitle, fontWeight: '700', color: colors.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabled, marginBottom: 5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabled, marginBottom: spacing.snug },
   serviceRow: { flexDirection: 'row' },
   pictureBox: {
     width: 70,
     height: 70,
-    marginBottom: 5,
+    marginBottom: spacing.snug,
     borderRadius: 10,
     borderWidth: 0.5,
     borderColor: colors.accentFrame,
     overflow: 'hidden',
   },
-  serviceText: { marginLeft: 10, flex: 1 },
+  serviceText: { marginLeft: spacing.regular, flex: 1 },
   title: { fontFamily: 'Poppins_500Medium', fontSize: fontSizes.bodyLarge, color: colors.text },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   // Every bar is 62 % of the window wide whatever its percentage: where the row is short of room,

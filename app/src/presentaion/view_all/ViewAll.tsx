@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useProvider } from '../../provider/useProvider';
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   loading: { alignItems: 'center', justifyContent: 'center' },
   // The selected tab's raised button stands just above the list's end.
-  list: { paddingBottom: 16 },
+  list: { paddingBottom: spacing.large },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
-import { colors } from '../../core/theme';
+import { colors, spacing } from '../../core/theme';
 
 /** A tappable tile surface with the platform's touch feedback. */
 export function ButtonContainer({
@@ -34,6 +34,6 @@ export function ButtonContainer({
 }
 
 const styles = StyleSheet.create({
-  surface: { marginVertical: 5, overflow: 'hidden' },
+  surface: { marginVertical: spacing.snug, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
 });

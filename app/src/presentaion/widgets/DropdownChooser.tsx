@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
@@ -94,14 +94,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.medium,
     minHeight: 50,
   },
   label: { fontSize: fontSizes.body, color: colors.text },
   placeholder: { fontSize: fontSizes.body, color: colors.mutedText },
   caret: { fontSize: fontSizes.body, color: colors.mutedText },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
-  scrim: { flex: 1, backgroundColor: colors.lightScrim, justifyContent: 'center', padding: 32 },
-  list: { backgroundColor: colors.surface, borderRadius: 10, maxHeight: '70%', paddingVertical: 6 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
+  scrim: { flex: 1, backgroundColor: colors.lightScrim, justifyContent: 'center', padding: spacing.xxlarge },
+  list: { backgroundColor: colors.surface, borderRadius: 10, maxHeight: '70%', paddingVertical: spacing.small },
   entry: { paddingVertical: 14, paddingHorizontal: 18 },
 });

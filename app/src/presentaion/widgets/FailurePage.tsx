@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { PrimaryButton } from './PrimaryButton';
 
 /** A whole page that says what failed and offers "Try again". */
@@ -28,8 +28,20 @@ export function FailurePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xlarge,
+    backgroundColor: colors.surface,
+  },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
-  text: { marginTop: 8, marginBottom: 24, fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
+  text: {
+    marginTop: spacing.compact,
+    marginBottom: spacing.xlarge,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+  },
   button: { width: 150 },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { FocusNode } from '../../shared/FocusNode';
@@ -113,18 +113,18 @@ export function Inputfield({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.text, fontSize: fontSizes.body, marginBottom: 8 },
+  heading: { color: colors.text, fontSize: fontSizes.body, marginBottom: spacing.compact },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
     borderColor: colors.outline,
     borderRadius: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.medium,
   },
   errorOutline: { borderColor: colors.danger },
-  input: { flex: 1, minWidth: 0, fontSize: fontSizes.secondary, paddingVertical: 12, color: colors.text },
-  eye: { padding: 6 },
-  counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: fontSizes.small, marginTop: 4 },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.secondary, paddingVertical: spacing.medium, color: colors.text },
+  eye: { padding: spacing.small },
+  counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: fontSizes.small, marginTop: spacing.tight },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
 });

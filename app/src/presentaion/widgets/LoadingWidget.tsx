@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** A full-width bar telling that something is under way. */
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   bar: {
     width: '100%',
     height: 50,
-    padding: 8,
+    padding: spacing.compact,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

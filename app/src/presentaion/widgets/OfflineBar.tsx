@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { useApi } from '../../provider/useProvider';
 
@@ -33,6 +33,6 @@ export function OfflineBar({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  bar: { backgroundColor: colors.text, paddingVertical: 2 },
+  bar: { backgroundColor: colors.text, paddingVertical: spacing.hairline },
   text: { color: colors.onAccent, fontSize: fontSizes.small, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text, TextInput } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import type { FieldValidator } from '../../core/Validator';
 import type { TextController } from '../../shared/TextController';
@@ -92,13 +92,13 @@ export function OutlinedTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingTop: 8 },
+  field: { paddingTop: spacing.compact },
   outline: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.medium,
     minHeight: 56,
   },
   // The focus also shows in the outline's width, so a focus colour equal to the resting one still shows.
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.tight,
     backgroundColor: colors.surface,
     fontSize: fontSizes.small,
   },
-  eye: { padding: 6 },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
+  eye: { padding: spacing.small },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
 });

@@ -4,6 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useMouseDragGuard } from './mouseDragGuard';
 import { useCarouselCopiesInert } from './useCarouselCopiesInert';
+import { spacing } from '../../core/theme';
 
 export const turnPeriodMs = 3000;
 export const turnAnimationMs = 800;
@@ -57,7 +58,7 @@ export function PageCarousel<Item>({
         contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
         layout={enlargeCentre ? { type: 'parallax', scale: 1, adjacentScale: 0.85, offset: 0 } : undefined}
         renderItem={({ item, index }) => (
-          <View style={{ width: pageWidth, height, paddingHorizontal: 4 }}>{renderItem(item, index)}</View>
+          <View style={{ width: pageWidth, height, paddingHorizontal: spacing.tight }}>{renderItem(item, index)}</View>
         )}
       />
     </View>

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { Icon, type IconName } from './icons/Icon';
 
 export interface MenuItem {
@@ -78,12 +78,18 @@ const styles = StyleSheet.create({
     minWidth: 140,
     backgroundColor: colors.surface,
     borderRadius: 4,
-    paddingVertical: 6,
+    paddingVertical: spacing.small,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     elevation: 6,
   },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 7, paddingVertical: 12, paddingHorizontal: 16 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    paddingVertical: spacing.medium,
+    paddingHorizontal: spacing.large,
+  },
   text: { fontSize: fontSizes.label, color: colors.text },
 });

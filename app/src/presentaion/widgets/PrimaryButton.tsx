@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './ScaledText';
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 
 /** The forms' submit button, blue unless told otherwise, replaced by a progress indicator while `busy`. */
@@ -37,7 +37,7 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 45,
-    paddingVertical: 6,
+    paddingVertical: spacing.small,
     backgroundColor: colors.accent,
     borderRadius: 4,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from './ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes } from '../../core/theme';
+import { colors, fontSizes, spacing } from '../../core/theme';
 import type { AppNavigation } from '../navigation/navigationTypes';
 
 /** What a tab that needs an account shows to a visitor. */
@@ -26,7 +26,7 @@ export function ShowNotLoginWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  text: { fontSize: fontSizes.body, color: colors.text, marginBottom: 10 },
+  text: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.regular },
   button: {
     width: 150,
     height: 45,

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { hiddenFromAssistiveTech } from './accessibilityProps';
+import { spacing } from '../../core/theme';
 
 /**
  * How a `PageCarousel` without an enlarged centre looks at rest on its first
@@ -35,7 +36,7 @@ export function StillPages<Item>({
               key={position}
               // Only the middle page is the strip's current one, as in the moving carousel.
               {...hiddenFromAssistiveTech(position !== first)}
-              style={{ width: pageWidth, height, paddingHorizontal: 4 }}
+              style={{ width: pageWidth, height, paddingHorizontal: spacing.tight }}
             >
               {renderItem(item, index)}
             </View>

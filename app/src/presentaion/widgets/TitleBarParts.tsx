@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, titleFont } from '../../core/theme';
+import { colors, titleFont, spacing } from '../../core/theme';
 import { useBackgroundBehindWhite } from '../../shared/contrastPreference';
 import { Icon } from './icons/Icon';
 
@@ -62,5 +62,5 @@ export const titleBarStyles = StyleSheet.create({
   held: { flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, textAlign: 'center', color: colors.onAccent, fontFamily: titleFont },
-  back: { paddingHorizontal: 12, height: appBarHeight, justifyContent: 'center' },
+  back: { paddingHorizontal: spacing.medium, height: appBarHeight, justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widgets/ScaledText';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
@@ -50,16 +50,16 @@ export function AllVolunteersScreen({ serviceId }: { serviceId: number }) {
 
 const styles = StyleSheet.create({
   busy: { flex: 1 },
-  list: { margin: 8 },
+  list: { margin: spacing.compact },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
-    margin: 2,
+    margin: spacing.hairline,
     overflow: 'hidden',
   },
-  picture: { width: 50, height: 55, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, marginRight: 5 },
+  picture: { width: 50, height: 55, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, marginRight: spacing.snug },
   name: { fontSize: fontSizes.subtitle },
 });

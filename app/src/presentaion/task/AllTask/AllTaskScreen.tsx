@@ -6,7 +6,7 @@ import type { useAnimatedScrollHandler } from 'react-native-reanimated';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { colors, taskTileColors, fontSizes } from '../../../core/theme';
+import { colors, taskTileColors, fontSizes, spacing } from '../../../core/theme';
 import type { TaskList } from '../../../model/serviceInformation/serviceTaskModel';
 import { LiveProvider } from '../../../provider/live/LiveProvider';
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
@@ -302,10 +302,10 @@ function TaskRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, margin: 8 },
+  page: { flex: 1, margin: spacing.compact },
   busy: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: fontSizes.body, fontWeight: '500' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  empty: { textAlign: 'center', marginTop: spacing.huge, fontSize: fontSizes.body, fontWeight: '500' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.small },
   // Narrow or zoomed windows shrink the box rather than push the filter button out.
   searchBox: {
     flexShrink: 1,
@@ -316,12 +316,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    gap: 6,
+    paddingHorizontal: spacing.compact,
+    gap: spacing.small,
   },
   searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: fontSizes.label },
   filter: {
-    marginLeft: 15,
+    marginLeft: spacing.roomy,
     width: 40,
     height: 40,
     borderWidth: 1,
@@ -345,18 +345,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 4,
+    gap: spacing.compact,
+    paddingVertical: spacing.tight,
   },
   priorityText: { color: colors.text },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.tight,
     borderWidth: 0.5,
     borderColor: colors.highlight,
     borderRadius: 5,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.small,
     paddingVertical: 3,
     flexShrink: 1,
   },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { Text } from '../../widgets/ScaledText';
 import { CustomRadioWidget } from './CustomRadioWidget';
 import { DialogFrame } from './DialogFrame';
@@ -48,7 +48,7 @@ export function FilterDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  label: { marginLeft: 15, fontSize: fontSizes.label },
+  title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: spacing.compact },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.small },
+  label: { marginLeft: spacing.roomy, fontSize: fontSizes.label },
 });

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, type ViewProps } from 'react-native';
 
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { Text } from '../../widgets/ScaledText';
 import { DialogFrame } from './DialogFrame';
 
@@ -101,6 +101,6 @@ export function ProgressDialog({
 
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.body, fontWeight: '300', color: colors.text },
-  value: { alignSelf: 'center', fontSize: fontSizes.label, color: colors.accent, marginTop: 8 },
+  value: { alignSelf: 'center', fontSize: fontSizes.label, color: colors.accent, marginTop: spacing.compact },
   slider: { width: '100%', height: 40 },
 });

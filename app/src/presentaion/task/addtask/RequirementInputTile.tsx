@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../widgets/ScaledText';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import type { TextController } from '../../../shared/TextController';
 import { useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
@@ -56,18 +56,18 @@ export function RequirementInputTile({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.compact, marginBottom: spacing.compact },
   field: { flex: 1 },
   input: {
     borderWidth: 2,
     borderColor: colors.outline,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.regular,
+    paddingVertical: spacing.compact,
     fontSize: fontSizes.secondary,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 4, marginLeft: 8 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.tight, marginLeft: spacing.compact },
   remove: {
     width: 30,
     height: 30,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.alert,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: spacing.small,
   },
   minus: { color: colors.onAccent, fontSize: fontSizes.title, fontWeight: 'bold', lineHeight: 22 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widgets/ScaledText';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { taskRequirement, type AddTaskModel } from '../../../model/addTask/addTaskModel';
 import type { AllTaskModel } from '../../../model/task/allTaskModel';
 import { TextController } from '../../../shared/TextController';
@@ -198,16 +198,22 @@ export function TaskEditorForm({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 12, paddingBottom: 30 },
+  content: { padding: spacing.medium, paddingBottom: 30 },
   gap: { height: 10 },
-  heading: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginTop: 16, marginBottom: 8 },
-  addLine: { alignSelf: 'flex-start', paddingVertical: 8, marginTop: 5 },
+  heading: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: spacing.large,
+    marginBottom: spacing.compact,
+  },
+  addLine: { alignSelf: 'flex-start', paddingVertical: spacing.compact, marginTop: spacing.snug },
   addLineText: { color: colors.accent, fontWeight: 'bold' },
-  dependency: { marginTop: 12 },
-  dependRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dependency: { marginTop: spacing.medium },
+  dependRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.regular },
   dependText: { fontSize: fontSizes.label },
-  dependHeading: { color: colors.text, marginTop: 15, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 50 },
+  dependHeading: { color: colors.text, marginTop: spacing.roomy, marginBottom: spacing.compact },
+  buttons: { flexDirection: 'row', gap: spacing.regular, marginTop: 50 },
   cancel: {
     flex: 1,
     height: 45,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../ScaledText';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
@@ -144,8 +144,14 @@ const styles = StyleSheet.create({
   // The background picture takes its file's width (1080) unless held to the frame's.
   page: { flex: 1, overflow: 'hidden' },
   busy: { flex: 1 },
-  messages: { paddingVertical: 8 },
-  typingBar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 10, gap: 12 },
+  messages: { paddingVertical: spacing.compact },
+  typingBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.large,
+    marginVertical: spacing.regular,
+    gap: spacing.medium,
+  },
   field: {
     flex: 1,
     flexDirection: 'row',
@@ -154,14 +160,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 25,
-    paddingLeft: 16,
+    paddingLeft: spacing.large,
     elevation: 10,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },
-  input: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.text, paddingVertical: 12 },
-  attach: { padding: 10 },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.medium },
+  attach: { padding: spacing.regular },
   send: {
     width: 50,
     height: 50,
@@ -177,7 +183,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 106,
     borderRadius: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.tight,
     alignItems: 'center',
   },
   badgeText: { color: colors.onAccent, fontSize: fontSizes.small },

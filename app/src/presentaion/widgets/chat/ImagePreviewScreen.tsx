@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core/theme';
+import { colors, spacing } from '../../../core/theme';
 import type { PageProps } from '../../navigation/navigationTypes';
 import { Icon } from '../icons/Icon';
 
@@ -30,5 +30,5 @@ export function ImagePreviewScreen({ navigation, route }: PageProps<'ImagePrevie
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.text },
   picture: { flex: 1 },
-  close: { position: 'absolute', top: 40, left: 12, padding: 8 },
+  close: { position: 'absolute', top: 40, left: 12, padding: spacing.compact },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ScaledText';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import type { ChatDatum } from '../../../model/chat/chatModel';
 import type { AppNavigation } from '../../navigation/navigationTypes';
 import { downloadFile } from '../../../shared/downloader';
@@ -107,23 +107,29 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.chatNotice,
     borderRadius: 5,
-    padding: 5,
-    marginBottom: 5,
+    padding: spacing.snug,
+    marginBottom: spacing.snug,
   },
-  notice: { marginTop: 2 },
+  notice: { marginTop: spacing.hairline },
   dayText: { color: colors.onAccent, fontSize: fontSizes.small, fontWeight: 'bold' },
   noticeText: { color: colors.onAccent, fontSize: fontSizes.small },
-  side: { marginHorizontal: 8 },
+  side: { marginHorizontal: spacing.compact },
   ownSide: { alignItems: 'flex-end', marginLeft: 28 },
   otherSide: { alignItems: 'flex-start', marginRight: 28 },
-  bubble: { paddingHorizontal: 6, paddingVertical: 5, borderRadius: 7 },
+  bubble: { paddingHorizontal: spacing.small, paddingVertical: spacing.snug, borderRadius: 7 },
   ownBubble: { backgroundColor: colors.ownBubble, borderBottomRightRadius: 0 },
-  ownContent: { padding: 5 },
+  ownContent: { padding: spacing.snug },
   otherContent: { padding: 1.5 },
   otherBubble: { backgroundColor: colors.otherBubble, borderBottomLeftRadius: 0 },
-  name: { color: colors.accent, fontSize: fontSizes.tiny, fontWeight: '600', marginBottom: 2 },
+  name: { color: colors.accent, fontSize: fontSizes.tiny, fontWeight: '600', marginBottom: spacing.hairline },
   text: { fontSize: fontSizes.subtitle },
-  time: { color: colors.chatDetail, fontSize: fontSizes.tiny, fontWeight: 'bold', marginTop: 5, marginBottom: 5 },
+  time: {
+    color: colors.chatDetail,
+    fontSize: fontSizes.tiny,
+    fontWeight: 'bold',
+    marginTop: spacing.snug,
+    marginBottom: spacing.snug,
+  },
   imageBlock: { alignItems: 'flex-end' },
   picture: { width: 200, height: 200, borderRadius: 4, overflow: 'hidden', justifyContent: 'center' },
   download: {
@@ -137,5 +143,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontSize: fontSizes.subtitle, marginTop: 8, alignSelf: 'flex-start' },
+  caption: { fontSize: fontSizes.subtitle, marginTop: spacing.compact, alignSelf: 'flex-start' },
 });

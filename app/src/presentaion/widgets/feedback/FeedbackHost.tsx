@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from '../ScaledText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import { useColors } from '../../../shared/contrastPreference';
 import { dialogStyles } from '../dialogStyles';
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.medium,
+    paddingHorizontal: spacing.large,
     borderRadius: 10,
     backgroundColor: colors.surface,
     borderLeftWidth: 5,
@@ -134,12 +134,12 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   noticeTitle: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text },
-  noticeText: { fontSize: fontSizes.secondary, color: colors.text, marginTop: 2 },
+  noticeText: { fontSize: fontSizes.secondary, color: colors.text, marginTop: spacing.hairline },
   toast: {
     position: 'absolute',
     alignSelf: 'center',
     maxWidth: '85%',
-    paddingVertical: 10,
+    paddingVertical: spacing.regular,
     paddingHorizontal: 18,
     borderRadius: 20,
     backgroundColor: colors.snackbar,
@@ -150,17 +150,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.large,
     backgroundColor: colors.snackbar,
   },
   barText: { color: colors.onAccent, fontSize: fontSizes.label },
   barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  dialog: { padding: 24, paddingBottom: 8 },
+  dialog: { padding: spacing.xlarge, paddingBottom: spacing.compact },
   dialogTitle: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
-  dialogMessage: { fontSize: fontSizes.body, color: colors.dialogText, marginTop: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  dialogMessage: { fontSize: fontSizes.body, color: colors.dialogText, marginTop: spacing.large },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.wide },
   centred: { justifyContent: 'center' },
-  dialogButton: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  dialogButton: {
+    paddingVertical: spacing.regular,
+    paddingHorizontal: spacing.medium,
+    minWidth: 64,
+    alignItems: 'center',
+  },
   dialogButtonText: { color: colors.accent, fontSize: fontSizes.label, fontWeight: '600' },
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text, TextInput } from '../ScaledText';
-import { colors, fontSizes } from '../../../core/theme';
+import { colors, fontSizes, spacing } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import type { FieldValidator } from '../../../core/Validator';
 import type { FocusNode } from '../../../shared/FocusNode';
@@ -140,21 +140,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: spacing.medium,
     fontSize: fontSizes.secondary,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: 6, marginLeft: 12 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
   options: {
     position: 'absolute',
     top: '100%',
     left: 0,
     right: 0,
-    marginTop: 5,
+    marginTop: spacing.snug,
     minHeight: 35,
     maxHeight: 200,
-    padding: 8,
+    padding: spacing.compact,
     backgroundColor: colors.surface,
     borderRadius: 4,
     elevation: 4,
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  option: { paddingVertical: 10 },
+  option: { paddingVertical: spacing.regular },
   optionText: { fontSize: fontSizes.label, color: colors.text },
 });
