@@ -75,10 +75,17 @@ test('scrolling back to the top of the chat brings the messages before the first
     fireEvent.scroll(messages, {
       nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 300 }, contentSize: { height: 1200 } },
     });
+  const list = within(screen.getByTestId('chat')).UNSAFE_getByType(FlatList);
+  const scrolledByChat = jest.spyOn(list.instance as FlatList, 'scrollToOffset');
   scrollTo(900);
   scrollTo(0);
   expect(await screen.findByText('Message 100')).toBeTruthy();
   expect(fake.current.requests.map((request) => request.url)).toContain('/api/get-chat/5?before=101');
+  // On a phone the list itself keeps the message read in place as older ones go before it; the chat does not scroll.
+  fireEvent(list, 'contentSizeChange', 390, 1500);
+  expect(list.props.data.map((message: { id: number }) => message.id)).toEqual([98, 99, 100, 101, 102, 103]);
+  expect(list.props.maintainVisibleContentPosition).toEqual({ minIndexForVisible: 0 });
+  expect(scrolledByChat).not.toHaveBeenCalled();
 });
 
 describe('the new-message badge', () => {

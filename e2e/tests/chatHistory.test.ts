@@ -46,6 +46,11 @@ async function placeInView(chat: Locator, text: string): Promise<'above' | 'in v
   return message.y >= frame.y + frame.height ? 'below' : 'in view';
 }
 
+/** How far the list is scrolled from its start. */
+function scrollTopOf(list: Locator): Promise<number> {
+  return list.evaluate((node) => node.scrollTop);
+}
+
 /** Sends a chat message as the account, through the API: the server's chat then reads what was written. */
 async function sendAs(email: string, serviceTitle: string, message: string): Promise<void> {
   const origin = suite.server().origin;
@@ -76,12 +81,40 @@ test('a long chat opens at its newest messages and reads back to its start as th
   // Scrolled to the top, the chat brings the ones before, and again, back to its start.
   const messages = chat.getByTestId('chat-messages');
   await messages.hover();
+  const inView = async (text: string) =>
+    (await chat.getByText(text, { exact: true }).count()) > 0 && (await placeInView(chat, text)) === 'in view';
   const scrollUpUntil = async (text: string) => {
-    for (let step = 0; step < 100 && (await chat.getByText(text).count()) === 0; step += 1) {
-      await page.mouse.wheel(0, -600);
-    }
-    await chat.getByText(text).first().waitFor();
+    // Steps shorter than the frame, so no message is passed over unseen.
+    for (let step = 0; step < 200 && !(await inView(text)); step += 1) await page.mouse.wheel(0, -200);
+    assert.equal(await placeInView(chat, text), 'in view');
   };
+  // The older page is held back until the place of the message read at the top is known.
+  let releaseOlder = () => {};
+  const olderAsked = new Promise<void>((asked) => {
+    void page.route(
+      /get-chat\/\d+\?before=/,
+      async (route) => {
+        await new Promise<void>((release) => {
+          releaseOlder = release;
+          asked();
+        });
+        await route.continue();
+      },
+      { times: 1 },
+    );
+  });
+  await scrollUpUntil('Catching up 52');
+  for (let step = 0; step < 20 && (await scrollTopOf(messages)) > 0; step += 1) await page.mouse.wheel(0, -600);
+  await olderAsked;
+  const firstHeld = chat.getByText('Catching up 52', { exact: true });
+  const readAt = await firstHeld.boundingBox();
+  releaseOlder();
+  // Once the older page is drawn, the message read stays where it was.
+  await chat.getByText('Catching up 51', { exact: true }).waitFor();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  assert.equal(await placeInView(chat, 'Catching up 52'), 'in view');
+  const keptAt = await firstHeld.boundingBox();
+  assert.ok(readAt && keptAt && Math.abs(keptAt.y - readAt.y) < 4, `read at ${readAt?.y}, then at ${keptAt?.y}`);
   await scrollUpUntil('Catching up 50');
   await scrollUpUntil('Welcome, Noah! We meet at the park gate at 9.');
   await chat.getByLabel('Notice: Noah Okafor joined the service.').waitFor();

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, ImageBackground, Keyboard, Pressable, Styl
 import { Text, TextInput } from '../ScaledText';
 import { colors, fontSizes, spacing } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
+import type { ChatDatum } from '../../../model/chat/chatModel';
 import { ChatProvider } from '../../../provider/chat/ChatProvider';
 import { useProvider } from '../../../provider/useProvider';
 import { useBackgroundBehindWhite } from '../../../shared/contrastPreference';
@@ -16,6 +17,7 @@ import { Icon } from '../icons/Icon';
 import { showsDate } from './chatDates';
 import { MessageTiles } from './MessageTiles';
 import { useChatScroll } from './useChatScroll';
+import { messageTileId } from './useReadingPlace';
 import { useDownloadReports } from './useDownloadReports';
 
 /**
@@ -31,7 +33,9 @@ export function Chat({ serviceId }: { serviceId: number }) {
   useDownloadReports();
 
   // Reaching the end of the list means the user has seen every message; its start, that older ones are wanted.
+  const keys = chat.chatList.map(messageKey);
   const { list, scrollToBottom, listProps } = useChatScroll(
+    keys,
     () => chat.markAllSeen(),
     () => void chat.loadOlder(serviceId),
   );
@@ -81,11 +85,17 @@ export function Chat({ serviceId }: { serviceId: number }) {
               ref={list}
               testID="chat-messages"
               data={chat.chatList}
-              keyExtractor={(message, index) => (message.id === undefined ? `at-${index}` : String(message.id))}
+              keyExtractor={messageKey}
               bounces={false}
               {...listProps}
               scrollEventThrottle={100}
-              renderItem={({ item, index }) => <MessageTiles datum={item} showDate={showsDate(dates, index)} />}
+              renderItem={({ item, index }) => (
+                <MessageTiles
+                  datum={item}
+                  showDate={showsDate(dates, index)}
+                  nativeID={messageTileId(messageKey(item, index))}
+                />
+              )}
               contentContainerStyle={styles.messages}
             />
             <View style={styles.typingBar}>
@@ -139,6 +149,10 @@ export function Chat({ serviceId }: { serviceId: number }) {
     </View>
   );
 }
+
+/** Messages not yet numbered by the server are known by their place. */
+const messageKey = (message: ChatDatum, index: number) =>
+  message.id === undefined ? `at-${index}` : String(message.id);
 
 const styles = StyleSheet.create({
   // The background picture takes its file's width (1080) unless held to the frame's.

@@ -13,10 +13,10 @@ import { Icon } from '../icons/Icon';
 import { formatSentOn } from './chatDates';
 
 /** One chat message: its day header when it starts a day, then a notice or a bubble with its time. */
-export function MessageTiles({ datum, showDate }: { datum: ChatDatum; showDate: boolean }) {
+export function MessageTiles({ datum, showDate, nativeID }: { datum: ChatDatum; showDate: boolean; nativeID: string }) {
   const own = datum.isUser === 1;
   return (
-    <View>
+    <View nativeID={nativeID}>
       {showDate && (
         <View style={styles.centredBox}>
           <Text style={styles.dayText}>{formatSentOn(datum.sentOn, 'dd MMM yyyy')}</Text>

@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useReadingPlace } from './useReadingPlace';
 
 /**
  * The message list's scrolling. The chat opens at its newest message and
@@ -9,10 +17,12 @@ import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEve
  * drawn some frames after the reply arrived. Scrolling up to the very
  * start asks for older messages (`onReachStart`). Whenever the end of the
  * list is in view (a chat shorter than its frame never scrolls), `onReachEnd`
- * runs.
+ * runs. Older messages put first leave the message read where it was on
+ * screen (`keys` are the list's item keys, in order).
  */
-export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) {
+export function useChatScroll(keys: readonly string[], onReachEnd: () => void, onReachStart: () => void) {
   const list = useRef<FlatList>(null);
+  const readingPlace = useReadingPlace(list, keys);
   const following = useRef(true);
   const contentHeight = useRef(0);
   const visibleHeight = useRef(0);
@@ -25,6 +35,7 @@ export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) 
 
   const toEnd = () => {
     if (!following.current) return;
+    readingPlace.release();
     list.current?.scrollToOffset({
       offset: Math.max(0, contentHeight.current - visibleHeight.current),
       animated: true,
@@ -39,13 +50,16 @@ export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) 
       endInView();
     },
     listProps: {
+      maintainVisibleContentPosition: Platform.OS === 'web' ? undefined : { minIndexForVisible: 0 },
       onLayout: (event: LayoutChangeEvent) => {
         visibleHeight.current = event.nativeEvent.layout.height;
+        readingPlace.drawn();
         toEnd();
         endInView();
       },
       onContentSizeChange: (_width: number, height: number) => {
         contentHeight.current = height;
+        readingPlace.drawn();
         toEnd();
         endInView();
       },
@@ -54,6 +68,7 @@ export function useChatScroll(onReachEnd: () => void, onReachStart: () => void) 
         // Only the user scrolls towards the start.
         if (offset < lastOffset.current - 1) following.current = false;
         lastOffset.current = offset;
+        readingPlace.scrolled(offset);
         if (offset <= 1 && !following.current) onReachStart();
         visibleHeight.current = nativeEvent.layoutMeasurement.height;
         contentHeight.current = nativeEvent.contentSize.height;
