@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import { ChangeFeed } from '../src/cache/changeFeed.js';
 import type { Database } from '../src/db/schema.js';
 import { deleteAccountRows } from '../src/repositories/accountDeletion.js';
 import { testEngine } from './database.js';
@@ -45,26 +46,33 @@ describe('requests of an account racing its deletion', () => {
     assert.equal((await getAs(t.app, '/api/getProfileData', token)).statusCode, 200);
 
     let racing: Promise<{ statusCode: number; body: string }>[] = [];
-    const deleted = await deleteAccountRows(t.db, zoe, { by: 'holder', where: 'app' }, new Date().toISOString(), {
-      onLocked: async () => {
-        racing = [
-          postForm(
-            t.app,
-            '/api/start-chat',
-            { service_id: String(joined), message: 'Still here', sent_on: '2026-03-05T10:00:00' },
-            { token },
-          ),
-          postForm(
-            t.app,
-            '/api/assign-user-task',
-            { assignee_id: String(zoe), task_id: String(taskId), comments: 'Mine' },
-            { token },
-          ),
-          postForm(t.app, '/api/join-service', { service_id: String(other) }, { token }),
-        ];
-        await lockWaiters(t.db, 3);
+    const deleted = await deleteAccountRows(
+      t.db,
+      new ChangeFeed(),
+      zoe,
+      { by: 'holder', where: 'app' },
+      new Date().toISOString(),
+      {
+        onLocked: async () => {
+          racing = [
+            postForm(
+              t.app,
+              '/api/start-chat',
+              { service_id: String(joined), message: 'Still here', sent_on: '2026-03-05T10:00:00' },
+              { token },
+            ),
+            postForm(
+              t.app,
+              '/api/assign-user-task',
+              { assignee_id: String(zoe), task_id: String(taskId), comments: 'Mine' },
+              { token },
+            ),
+            postForm(t.app, '/api/join-service', { service_id: String(other) }, { token }),
+          ];
+          await lockWaiters(t.db, 3);
+        },
       },
-    });
+    );
     assert.notEqual(deleted, null);
 
     const replies = await Promise.all(racing);

@@ -4,13 +4,21 @@ import { ChangeFeed } from '../src/cache/changeFeed.js';
 import type { Change } from '../src/cache/changeFeed.js';
 import { writeWithNotices } from '../src/db/transaction.js';
 import { latestChatMessageId } from '../src/repositories/chatMessages.js';
+import { findAccount, suspendAccount } from '../src/repositories/accounts.js';
+import { deleteAccountRows } from '../src/repositories/accountDeletion.js';
 import { postChatMessage } from '../src/repositories/chatPosts.js';
 import { joinService, leaveService } from '../src/repositories/participants.js';
+import { redeemResetCode } from '../src/repositories/passwordResets.js';
 import { findServiceToModerate, setServiceHidden } from '../src/repositories/serviceModeration.js';
 import { deleteServicePicture } from '../src/repositories/servicePictures.js';
-import { updateBasicProfile } from '../src/repositories/users.js';
+import { assignTask, giveBackTask, reportProgress } from '../src/repositories/taskAssignments.js';
+import { saveTask } from '../src/repositories/taskEditing.js';
+import { moveTask } from '../src/repositories/taskOrder.js';
+import { changePassword, updateBasicProfile } from '../src/repositories/users.js';
+import { createShift, signUpToShift } from '../src/shifts/shiftChanges.js';
+import { insertLeaver } from './accountSupport.js';
 import type { SignedInApp } from './support.js';
-import { TINY_PNG, createSignedInApp, insertService } from './support.js';
+import { TINY_PNG, createSignedInApp, insertService, insertTask } from './support.js';
 
 type Member = 'outsider' | 'participant' | 'publisher';
 
@@ -58,13 +66,40 @@ describe('each write sends its change notices once it is committed', () => {
   });
   const moderated = async (serviceId: number) => (await findServiceToModerate(t.db, serviceId))!;
   const operator = { id: null, email: 'operator@kindrova.org' };
+  /** An account of its own, for the writes that end its sessions or the account itself. */
+  let accounts = 0;
+  const account = () => insertLeaver(t, `account${(accounts += 1)}@kindrova.org`);
+  const suspend = async (changes: ChangeFeed, userId: number) =>
+    suspendAccount(t.db, changes, operator, (await findAccount(t.db, userId))!, 'Spamming.', at());
+  const newestTask = async (serviceId: number) =>
+    (
+      await t.db
+        .selectFrom('tasks')
+        .select('id')
+        .where('service_id', '=', serviceId)
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow()
+    ).id;
+  const draft = { title: 'Stack chairs', description: '', dependsOn: null, requirements: [] };
+  /** A shift of the service tomorrow, with places to spare. */
+  const shiftOf = (serviceId: number) => {
+    const starts = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    const ends = new Date(starts.getTime() + 60 * 60 * 1000);
+    const times = { startsAt: starts.toISOString(), endsAt: ends.toISOString() };
+    return createShift(t.db, serviceId, { ...times, timeZone: 'UTC', places: 5, note: '' }, new Date());
+  };
+  const edited = (outcome: Awaited<ReturnType<typeof saveTask>>) => ('refused' in outcome ? outcome : 'saved');
+  const joined = (outcome: Awaited<ReturnType<typeof signUpToShift>>) =>
+    'refused' in outcome ? outcome : outcome.joinedService;
 
   const cases: {
     name: string;
-    write: (changes: ChangeFeed, serviceId: number) => Promise<unknown>;
+    /** The progress of the service's one task when the participant has it; otherwise it is open. */
+    mine?: number;
+    write: (changes: ChangeFeed, serviceId: number, taskId: number) => Promise<unknown>;
     outcome: unknown;
-    /** Given the service and the number of its latest chat message. */
-    notices: (serviceId: number, latestMessageId: number) => Change[];
+    /** Given the service, the number of its latest chat message and its newest task. */
+    notices: (serviceId: number, latestMessageId: number, taskId: number) => Change[];
   }[] = [
     {
       name: 'a chat message from a participant',
@@ -150,15 +185,168 @@ describe('each write sends its change notices once it is committed', () => {
       outcome: undefined,
       notices: () => [{ kind: 'names' }],
     },
+    {
+      name: 'a password changed',
+      write: async (changes) => changePassword(t.db, changes, await account(), 'new hash', 'current token'),
+      outcome: undefined,
+      notices: () => [{ kind: 'tokens' }],
+    },
+    {
+      name: 'a password reset with its code',
+      write: async (changes) => redeemResetCode(t.db, changes, { user_id: await account(), code_hash: 'x' }, 'h'),
+      outcome: true,
+      notices: () => [{ kind: 'tokens' }],
+    },
+    {
+      name: 'a password reset with a code used already',
+      write: async (changes) => redeemResetCode(t.db, changes, { user_id: await account(), code_hash: 'y' }, 'h'),
+      outcome: false,
+      notices: () => [],
+    },
+    {
+      name: 'an account suspended',
+      write: async (changes) => suspend(changes, await account()),
+      outcome: true,
+      notices: () => [{ kind: 'tokens' }],
+    },
+    {
+      name: 'an account suspended already',
+      write: async (changes) => {
+        const userId = await account();
+        await suspend(new ChangeFeed(), userId);
+        return suspend(changes, userId);
+      },
+      outcome: false,
+      notices: () => [],
+    },
+    {
+      name: 'an account deleted',
+      write: async (changes, id) => {
+        const userId = await account();
+        await t.db
+          .insertInto('service_participants')
+          .values({ service_id: id, user_id: userId, joined_at: at() })
+          .execute();
+        const deleted = await deleteAccountRows(t.db, changes, userId, { by: 'holder', where: 'app' }, at());
+        return deleted?.serviceIds.length === 1 && deleted.serviceIds[0] === id;
+      },
+      outcome: true,
+      notices: (id) => [{ kind: 'tokens' }, { kind: 'catalogue' }, { kind: 'names' }, { kind: 'chat', serviceId: id }],
+    },
+    {
+      name: 'an account deleted already',
+      write: (changes) => deleteAccountRows(t.db, changes, 999_999, { by: 'holder', where: 'app' }, at()),
+      outcome: null,
+      notices: () => [],
+    },
+    {
+      name: 'a shift sign-up that joins the service',
+      write: async (changes, id) =>
+        joined(await signUpToShift(t.db, changes, await shiftOf(id), t.ids.outsider, new Date())),
+      outcome: true,
+      notices: (id) => [{ kind: 'chat', serviceId: id }, { kind: 'catalogue' }],
+    },
+    {
+      name: 'a shift sign-up of a participant',
+      write: async (changes, id) =>
+        joined(await signUpToShift(t.db, changes, await shiftOf(id), t.ids.participant, new Date())),
+      outcome: false,
+      notices: () => [],
+    },
+    {
+      name: 'a task taken',
+      write: (changes, serviceId, taskId) =>
+        assignTask(t.db, changes, { serviceId, taskId }, t.ids.participant, 'Mine', at()),
+      outcome: 'assigned',
+      notices: (serviceId, _, taskId) => [{ kind: 'tasks', serviceId, what: 'taken', taskId }],
+    },
+    {
+      name: 'a task taken by an outsider',
+      write: (changes, serviceId, taskId) =>
+        assignTask(t.db, changes, { serviceId, taskId }, t.ids.outsider, 'Mine', at()),
+      outcome: 'not participant',
+      notices: () => [],
+    },
+    {
+      name: 'a task’s progress reported',
+      mine: 20,
+      write: (changes, serviceId, taskId) =>
+        reportProgress(t.db, changes, { serviceId, taskId }, t.ids.participant, 50, 'Half', at()),
+      outcome: 'reported',
+      notices: (serviceId, _, taskId) => [{ kind: 'tasks', serviceId, what: 'progress', taskId }],
+    },
+    {
+      name: 'a task’s progress reported lower',
+      mine: 20,
+      write: (changes, serviceId, taskId) =>
+        reportProgress(t.db, changes, { serviceId, taskId }, t.ids.participant, 10, 'Less', at()),
+      outcome: 'lower',
+      notices: () => [],
+    },
+    {
+      name: 'a task given back',
+      mine: 40,
+      write: (changes, serviceId, taskId) =>
+        giveBackTask(t.db, changes, { serviceId, taskId }, t.ids.participant, at()),
+      outcome: 'given back',
+      notices: (serviceId, _, taskId) => [{ kind: 'tasks', serviceId, what: 'given back', taskId }],
+    },
+    {
+      name: 'a finished task given back',
+      mine: 100,
+      write: (changes, serviceId, taskId) =>
+        giveBackTask(t.db, changes, { serviceId, taskId }, t.ids.participant, at()),
+      outcome: 'finished',
+      notices: () => [],
+    },
+    {
+      name: 'a task added',
+      write: async (changes, serviceId) =>
+        edited(await saveTask(t.db, changes, serviceId, null, draft, t.ids.participant, at())),
+      outcome: 'saved',
+      notices: (serviceId, _, taskId) => [{ kind: 'tasks', serviceId, what: 'new', taskId }],
+    },
+    {
+      name: 'a task edited',
+      write: async (changes, serviceId, taskId) =>
+        edited(await saveTask(t.db, changes, serviceId, taskId, draft, t.ids.participant, at())),
+      outcome: 'saved',
+      notices: (serviceId, _, taskId) => [{ kind: 'tasks', serviceId, what: 'edited', taskId }],
+    },
+    {
+      name: 'an unknown task edited',
+      write: async (changes, serviceId) =>
+        edited(await saveTask(t.db, changes, serviceId, 999_999, draft, t.ids.participant, at())),
+      outcome: { refused: 'unknown task' },
+      notices: () => [],
+    },
+    {
+      name: 'the tasks reordered',
+      write: async (changes, serviceId) => {
+        await insertTask(t, serviceId);
+        return moveTask(t.db, changes, serviceId, 2, 1, at());
+      },
+      outcome: 'moved',
+      notices: (serviceId) => [{ kind: 'tasks', serviceId, what: 'reordered', taskId: null }],
+    },
+    {
+      name: 'the tasks reordered from a place past the last',
+      write: (changes, serviceId) => moveTask(t.db, changes, serviceId, 5, 1, at()),
+      outcome: 'out of range',
+      notices: () => [],
+    },
   ];
-  for (const { name, write, outcome, notices } of cases) {
+  for (const { name, mine, write, outcome, notices } of cases) {
     test(name, async () => {
       const serviceId = await service();
+      const task = mine === undefined ? {} : { assignee_id: t.ids.participant, progress: mine };
+      const taskId = await insertTask(t, serviceId, task);
       const heard: Change[] = [];
       const changes = new ChangeFeed();
       changes.subscribe((change) => heard.push(change));
-      assert.deepEqual(await write(changes, serviceId), outcome);
-      assert.deepEqual(heard, notices(serviceId, await latestChatMessageId(t.db, serviceId)));
+      assert.deepEqual(await write(changes, serviceId, taskId), outcome);
+      const latestMessageId = await latestChatMessageId(t.db, serviceId);
+      assert.deepEqual(heard, notices(serviceId, latestMessageId, await newestTask(serviceId)));
     });
   }
 

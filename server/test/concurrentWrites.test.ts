@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { NOT_PARTICIPANT } from '../src/http/serviceAccess.js';
 import { joinWithin, leaveWithin } from '../src/repositories/participants.js';
-import { assignTask, giveBackTask, reportProgress } from '../src/repositories/taskAssignments.js';
+import { assignWithin, giveBackWithin, reportProgressWithin } from '../src/repositories/taskAssignments.js';
 import { whileUncommitted } from './database.js';
 import type { SignedInApp } from './support.js';
 import { createSignedInApp, getAs, insertService, insertTask, postForm, sessionOfNewUser, userId } from './support.js';
@@ -69,7 +69,7 @@ describe('writes that meet a write under way', () => {
     const taskId = await insertTask(t, serviceId);
     const reply = await whileUncommitted(
       t.db,
-      (trx) => assignTask(trx, { taskId, serviceId }, t.ids.mia, 'Task assigned', at()),
+      (trx) => assignWithin(trx, { taskId, serviceId }, t.ids.mia, 'Task assigned', at()),
       () => getAs(t.app, `/api/leave-service/${serviceId}`, t.tokens.mia),
     );
     assert.equal(reply.statusCode, 200);
@@ -117,7 +117,7 @@ describe('writes that meet a write under way', () => {
     const taskId = await insertTask(t, serviceId, { assignee_id: t.ids.mia, progress: 40 });
     const reply = await whileUncommitted(
       t.db,
-      (trx) => reportProgress(trx, taskId, t.ids.mia, 100, 'Done', at()),
+      (trx) => reportProgressWithin(trx, taskId, t.ids.mia, 100, 'Done', at()),
       () => getAs(t.app, `/api/exit-user-task/${taskId}`, t.tokens.mia),
     );
     assert.deepEqual([reply.statusCode, reply.json().message], [409, 'A finished task cannot be given back.']);
@@ -129,7 +129,7 @@ describe('writes that meet a write under way', () => {
     const taskId = await insertTask(t, serviceId, { assignee_id: t.ids.mia, progress: 40 });
     const reply = await whileUncommitted(
       t.db,
-      (trx) => giveBackTask(trx, taskId, t.ids.mia, at()),
+      (trx) => giveBackWithin(trx, taskId, t.ids.mia, at()),
       () => report(serviceId, taskId, 100),
     );
     assert.equal(reply.statusCode, 403);

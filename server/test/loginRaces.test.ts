@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import { ChangeFeed } from '../src/cache/changeFeed.js';
 import type { Database } from '../src/db/schema.js';
-import { suspendAccount } from '../src/repositories/accounts.js';
+import { suspendAccount, suspendWithin } from '../src/repositories/accounts.js';
 import { issueToken, storeToken } from '../src/repositories/tokens.js';
 import { findUserByEmail, replacePassword } from '../src/repositories/users.js';
 import { hashPassword } from '../src/security/passwords.js';
@@ -15,19 +16,19 @@ const OPERATOR = { id: null, email: 'command line' };
 const at = () => new Date().toISOString();
 
 /** The two writes that end an account's sessions, as each is made inside a transaction. */
-const SESSION_ENDINGS: [string, (db: Kysely<Database>, id: number) => Promise<unknown>, number, string][] = [
+const SESSION_ENDINGS: [string, (trx: Transaction<Database>, id: number) => Promise<unknown>, number, string][] = [
   [
     'a suspension',
-    async (db, id) => {
-      const account = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
-      await suspendAccount(db, OPERATOR, account, 'Spamming.', at());
+    async (trx, id) => {
+      const account = await trx.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+      await suspendWithin(trx, OPERATOR, account, 'Spamming.', at());
     },
     403,
     'This account is suspended.',
   ],
   [
     'a password change',
-    async (db, id) => replacePassword(db, id, await hashPassword('Another#Pass1')),
+    async (trx, id) => replacePassword(trx, id, await hashPassword('Another#Pass1')),
     401,
     'Invalid email or password',
   ],
@@ -90,7 +91,7 @@ describe('a login that meets a suspension or a password change', () => {
     const { email, id } = await newAccount();
     await loginToken(t.app, email);
     const account = await t.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
-    await suspendAccount(t.db, OPERATOR, account, 'Spamming.', at());
+    await suspendAccount(t.db, new ChangeFeed(), OPERATOR, account, 'Spamming.', at());
     // As if a token had slipped past the suspension.
     const token = generateToken();
     await storeToken(t.db, hashToken(token), id, new Date());

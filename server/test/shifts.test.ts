@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { TEST_ORIGIN, getAs, postJsonAs, refusal, sessionOfNewUser } from './support.js';
 import { PublicUrls } from '../src/http/publicUrls.js';
 import { leaveWithin } from '../src/repositories/participants.js';
-import { cancelShift, signUpToShift } from '../src/shifts/shiftChanges.js';
+import { cancelShift, signUpWithin } from '../src/shifts/shiftChanges.js';
 import { whileUncommitted } from './database.js';
 import { ACCOUNTS, addShift, createShiftApp, shiftNotifications, signUp } from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
@@ -323,7 +323,7 @@ describe('shift writes that meet a write under way', () => {
     await signUp(t, shiftId, t.tokens.mia);
     const reply = await whileUncommitted(
       t.db,
-      (trx) => signUpToShift(trx, shiftId, t.ids.ava, t.clock.current),
+      (trx) => signUpWithin(trx, shiftId, t.ids.ava, t.clock.current),
       () => postJsonAs(t.app, '/api/shift-update', { shift_id: shiftId, ...times, places: 1 }, t.tokens.leo),
     );
     assert.deepEqual(reply.json(), refusal(409, 'More volunteers have signed up than that many places.'));
@@ -345,7 +345,7 @@ describe('shift writes that meet a write under way', () => {
     const moved = { starts_at: '2027-03-30T09:00:00+02:00', ends_at: '2027-03-30T12:00:00+02:00', places: 3 };
     const reply = await whileUncommitted(
       t.db,
-      (trx) => signUpToShift(trx, shiftId, t.ids.ava, t.clock.current),
+      (trx) => signUpWithin(trx, shiftId, t.ids.ava, t.clock.current),
       () => postJsonAs(t.app, '/api/shift-update', { shift_id: shiftId, ...moved }, t.tokens.leo),
     );
     assert.equal(reply.statusCode, 200);

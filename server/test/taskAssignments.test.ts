@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { ChangeFeed } from '../src/cache/changeFeed.js';
 import { assignTask } from '../src/repositories/taskAssignments.js';
 import type { SignedInApp } from './support.js';
 import { createSignedInApp, getAs, insertService, insertTask, postForm } from './support.js';
@@ -97,8 +98,8 @@ describe('taking tasks, reporting progress and giving tasks back', () => {
     const taskId = await insertTask(t, serviceId);
     const at = new Date().toISOString();
     const outcomes = await Promise.all([
-      assignTask(t.db, { taskId, serviceId }, t.ids.mia, 'Task assigned', at),
-      assignTask(t.db, { taskId, serviceId }, t.ids.leo, 'Task assigned', at),
+      assignTask(t.db, new ChangeFeed(), { taskId, serviceId }, t.ids.mia, 'Task assigned', at),
+      assignTask(t.db, new ChangeFeed(), { taskId, serviceId }, t.ids.leo, 'Task assigned', at),
     ]);
     assert.deepEqual(outcomes.sort(), ['assigned', 'taken']);
     assert.equal((await history(taskId)).length, 1);

@@ -26,19 +26,15 @@ type Log = { warn(details: object, message: string): void };
  * account works any more. Gives false when there is no such account.
  */
 export async function deleteAccount(
-  { db, auth, uploads, chatFiles, chatCache, catalogueCache, now }: AppContext,
+  { db, changes, uploads, chatFiles, now }: AppContext,
   userId: number,
   request: DeletionRequest,
   log: Log,
 ): Promise<boolean> {
-  const deleted = await deleteRetryingDeadlocks(() => deleteAccountRows(db, userId, request, now().toISOString()));
+  const deleted = await deleteRetryingDeadlocks(() =>
+    deleteAccountRows(db, changes, userId, request, now().toISOString()),
+  );
   if (deleted === null) return false;
-  await Promise.all([
-    auth.tokensRevoked(),
-    catalogueCache.changed(),
-    chatCache.namesChanged(),
-    ...deleted.serviceIds.map((serviceId) => chatCache.changed(serviceId)),
-  ]);
   const removals = [
     ...deleted.pictures.map((name) => uploads.remove(name)),
     ...deleted.attachments.map((name) => chatFiles.remove(name)),

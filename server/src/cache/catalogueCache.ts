@@ -193,10 +193,8 @@ export class CatalogueCache {
   private readonly catalogue: LoadingCache<'catalogue', Catalogue>;
   private readonly shells = new Map<CatalogueList, ReplyShell>();
   private changes = 0;
-  private readonly feed: ChangeFeed;
 
   constructor({ db, urls, envelopes, clock, changes = new ChangeFeed() }: CatalogueCacheSources) {
-    this.feed = changes;
     changes.subscribe((change) => {
       if (change.kind === 'catalogue' || change.kind === 'everything') {
         this.changes += 1;
@@ -258,14 +256,6 @@ export class CatalogueCache {
   async searchResults(search: ServiceSearch, participating: ReadonlySet<number> | null): Promise<PreparedReply> {
     const catalogue = await this.catalogue.get('catalogue');
     return catalogue.reply(this.shell('Search results'), catalogue.search(search), 'item', participating);
-  }
-
-  /**
-   * A service, its pictures or who takes part in it changed; the next read
-   * loads the catalogue again. The promise is kept once the other processes were told.
-   */
-  changed(): Promise<void> {
-    return this.feed.publish({ kind: 'catalogue' });
   }
 
   private shell(list: CatalogueList): ReplyShell {

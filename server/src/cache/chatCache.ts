@@ -329,11 +329,6 @@ export class ChatCache {
     );
   }
 
-  /** A user's name changed; chats name their senders, so each is read whole again when next read. */
-  namesChanged(): Promise<void> {
-    return this.changes.publish({ kind: 'names' });
-  }
-
   private apply(change: Change): void {
     if (change.kind === 'chat') {
       const entry = this.entries.get(change.serviceId);

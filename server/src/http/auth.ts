@@ -27,8 +27,9 @@ const SESSIONS_KEPT = 10_000;
 /**
  * Finds the user behind a request's bearer token. Tokens are looked up in the
  * database on first use and then kept in memory, so a session polling the
- * chat every few seconds costs no query; a password change or reset, which
- * revokes tokens, calls `tokensRevoked` once it is committed.
+ * chat every few seconds costs no query; a write that revokes tokens (a
+ * password change or reset, a suspension, a deletion) tells the change feed
+ * once it is committed, and every token is looked up again when next used.
  */
 export class Authenticator {
   private readonly sessions: LoadingCache<string, number | undefined>;
@@ -41,7 +42,7 @@ export class Authenticator {
     private readonly db: Kysely<Database>,
     tokenIdleMs: number,
     { now, clock }: { now: () => Date; clock: () => number },
-    private readonly changes = new ChangeFeed(),
+    changes = new ChangeFeed(),
   ) {
     this.sessions = new LoadingCache((tokenHash) => useToken(db, tokenHash, now(), tokenIdleMs), {
       maxAge: SESSION_RECHECK_MS,
@@ -51,14 +52,6 @@ export class Authenticator {
     changes.subscribe((change) => {
       if (change.kind === 'tokens' || change.kind === 'everything') this.sessions.invalidateAll();
     });
-  }
-
-  /**
-   * Some tokens no longer exist: every one is looked up again when next used,
-   * in every process once the promise is kept.
-   */
-  tokensRevoked(): Promise<void> {
-    return this.changes.publish({ kind: 'tokens' });
   }
 
   /**

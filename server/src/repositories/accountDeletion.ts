@@ -1,6 +1,8 @@
 import { PostgresAdapter, sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import type { Change, ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
+import { writeWithNotices } from '../db/transaction.js';
 import { DELETED_USER_NAME, notify } from '../notifications/notify.js';
 import { EMERGENCY_PRIORITY, REPORT_ABUSE_TYPE } from '../validation/contactQuery.js';
 import { lockService } from './services.js';
@@ -181,40 +183,59 @@ function logEntry(userId: number, request: DeletionRequest, at: string) {
  * shares with others stays without its name: its services pass on, its
  * tasks are given back and its chat messages lose their sender. Gives what
  * is left to do after the commit, or null when there is no such account.
+ * Every process's caches hear of it once it is committed, so no token of the
+ * account works any more and no chat or list shows it as it was.
  */
 export async function deleteAccountRows(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   userId: number,
   request: DeletionRequest,
   at: string,
   steps: DeletionSteps = {},
 ): Promise<DeletedAccount | null> {
-  return db.transaction().execute(async (trx) => {
-    if (!(await lockAccount(trx, userId))) return null;
-    await steps.onLocked?.();
-    const user = await trx
-      .selectFrom('users')
-      .select(['name', 'email', 'image'])
-      .where('id', '=', userId)
-      .executeTakeFirstOrThrow();
-    const memberships = await trx
-      .selectFrom('service_participants')
-      .select('service_id')
-      .where('user_id', '=', userId)
-      .execute();
-    const left: DeletedAccount = {
-      pictures: user.image === null ? [] : [user.image],
-      attachments: [],
-      serviceIds: [],
-    };
-    await settlePublishedServices(trx, userId, at, left);
-    await giveBackTasks(trx, userId, at);
-    const remaining = memberships.map((row) => row.service_id).filter((id) => !left.serviceIds.includes(id));
-    await detachChatMessages(trx, userId, user.name, remaining);
-    await forgetContactDetails(trx, user.email, at);
-    await recordAction(trx, logEntry(userId, request, at));
-    await trx.deleteFrom('users').where('id', '=', userId).execute();
-    left.serviceIds.push(...remaining);
-    return left;
-  });
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx) => {
+      if (!(await lockAccount(trx, userId))) return null;
+      await steps.onLocked?.();
+      const user = await trx
+        .selectFrom('users')
+        .select(['name', 'email', 'image'])
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      const memberships = await trx
+        .selectFrom('service_participants')
+        .select('service_id')
+        .where('user_id', '=', userId)
+        .execute();
+      const left: DeletedAccount = {
+        pictures: user.image === null ? [] : [user.image],
+        attachments: [],
+        serviceIds: [],
+      };
+      await settlePublishedServices(trx, userId, at, left);
+      await giveBackTasks(trx, userId, at);
+      const remaining = memberships.map((row) => row.service_id).filter((id) => !left.serviceIds.includes(id));
+      await detachChatMessages(trx, userId, user.name, remaining);
+      await forgetContactDetails(trx, user.email, at);
+      await recordAction(trx, logEntry(userId, request, at));
+      await trx.deleteFrom('users').where('id', '=', userId).execute();
+      left.serviceIds.push(...remaining);
+      return left;
+    },
+    deletionChanges,
+  );
+}
+
+/** Its tokens ended, its services and memberships changed the catalogue, its chats lost their sender's name. */
+function deletionChanges(deleted: DeletedAccount | null): Change[] {
+  if (deleted === null) return [];
+  return [
+    { kind: 'tokens' },
+    { kind: 'catalogue' },
+    { kind: 'names' },
+    ...deleted.serviceIds.map((serviceId): Change => ({ kind: 'chat', serviceId })),
+  ];
 }

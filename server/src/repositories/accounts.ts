@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
-import { inTransaction } from '../db/transaction.js';
+import { writeWithNotices } from '../db/transaction.js';
 import { containsText } from './textSearch.js';
 import type { Actor } from './operatorActions.js';
 import { recordAction } from './operatorActions.js';
@@ -42,30 +43,46 @@ export async function findAccount(db: Kysely<Database>, userId: number): Promise
 /**
  * Suspends the account: every app token and console session of it ends in
  * the same transaction, and the log records it. Gives false when it is
- * unknown or already suspended. The caller tells the token caches.
+ * unknown or already suspended. Every process's sessions are looked up
+ * again once it is committed, so the account's next request is refused.
  */
-export async function suspendAccount(
+export function suspendAccount(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   actor: Actor,
   account: AccountRow,
   reason: string,
   at: string,
 ): Promise<boolean> {
-  return inTransaction(db, async (trx) => {
-    // The row changes before the tokens end, so a login under way either sees the suspension or loses its token.
-    const changed = await trx
-      .updateTable('users')
-      .set({ suspended_at: at, suspension_reason: reason })
-      .where('id', '=', account.id)
-      .where('suspended_at', 'is', null)
-      .returning('id')
-      .executeTakeFirst();
-    if (changed === undefined) return false;
-    await revokeTokens(trx, account.id);
-    await trx.deleteFrom('operator_sessions').where('user_id', '=', account.id).execute();
-    await recordAction(trx, accountAction(actor, 'suspend account', account, reason, at));
-    return true;
-  });
+  return writeWithNotices(
+    db,
+    changes,
+    (trx) => suspendWithin(trx, actor, account, reason, at),
+    (suspended) => (suspended ? [{ kind: 'tokens' }] : []),
+  );
+}
+
+/** The steps of suspendAccount inside the caller's transaction, whose owner tells the caches once it commits. */
+export async function suspendWithin(
+  trx: Transaction<Database>,
+  actor: Actor,
+  account: AccountRow,
+  reason: string,
+  at: string,
+): Promise<boolean> {
+  // The row changes before the tokens end, so a login under way either sees the suspension or loses its token.
+  const changed = await trx
+    .updateTable('users')
+    .set({ suspended_at: at, suspension_reason: reason })
+    .where('id', '=', account.id)
+    .where('suspended_at', 'is', null)
+    .returning('id')
+    .executeTakeFirst();
+  if (changed === undefined) return false;
+  await revokeTokens(trx, account.id);
+  await trx.deleteFrom('operator_sessions').where('user_id', '=', account.id).execute();
+  await recordAction(trx, accountAction(actor, 'suspend account', account, reason, at));
+  return true;
 }
 
 /** Lifts a suspension; gives false when the account is not suspended. */

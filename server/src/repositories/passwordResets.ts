@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database, PasswordResetCode } from '../db/schema.js';
 import { capStoredTime } from '../db/storedTimeCap.js';
+import { writeWithNotices } from '../db/transaction.js';
 import { forgetWrongCodes } from './resetFailures.js';
 import { replacePassword } from './users.js';
 
@@ -59,19 +61,26 @@ export async function countResetTry(
  */
 export async function redeemResetCode(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   code: Pick<PasswordResetCode, 'user_id' | 'code_hash'>,
   passwordHash: string,
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    // Deleting is what claims the code: of two requests with it, only one deletes a row.
-    const deleted = await trx
-      .deleteFrom('password_reset_codes')
-      .where('user_id', '=', code.user_id)
-      .where('code_hash', '=', code.code_hash)
-      .executeTakeFirst();
-    if (deleted.numDeletedRows === 0n) return false;
-    await replacePassword(trx, code.user_id, passwordHash);
-    await forgetWrongCodes(trx, code.user_id);
-    return true;
-  });
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx) => {
+      // Deleting is what claims the code: of two requests with it, only one deletes a row.
+      const deleted = await trx
+        .deleteFrom('password_reset_codes')
+        .where('user_id', '=', code.user_id)
+        .where('code_hash', '=', code.code_hash)
+        .executeTakeFirst();
+      if (deleted.numDeletedRows === 0n) return false;
+      await replacePassword(trx, code.user_id, passwordHash);
+      await forgetWrongCodes(trx, code.user_id);
+      return true;
+    },
+    // The account's sessions ended with the old password.
+    (redeemed) => (redeemed ? [{ kind: 'tokens' }] : []),
+  );
 }

@@ -81,13 +81,20 @@ export async function replacePassword(
 }
 
 /** A password change by the signed-in user: the session making it stays, every other one ends. */
+/** The user's own change: every session but the current one ends, in every process once this resolves. */
 export async function changePassword(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   userId: number,
   passwordHash: string,
   currentTokenHash: string,
 ): Promise<void> {
-  await db.transaction().execute((trx) => replacePassword(trx, userId, passwordHash, currentTokenHash));
+  await writeWithNotices(
+    db,
+    changes,
+    (trx) => replacePassword(trx, userId, passwordHash, currentTokenHash),
+    () => [{ kind: 'tokens' }],
+  );
 }
 
 /** Chats show their senders by the names they have now, so they are told once the change is committed. */

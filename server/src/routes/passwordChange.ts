@@ -32,7 +32,7 @@ const passwordChangeSchema = {
  */
 export function registerPasswordChangeRoutes(
   app: FastifyInstance,
-  { db, envelopes, auth, loginThrottle }: AppContext,
+  { db, envelopes, auth, changes, loginThrottle }: AppContext,
 ): void {
   app.post<{ Body: PasswordChangeBody }>('/changePassword', { schema: passwordChangeSchema }, async (request) => {
     const session = await auth.requireUser(request);
@@ -53,8 +53,7 @@ export function registerPasswordChangeRoutes(
     }
     await loginThrottle.succeeded(request.ip, account);
 
-    await changePassword(db, user.id, await hashPassword(newPassword), session.tokenHash);
-    await auth.tokensRevoked();
+    await changePassword(db, changes, user.id, await hashPassword(newPassword), session.tokenHash);
     return envelopes.ok('Password changed.', null);
   });
 }

@@ -56,7 +56,7 @@ const PASSWORD_RESET = 'Your password has been reset. Please log in.';
  */
 export function registerPasswordRecoveryRoutes(
   app: FastifyInstance,
-  { db, envelopes, auth, mailer, resetCodeThrottle, resetSubmissionThrottle, passwordReset, now }: AppContext,
+  { db, envelopes, changes, mailer, resetCodeThrottle, resetSubmissionThrottle, passwordReset, now }: AppContext,
 ): void {
   app.post<{ Body: CodeRequestBody }>('/forgotPassword-varifyEmail', { schema: codeRequestSchema }, async (request) => {
     const email = request.body.email.trim();
@@ -109,8 +109,7 @@ export function registerPasswordRecoveryRoutes(
       return refuse(WRONG_CODE);
     }
     // Another request with the same code may have come first; only one of them redeems it.
-    if (!(await redeemResetCode(db, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
-    await auth.tokensRevoked();
+    if (!(await redeemResetCode(db, changes, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
     return envelopes.ok(PASSWORD_RESET, null);
   });
 }

@@ -62,7 +62,7 @@ const serviceParamsSchema = {
 };
 
 export function registerShiftRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, envelopes, auth, urls, now, shiftJobs, chatCache, catalogueCache, changes } = context;
+  const { db, envelopes, auth, urls, now, shiftJobs, changes } = context;
 
   function readDraft(body: ShiftBody, defaultZone: string) {
     try {
@@ -155,11 +155,9 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
 
   app.post<{ Body: { shift_id: number } }>('/shift-signup', { schema: shiftIdSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
-    const outcome = await signUpToShift(db, request.body.shift_id, userId, now());
+    const outcome = await signUpToShift(db, changes, request.body.shift_id, userId, now());
     if ('refused' in outcome) refuse(outcome.refused);
     const row = await readRow(request.body.shift_id);
-    // Signing up joined the service: its chat has a reader and a notice, the catalogue a participant.
-    if (outcome.joinedService) await Promise.all([chatCache.changed(row.service_id), catalogueCache.changed()]);
     return envelopes.ok(
       'You have signed up for this shift.',
       shiftView(row, { now: now(), signedUp: new Set([row.id]) }, urls),

@@ -4,7 +4,8 @@ import { ApiError } from '../http/apiError.js';
 import { DIGIT_TEXT } from '../http/schemas.js';
 import { NOT_PARTICIPANT, requireTaskParticipant } from '../http/serviceAccess.js';
 import { assignTask, giveBackTask, reportProgress } from '../repositories/taskAssignments.js';
-import type { GiveBackOutcome, ProgressOutcome } from '../repositories/taskAssignments.js';
+import type { GiveBackOutcome, ProgressOutcome, TaskOfService } from '../repositories/taskAssignments.js';
+import type { TaskState } from '../repositories/tasks.js';
 
 interface AssignBody {
   assignee_id: string;
@@ -55,6 +56,8 @@ const GIVE_BACK_REFUSALS: Record<Exclude<GiveBackOutcome, 'given back'>, Refusal
   finished: { statusCode: 409, message: 'A finished task cannot be given back.' },
 };
 
+const ofService = (task: TaskState): TaskOfService => ({ taskId: task.id, serviceId: task.service_id });
+
 // The board's progress slider moves in steps of ten.
 const isProgressStep = (progress: number) => progress % 10 === 0 && progress <= 100;
 
@@ -68,16 +71,9 @@ export function registerTaskAssignmentRoutes(
     if (Number(request.body.assignee_id) !== userId) throw new ApiError(403, 'You may only take a task yourself.');
     const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
     const at = now().toISOString();
-    const outcome = await assignTask(
-      db,
-      { taskId: task.id, serviceId: task.service_id },
-      userId,
-      request.body.comments,
-      at,
-    );
+    const outcome = await assignTask(db, changes, ofService(task), userId, request.body.comments, at);
     if (outcome === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
     if (outcome === 'taken') throw new ApiError(409, 'Someone has already taken this task.');
-    await changes.publish({ kind: 'tasks', serviceId: task.service_id, what: 'taken', taskId: task.id });
     return envelopes.ok('You have taken the task.', null);
   });
 
@@ -89,22 +85,21 @@ export function registerTaskAssignmentRoutes(
     }
     const progress = Number(request.body.progress);
     if (!isProgressStep(progress)) throw new ApiError(422, 'Progress must be a multiple of 10 from 0 to 100.');
-    const outcome = await reportProgress(db, task.id, userId, progress, request.body.comments, now().toISOString());
+    const at = now().toISOString();
+    const outcome = await reportProgress(db, changes, ofService(task), userId, progress, request.body.comments, at);
     if (outcome !== 'reported') {
       throw new ApiError(PROGRESS_REFUSALS[outcome].statusCode, PROGRESS_REFUSALS[outcome].message);
     }
-    await changes.publish({ kind: 'tasks', serviceId: task.service_id, what: 'progress', taskId: task.id });
     return envelopes.ok(progress === 100 ? 'Task completed.' : 'Progress updated.', null);
   });
 
   app.get<{ Params: { taskId: string } }>('/exit-user-task/:taskId', { schema: giveBackSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
     const task = await requireTaskParticipant(db, userId, Number(request.params.taskId));
-    const outcome = await giveBackTask(db, task.id, userId, now().toISOString());
+    const outcome = await giveBackTask(db, changes, ofService(task), userId, now().toISOString());
     if (outcome !== 'given back') {
       throw new ApiError(GIVE_BACK_REFUSALS[outcome].statusCode, GIVE_BACK_REFUSALS[outcome].message);
     }
-    await changes.publish({ kind: 'tasks', serviceId: task.service_id, what: 'given back', taskId: task.id });
     return envelopes.ok('You have given the task back.', null);
   });
 }

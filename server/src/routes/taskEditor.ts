@@ -147,11 +147,10 @@ export function registerTaskEditorRoutes(app: FastifyInstance, context: AppConte
       await requireParticipant(db, userId, serviceId);
       const draft = taskDraft(request.body);
       const taskId = editing ? Number(request.body.task_id) : null;
-      const outcome = await saveTask(db, serviceId, taskId, draft, userId, now().toISOString());
+      const outcome = await saveTask(db, changes, serviceId, taskId, draft, userId, now().toISOString());
       if ('refused' in outcome) {
         throw new ApiError(EDIT_REFUSALS[outcome.refused].statusCode, EDIT_REFUSALS[outcome.refused].message);
       }
-      await changes.publish({ kind: 'tasks', serviceId, what: editing ? 'edited' : 'new', taskId: outcome.taskId });
       return envelopes.ok(message, serviceTaskView(await readServiceTask(db, outcome.taskId)));
     });
   }

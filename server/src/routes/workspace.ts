@@ -41,10 +41,9 @@ export function registerWorkspaceRoutes(app: FastifyInstance, context: AppContex
     await requireParticipant(db, userId, serviceId);
     const from = Number(request.body.initial_sort_value);
     const to = Number(request.body.value_to_be_changed_to);
-    if ((await moveTask(db, serviceId, from, to, now().toISOString())) === 'out of range') {
+    if ((await moveTask(db, changes, serviceId, from, to, now().toISOString())) === 'out of range') {
       throw new ApiError(422, 'There is no task at that position.');
     }
-    await changes.publish({ kind: 'tasks', serviceId, what: 'reordered', taskId: null });
     return envelopes.ok('Task priority changed.', taskBoardView(await listServiceTasks(db, serviceId)));
   });
 }

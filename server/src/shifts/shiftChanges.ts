@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
-import { inTransaction } from '../db/transaction.js';
+import { inTransaction, writeWithNotices } from '../db/transaction.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import { addNotifications } from '../repositories/notifications.js';
 import { joinWithin, lockMembership } from '../repositories/participants.js';
@@ -30,7 +31,7 @@ export type ShiftRefusal =
   | 'already signed up'
   | 'not signed up';
 
-export type SignupOutcome = { signedUp: true; joinedService: boolean } | { refused: ShiftRefusal };
+export type SignupOutcome = { signedUp: true; serviceId: number; joinedService: boolean } | { refused: ShiftRefusal };
 
 /** A change made, with the volunteers it notified (whose mails are queued). */
 export type ShiftChangeOutcome = { changed: true; told: number[] } | { refused: ShiftRefusal };
@@ -180,36 +181,55 @@ export function cancelShift(
 /**
  * Signs the user up to a shift that has not started and has a free place. Someone not taking part
  * in the service joins it in the same transaction, if it has a place left. Sign-ups of one shift
- * take turns on its row, so of many for the last place exactly one gets it.
+ * take turns on its row, so of many for the last place exactly one gets it. A join is told to the
+ * caches once it is committed.
  */
 export function signUpToShift(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   shiftId: number,
   userId: number,
   now: Date,
 ): Promise<SignupOutcome> {
-  return inTransaction(db, async (trx) => {
-    const shift = await lockedShift(trx, shiftId);
-    if (shift === undefined) return { refused: 'unknown shift' };
-    // Holding the membership keeps a leave at the same moment wholly before or after the sign-up.
-    const member = await lockMembership(trx, shift.service_id, userId);
-    if (!member && shift.hidden_at !== null) return { refused: 'unknown shift' };
-    const closed = openForChanges(shift, now);
-    if (closed !== null) return { refused: closed };
-    if (await isSignedUp(trx, shiftId, userId)) return { refused: 'already signed up' };
-    if ((await countSignups(trx, shiftId)) >= shift.places) return { refused: 'full' };
-    if (!member) {
-      const joined = await joinWithin(trx, shift.service_id, userId, now.toISOString());
-      if (joined === 'full') return { refused: 'service full' };
-      if (joined === 'unknown service') return { refused: 'unknown shift' };
-    }
-    await trx
-      .insertInto('shift_signups')
-      .values({ shift_id: shiftId, user_id: userId, created_at: now.toISOString() })
-      .execute();
-    await planReminders(trx, shiftId, [userId], shift.starts_at, now);
-    return { signedUp: true, joinedService: !member };
-  });
+  return writeWithNotices(
+    db,
+    changes,
+    (trx) => signUpWithin(trx, shiftId, userId, now),
+    // The service's chat has a reader and a notice, the catalogue a participant.
+    (outcome) =>
+      'signedUp' in outcome && outcome.joinedService
+        ? [{ kind: 'chat', serviceId: outcome.serviceId }, { kind: 'catalogue' }]
+        : [],
+  );
+}
+
+/** The steps of signUpToShift inside the caller's transaction, whose owner tells the caches once it commits. */
+export async function signUpWithin(
+  trx: Transaction<Database>,
+  shiftId: number,
+  userId: number,
+  now: Date,
+): Promise<SignupOutcome> {
+  const shift = await lockedShift(trx, shiftId);
+  if (shift === undefined) return { refused: 'unknown shift' };
+  // Holding the membership keeps a leave at the same moment wholly before or after the sign-up.
+  const member = await lockMembership(trx, shift.service_id, userId);
+  if (!member && shift.hidden_at !== null) return { refused: 'unknown shift' };
+  const closed = openForChanges(shift, now);
+  if (closed !== null) return { refused: closed };
+  if (await isSignedUp(trx, shiftId, userId)) return { refused: 'already signed up' };
+  if ((await countSignups(trx, shiftId)) >= shift.places) return { refused: 'full' };
+  if (!member) {
+    const joined = await joinWithin(trx, shift.service_id, userId, now.toISOString());
+    if (joined === 'full') return { refused: 'service full' };
+    if (joined === 'unknown service') return { refused: 'unknown shift' };
+  }
+  await trx
+    .insertInto('shift_signups')
+    .values({ shift_id: shiftId, user_id: userId, created_at: now.toISOString() })
+    .execute();
+  await planReminders(trx, shiftId, [userId], shift.starts_at, now);
+  return { signedUp: true, serviceId: shift.service_id, joinedService: !member };
 }
 
 /** Takes the user off a shift that has not started, with their reminders. */

@@ -26,7 +26,7 @@ const deletionForm = {
 
 /** Finding accounts, suspending one with a reason, lifting the suspension, and deleting one. */
 export function registerAccountRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, auth, now } = context;
+  const { db, changes, now } = context;
   const at = () => now().toISOString();
 
   registerSearchPage(app, 'accounts', (text) => searchAccounts(db, text), accountsPage);
@@ -44,11 +44,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
       if (account.id === frameOf(request).operator.id) {
         return refuse(request, reply, 'accounts', 409, 'You cannot suspend your own account.');
       }
-      if (!(await suspendAccount(db, actorOf(request), account, reason, at()))) {
+      if (!(await suspendAccount(db, changes, actorOf(request), account, reason, at()))) {
         return refuse(request, reply, 'accounts', 409, 'This account is already suspended.');
       }
-      // The sessions kept in memory are looked up again, so the account's next request is refused.
-      await auth.tokensRevoked();
       return done(reply, `accounts?q=${encodeURIComponent(account.email)}`, 'suspended');
     },
   );
