@@ -32,8 +32,8 @@ export function Chat({ serviceId }: { serviceId: number }) {
   const badgeColor = { backgroundColor: useBackgroundBehindWhite(colors.highlight) };
   useDownloadReports();
 
-  // Reaching the end of the list means the user has seen every message; its start, that older ones are wanted.
   const keys = chat.chatList.map(messageKey);
+  // Reaching the end of the list means the user has seen every message; its start, that older ones are wanted.
   const { list, scrollToBottom, listProps } = useChatScroll(
     keys,
     () => chat.markAllSeen(),
