@@ -8,7 +8,7 @@
 //   process (SQLite) and across four (WORKERS=4 on PostgreSQL);
 // - 10,000 idle connections on one process: memory, and the mixed load at
 //   1,000 requests a second (open loop, p99) on it beside a twin server
-//   without them, both loaded at the same time.
+//   without them, both loaded at the same time, over three half minutes.
 // Each figure is printed beside its target or baseline; nothing fails on time.
 // Sections may be named to run only those: poll, fanout, idle.
 import { execFileSync, fork } from 'node:child_process';
@@ -29,7 +29,7 @@ import { SENT_AT, sharedClock } from './liveClient.ts';
 import type { LiveJob, LiveReport } from './liveClient.ts';
 import { reportOpenLoop, runOpenLoop } from './openLoop.ts';
 import type { KindFigures } from './openLoop.ts';
-import { chatsByUser, mixedPlan, poll, residentMegabytes, send } from './scale.ts';
+import { chatsByUser, cpuMilliseconds, mixedPlan, poll, residentMegabytes, send } from './scale.ts';
 
 const clientScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'liveClient.ts');
 const clientProcesses = 4;
@@ -43,7 +43,11 @@ const FANOUT_MESSAGES = 40;
 const FANOUT_GAP_MS = 250;
 const IDLE_CONNECTIONS = 10_000;
 const MIXED_RATE = 1000;
-const MIXED_SECONDS = 30;
+// Long enough for both servers to have seen every user of the mixed load (their sessions loaded, as the
+// connections' sign-ins loaded them on the one) and for the opening of the connections to be behind.
+const MIXED_WARMUP_SECONDS = 15;
+// Three half minutes: 90,000 requests on each server, 900 of them past its p99.
+const MIXED_SECONDS = 90;
 // Room for the live connections beside the HTTP ones (MAX_CONNECTIONS is 1,000 unless told); they all
 // come from one address here, where in use they come from as many as there are phones.
 const CONNECTION_ROOM = {
@@ -212,10 +216,13 @@ async function fanOut(server: RunningServer, data: BenchData, title: string, tar
 /**
  * 10,000 idle connections on one process: its memory, and the mixed load on
  * it beside the same load on a twin server without connections, both at
- * once, so that whatever else the machine does weighs on both alike.
+ * once, so that whatever else the machine does weighs on both alike; both
+ * warmed alike, then measured over three half minutes, each compared too,
+ * with the processor time each server took.
  */
 async function idleConnections(data: BenchData): Promise<void> {
   const [withThem, without] = await Promise.all([serverOn(data), serverOn(data)]);
+  const servers = [withThem, without];
   try {
     const before = await residentMegabytes(withThem.pid);
     const clients = await LiveClients.open(withThem.origin, data.tokens.slice(0, IDLE_CONNECTIONS));
@@ -228,24 +235,36 @@ async function idleConnections(data: BenchData): Promise<void> {
     );
     try {
       const plan = mixedPlan(data);
-      const job = { rate: MIXED_RATE, warmupSeconds: 5, seconds: MIXED_SECONDS, plan };
+      const job = { rate: MIXED_RATE, warmupSeconds: MIXED_WARMUP_SECONDS, seconds: MIXED_SECONDS, plan };
+      const processorBefore = await Promise.all(servers.map((server) => cpuMilliseconds(server.pid)));
       const [loaded, bare] = await Promise.all([
         runOpenLoop({ ...job, origin: withThem.origin }),
         runOpenLoop({ ...job, origin: without.origin }),
       ]);
+      const processor = await Promise.all(
+        servers.map(async (server, index) => (await cpuMilliseconds(server.pid)) - processorBefore[index]!),
+      );
       reportOpenLoop(`Mixed load with ${IDLE_CONNECTIONS} live connections open`, loaded, MIXED_RATE, MIXED_SECONDS);
       reportOpenLoop('The same at the same time on a twin server without them', bare, MIXED_RATE, MIXED_SECONDS);
       const ratio = loaded.all.p99 / bare.all.p99;
+      const byHalfMinute = loaded.all.p99ByHalfMinute
+        .map((p99, index) => `${p99.toFixed(1)} : ${bare.all.p99ByHalfMinute[index]!.toFixed(1)}`)
+        .join(', ');
+      const perThousand = processor.map((ms) =>
+        ((1000 * ms) / (MIXED_RATE * (MIXED_WARMUP_SECONDS + MIXED_SECONDS))).toFixed(0),
+      );
       console.log(
         `\nMixed load p99 with ${IDLE_CONNECTIONS} connections open ${loaded.all.p99.toFixed(1)} ms : without ` +
           `${bare.all.p99.toFixed(1)} ms = ×${ratio.toFixed(2)} (target at most ×1.10: ${holds(ratio <= 1.1)}); ` +
-          `errors ${loaded.all.errors} and ${bare.all.errors}`,
+          `errors ${loaded.all.errors} and ${bare.all.errors}\n` +
+          `  each half minute's p99 (ms), with : without: ${byHalfMinute}\n` +
+          `  processor time over the run, with : without: ${perThousand[0]} : ${perThousand[1]} ms per 1,000 requests`,
       );
     } finally {
       await clients.close();
     }
   } finally {
-    await Promise.all([withThem.stop(), without.stop()]);
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 

@@ -21,6 +21,8 @@ export interface KindFigures {
   worstSecondP99: number;
   /** The p99 of each five seconds in turn. */
   p99ByFiveSeconds: number[];
+  /** The p99 of each half minute in turn, for comparing runs window by window. */
+  p99ByHalfMinute: number[];
   bytesPerRequest: number;
   /** When a budget was given: the requests answered (or failed) later than it. */
   late?: { budgetMs: number; requests: number };
@@ -28,6 +30,19 @@ export interface KindFigures {
 
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+/** The p99 of each window of `seconds` in turn, from the latencies by second. */
+function p99ByWindow(bySecond: number[][], seconds: number): number[] {
+  return Array.from({ length: Math.ceil(bySecond.length / seconds) }, (_, index) =>
+    percentile(
+      bySecond
+        .slice(index * seconds, index * seconds + seconds)
+        .flatMap((second) => second ?? [])
+        .sort((a, b) => a - b),
+      0.99,
+    ),
+  );
 }
 
 function figures(report: KindReport, budgetMs: number | undefined): KindFigures {
@@ -50,15 +65,8 @@ function figures(report: KindReport, budgetMs: number | undefined): KindFigures 
         ),
       ),
     ),
-    p99ByFiveSeconds: Array.from({ length: Math.ceil(report.bySecond.length / 5) }, (_, index) =>
-      percentile(
-        report.bySecond
-          .slice(index * 5, index * 5 + 5)
-          .flatMap((second) => second ?? [])
-          .sort((a, b) => a - b),
-        0.99,
-      ),
-    ),
+    p99ByFiveSeconds: p99ByWindow(report.bySecond, 5),
+    p99ByHalfMinute: p99ByWindow(report.bySecond, 30),
     bytesPerRequest: sorted.length === 0 ? 0 : report.bytes / sorted.length,
     ...(budgetMs === undefined
       ? {}

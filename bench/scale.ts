@@ -8,6 +8,8 @@ import { reportOpenLoop, runOpenLoop } from './openLoop.ts';
 import type { KindFigures } from './openLoop.ts';
 import type { PlannedRequest } from './openLoopClient.ts';
 
+/** The unit of the processor times in /proc (USER_HZ), 100 on Linux everywhere. */
+const CLOCK_TICKS_PER_SECOND = 100;
 /** How often the app polls an open chat. */
 const POLL_PERIOD_S = 5;
 const CHAT_SECONDS = 60;
@@ -67,6 +69,14 @@ export function chatsByUser(data: BenchData): BenchChat[] {
     for (const member of chat.members) byUser[member] = chat;
   }
   return data.tokens.map((_, user) => byUser[user] ?? chatOf(data, user));
+}
+
+/** The processor time the process has used so far, user and system, in milliseconds. */
+export async function cpuMilliseconds(pid: number): Promise<number> {
+  const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+  // The fields after the command's name, which is in brackets and may hold spaces: utime and stime are 12th and 13th.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS_PER_SECOND;
 }
 
 export async function residentMegabytes(pid: number): Promise<number> {

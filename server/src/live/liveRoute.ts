@@ -9,7 +9,7 @@ import { LIVE_CLOSE, LiveConnection } from './liveHub.js';
 import type { LiveHub } from './liveHub.js';
 
 export interface LiveTimings {
-  /** How often every connection is pinged; one that has not answered the last ping by the next is ended. */
+  /** How often every connection is pinged (the first time within that); one that has not answered the last ping by the next is ended. */
   pingIntervalMs: number;
   /** How long a new connection may take to send its token. */
   authWaitMs: number;
@@ -18,23 +18,33 @@ export interface LiveTimings {
 export const LIVE_TIMINGS: LiveTimings = { pingIntervalMs: 30_000, authWaitMs: 10_000 };
 
 /**
- * Pings the connection every so often, each on its own schedule from when it
- * opened, so ten thousand of them are not pinged in one turn of the event
- * loop; one that has not answered the last ping by the next is ended, with no
- * close handshake, which it would not answer either.
+ * Pings the connection every so often, on its own schedule that starts at a
+ * random point of the first interval: apps coming back together (after a
+ * restart) would otherwise be pinged together in one turn of the event loop
+ * every interval for as long as they stay. One that has not answered the last
+ * ping by the next is ended, with no close handshake, which it would not
+ * answer either.
  */
 function keepAlive(socket: WebSocket, intervalMs: number): void {
   let answered = true;
   socket.on('pong', () => (answered = true));
-  const pings = setInterval(() => {
+  const ping = () => {
     if (!answered) {
       socket.terminate();
       return;
     }
     answered = false;
     socket.ping();
-  }, intervalMs).unref();
-  socket.on('close', () => clearInterval(pings));
+  };
+  let pings: NodeJS.Timeout | undefined;
+  const first = setTimeout(() => {
+    ping();
+    pings = setInterval(ping, intervalMs).unref();
+  }, Math.random() * intervalMs).unref();
+  socket.on('close', () => {
+    clearTimeout(first);
+    clearInterval(pings);
+  });
 }
 
 /** The app's messages are a few dozen bytes; anything much larger is not one of them. */
