@@ -15,10 +15,12 @@ import { assignTask, giveBackTask, reportProgress } from '../src/repositories/ta
 import { saveTask } from '../src/repositories/taskEditing.js';
 import { moveTask } from '../src/repositories/taskOrder.js';
 import { changePassword, updateBasicProfile } from '../src/repositories/users.js';
-import { createShift, signUpToShift } from '../src/shifts/shiftChanges.js';
+import { cancelShift, createShift, signUpToShift, updateShift } from '../src/shifts/shiftChanges.js';
+import { logHours, reviewEntry } from '../src/hours/hoursReview.js';
+import { PublicUrls } from '../src/http/publicUrls.js';
 import { insertLeaver } from './accountSupport.js';
 import type { SignedInApp } from './support.js';
-import { TINY_PNG, createSignedInApp, insertService, insertTask } from './support.js';
+import { TEST_ORIGIN, TINY_PNG, createSignedInApp, insertService, insertTask } from './support.js';
 
 type Member = 'outsider' | 'participant' | 'publisher';
 
@@ -87,6 +89,34 @@ describe('each write sends its change notices once it is committed', () => {
     const ends = new Date(starts.getTime() + 60 * 60 * 1000);
     const times = { startsAt: starts.toISOString(), endsAt: ends.toISOString() };
     return createShift(t.db, serviceId, { ...times, timeZone: 'UTC', places: 5, note: '' }, new Date());
+  };
+  /** A shift of the service the participant signed up to, when `signedUp`. */
+  const staffedShift = async (serviceId: number, signedUp: boolean) => {
+    const shiftId = await shiftOf(serviceId);
+    if (signedUp) await signUpToShift(t.db, new ChangeFeed(), shiftId, t.ids.participant, new Date());
+    return shiftId;
+  };
+  const byPublisher = () => ({ actorId: t.ids.publisher, now: new Date(), urls: new PublicUrls(TEST_ORIGIN) });
+  const toldCount = (outcome: { told: number[] } | { refused: string }) =>
+    'refused' in outcome ? outcome : outcome.told.length;
+  const hours = (serviceId: number) => ({
+    serviceId,
+    userId: t.ids.participant,
+    date: new Date().toISOString().slice(0, 10),
+    minutes: 60,
+    taskId: null,
+    note: '',
+  });
+  const loggedEntry = async (serviceId: number) => {
+    const logged = await logHours(t.db, new ChangeFeed(), hours(serviceId), new Date());
+    if ('refused' in logged) throw new Error(logged.refused);
+    return logged.entryId;
+  };
+  /** Hours the participant logged for the service, approved by `publisherId`. */
+  const approvedBy = async (changes: ChangeFeed, serviceId: number, publisherId: number) => {
+    const review = { decision: 'approve', note: '' } as const;
+    const entry = { entryId: await loggedEntry(serviceId), publisherId, review };
+    return toldCount(await reviewEntry(t.db, changes, entry, new Date()));
   };
   const edited = (outcome: Awaited<ReturnType<typeof saveTask>>) => ('refused' in outcome ? outcome : 'saved');
   const joined = (outcome: Awaited<ReturnType<typeof signUpToShift>>) =>
@@ -328,6 +358,50 @@ describe('each write sends its change notices once it is committed', () => {
       },
       outcome: 'moved',
       notices: (serviceId) => [{ kind: 'tasks', serviceId, what: 'reordered', taskId: null }],
+    },
+    {
+      name: 'a shift moved with a volunteer signed up',
+      write: async (changes, id) => {
+        const shiftId = await staffedShift(id, true);
+        const later = { startsAt: new Date(Date.now() + 48 * 3600_000).toISOString() };
+        const draft = { ...later, endsAt: new Date(Date.now() + 49 * 3600_000).toISOString() };
+        const moved = { ...draft, timeZone: 'UTC', places: 5, note: '' };
+        return toldCount(await updateShift(t.db, changes, shiftId, moved, byPublisher()));
+      },
+      outcome: 1,
+      notices: () => [{ kind: 'notifications', userIds: [t.ids.participant] }],
+    },
+    {
+      name: 'a shift cancelled with a volunteer signed up',
+      write: async (changes, id) =>
+        toldCount(await cancelShift(t.db, changes, await staffedShift(id, true), byPublisher())),
+      outcome: 1,
+      notices: () => [{ kind: 'notifications', userIds: [t.ids.participant] }],
+    },
+    {
+      name: 'a shift cancelled that nobody signed up to',
+      write: async (changes, id) =>
+        toldCount(await cancelShift(t.db, changes, await staffedShift(id, false), byPublisher())),
+      outcome: 0,
+      notices: () => [],
+    },
+    {
+      name: 'hours logged',
+      write: async (changes, id) => toldCount(await logHours(t.db, changes, hours(id), new Date())),
+      outcome: 1,
+      notices: () => [{ kind: 'notifications', userIds: [t.ids.publisher] }],
+    },
+    {
+      name: 'hours approved',
+      write: (changes, id) => approvedBy(changes, id, t.ids.publisher),
+      outcome: 1,
+      notices: () => [{ kind: 'notifications', userIds: [t.ids.participant] }],
+    },
+    {
+      name: 'hours approved by someone other than the publisher',
+      write: (changes, id) => approvedBy(changes, id, t.ids.outsider),
+      outcome: { refused: 'not publisher' },
+      notices: () => [],
     },
     {
       name: 'the tasks reordered from a place past the last',

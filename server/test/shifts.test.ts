@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { TEST_ORIGIN, getAs, postJsonAs, refusal, sessionOfNewUser } from './support.js';
 import { PublicUrls } from '../src/http/publicUrls.js';
 import { leaveWithin } from '../src/repositories/participants.js';
-import { cancelShift, signUpWithin } from '../src/shifts/shiftChanges.js';
+import { cancelWithin, signUpWithin } from '../src/shifts/shiftChanges.js';
 import { whileUncommitted } from './database.js';
 import { ACCOUNTS, addShift, createShiftApp, shiftNotifications, signUp } from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
@@ -334,7 +334,7 @@ describe('shift writes that meet a write under way', () => {
     const reply = await whileUncommitted(
       t.db,
       (trx) =>
-        cancelShift(trx, shiftId, { actorId: t.ids.leo, now: t.clock.current, urls: new PublicUrls(TEST_ORIGIN) }),
+        cancelWithin(trx, shiftId, { actorId: t.ids.leo, now: t.clock.current, urls: new PublicUrls(TEST_ORIGIN) }),
       () => signUp(t, shiftId, t.tokens.mia),
     );
     assert.deepEqual(reply.json(), refusal(409, 'This shift was cancelled.'));

@@ -18,6 +18,11 @@ export type Change =
   | { kind: 'notifications'; userIds: number[] }
   | { kind: 'everything' };
 
+/** The notice that rings the bells of the users a write notified, when there were any. */
+export function bellsOf(userIds: readonly number[]): Change[] {
+  return userIds.length === 0 ? [] : [{ kind: 'notifications', userIds: [...userIds] }];
+}
+
 /** Carries changes to the other server processes on the same database. */
 export interface ChangeBroadcast {
   send(change: Change): Promise<void>;

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import { bellsOf } from '../cache/changeFeed.js';
+import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
-import { inTransaction } from '../db/transaction.js';
+import { writeWithNotices } from '../db/transaction.js';
 import { HOURS_LOGGED, HOURS_REVIEWED } from '../notifications/notifyTypes.js';
 import { insertHoursEntry, lockHoursEntry, loggedMinutesOn, updateHoursEntry } from '../repositories/hoursEntries.js';
 import { addNotifications, findServiceSubject } from '../repositories/notifications.js';
@@ -32,8 +34,10 @@ export interface LoggedHours {
   note: string;
 }
 
-/** Who was told of a change, for their bells to ring once it is committed. */
+/** Who was told of a change, whose bells ring once it is committed. */
 export type HoursOutcome = { entryId: number; told: number[] } | { refused: HoursRefusal };
+
+const bellsOfTold = (outcome: HoursOutcome) => ('told' in outcome ? bellsOf(outcome.told) : []);
 
 async function tell(
   trx: Kysely<Database>,
@@ -71,47 +75,57 @@ async function tell(
  * Logs hours for a service the volunteer takes part in, to wait for its publisher. The day's
  * total is counted under a lock of the volunteer's own row, so two logs at once cannot pass 24 hours.
  */
-export function logHours(db: Kysely<Database>, entry: LoggedHours, now: Date): Promise<HoursOutcome> {
-  return inTransaction(db, async (trx): Promise<HoursOutcome> => {
-    if (!(await lockMembership(trx, entry.serviceId, entry.userId))) return { refused: 'not participant' };
-    if (entry.taskId !== null) {
-      const task = await findTaskState(trx, entry.taskId);
-      if (task?.service_id !== entry.serviceId) return { refused: 'unknown task' };
-    }
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
-      .where('id', '=', entry.userId)
-      .execute();
-    if ((await loggedMinutesOn(trx, entry.userId, entry.date)) + entry.minutes > LOGGED_MINUTES_PER_DAY) {
-      return { refused: 'day full' };
-    }
-    const at = now.toISOString();
-    const entryId = await insertHoursEntry(trx, {
-      user_id: entry.userId,
-      service_id: entry.serviceId,
-      kind: 'logged',
-      task_id: entry.taskId,
-      work_date: entry.date,
-      minutes: entry.minutes,
-      status: 'waiting',
-      note: entry.note,
-      created_at: at,
-      updated_at: at,
-    });
-    const service = await findServiceSubject(trx, entry.serviceId);
-    const volunteer = await findUserById(trx, entry.userId);
-    const told = await tell(trx, {
-      to: service.publisherId,
-      serviceId: entry.serviceId,
-      actorId: entry.userId,
-      type: HOURS_LOGGED,
-      title: 'Hours to review',
-      message: `${volunteer?.name ?? 'A volunteer'} logged ${hoursText(entry.minutes)} for ${entry.date} in ${service.serviceTitle}.`,
-      at,
-    });
-    return { entryId, told };
-  });
+export function logHours(
+  db: Kysely<Database>,
+  changes: ChangeFeed,
+  entry: LoggedHours,
+  now: Date,
+): Promise<HoursOutcome> {
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx): Promise<HoursOutcome> => {
+      if (!(await lockMembership(trx, entry.serviceId, entry.userId))) return { refused: 'not participant' };
+      if (entry.taskId !== null) {
+        const task = await findTaskState(trx, entry.taskId);
+        if (task?.service_id !== entry.serviceId) return { refused: 'unknown task' };
+      }
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+        .where('id', '=', entry.userId)
+        .execute();
+      if ((await loggedMinutesOn(trx, entry.userId, entry.date)) + entry.minutes > LOGGED_MINUTES_PER_DAY) {
+        return { refused: 'day full' };
+      }
+      const at = now.toISOString();
+      const entryId = await insertHoursEntry(trx, {
+        user_id: entry.userId,
+        service_id: entry.serviceId,
+        kind: 'logged',
+        task_id: entry.taskId,
+        work_date: entry.date,
+        minutes: entry.minutes,
+        status: 'waiting',
+        note: entry.note,
+        created_at: at,
+        updated_at: at,
+      });
+      const service = await findServiceSubject(trx, entry.serviceId);
+      const volunteer = await findUserById(trx, entry.userId);
+      const told = await tell(trx, {
+        to: service.publisherId,
+        serviceId: entry.serviceId,
+        actorId: entry.userId,
+        type: HOURS_LOGGED,
+        title: 'Hours to review',
+        message: `${volunteer?.name ?? 'A volunteer'} logged ${hoursText(entry.minutes)} for ${entry.date} in ${service.serviceTitle}.`,
+        at,
+      });
+      return { entryId, told };
+    },
+    bellsOfTold,
+  );
 }
 
 export type Review =
@@ -125,48 +139,54 @@ export type Review =
  */
 export function reviewEntry(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   { entryId, publisherId, review }: { entryId: number; publisherId: number; review: Review },
   now: Date,
 ): Promise<HoursOutcome> {
-  return inTransaction(db, async (trx): Promise<HoursOutcome> => {
-    const entry = await lockHoursEntry(trx, entryId);
-    if (entry === undefined) return { refused: 'unknown entry' };
-    const service = await findServiceSubject(trx, entry.service_id);
-    if (service.publisherId !== publisherId) return { refused: 'not publisher' };
-    const at = now.toISOString();
-    let message: string;
-    if (review.decision === 'correct') {
-      if (entry.kind !== 'check-in' || entry.status === 'open') return { refused: 'not a closed check-in' };
-      const minutes = Math.round((Date.parse(review.endsAt) - Date.parse(review.startsAt)) / 60_000);
-      await updateHoursEntry(
-        trx,
-        entryId,
-        { starts_at: review.startsAt, ends_at: review.endsAt, minutes, correction_reason: review.reason },
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx): Promise<HoursOutcome> => {
+      const entry = await lockHoursEntry(trx, entryId);
+      if (entry === undefined) return { refused: 'unknown entry' };
+      const service = await findServiceSubject(trx, entry.service_id);
+      if (service.publisherId !== publisherId) return { refused: 'not publisher' };
+      const at = now.toISOString();
+      let message: string;
+      if (review.decision === 'correct') {
+        if (entry.kind !== 'check-in' || entry.status === 'open') return { refused: 'not a closed check-in' };
+        const minutes = Math.round((Date.parse(review.endsAt) - Date.parse(review.startsAt)) / 60_000);
+        await updateHoursEntry(
+          trx,
+          entryId,
+          { starts_at: review.startsAt, ends_at: review.endsAt, minutes, correction_reason: review.reason },
+          at,
+        );
+        message = `Your check-in of ${entry.work_date} in ${service.serviceTitle} now counts ${hoursText(minutes)}: ${review.reason}`;
+      } else {
+        if (entry.kind !== 'logged') return { refused: 'not logged' };
+        if (entry.status !== 'waiting') return { refused: 'already reviewed' };
+        const approved = review.decision === 'approve';
+        await updateHoursEntry(
+          trx,
+          entryId,
+          { status: approved ? 'approved' : 'declined', review_note: review.note },
+          at,
+        );
+        const what = `Your ${hoursText(entry.minutes ?? 0)} of ${entry.work_date} in ${service.serviceTitle} were ${approved ? 'approved' : 'declined'}.`;
+        message = review.note === '' ? what : `${what} ${review.note}`;
+      }
+      const told = await tell(trx, {
+        to: entry.user_id,
+        serviceId: entry.service_id,
+        actorId: publisherId,
+        type: HOURS_REVIEWED,
+        title: review.decision === 'correct' ? 'Hours corrected' : 'Hours reviewed',
+        message,
         at,
-      );
-      message = `Your check-in of ${entry.work_date} in ${service.serviceTitle} now counts ${hoursText(minutes)}: ${review.reason}`;
-    } else {
-      if (entry.kind !== 'logged') return { refused: 'not logged' };
-      if (entry.status !== 'waiting') return { refused: 'already reviewed' };
-      const approved = review.decision === 'approve';
-      await updateHoursEntry(
-        trx,
-        entryId,
-        { status: approved ? 'approved' : 'declined', review_note: review.note },
-        at,
-      );
-      const what = `Your ${hoursText(entry.minutes ?? 0)} of ${entry.work_date} in ${service.serviceTitle} were ${approved ? 'approved' : 'declined'}.`;
-      message = review.note === '' ? what : `${what} ${review.note}`;
-    }
-    const told = await tell(trx, {
-      to: entry.user_id,
-      serviceId: entry.service_id,
-      actorId: publisherId,
-      type: HOURS_REVIEWED,
-      title: review.decision === 'correct' ? 'Hours corrected' : 'Hours reviewed',
-      message,
-      at,
-    });
-    return { entryId, told };
-  });
+      });
+      return { entryId, told };
+    },
+    bellsOfTold,
+  );
 }

@@ -138,10 +138,6 @@ function readReview(body: ReviewBody, now: Date): Review {
 export function registerHoursRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, envelopes, auth, now, changes } = context;
 
-  async function rung(told: number[]): Promise<void> {
-    if (told.length > 0) await changes.publish({ kind: 'notifications', userIds: told });
-  }
-
   async function entryOf(entryId: number) {
     const row = await findEntryRow(db, entryId);
     return row === undefined ? null : hoursEntryView(row);
@@ -204,6 +200,7 @@ export function registerHoursRoutes(app: FastifyInstance, context: AppContext): 
     const at = now();
     const outcome = await logHours(
       db,
+      changes,
       {
         serviceId,
         userId,
@@ -215,7 +212,6 @@ export function registerHoursRoutes(app: FastifyInstance, context: AppContext): 
       at,
     );
     if ('refused' in outcome) refuse(outcome.refused);
-    await rung(outcome.told);
     return envelopes.ok('Your hours were sent to the publisher.', await entryOf(outcome.entryId));
   });
 
@@ -223,9 +219,8 @@ export function registerHoursRoutes(app: FastifyInstance, context: AppContext): 
     const { userId } = await auth.requireUser(request);
     const at = now();
     const review = readReview(request.body, at);
-    const outcome = await reviewEntry(db, { entryId: request.body.entry_id, publisherId: userId, review }, at);
+    const outcome = await reviewEntry(db, changes, { entryId: request.body.entry_id, publisherId: userId, review }, at);
     if ('refused' in outcome) refuse(outcome.refused);
-    await rung(outcome.told);
     const messages = {
       approve: 'The hours were approved.',
       decline: 'The hours were declined.',

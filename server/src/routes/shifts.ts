@@ -85,11 +85,9 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
     return row;
   }
 
-  /** Once a change is committed: its mails go out and the bells of those told ring, in every process. */
-  async function noticesGiven(told: number[]): Promise<void> {
-    if (told.length === 0) return;
-    shiftJobs.kick();
-    await changes.publish({ kind: 'notifications', userIds: told });
+  /** Once a change is committed, the mails it queued for those told go out. */
+  function mailsQueued(told: number[]): void {
+    if (told.length > 0) shiftJobs.kick();
   }
 
   /** The shift a publisher changes: unknown is 404, another user's 403. */
@@ -113,18 +111,18 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
     const { userId } = await auth.requireUser(request);
     const shift = await requireOwnShift(userId, request.body.shift_id);
     const draft = readDraft(request.body, shift.time_zone);
-    const outcome = await updateShift(db, shift.id, draft, { actorId: userId, now: now(), urls });
+    const outcome = await updateShift(db, changes, shift.id, draft, { actorId: userId, now: now(), urls });
     if ('refused' in outcome) refuse(outcome.refused);
-    await noticesGiven(outcome.told);
+    mailsQueued(outcome.told);
     return envelopes.ok('The shift was changed.', await publisherView(await readRow(shift.id), userId));
   });
 
   app.post<{ Body: { shift_id: number } }>('/shift-cancel', { schema: shiftIdSchema }, async (request) => {
     const { userId } = await auth.requireUser(request);
     const shift = await requireOwnShift(userId, request.body.shift_id);
-    const outcome = await cancelShift(db, shift.id, { actorId: userId, now: now(), urls });
+    const outcome = await cancelShift(db, changes, shift.id, { actorId: userId, now: now(), urls });
     if ('refused' in outcome) refuse(outcome.refused);
-    await noticesGiven(outcome.told);
+    mailsQueued(outcome.told);
     return envelopes.ok('The shift was cancelled.', null);
   });
 

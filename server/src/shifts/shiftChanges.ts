@@ -1,4 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
+import { bellsOf } from '../cache/changeFeed.js';
 import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
 import { inTransaction, writeWithNotices } from '../db/transaction.js';
@@ -32,6 +33,13 @@ export type ShiftRefusal =
   | 'not signed up';
 
 export type SignupOutcome = { signedUp: true; serviceId: number; joinedService: boolean } | { refused: ShiftRefusal };
+
+/** Who changes a shift, when, and the addresses its notices link to. */
+export interface ShiftActor {
+  actorId: number;
+  now: Date;
+  urls: PublicUrls;
+}
 
 /** A change made, with the volunteers it notified (whose mails are queued). */
 export type ShiftChangeOutcome = { changed: true; told: number[] } | { refused: ShiftRefusal };
@@ -98,84 +106,101 @@ export function createShift(db: Kysely<Database>, serviceId: number, draft: Shif
   return insertShift(db, serviceId, draft, now.toISOString());
 }
 
+/** The bells of the volunteers a change of a shift told ring once it is committed. */
+const bellsOfTold = (outcome: ShiftChangeOutcome) => ('told' in outcome ? bellsOf(outcome.told) : []);
+
 /**
  * Changes a shift that has not started. Fewer places than volunteers signed up are refused. When
  * its time changes, each volunteer is told ("moved") and their reminders are planned again.
  */
 export function updateShift(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   shiftId: number,
   draft: ShiftDraft,
-  { actorId, now, urls }: { actorId: number; now: Date; urls: PublicUrls },
+  { actorId, now, urls }: ShiftActor,
 ): Promise<ShiftChangeOutcome> {
-  return inTransaction(db, async (trx) => {
-    const before = await lockedShift(trx, shiftId);
-    if (before === undefined) return { refused: 'unknown shift' };
-    const closed = openForChanges(before, now);
-    if (closed !== null) return { refused: closed };
-    if (draft.places < (await countSignups(trx, shiftId))) return { refused: 'places below signups' };
-    const moved =
-      Date.parse(draft.startsAt) !== Date.parse(before.starts_at) ||
-      Date.parse(draft.endsAt) !== Date.parse(before.ends_at) ||
-      draft.timeZone !== before.time_zone;
-    await trx
-      .updateTable('shifts')
-      .set((eb) => ({
+  return writeWithNotices(
+    db,
+    changes,
+    async (trx): Promise<ShiftChangeOutcome> => {
+      const before = await lockedShift(trx, shiftId);
+      if (before === undefined) return { refused: 'unknown shift' };
+      const closed = openForChanges(before, now);
+      if (closed !== null) return { refused: closed };
+      if (draft.places < (await countSignups(trx, shiftId))) return { refused: 'places below signups' };
+      const moved =
+        Date.parse(draft.startsAt) !== Date.parse(before.starts_at) ||
+        Date.parse(draft.endsAt) !== Date.parse(before.ends_at) ||
+        draft.timeZone !== before.time_zone;
+      await trx
+        .updateTable('shifts')
+        .set((eb) => ({
+          starts_at: draft.startsAt,
+          ends_at: draft.endsAt,
+          time_zone: draft.timeZone,
+          places: draft.places,
+          note: draft.note,
+          sequence: moved ? eb('sequence', '+', 1) : eb.ref('sequence'),
+          updated_at: now.toISOString(),
+        }))
+        .where('id', '=', shiftId)
+        .execute();
+      if (!moved) return { changed: true, told: [] };
+      const after = {
+        ...before,
         starts_at: draft.startsAt,
         ends_at: draft.endsAt,
         time_zone: draft.timeZone,
-        places: draft.places,
         note: draft.note,
-        sequence: moved ? eb('sequence', '+', 1) : eb.ref('sequence'),
-        updated_at: now.toISOString(),
-      }))
-      .where('id', '=', shiftId)
-      .execute();
-    if (!moved) return { changed: true, told: [] };
-    const after = {
-      ...before,
-      starts_at: draft.startsAt,
-      ends_at: draft.endsAt,
-      time_zone: draft.timeZone,
-      note: draft.note,
-    };
-    const volunteers = await listSignedUpIds(trx, shiftId);
-    await dropReminders(trx, shiftId);
-    await planReminders(trx, shiftId, volunteers, draft.startsAt, now);
-    const notice = movedNotice(await actorName(trx, actorId), noticeShift(after, urls), {
-      startsAt: before.starts_at,
-      endsAt: before.ends_at,
-      timeZone: before.time_zone,
-    });
-    return { changed: true, told: await tellVolunteers(trx, after, volunteers, actorId, notice, now) };
-  });
+      };
+      const volunteers = await listSignedUpIds(trx, shiftId);
+      await dropReminders(trx, shiftId);
+      await planReminders(trx, shiftId, volunteers, draft.startsAt, now);
+      const notice = movedNotice(await actorName(trx, actorId), noticeShift(after, urls), {
+        startsAt: before.starts_at,
+        endsAt: before.ends_at,
+        timeZone: before.time_zone,
+      });
+      return { changed: true, told: await tellVolunteers(trx, after, volunteers, actorId, notice, now) };
+    },
+    bellsOfTold,
+  );
 }
 
 /** Cancels a shift that has not started: its reminders are dropped and each volunteer is told. */
 export function cancelShift(
   db: Kysely<Database>,
+  changes: ChangeFeed,
   shiftId: number,
-  { actorId, now, urls }: { actorId: number; now: Date; urls: PublicUrls },
+  by: ShiftActor,
 ): Promise<ShiftChangeOutcome> {
-  return inTransaction(db, async (trx) => {
-    const shift = await lockedShift(trx, shiftId);
-    if (shift === undefined) return { refused: 'unknown shift' };
-    const closed = openForChanges(shift, now);
-    if (closed !== null) return { refused: closed };
-    await trx
-      .updateTable('shifts')
-      .set((eb) => ({
-        cancelled_at: now.toISOString(),
-        sequence: eb('sequence', '+', 1),
-        updated_at: now.toISOString(),
-      }))
-      .where('id', '=', shiftId)
-      .execute();
-    await dropReminders(trx, shiftId);
-    const volunteers = await listSignedUpIds(trx, shiftId);
-    const notice = cancelledNotice(await actorName(trx, actorId), noticeShift(shift, urls));
-    return { changed: true, told: await tellVolunteers(trx, shift, volunteers, actorId, notice, now) };
-  });
+  return writeWithNotices(db, changes, (trx) => cancelWithin(trx, shiftId, by), bellsOfTold);
+}
+
+/** The steps of cancelShift inside the caller's transaction, whose owner tells the caches once it commits. */
+export async function cancelWithin(
+  trx: Transaction<Database>,
+  shiftId: number,
+  { actorId, now, urls }: ShiftActor,
+): Promise<ShiftChangeOutcome> {
+  const shift = await lockedShift(trx, shiftId);
+  if (shift === undefined) return { refused: 'unknown shift' };
+  const closed = openForChanges(shift, now);
+  if (closed !== null) return { refused: closed };
+  await trx
+    .updateTable('shifts')
+    .set((eb) => ({
+      cancelled_at: now.toISOString(),
+      sequence: eb('sequence', '+', 1),
+      updated_at: now.toISOString(),
+    }))
+    .where('id', '=', shiftId)
+    .execute();
+  await dropReminders(trx, shiftId);
+  const volunteers = await listSignedUpIds(trx, shiftId);
+  const notice = cancelledNotice(await actorName(trx, actorId), noticeShift(shift, urls));
+  return { changed: true, told: await tellVolunteers(trx, shift, volunteers, actorId, notice, now) };
 }
 
 /**
