@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../core/theme';
+import { spacing } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { Text } from '../widgets/ScaledText';
+import { cardStyles } from '../widgets/cardStyles';
 
 const STATUS_TEXTS = { 'checked in': 'Checked in', waiting: 'Waiting', approved: 'Approved', declined: 'Declined' };
 
@@ -38,16 +39,6 @@ export function HoursEntryCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.regular,
-    marginVertical: spacing.small,
-    padding: spacing.medium,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    gap: spacing.tight,
-  },
-  heading: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
-  detail: { fontSize: fontSizes.secondary, color: colors.text },
+  ...cardStyles,
   actions: { gap: spacing.compact, marginTop: spacing.small },
 });

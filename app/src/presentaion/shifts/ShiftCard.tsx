@@ -5,6 +5,7 @@ import { colors, fontSizes, spacing } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { shiftTimeText } from '../../shared/shiftTimes';
 import { Text } from '../widgets/ScaledText';
+import { cardStyles } from '../widgets/cardStyles';
 
 /** What a shift's places come to: "2 of 3 places free", or that it is full. */
 export function placesText(shift: ShiftRecord): string {
@@ -49,19 +50,10 @@ export function ShiftCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.regular,
-    marginVertical: spacing.small,
-    padding: spacing.medium,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    gap: spacing.tight,
-  },
+  ...cardStyles,
   closed: { backgroundColor: colors.subtleSurface },
-  service: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
-  time: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
-  detail: { fontSize: fontSizes.secondary, color: colors.text },
+  service: cardStyles.heading,
+  time: cardStyles.heading,
   state: { fontSize: fontSizes.secondary, fontWeight: 'bold', color: colors.text },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.compact, marginTop: spacing.small },
 });
