@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
@@ -13,16 +13,16 @@ import { useShiftList } from '../shifts/useShiftList';
 import { feedback } from '../widgets/feedback/feedback';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { useSubmission } from '../widgets/useSubmission';
-import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { Text } from '../widgets/ScaledText';
 import { heading } from '../widgets/accessibilityProps';
 import { HoursEntryCard } from './HoursEntryCard';
+import { HoursPage, hoursTextStyles } from './HoursPage';
 
 function Section({ title, entries }: { title: string; entries: HoursEntry[] }) {
   if (entries.length === 0) return null;
   return (
     <>
-      <Text {...heading(2)} style={styles.title}>
+      <Text {...heading(2)} style={hoursTextStyles.title}>
         {title}
       </Text>
       {entries.map((entry) => (
@@ -71,26 +71,26 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
       ],
     });
   return (
-    <View testID="my-hours" style={styles.page}>
-      <CustomAppBar2 title="MY HOURS" onBack={() => navigation.goBack()} />
-      {hours === undefined ? (
-        <ActivityIndicator accessibilityLabel="Loading hours" color={colors.accent} size="large" style={styles.busy} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+    <HoursPage testID="my-hours" title="MY HOURS" onBack={() => navigation.goBack()} hours={hours}>
+      {(hours) => (
+        <>
           <Text testID="approved-total" style={styles.total}>{`Approved: ${hoursText(hours.approvedHours)}`}</Text>
           {hours.perService.length > 0 && (
             <>
-              <Text {...heading(2)} style={styles.title}>
+              <Text {...heading(2)} style={hoursTextStyles.title}>
                 Per service
               </Text>
               {hours.perService.map((row) => (
-                <Text key={row.serviceTitle} style={styles.line}>{`${row.serviceTitle}: ${hoursText(row.hours)}`}</Text>
+                <Text
+                  key={row.serviceTitle}
+                  style={hoursTextStyles.line}
+                >{`${row.serviceTitle}: ${hoursText(row.hours)}`}</Text>
               ))}
-              <Text {...heading(2)} style={styles.title}>
+              <Text {...heading(2)} style={hoursTextStyles.title}>
                 Per month
               </Text>
               {hours.perMonth.map((row) => (
-                <Text key={row.month} style={styles.line}>{`${row.month}: ${hoursText(row.hours)}`}</Text>
+                <Text key={row.month} style={hoursTextStyles.line}>{`${row.month}: ${hoursText(row.hours)}`}</Text>
               ))}
             </>
           )}
@@ -104,16 +104,20 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
             />
           )}
           {verifyUrl !== undefined && (
-            <Text testID="verify-url" selectable style={styles.line}>{`Verification address: ${verifyUrl}`}</Text>
+            <Text
+              testID="verify-url"
+              selectable
+              style={hoursTextStyles.line}
+            >{`Verification address: ${verifyUrl}`}</Text>
           )}
           {hours.statements.length > 0 && (
             <>
-              <Text {...heading(2)} style={styles.title}>
+              <Text {...heading(2)} style={hoursTextStyles.title}>
                 Statements
               </Text>
               {hours.statements.map((row) => (
                 <View key={row.statementId} testID={`statement-${row.statementId}`} style={styles.statement}>
-                  <Text style={styles.line}>
+                  <Text style={hoursTextStyles.line}>
                     {`${row.createdAt.slice(0, 10)}: ${hoursText(row.approvedHours)}${row.withdrawn ? ' — Withdrawn' : ''}`}
                   </Text>
                   {!row.withdrawn && (
@@ -132,31 +136,23 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
           <Section title="Waiting for the publisher" entries={hours.waiting} />
           <Section title="Entries" entries={hours.entries} />
           {hours.entries.length + hours.waiting.length + hours.checkedIn.length === 0 && (
-            <Text style={styles.line}>No hours yet. Check in to a shift or log hours in a service's workspace.</Text>
+            <Text style={hoursTextStyles.line}>
+              No hours yet. Check in to a shift or log hours in a service's workspace.
+            </Text>
           )}
-        </ScrollView>
+        </>
       )}
-    </View>
+    </HoursPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  busy: { flex: 1 },
-  content: { paddingVertical: spacing.compact, paddingBottom: spacing.xxlarge },
   total: {
     fontFamily: 'Poppins_700Bold',
     fontSize: fontSizes.titleLarge,
     color: colors.text,
     marginHorizontal: spacing.regular,
     marginTop: spacing.compact,
-  },
-  title: {
-    fontFamily: 'Poppins_700Bold',
-    fontSize: fontSizes.subtitle,
-    color: colors.accent,
-    marginHorizontal: spacing.regular,
-    marginTop: spacing.large,
   },
   download: { marginHorizontal: spacing.regular, marginTop: spacing.medium },
   statement: {
@@ -166,5 +162,4 @@ const styles = StyleSheet.create({
     gap: spacing.compact,
     marginRight: spacing.regular,
   },
-  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: spacing.regular, marginTop: spacing.tight },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme';
 import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
@@ -11,12 +11,12 @@ import { ShiftButton } from '../shifts/ShiftButton';
 import { ShiftField } from '../shifts/ShiftField';
 import { runShiftAction } from '../shifts/shiftAction';
 import { useShiftList } from '../shifts/useShiftList';
-import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Text } from '../widgets/ScaledText';
 import { heading } from '../widgets/accessibilityProps';
 import { HoursEntryCard } from './HoursEntryCard';
+import { HoursPage, hoursTextStyles } from './HoursPage';
 
 /** Approve and Decline of one waiting entry, with the note that goes with either. */
 function ReviewActions({
@@ -115,25 +115,24 @@ export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHour
       .then((refusal) => refusal !== null && feedback.showTopNotice('Error', refusal))
       .catch(showRequestFailure);
   return (
-    <View testID="service-hours" style={styles.page}>
-      <CustomAppBar2 title="VOLUNTEER HOURS" onBack={() => navigation.goBack()} />
-      {volunteers === undefined ? (
-        <ActivityIndicator accessibilityLabel="Loading hours" color={colors.accent} size="large" style={styles.busy} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+    <HoursPage testID="service-hours" title="VOLUNTEER HOURS" onBack={() => navigation.goBack()} hours={volunteers}>
+      {(volunteers) => (
+        <>
           <PrimaryButton
             label="Download CSV"
             onPress={() => void download()}
             style={styles.download}
             fontSize={fontSizes.body}
           />
-          {volunteers.length === 0 && <Text style={styles.line}>No volunteer has hours in this service yet.</Text>}
+          {volunteers.length === 0 && (
+            <Text style={hoursTextStyles.line}>No volunteer has hours in this service yet.</Text>
+          )}
           {volunteers.map((volunteer) => (
             <View key={volunteer.userId} testID={`volunteer-hours-${volunteer.userId}`}>
-              <Text {...heading(2)} style={styles.title}>
+              <Text {...heading(2)} style={hoursTextStyles.title}>
                 {volunteer.name}
               </Text>
-              <Text style={styles.line}>
+              <Text style={hoursTextStyles.line}>
                 {`Approved: ${hoursText(volunteer.approvedHours)}`}
                 {volunteer.waitingCount > 0 ? `, ${volunteer.waitingCount} waiting` : ''}
               </Text>
@@ -154,24 +153,13 @@ export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHour
               ))}
             </View>
           ))}
-        </ScrollView>
+        </>
       )}
-    </View>
+    </HoursPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  busy: { flex: 1 },
-  content: { paddingVertical: spacing.compact, paddingBottom: spacing.xxlarge },
   download: { marginHorizontal: spacing.regular, marginBottom: spacing.small },
-  title: {
-    fontFamily: 'Poppins_700Bold',
-    fontSize: fontSizes.subtitle,
-    color: colors.accent,
-    marginHorizontal: spacing.regular,
-    marginTop: spacing.large,
-  },
-  line: { fontSize: fontSizes.body, color: colors.text, marginHorizontal: spacing.regular, marginTop: spacing.tight },
   buttons: { flexDirection: 'row', gap: spacing.compact },
 });
