@@ -6,8 +6,7 @@ import { scannedCode } from '../src/presentaion/hours/CheckinScreen';
 import { checkinWindow } from '../src/presentaion/hours/checkinWindow';
 import { ShiftRecord } from '../src/model/shift/ShiftModel';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
-import { pushPage, renderApp, showMainPage } from './support/renderApp';
-import { openTestStore } from './support/stores';
+import { pushPage, showMainPageSignedIn } from './support/renderApp';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
@@ -87,14 +86,6 @@ const refused = (code: number, message: string): FakeReply => ({
   body: { status: 0, code, message, data: null, misc },
 });
 
-async function signedIn() {
-  const store = await openTestStore();
-  store.setString('Token', 'tok');
-  store.setInt('user_id', 7);
-  await renderApp(store);
-  await showMainPage();
-}
-
 const bodies = (path: string) =>
   fake.current.requests.filter((request) => request.url === `/api${path}`).map((request) => JSON.parse(request.body));
 
@@ -138,7 +129,7 @@ describe('checking in to a shift', () => {
       qr_text: 'kindrova-checkin:11:K7QH3M',
       changes_at: new Date(Date.now() + 20_000).toISOString(),
     });
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('InfoScreen', { serviceId: 3, serviceTitle: 'Park clean-up', initialTab: 3 });
     fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Check-in code' }));
     expect(await screen.findByText('K7QH3M')).toBeTruthy();
@@ -158,7 +149,7 @@ describe('checking in to a shift', () => {
       'You are checked out.',
       entry({ kind: 'check-in', status: 'approved' }),
     );
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('MyShiftsScreen');
     fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Check in' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Check in' }));
@@ -188,7 +179,7 @@ describe('checking out with the code', () => {
       (tries += 1) === 1
         ? refused(422, 'The code is not valid.')
         : ok('You are checked out.', entry({ kind: 'check-in', status: 'approved' }));
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('MyShiftsScreen');
     fireEvent.press(
       within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Check out with the code' }),
@@ -216,7 +207,7 @@ describe('checking out with the code', () => {
       'You are checked out.',
       entry({ kind: 'check-in', status: 'approved' }),
     );
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('CheckinScreen', { shiftId: 11, way: 'out' });
     fireEvent.press(screen.getByRole('button', { name: 'Scan the QR code' }));
     await act(async () => {
@@ -234,7 +225,7 @@ describe('checking out with the code', () => {
     });
     fake.current.routes['GET /my-shifts'] = { status: 200, body: { status: 1, data: [ended], misc } };
     fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('MyShiftsScreen');
     const card = await screen.findByTestId('shift-11');
     expect(within(card).getByRole('button', { name: 'Check out' })).toBeTruthy();
@@ -254,7 +245,7 @@ describe('scanning the QR code', () => {
 
   test('a scanned code checks in once, however often the camera reads it', async () => {
     fake.current.routes['POST /shift-checkin'] = refused(422, 'The code is not valid.');
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('CheckinScreen', { shiftId: 11 });
     fireEvent.press(screen.getByRole('button', { name: 'Scan the QR code' }));
     await act(async () => {
@@ -269,7 +260,7 @@ describe('scanning the QR code', () => {
 describe('hours', () => {
   test('a member logs hours in quarter hours for a day', async () => {
     fake.current.routes['POST /hours-log'] = ok('Your hours were sent to the publisher.', entry());
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('LogHoursScreen', { serviceId: 3 });
     fireEvent.changeText(screen.getByLabelText('Date'), '19.03.2027');
     fireEvent.changeText(screen.getByLabelText('Hours'), '1.3');
@@ -305,7 +296,7 @@ describe('hours', () => {
       waiting: [withTask],
       entries: [],
     });
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('LogHoursScreen', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('combobox', { name: 'Task' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Fill the skip' }));
@@ -324,7 +315,7 @@ describe('hours', () => {
       task: { taskList: [{ task_id: 21, service_id: 3, subtask_title: 'Sort the bags' }] },
     });
     fake.current.routes['POST /hours-log'] = ok('Your hours were sent to the publisher.', entry());
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('LogHoursScreen', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('combobox', { name: 'Task' }));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Sort the bags' }));
@@ -348,7 +339,7 @@ describe('hours', () => {
         entry({ entry_id: 5, kind: 'check-in', status: 'approved', hours: 2.5, auto_checked_out: true, note: '' }),
       ],
     });
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('MyHoursScreen');
     expect(await screen.findByText('Approved: 2.5 hours')).toBeTruthy();
     expect(screen.getByText('Park clean-up: 2.5 hours')).toBeTruthy();
@@ -379,7 +370,7 @@ describe('hours', () => {
       reviewed = true;
       return ok('The hours were approved.');
     };
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('ServiceHoursScreen', { serviceId: 3 });
     expect(await screen.findByText('Approved: 0 hours, 1 waiting')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Note for Mia Laurent'), ' Thanks ');
@@ -412,7 +403,7 @@ describe('hours', () => {
       },
     ]);
     fake.current.routes['POST /hours-review'] = ok('The entry was corrected.');
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('ServiceHoursScreen', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'Correct' }));
     fireEvent.changeText(screen.getByLabelText('Hours counted'), '3');
@@ -458,7 +449,7 @@ describe('hours', () => {
       status: 200,
       uri: 'file:///cache/kindrova-hours-statement.pdf',
     });
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('MyHoursScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'Download Statement' }));
     expect(await screen.findByText('Verification address: http://127.0.0.1:9/verify/K7QH3MK7QH3MK7QH')).toBeTruthy();

@@ -3,8 +3,7 @@ import { Linking } from 'react-native';
 
 import { shiftTimeText, wallTime, zonedInstant } from '../src/shared/shiftTimes';
 import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
-import { pushPage, renderApp, showMainPage } from './support/renderApp';
-import { openTestStore } from './support/stores';
+import { pushPage, showMainPageSignedIn } from './support/renderApp';
 
 const fake = fakeApiForFile();
 const misc = { image_placeholder: 'http://127.0.0.1:9/p.jpg' };
@@ -70,14 +69,6 @@ const shiftList = (shifts: unknown[], isPublisher = false): FakeReply => ({
   body: { status: 1, data: shifts, is_publisher: isPublisher, service_time_zone: 'Europe/Paris', misc },
 });
 
-async function signedIn() {
-  const store = await openTestStore();
-  store.setString('Token', 'tok');
-  store.setInt('user_id', 7);
-  await renderApp(store);
-  await showMainPage();
-}
-
 const bodies = (path: string) =>
   fake.current.requests.filter((request) => request.url === `/api${path}`).map((request) => JSON.parse(request.body));
 
@@ -97,7 +88,7 @@ describe('the service page', () => {
       signedUp = true;
       return { status: 200, body: { status: 1, message: 'You have signed up for this shift.', data: shift(), misc } };
     };
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('TaskPage', { serviceId: 3 });
     const open = within(await screen.findByTestId('shift-11'));
     expect(
@@ -121,7 +112,7 @@ describe('the service page', () => {
       status: 200,
       body: { status: 1, message: 'You have signed up for this shift.', data: shift({ is_signed_up: true }), misc },
     };
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Sign up' }));
     const workspace = await screen.findByTestId('workspace-3');
@@ -135,7 +126,7 @@ describe('the service page', () => {
       status: 409,
       body: { status: 0, code: 409, message: 'This shift is full.', data: null, misc },
     };
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(within(await screen.findByTestId('shift-11')).getByRole('button', { name: 'Sign up' }));
     expect(await screen.findByText('This shift is full.')).toBeTruthy();
@@ -146,7 +137,7 @@ describe('the service page', () => {
 
   test('a service without shifts shows no shift list', async () => {
     fake.current.routes['GET /service-shifts/3'] = shiftList([]);
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('TaskPage', { serviceId: 3 });
     expect(await screen.findByText('Estimated Duration')).toBeTruthy();
     expect(screen.queryByTestId('service-shifts')).toBeNull();
@@ -162,7 +153,7 @@ describe('the workspace’s shift tab', () => {
       created.push(JSON.parse(request.body));
       return { status: 200, body: { status: 1, message: 'The shift was added.', data: shift(), misc } };
     };
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('InfoScreen', { serviceId: 3, serviceTitle: 'Park clean-up', initialTab: 3 });
     expect(await screen.findByText('No shifts are planned yet.')).toBeTruthy();
     const listReads = () => fake.current.requests.filter((request) => request.url === '/api/service-shifts/3').length;
@@ -192,7 +183,7 @@ describe('the workspace’s shift tab', () => {
 
   test('the editor names what it cannot read before anything is sent', async () => {
     fake.current.routes['GET /service-shifts/3'] = shiftList([], true);
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('ShiftEditorScreen', { serviceId: 3, timeZone: 'Mars/Olympus' });
     fireEvent.changeText(screen.getByLabelText('Date'), '29.03.2027');
     fireEvent.changeText(screen.getByLabelText('Places'), '0');
@@ -219,7 +210,7 @@ describe('My Shifts', () => {
       status: 200,
       body: { status: 1, data: { active: false }, misc },
     };
-    await signedIn();
+    await showMainPageSignedIn();
     await pushPage('MyShiftsScreen');
     const upcoming = within(await screen.findByTestId('shift-11'));
     expect(upcoming.getByText('Park clean-up')).toBeTruthy();

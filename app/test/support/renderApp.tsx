@@ -33,3 +33,12 @@ export async function showMainPage() {
   act(() => rootNavigation.dispatch(StackActions.replace('ScreenMainPage')));
   await settleStep();
 }
+
+/** Starts the app signed in as user 7 and skips the splash screen's wait. */
+export async function showMainPageSignedIn() {
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  store.setInt('user_id', 7);
+  await renderApp(store);
+  await showMainPage();
+}
