@@ -8,22 +8,11 @@ import { PublicUrls } from '../src/http/publicUrls.js';
 import { ShiftJobRunner } from '../src/shifts/shiftJobRunner.js';
 import { testEngine } from './database.js';
 import { LiveClient } from './liveClient.js';
-import { ACCOUNTS, addShift, createShiftApp, shiftNotifications, signUp } from './shiftSupport.js';
+import { ACCOUNTS, addShift, createShiftApp, reminderDueTimes, shiftNotifications, signUp } from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
 import { MemoryMailer, TEST_ORIGIN, postJsonAs, sessionOfNewUser } from './support.js';
 
 const HOUR = 60 * 60 * 1000;
-
-async function dueTimes(t: ShiftApp, shiftId: number): Promise<string[]> {
-  const rows = await t.db
-    .selectFrom('shift_jobs')
-    .select('due_at')
-    .where('shift_id', '=', shiftId)
-    .where('kind', '=', 'reminder')
-    .orderBy('due_at')
-    .execute();
-  return rows.map((row) => row.due_at);
-}
 
 const mailsTo = (t: ShiftApp, email: string) => t.mailer.sent.filter((message) => message.to === email);
 
@@ -85,7 +74,7 @@ describe('shift reminders', () => {
       await signUp(t, shiftId, t.tokens.mia);
       const [shift] = await t.db.selectFrom('shifts').select('starts_at').where('id', '=', shiftId).execute();
       assert.equal(shift?.starts_at, utc);
-      assert.deepEqual(await dueTimes(t, shiftId), [
+      assert.deepEqual(await reminderDueTimes(t.db, shiftId), [
         new Date(Date.parse(utc) - 24 * HOUR).toISOString(),
         new Date(Date.parse(utc) - HOUR).toISOString(),
       ]);
@@ -120,7 +109,7 @@ describe('shift reminders', () => {
       mailsTo(t, ACCOUNTS.mia).map((mail) => mail.subject),
       ['Your shift in Seine Clean-Up has moved'],
     );
-    assert.deepEqual(await dueTimes(t, shiftId), ['2027-03-29T12:00:00.000Z', '2027-03-30T11:00:00.000Z']);
+    assert.deepEqual(await reminderDueTimes(t.db, shiftId), ['2027-03-29T12:00:00.000Z', '2027-03-30T11:00:00.000Z']);
     // Where the old reminder was due, nothing goes out.
     t.clock.set('2027-03-28T07:00:00Z');
     assert.equal(await t.app.shiftJobs.runDue(), 0);
@@ -146,7 +135,7 @@ describe('shift reminders', () => {
     await signUp(t, shiftId, t.tokens.mia);
     await signUp(t, shiftId, t.tokens.leo);
     await postJsonAs(t.app, '/api/shift-cancel', { shift_id: shiftId }, t.tokens.leo);
-    assert.deepEqual(await dueTimes(t, shiftId), []);
+    assert.deepEqual(await reminderDueTimes(t.db, shiftId), []);
     await t.app.shiftJobs.runDue();
     assert.deepEqual(await shiftNotifications(t.db, ACCOUNTS.mia), [
       {
@@ -261,7 +250,7 @@ describe('two processes on one PostgreSQL database', { skip: testEngine !== 'pos
       .executeTakeFirstOrThrow();
     assert.equal(Number(count), 60);
     // What is left is each volunteer's 1-hour reminder, not yet due.
-    const left = await dueTimes(t, shiftId);
+    const left = await reminderDueTimes(t.db, shiftId);
     assert.deepEqual([left.length, new Set(left)], [60, new Set(['2027-03-29T06:00:00.000Z'])]);
   });
 });

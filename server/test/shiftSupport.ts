@@ -83,3 +83,15 @@ export async function shiftNotifications(db: Kysely<Database>, email: string) {
     .orderBy('id')
     .execute();
 }
+
+/** When the shift's reminders are due, earliest first. */
+export async function reminderDueTimes(db: Kysely<Database>, shiftId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('shift_jobs')
+    .select('due_at')
+    .where('shift_id', '=', shiftId)
+    .where('kind', '=', 'reminder')
+    .orderBy('due_at')
+    .execute();
+  return rows.map((row) => row.due_at);
+}

@@ -5,7 +5,7 @@ import { PublicUrls } from '../src/http/publicUrls.js';
 import { leaveWithin } from '../src/repositories/participants.js';
 import { cancelWithin, signUpWithin } from '../src/shifts/shiftChanges.js';
 import { whileUncommitted } from './database.js';
-import { ACCOUNTS, addShift, createShiftApp, shiftNotifications, signUp } from './shiftSupport.js';
+import { ACCOUNTS, addShift, createShiftApp, reminderDueTimes, shiftNotifications, signUp } from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
 
 interface ShiftRecord {
@@ -349,17 +349,7 @@ describe('shift writes that meet a write under way', () => {
       () => postJsonAs(t.app, '/api/shift-update', { shift_id: shiftId, ...moved }, t.tokens.leo),
     );
     assert.equal(reply.statusCode, 200);
-    const reminders = await t.db
-      .selectFrom('shift_jobs')
-      .select('due_at')
-      .where('shift_id', '=', shiftId)
-      .where('kind', '=', 'reminder')
-      .orderBy('due_at')
-      .execute();
-    assert.deepEqual(
-      reminders.map((job) => job.due_at),
-      ['2027-03-29T07:00:00.000Z', '2027-03-30T06:00:00.000Z'],
-    );
+    assert.deepEqual(await reminderDueTimes(t.db, shiftId), ['2027-03-29T07:00:00.000Z', '2027-03-30T06:00:00.000Z']);
     const told = await shiftNotifications(t.db, ACCOUNTS.ava);
     assert.deepEqual(
       told.map((notice) => notice.title),
