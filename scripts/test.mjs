@@ -30,9 +30,9 @@ const npm = (args, env) => ({ command: 'npm', args, env, label: ['npm', ...args]
 const cores = availableParallelism();
 
 /**
- * A workspace's node:test suite, `concurrency` test files at a time. The spec
- * reporter prints a summary of the failures at the end, where TAP (the default
- * when the output is not a terminal) leaves them among the passes.
+ * A workspace's node:test suite, `concurrency` test files at a time. Node's
+ * readable reporter prints a summary of the failures at the end, where TAP (the
+ * default when the output is not a terminal) leaves them among the passes.
  */
 function nodeSuite(workspace, folder, concurrency, env) {
   const cwd = path.join(repoRoot, workspace);
