@@ -1,3 +1,4 @@
+import './core/i18n';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';

@@ -1,3 +1,4 @@
+import '../../src/core/i18n';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 // The pure entry: importing the main one here would put the library's own cleanup, which
 // lets pending work run outside act, before this file's.

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
+import { i18n } from '../../core/i18n';
 import { appSettings } from '../../core/settings';
 import { launchUrl } from '../../shared/launchUrl';
 import { shareText } from '../../shared/shareText';
@@ -13,7 +15,7 @@ import { Icon, type IconName } from '../widgets/icons/Icon';
 
 /** The text the share sheet offers: the web site's list of services. */
 function appShareText(): string {
-  return `Visit kindrova at ${appSettings.webSiteOrigin}/service/list`;
+  return i18n.t('settings:shareText', { address: `${appSettings.webSiteOrigin}/service/list` });
 }
 
 function buldTileWidget(icon: IconName, onTap: () => void, title: string, subtitle?: string) {
@@ -37,19 +39,20 @@ function buldTileWidget(icon: IconName, onTap: () => void, title: string, subtit
 
 /** Terms, sharing, how it works and the contact form, above the app's version. */
 export function SettingScreen({ navigation }: PageProps<'SettingsScreen'>) {
+  const { t } = useTranslation('settings');
   const launchInBrowser = () => void launchUrl(`${appSettings.webSiteOrigin}/terms-and-conditions`);
   const share = async () => {
     const outcome = await shareText(appShareText()).catch(() => undefined);
-    if (outcome === 'copied') feedback.showToast('Link copied');
+    if (outcome === 'copied') feedback.showToast(t('linkCopied'));
   };
   return (
     <View testID="settings-page" style={styles.page}>
-      <CustomAppBar2 title="SETTINGS" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('title')} onBack={() => navigation.goBack()} />
       <View style={styles.tiles}>
-        {buldTileWidget('fileCopy', launchInBrowser, 'Term and Privacy Policy')}
-        {buldTileWidget('people', () => void share(), 'Share this App')}
-        {buldTileWidget('help', () => navigation.push('HowItWorks'), 'How it Works')}
-        {buldTileWidget('info', () => navigation.push('ContactUsScreenForm'), 'Contact Us', 'Questions?\tNeed help?')}
+        {buldTileWidget('fileCopy', launchInBrowser, t('termsAndPrivacy'))}
+        {buldTileWidget('people', () => void share(), t('shareApp'))}
+        {buldTileWidget('help', () => navigation.push('HowItWorks'), t('howItWorks'))}
+        {buldTileWidget('info', () => navigation.push('ContactUsScreenForm'), t('contactUs'), t('contactUsHint'))}
       </View>
       <View style={styles.version}>
         <VersionWidget />

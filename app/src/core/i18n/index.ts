@@ -1,0 +1,2 @@
+export { i18n } from './i18n';
+export { FALLBACK_LANGUAGE, LANGUAGES, isLanguage, type Language } from './languages';

@@ -1,0 +1,10 @@
+/** The languages the app is written in; any other reader gets English. */
+export const LANGUAGES = ['en', 'es', 'fr'] as const;
+
+export type Language = (typeof LANGUAGES)[number];
+
+export const FALLBACK_LANGUAGE: Language = 'en';
+
+export function isLanguage(value: string): value is Language {
+  return (LANGUAGES as readonly string[]).includes(value);
+}
