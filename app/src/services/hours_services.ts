@@ -4,7 +4,7 @@ import { readCheckinCode, readIssuedStatement, readMyHours, readServiceHours } f
 import type { CheckinCode, MyHours, VolunteerHours } from '../model/hours/HoursModel';
 import { HOURS_STATEMENT_FILE, serviceHoursFile } from '../shared/downloadedFile';
 import type { ApiService } from './apiService';
-import type { ShiftOutcome } from './shift_services';
+import { refusalText, type ShiftOutcome } from './shift_services';
 
 /** What logging hours sends: hours in quarter hours, the day as YYYY-MM-DD. */
 export interface LoggedHoursFields {
@@ -24,8 +24,7 @@ export class HoursService {
   async checkinCode(shiftId: number): Promise<CodeOutcome> {
     const reply = await this.api.getData(`/shift-checkin-code/${shiftId}`);
     const outcome = readEnvelope(reply);
-    if (!succeeded(outcome))
-      return { done: false, message: outcome.message ?? 'Something went wrong. Please try again.' };
+    if (!succeeded(outcome)) return { done: false, message: refusalText(outcome.message) };
     return { done: true, code: readCheckinCode(parseJson(reply.body)) };
   }
 
@@ -86,8 +85,7 @@ export class HoursService {
   async downloadStatement(): Promise<{ done: true; verifyUrl: string } | { done: false; message: string }> {
     const reply = await this.api.postData('{}', '/hours-statement', true);
     const outcome = readEnvelope(reply);
-    if (!succeeded(outcome))
-      return { done: false, message: outcome.message ?? 'Something went wrong. Please try again.' };
+    if (!succeeded(outcome)) return { done: false, message: refusalText(outcome.message) };
     const issued = readIssuedStatement(parseJson(reply.body));
     const refusal = await this.api.downloadFile(issued.pdfPath, HOURS_STATEMENT_FILE);
     return refusal === null ? { done: true, verifyUrl: issued.verifyUrl } : { done: false, message: refusal };
@@ -100,8 +98,6 @@ export class HoursService {
   private async post(path: string, body: object): Promise<ShiftOutcome> {
     const reply = await this.api.postData(JSON.stringify(body), path, true);
     const outcome = readEnvelope(reply);
-    return succeeded(outcome)
-      ? { done: true }
-      : { done: false, message: outcome.message ?? 'Something went wrong. Please try again.' };
+    return succeeded(outcome) ? { done: true } : { done: false, message: refusalText(outcome.message) };
   }
 }

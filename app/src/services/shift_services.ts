@@ -1,3 +1,4 @@
+import { i18n } from '../core/i18n';
 import { readEnvelope, succeeded } from '../model/envelope';
 import { asObject, parseJson, read, UnreadableReplyError } from '../model/json';
 import { readMyShifts, ServiceShifts, ShiftRecord } from '../model/shift/ShiftModel';
@@ -16,10 +17,14 @@ export interface ShiftFields {
 /** What an action on a shift came to: done (with the shift, when the reply carries one), or the server's refusal. */
 export type ShiftOutcome = { done: true; shift?: ShiftRecord } | { done: false; message: string };
 
+/** The server's reason for a refusal, or a general one when it gave none. */
+export function refusalText(message: string | undefined): string {
+  return message ?? i18n.t('shifts:somethingWentWrong');
+}
+
 function outcomeOf(reply: HttpReply): ShiftOutcome {
   const outcome = readEnvelope(reply);
-  if (!succeeded(outcome))
-    return { done: false, message: outcome.message ?? 'Something went wrong. Please try again.' };
+  if (!succeeded(outcome)) return { done: false, message: refusalText(outcome.message) };
   const data = read.object(asObject(parseJson(reply.body)), 'data');
   return data === undefined ? { done: true } : { done: true, shift: ShiftRecord.fromJson(data) };
 }

@@ -1,6 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 
+import { dateLocale, i18n } from '../core/i18n';
+
 // Wall times of shifts are those of the shift's own IANA zone, read through the tz database.
 
 /** The zone the device is set to ("Europe/Paris"). */
@@ -45,13 +47,17 @@ export function wallTime(instant: string, zone: string): { date: string; time: s
 }
 
 /**
- * A shift's time as the app shows it, in the shift's zone: "Mon 29 Mar 2027, 09:00–12:00", with
- * the zone named when it is not the device's ("… (Europe/Paris time)").
+ * A shift's time as the app shows it, in the shift's zone and the reader's language: "Mon 29 Mar
+ * 2027, 09:00–12:00", with the zone named when it is not the device's ("… (Europe/Paris time)").
  */
 export function shiftTimeText(startsAt: string, endsAt: string, zone: string, device = deviceTimeZone()): string {
   const start = new TZDate(startsAt, zone);
   const end = new TZDate(endsAt, zone);
   const sameDay = format(start, 'yyyy-MM-dd') === format(end, 'yyyy-MM-dd');
-  const text = `${format(start, 'EEE d MMM yyyy, HH:mm')}–${format(end, sameDay ? 'HH:mm' : 'EEE d MMM, HH:mm')}`;
-  return zone === device ? text : `${text} (${zone} time)`;
+  const locale = { locale: dateLocale() };
+  const text = i18n.t('shifts:time.range', {
+    start: format(start, i18n.t('shifts:time.startPattern'), locale),
+    end: format(end, i18n.t(sameDay ? 'shifts:time.endSameDayPattern' : 'shifts:time.endOtherDayPattern'), locale),
+  });
+  return zone === device ? text : i18n.t('shifts:time.inZone', { time: text, zone });
 }

@@ -138,8 +138,3 @@ export function readCheckinCode(body: unknown): CheckinCode {
     changesAt: read.dateTime(data, 'changes_at'),
   };
 }
-
-/** "2 hours", "1 hour", "2.5 hours". */
-export function hoursText(hours: number): string {
-  return `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
-}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -17,6 +18,7 @@ import { Text } from '../widgets/ScaledText';
  */
 export function CheckinCodeScreen({ navigation, route }: PageProps<'CheckinCodeScreen'>) {
   const { shiftId } = route.params;
+  const { t } = useTranslation('hours');
   const api = useApi();
   const [shown, setShown] = useState<CheckinCode | { refused: string } | undefined>(undefined);
 
@@ -44,28 +46,21 @@ export function CheckinCodeScreen({ navigation, route }: PageProps<'CheckinCodeS
 
   return (
     <View testID="checkin-code" style={styles.page}>
-      <CustomAppBar2 title="CHECK-IN CODE" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('checkinCode.title')} onBack={() => navigation.goBack()} />
       <View style={styles.content}>
         {shown === undefined ? (
-          <ActivityIndicator accessibilityLabel="Loading the code" color={colors.accent} size="large" />
+          <ActivityIndicator accessibilityLabel={t('checkinCode.loading')} color={colors.accent} size="large" />
         ) : 'refused' in shown ? (
           <Text style={styles.explain}>{shown.refused}</Text>
         ) : (
           <>
-            <Text style={styles.explain}>
-              Volunteers scan this code or type the characters under it. It changes every 30 seconds.
-            </Text>
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="QR code of the check-in code"
-              style={styles.qr}
-            >
+            <Text style={styles.explain}>{t('checkinCode.explain')}</Text>
+            <View accessible accessibilityRole="image" accessibilityLabel={t('checkinCode.qrLabel')} style={styles.qr}>
               <QRCode value={shown.qrText} size={220} />
             </View>
             <Text
               testID="checkin-code-text"
-              accessibilityLabel={`Check-in code ${shown.code.split('').join(' ')}`}
+              accessibilityLabel={t('checkinCode.codeLabel', { code: shown.code.split('').join(' ') })}
               style={styles.code}
             >
               {shown.code}

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -19,20 +20,14 @@ export function scannedCode(text: string, shiftId: number): string | undefined {
   return match !== null && Number(match[1]) === shiftId ? match[2] : undefined;
 }
 
-/** What differs between checking in and checking out with the publisher's code. */
+/** What differs between checking in and checking out with the publisher's code; its texts are `checkin.<way>`. */
 const WAYS = {
   in: {
     testID: 'checkin',
-    title: 'CHECK IN',
-    action: 'Check in',
-    done: 'You are checked in.',
     send: (service: HoursService, shiftId: number, code: string) => service.checkIn(shiftId, code),
   },
   out: {
     testID: 'checkout',
-    title: 'CHECK OUT',
-    action: 'Check out',
-    done: 'You are checked out.',
     send: (service: HoursService, shiftId: number, code: string) => service.checkOut(shiftId, code),
   },
 } as const;
@@ -43,7 +38,8 @@ const WAYS = {
  */
 export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>) {
   const { shiftId, way = 'in' } = route.params;
-  const texts = WAYS[way];
+  const { t } = useTranslation('hours');
+  const how = WAYS[way];
   const api = useApi();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -55,27 +51,33 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
   const { busy, submit } = useSubmission(
     () => {
       const empty = sent.current === '';
-      setError(empty ? 'Enter the code the publisher shows' : undefined);
+      setError(empty ? t('checkin.emptyCode') : undefined);
       return !empty;
     },
     async () => {
-      const outcome = await texts.send(new HoursService(api), shiftId, sent.current);
+      const outcome = await how.send(new HoursService(api), shiftId, sent.current);
       if (!outcome.done) {
         setError(outcome.message);
         return;
       }
-      feedback.showToast(texts.done);
+      feedback.showToast(t(`checkin.${way}.done`));
       navigation.goBack();
     },
   );
   return (
-    <View testID={texts.testID} style={styles.page}>
-      <CustomAppBar2 title={texts.title} onBack={() => navigation.goBack()} />
+    <View testID={how.testID} style={styles.page}>
+      <CustomAppBar2 title={t(`checkin.${way}.title`)} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.explain}>Type the six characters the publisher shows under the QR code.</Text>
-        <ShiftField label="Check-in code" hint="6 characters" value={code} onChange={setCode} error={error} />
+        <Text style={styles.explain}>{t('checkin.explain')}</Text>
+        <ShiftField
+          label={t('checkin.code')}
+          hint={t('checkin.codeHint')}
+          value={code}
+          onChange={setCode}
+          error={error}
+        />
         <PrimaryButton
-          label={texts.action}
+          label={t(`checkin.${way}.action`)}
           onPress={() => {
             sent.current = code.trim();
             submit();
@@ -95,7 +97,7 @@ export function CheckinScreen({ navigation, route }: PageProps<'CheckinScreen'>)
               }}
             />
           ) : (
-            <PrimaryButton label="Scan the QR code" onPress={() => setScanning(true)} fontSize={fontSizes.body} />
+            <PrimaryButton label={t('checkin.scan')} onPress={() => setScanning(true)} fontSize={fontSizes.body} />
           )}
         </View>
       </ScrollView>

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../core/theme';
-import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { Text } from '../widgets/ScaledText';
 import { cardStyles } from '../widgets/cardStyles';
+import { dayText, hoursText } from './hoursText';
 
-const STATUS_TEXTS = { 'checked in': 'Checked in', waiting: 'Waiting', approved: 'Approved', declined: 'Declined' };
+const STATUS_KEYS = {
+  'checked in': 'checkedIn',
+  waiting: 'waiting',
+  approved: 'approved',
+  declined: 'declined',
+} as const;
 
 /** One hours entry: its day, hours and state, the notes on it, and the actions given to it. */
 export function HoursEntryCard({
@@ -20,19 +26,26 @@ export function HoursEntryCard({
   heading: string;
   children?: ReactNode;
 }) {
-  const what = entry.kind === 'logged' ? 'Logged' : 'Check-in';
-  const amount = entry.hours === null ? '' : `, ${hoursText(entry.hours)}`;
+  const { t } = useTranslation('hours');
+  const line = t('entry.line', {
+    date: dayText(entry.date),
+    kind: t(entry.kind === 'logged' ? 'entry.kind.logged' : 'entry.kind.checkIn'),
+    amount: entry.hours === null ? 'none' : hoursText(entry.hours),
+    status: t(`entry.status.${STATUS_KEYS[entry.status]}`),
+    autoCheckedOut: entry.autoCheckedOut ? 'yes' : 'no',
+  });
   return (
     <View testID={`hours-entry-${entry.entryId}`} style={styles.card}>
       <Text style={styles.heading}>{heading}</Text>
-      <Text style={styles.detail}>
-        {`${entry.date}: ${what}${amount} — ${STATUS_TEXTS[entry.status]}`}
-        {entry.autoCheckedOut ? ' (checked out at the end)' : ''}
-      </Text>
-      {entry.taskTitle !== null && <Text style={styles.detail}>{`Task: ${entry.taskTitle}`}</Text>}
+      <Text style={styles.detail}>{line}</Text>
+      {entry.taskTitle !== null && <Text style={styles.detail}>{t('entry.task', { title: entry.taskTitle })}</Text>}
       {entry.note !== '' && <Text style={styles.detail}>{entry.note}</Text>}
-      {entry.reviewNote !== '' && <Text style={styles.detail}>{`Publisher's note: ${entry.reviewNote}`}</Text>}
-      {entry.correctionReason !== null && <Text style={styles.detail}>{`Corrected: ${entry.correctionReason}`}</Text>}
+      {entry.reviewNote !== '' && (
+        <Text style={styles.detail}>{t('entry.publisherNote', { note: entry.reviewNote })}</Text>
+      )}
+      {entry.correctionReason !== null && (
+        <Text style={styles.detail}>{t('entry.corrected', { reason: entry.correctionReason })}</Text>
+      )}
       {children !== undefined && <View style={styles.actions}>{children}</View>}
     </View>
   );

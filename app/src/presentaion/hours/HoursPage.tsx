@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -18,11 +19,12 @@ export function HoursPage<T>({
   hours: T | undefined;
   children: (hours: T) => ReactNode;
 }) {
+  const { t } = useTranslation('hours');
   return (
     <View testID={testID} style={styles.page}>
       <CustomAppBar2 title={title} onBack={onBack} />
       {hours === undefined ? (
-        <ActivityIndicator accessibilityLabel="Loading hours" color={colors.accent} size="large" style={styles.busy} />
+        <ActivityIndicator accessibilityLabel={t('loading')} color={colors.accent} size="large" style={styles.busy} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>{children(hours)}</ScrollView>
       )}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { i18n } from '../../core/i18n';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import { useLoad } from '../../provider/useLoad';
 import { useApi } from '../../provider/useProvider';
@@ -24,20 +26,22 @@ interface Errors {
 /** The day and quarter hours as typed, or what is wrong with them. */
 function readLogForm(date: string, hours: string): { date: string; hours: number } | { errors: Errors } {
   const errors: Errors = {};
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date.trim())) errors.date = 'Enter the date as YYYY-MM-DD';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date.trim())) errors.date = i18n.t('hours:log.errors.date');
   const number = Number(hours.trim().replace(',', '.'));
   if (hours.trim() === '' || !Number.isInteger(number * 4) || number <= 0 || number > 24) {
-    errors.hours = 'Enter hours in quarter hours, such as 1.5, up to 24';
+    errors.hours = i18n.t('hours:log.errors.hours');
   }
   return errors.date === undefined && errors.hours === undefined ? { date: date.trim(), hours: number } : { errors };
 }
 
-const NO_TASK = { key: '', label: 'No task' };
+/** The chooser's entry for hours given to no task in particular. */
+const NO_TASK_KEY = '';
 const anyTask = () => undefined;
 
 /** A member logs hours given to the service, optionally to one of its tasks, for its publisher to approve. */
 export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'>) {
   const { serviceId } = route.params;
+  const { t } = useTranslation('hours');
   const api = useApi();
   const [date, setDate] = useState(() => new Date().toLocaleDateString('en-CA'));
   const [hours, setHours] = useState('');
@@ -57,21 +61,27 @@ export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'
       if ('errors' in reading) return;
       const outcome = await new HoursService(api).logHours(serviceId, { ...reading, note: note.trim(), taskId });
       if (!outcome.done) {
-        feedback.showTopNotice('Error', outcome.message);
+        feedback.showTopNotice(t('error'), outcome.message);
         return;
       }
-      feedback.showToast('Your hours were sent to the publisher.');
+      feedback.showToast(t('log.sent'));
       navigation.goBack();
     },
   );
   return (
     <View testID="log-hours" style={styles.page}>
-      <CustomAppBar2 title="LOG HOURS" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('log.title')} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ShiftField label="Date" hint="YYYY-MM-DD" value={date} onChange={setDate} error={errors.date} />
         <ShiftField
-          label="Hours"
-          hint="In quarter hours, such as 1.5"
+          label={t('log.date')}
+          hint={t('log.dateHint')}
+          value={date}
+          onChange={setDate}
+          error={errors.date}
+        />
+        <ShiftField
+          label={t('log.hours')}
+          hint={t('log.hoursHint')}
           value={hours}
           onChange={setHours}
           error={errors.hours}
@@ -79,31 +89,31 @@ export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'
         />
         {tasks !== undefined && tasks.length > 0 && (
           <View style={styles.field}>
-            <Text style={styles.label}>Task</Text>
+            <Text style={styles.label}>{t('log.task')}</Text>
             <DropdownChooser
-              accessibilityLabel="Task"
+              accessibilityLabel={t('log.task')}
               controller={taskChoice}
-              placeholder={`${NO_TASK.label} (optional)`}
+              placeholder={t('log.noTaskOptional')}
               entries={[
-                NO_TASK,
+                { key: NO_TASK_KEY, label: t('log.noTask') },
                 ...tasks.flatMap((task) =>
                   task.taskId === undefined ? [] : [{ key: String(task.taskId), label: task.subtaskTitle ?? '' }],
                 ),
               ]}
               validator={anyTask}
-              onChoose={(entry) => setTaskId(entry.key === NO_TASK.key ? null : Number(entry.key))}
+              onChoose={(entry) => setTaskId(entry.key === NO_TASK_KEY ? null : Number(entry.key))}
             />
           </View>
         )}
         <ShiftField
-          label="Note"
-          hint="What you did (optional)"
+          label={t('log.note')}
+          hint={t('log.noteHint')}
           value={note}
           onChange={setNote}
           error={undefined}
           multiline
         />
-        <PrimaryButton label="Log hours" onPress={submit} busy={busy} style={styles.save} />
+        <PrimaryButton label={t('log.submit')} onPress={submit} busy={busy} style={styles.save} />
       </ScrollView>
     </View>
   );

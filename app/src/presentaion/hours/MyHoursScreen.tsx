@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
-import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -17,6 +17,7 @@ import { Text } from '../widgets/ScaledText';
 import { heading } from '../widgets/accessibilityProps';
 import { HoursEntryCard } from './HoursEntryCard';
 import { HoursPage, hoursTextStyles } from './HoursPage';
+import { dayText, hoursText, monthText } from './hoursText';
 
 function Section({ title, entries }: { title: string; entries: HoursEntry[] }) {
   if (entries.length === 0) return null;
@@ -37,6 +38,7 @@ function Section({ title, entries }: { title: string; entries: HoursEntry[] }) {
  * "Download Statement" saves a PDF of the approved hours with an address others can verify it at.
  */
 export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
+  const { t } = useTranslation('hours');
   const api = useApi();
   const service = new HoursService(api);
   const list = useShiftList('my hours', () => service.myHours());
@@ -47,7 +49,7 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
     async () => {
       const outcome = await service.downloadStatement();
       if (!outcome.done) {
-        feedback.showTopNotice('Error', outcome.message);
+        feedback.showTopNotice(t('error'), outcome.message);
         return;
       }
       setVerifyUrl(outcome.verifyUrl);
@@ -56,47 +58,50 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
   );
   const withdraw = (statementId: number) =>
     feedback.showAlertDialog({
-      title: 'Do you want to withdraw this statement? Its verification address stops working.',
+      title: t('myHours.withdrawQuestion'),
       actions: [
-        { label: 'No' },
+        { label: t('myHours.no') },
         {
-          label: 'Yes',
+          label: t('myHours.yes'),
           onPress: () =>
             void runShiftAction(
               () => service.withdrawStatement(statementId),
-              'The statement was withdrawn.',
+              t('myHours.withdrawn'),
               () => list.refresh(),
             ),
         },
       ],
     });
   return (
-    <HoursPage testID="my-hours" title="MY HOURS" onBack={() => navigation.goBack()} hours={hours}>
+    <HoursPage testID="my-hours" title={t('myHours.title')} onBack={() => navigation.goBack()} hours={hours}>
       {(hours) => (
         <>
-          <Text testID="approved-total" style={styles.total}>{`Approved: ${hoursText(hours.approvedHours)}`}</Text>
+          <Text testID="approved-total" style={styles.total}>
+            {t('myHours.approved', { hours: hoursText(hours.approvedHours) })}
+          </Text>
           {hours.perService.length > 0 && (
             <>
               <Text {...heading(2)} style={hoursTextStyles.title}>
-                Per service
+                {t('myHours.perService')}
               </Text>
               {hours.perService.map((row) => (
-                <Text
-                  key={row.serviceTitle}
-                  style={hoursTextStyles.line}
-                >{`${row.serviceTitle}: ${hoursText(row.hours)}`}</Text>
+                <Text key={row.serviceTitle} style={hoursTextStyles.line}>
+                  {t('myHours.serviceLine', { service: row.serviceTitle, hours: hoursText(row.hours) })}
+                </Text>
               ))}
               <Text {...heading(2)} style={hoursTextStyles.title}>
-                Per month
+                {t('myHours.perMonth')}
               </Text>
               {hours.perMonth.map((row) => (
-                <Text key={row.month} style={hoursTextStyles.line}>{`${row.month}: ${hoursText(row.hours)}`}</Text>
+                <Text key={row.month} style={hoursTextStyles.line}>
+                  {t('myHours.monthLine', { month: monthText(row.month), hours: hoursText(row.hours) })}
+                </Text>
               ))}
             </>
           )}
           {hours.approvedHours > 0 && (
             <PrimaryButton
-              label="Download Statement"
+              label={t('myHours.downloadStatement')}
               onPress={statement.submit}
               busy={statement.busy}
               style={styles.download}
@@ -104,26 +109,28 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
             />
           )}
           {verifyUrl !== undefined && (
-            <Text
-              testID="verify-url"
-              selectable
-              style={hoursTextStyles.line}
-            >{`Verification address: ${verifyUrl}`}</Text>
+            <Text testID="verify-url" selectable style={hoursTextStyles.line}>
+              {t('myHours.verifyAddress', { url: verifyUrl })}
+            </Text>
           )}
           {hours.statements.length > 0 && (
             <>
               <Text {...heading(2)} style={hoursTextStyles.title}>
-                Statements
+                {t('myHours.statements')}
               </Text>
               {hours.statements.map((row) => (
                 <View key={row.statementId} testID={`statement-${row.statementId}`} style={styles.statement}>
                   <Text style={hoursTextStyles.line}>
-                    {`${row.createdAt.slice(0, 10)}: ${hoursText(row.approvedHours)}${row.withdrawn ? ' — Withdrawn' : ''}`}
+                    {t('myHours.statementLine', {
+                      date: dayText(row.createdAt.slice(0, 10)),
+                      hours: hoursText(row.approvedHours),
+                      withdrawn: row.withdrawn ? 'yes' : 'no',
+                    })}
                   </Text>
                   {!row.withdrawn && (
                     <ShiftButton
-                      label="Withdraw"
-                      hint={`The statement of ${row.createdAt.slice(0, 10)}`}
+                      label={t('myHours.withdraw')}
+                      hint={t('myHours.withdrawHint', { date: dayText(row.createdAt.slice(0, 10)) })}
                       onPress={() => withdraw(row.statementId)}
                       outlined
                     />
@@ -132,13 +139,11 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
               ))}
             </>
           )}
-          <Section title="Checked in now" entries={hours.checkedIn} />
-          <Section title="Waiting for the publisher" entries={hours.waiting} />
-          <Section title="Entries" entries={hours.entries} />
+          <Section title={t('myHours.checkedIn')} entries={hours.checkedIn} />
+          <Section title={t('myHours.waiting')} entries={hours.waiting} />
+          <Section title={t('myHours.entries')} entries={hours.entries} />
           {hours.entries.length + hours.waiting.length + hours.checkedIn.length === 0 && (
-            <Text style={hoursTextStyles.line}>
-              No hours yet. Check in to a shift or log hours in a service's workspace.
-            </Text>
+            <Text style={hoursTextStyles.line}>{t('myHours.empty')}</Text>
           )}
         </>
       )}
@@ -160,6 +165,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexWrap: 'wrap',
     gap: spacing.compact,
-    marginRight: spacing.regular,
+    marginEnd: spacing.regular,
   },
 });

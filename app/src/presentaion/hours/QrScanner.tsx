@@ -1,4 +1,5 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -7,19 +8,24 @@ import { Text } from '../widgets/ScaledText';
 
 /** The phone's camera looking for a QR code; each code it reads goes to `onScanned`. */
 export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) {
+  const { t } = useTranslation('hours');
   const [permission, requestPermission] = useCameraPermissions();
   if (permission === null) return null;
   if (!permission.granted) {
     return (
       <View style={styles.ask}>
-        <Text style={styles.text}>Kindrova needs the camera to read the code.</Text>
-        <PrimaryButton label="Allow the camera" onPress={() => void requestPermission()} fontSize={fontSizes.body} />
+        <Text style={styles.text}>{t('scanner.cameraNeeded')}</Text>
+        <PrimaryButton
+          label={t('scanner.allowCamera')}
+          onPress={() => void requestPermission()}
+          fontSize={fontSizes.body}
+        />
       </View>
     );
   }
   return (
     <CameraView
-      accessibilityLabel="Camera looking for the QR code"
+      accessibilityLabel={t('scanner.cameraLabel')}
       style={styles.camera}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}

@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes } from '../../core/theme';
@@ -13,12 +14,13 @@ const FRAME_INTERVAL_MS = 200;
  * each code found goes to `onScanned`. The camera is let go when the scanner goes.
  */
 export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) {
+  const { t } = useTranslation('hours');
   const video = useRef<HTMLVideoElement | null>(null);
   const found = useRef(onScanned);
   useEffect(() => {
     found.current = onScanned;
   });
-  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -46,7 +48,7 @@ export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) 
         void video.current.play();
         timer = setInterval(readFrame, FRAME_INTERVAL_MS);
       })
-      .catch(() => setProblem('The camera could not be opened. Type the code instead.'));
+      .catch(() => setFailed(true));
     return () => {
       stopped = true;
       clearInterval(timer);
@@ -56,10 +58,10 @@ export function QrScanner({ onScanned }: { onScanned: (text: string) => void }) 
 
   return (
     <View style={styles.frame}>
-      {problem !== undefined ? (
-        <Text style={styles.text}>{problem}</Text>
+      {failed ? (
+        <Text style={styles.text}>{t('scanner.cameraFailed')}</Text>
       ) : (
-        <video ref={video} aria-label="Camera looking for the QR code" muted playsInline style={videoStyle} />
+        <video ref={video} aria-label={t('scanner.cameraLabel')} muted playsInline style={videoStyle} />
       )}
     </View>
   );

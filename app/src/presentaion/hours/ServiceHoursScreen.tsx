@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { fontSizes, spacing } from '../../core/theme';
-import { hoursText } from '../../model/hours/HoursModel';
 import type { HoursEntry } from '../../model/hours/HoursModel';
 import { useApi } from '../../provider/useProvider';
 import { HoursService } from '../../services/hours_services';
@@ -17,6 +17,7 @@ import { Text } from '../widgets/ScaledText';
 import { heading } from '../widgets/accessibilityProps';
 import { HoursEntryCard } from './HoursEntryCard';
 import { HoursPage, hoursTextStyles } from './HoursPage';
+import { dayText, hoursFieldText, hoursText } from './hoursText';
 
 /** Approve and Decline of one waiting entry, with the note that goes with either. */
 function ReviewActions({
@@ -28,26 +29,27 @@ function ReviewActions({
   service: HoursService;
   onReviewed: () => Promise<unknown>;
 }) {
+  const { t } = useTranslation('hours');
   const [note, setNote] = useState('');
-  const hint = `${entry.volunteerName}'s hours of ${entry.date}`;
+  const hint = t('serviceHours.review.hint', { name: entry.volunteerName, date: dayText(entry.date) });
   const review = (decision: 'approve' | 'decline') =>
     void runShiftAction(
       () => service.review(entry.entryId, decision, note.trim()),
-      decision === 'approve' ? 'The hours were approved.' : 'The hours were declined.',
+      decision === 'approve' ? t('serviceHours.review.approved') : t('serviceHours.review.declined'),
       onReviewed,
     );
   return (
     <>
       <ShiftField
-        label={`Note for ${entry.volunteerName}`}
-        hint="Optional"
+        label={t('serviceHours.review.note', { name: entry.volunteerName })}
+        hint={t('serviceHours.review.noteHint')}
         value={note}
         onChange={setNote}
         error={undefined}
       />
       <View style={styles.buttons}>
-        <ShiftButton label="Approve" hint={hint} onPress={() => review('approve')} />
-        <ShiftButton label="Decline" hint={hint} onPress={() => review('decline')} outlined />
+        <ShiftButton label={t('serviceHours.review.approve')} hint={hint} onPress={() => review('approve')} />
+        <ShiftButton label={t('serviceHours.review.decline')} hint={hint} onPress={() => review('decline')} outlined />
       </View>
     </>
   );
@@ -65,40 +67,45 @@ function CorrectionActions({
   service: HoursService;
   onCorrected: () => Promise<unknown>;
 }) {
+  const { t } = useTranslation('hours');
   const [open, setOpen] = useState(false);
-  const [hours, setHours] = useState(String(entry.hours ?? ''));
+  const [hours, setHours] = useState(() => (entry.hours === null ? '' : hoursFieldText(entry.hours)));
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
-  const hint = `${entry.volunteerName}'s check-in of ${entry.date}`;
-  if (!open) return <ShiftButton label="Correct" hint={hint} onPress={() => setOpen(true)} outlined />;
+  const hint = t('serviceHours.correction.hint', { name: entry.volunteerName, date: dayText(entry.date) });
+  if (!open)
+    return (
+      <ShiftButton label={t('serviceHours.correction.correct')} hint={hint} onPress={() => setOpen(true)} outlined />
+    );
   const save = () => {
     const counted = Number(hours.trim().replace(',', '.'));
-    if (hours.trim() === '' || !(counted > 0 && counted <= 24)) return setError('Enter hours from more than 0 to 24');
+    if (hours.trim() === '' || !(counted > 0 && counted <= 24))
+      return setError(t('serviceHours.correction.invalidHours'));
     setError(undefined);
     void runShiftAction(
       () => service.correct(entry.entryId, startsAt, counted, reason.trim()),
-      'The entry was corrected.',
+      t('serviceHours.correction.done'),
       onCorrected,
     );
   };
   return (
     <>
       <ShiftField
-        label="Hours counted"
-        hint="Such as 2.5"
+        label={t('serviceHours.correction.hoursCounted')}
+        hint={t('serviceHours.correction.hoursHint')}
         value={hours}
         onChange={setHours}
         error={error}
         keyboardType="decimal-pad"
       />
       <ShiftField
-        label="Reason"
-        hint="Why the time is corrected"
+        label={t('serviceHours.correction.reason')}
+        hint={t('serviceHours.correction.reasonHint')}
         value={reason}
         onChange={setReason}
         error={undefined}
       />
-      <ShiftButton label="Save correction" hint={hint} onPress={save} />
+      <ShiftButton label={t('serviceHours.correction.save')} hint={hint} onPress={save} />
     </>
   );
 }
@@ -106,35 +113,41 @@ function CorrectionActions({
 /** The service's hours as its publisher sees them: per volunteer, those waiting first, with a CSV export. */
 export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHoursScreen'>) {
   const { serviceId } = route.params;
+  const { t } = useTranslation('hours');
   const service = new HoursService(useApi());
   const list = useShiftList(serviceId, () => service.serviceHours(serviceId));
   const volunteers = list.value;
   const download = () =>
     service
       .downloadServiceHours(serviceId)
-      .then((refusal) => refusal !== null && feedback.showTopNotice('Error', refusal))
+      .then((refusal) => refusal !== null && feedback.showTopNotice(t('error'), refusal))
       .catch(showRequestFailure);
   return (
-    <HoursPage testID="service-hours" title="VOLUNTEER HOURS" onBack={() => navigation.goBack()} hours={volunteers}>
+    <HoursPage
+      testID="service-hours"
+      title={t('serviceHours.title')}
+      onBack={() => navigation.goBack()}
+      hours={volunteers}
+    >
       {(volunteers) => (
         <>
           <PrimaryButton
-            label="Download CSV"
+            label={t('serviceHours.downloadCsv')}
             onPress={() => void download()}
             style={styles.download}
             fontSize={fontSizes.body}
           />
-          {volunteers.length === 0 && (
-            <Text style={hoursTextStyles.line}>No volunteer has hours in this service yet.</Text>
-          )}
+          {volunteers.length === 0 && <Text style={hoursTextStyles.line}>{t('serviceHours.empty')}</Text>}
           {volunteers.map((volunteer) => (
             <View key={volunteer.userId} testID={`volunteer-hours-${volunteer.userId}`}>
               <Text {...heading(2)} style={hoursTextStyles.title}>
                 {volunteer.name}
               </Text>
               <Text style={hoursTextStyles.line}>
-                {`Approved: ${hoursText(volunteer.approvedHours)}`}
-                {volunteer.waitingCount > 0 ? `, ${volunteer.waitingCount} waiting` : ''}
+                {t('serviceHours.approved', {
+                  hours: hoursText(volunteer.approvedHours),
+                  waiting: volunteer.waitingCount,
+                })}
               </Text>
               {volunteer.entries.map((entry) => (
                 <HoursEntryCard key={entry.entryId} entry={entry} heading={volunteer.name}>

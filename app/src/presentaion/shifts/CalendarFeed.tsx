@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -15,6 +16,7 @@ import { ShiftButton } from './ShiftButton';
  * of its secret, so the address is shown once, when it is made; a new one ends the old one.
  */
 export function CalendarFeed() {
+  const { t } = useTranslation('shifts');
   const api = useApi();
   const service = new ShiftService(api);
   const active = useLoad('feed', () => service.feedActive());
@@ -24,23 +26,19 @@ export function CalendarFeed() {
   const make = () => void service.newFeed().then((url) => setMade({ url, active: true }), showRequestFailure);
   const revoke = () =>
     void service.revokeFeed().then((revoked) => {
-      if (!revoked) feedback.showTopNotice('Error', 'The feed address could not be revoked. Please try again.');
+      if (!revoked) feedback.showTopNotice(t('error'), t('feed.revokeFailed'));
       else {
         setMade({ active: false });
-        feedback.showToast('The feed address no longer works.');
+        feedback.showToast(t('feed.revoked'));
       }
     }, showRequestFailure);
   const copy = (url: string) =>
-    void shareText(url).then((outcome) => outcome === 'copied' && feedback.showToast('Address copied'));
+    void shareText(url).then((outcome) => outcome === 'copied' && feedback.showToast(t('feed.copied')));
 
   return (
     <View testID="calendar-feed" style={styles.box}>
       <Text style={styles.text}>
-        {made?.url !== undefined
-          ? 'Your feed address (shown only now; keep it private):'
-          : isActive
-            ? 'A feed address is in use. Make a new one to see it again; the old one then stops working.'
-            : 'Subscribe to your shifts from a calendar app with a private address.'}
+        {made?.url !== undefined ? t('feed.shown') : isActive ? t('feed.inUse') : t('feed.offer')}
       </Text>
       {made?.url !== undefined && (
         <Text selectable testID="feed-url" style={styles.url}>
@@ -49,17 +47,15 @@ export function CalendarFeed() {
       )}
       <View style={styles.actions}>
         {made?.url !== undefined && (
-          <ShiftButton label="Copy address" hint="Copies the feed address" onPress={() => copy(made.url ?? '')} />
+          <ShiftButton label={t('feed.copy')} hint={t('feed.copyHint')} onPress={() => copy(made.url ?? '')} />
         )}
         <ShiftButton
-          label={isActive ? 'Make a new feed address' : 'Make a feed address'}
-          hint="Calendar apps subscribe to it"
+          label={isActive ? t('feed.makeNew') : t('feed.make')}
+          hint={t('feed.makeHint')}
           onPress={make}
           outlined={made?.url !== undefined}
         />
-        {isActive && (
-          <ShiftButton label="Revoke feed address" hint="The address stops working" onPress={revoke} outlined />
-        )}
+        {isActive && <ShiftButton label={t('feed.revoke')} hint={t('feed.revokeHint')} onPress={revoke} outlined />}
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -14,22 +15,18 @@ import { useShiftList } from './useShiftList';
 
 /** The shifts the user signed up to, the coming ones first, and their private calendar feed. */
 export function MyShiftsScreen({ navigation }: PageProps<'MyShiftsScreen'>) {
+  const { t } = useTranslation('shifts');
   const api = useApi();
   const list = useShiftList('my shifts', () => new ShiftService(api).myShifts());
   const shifts = list.value;
   return (
     <View testID="my-shifts" style={styles.page}>
-      <CustomAppBar2 title="MY SHIFTS" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('myShifts.title')} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         {shifts === undefined ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading shifts"
-            color={colors.accent}
-            size="large"
-            style={styles.busy}
-          />
+          <ActivityIndicator accessibilityLabel={t('loading')} color={colors.accent} size="large" style={styles.busy} />
         ) : shifts.length === 0 ? (
-          <Text style={styles.empty}>You have not signed up for any shift yet. A service's page lists its shifts.</Text>
+          <Text style={styles.empty}>{t('myShifts.empty')}</Text>
         ) : (
           shifts.map((shift) => (
             <ShiftCard key={shift.shiftId} shift={shift} showService>
@@ -38,7 +35,7 @@ export function MyShiftsScreen({ navigation }: PageProps<'MyShiftsScreen'>) {
           ))
         )}
         <Text {...heading(2)} style={styles.title}>
-          Calendar feed
+          {t('myShifts.calendarFeed')}
         </Text>
         <CalendarFeed />
       </ScrollView>

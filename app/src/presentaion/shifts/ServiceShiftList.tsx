@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -21,6 +22,7 @@ export function ServiceShiftList({
   /** A sign-up may have joined the service too. */
   onSignedUp: () => void;
 }) {
+  const { t } = useTranslation('shifts');
   const api = useApi();
   const list = useShiftList(serviceId, () => new ShiftService(api).serviceShifts(serviceId));
   const shifts = list.value?.shifts ?? [];
@@ -29,7 +31,7 @@ export function ServiceShiftList({
     <View testID="service-shifts">
       <View style={styles.divider} />
       <Text {...heading(2)} style={styles.title}>
-        Shifts
+        {t('serviceList.title')}
       </Text>
       {shifts.map((shift) => (
         <ShiftCard key={shift.shiftId} shift={shift}>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n } from '../../core/i18n';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { shiftTimeText } from '../../shared/shiftTimes';
@@ -9,8 +11,8 @@ import { cardStyles } from '../widgets/cardStyles';
 
 /** What a shift's places come to: "2 of 3 places free", or that it is full. */
 export function placesText(shift: ShiftRecord): string {
-  if (shift.freePlaces === 0) return 'This shift is full.';
-  return `${shift.freePlaces} of ${shift.places} ${shift.places === 1 ? 'place' : 'places'} free`;
+  if (shift.freePlaces === 0) return i18n.t('shifts:card.full');
+  return i18n.t('shifts:card.placesFree', { free: shift.freePlaces, places: shift.places });
 }
 
 /** One shift: its time in its own zone, its places and note, and the actions given to it. */
@@ -24,8 +26,9 @@ export function ShiftCard({
   showService?: boolean;
   children?: ReactNode;
 }) {
+  const { t } = useTranslation('shifts');
   const time = shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone);
-  const state = shift.cancelled ? 'Cancelled' : shift.started ? 'Started' : undefined;
+  const state = shift.cancelled ? t('card.cancelled') : shift.started ? t('card.started') : undefined;
   return (
     <View testID={`shift-${shift.shiftId}`} style={[styles.card, state !== undefined && styles.closed]}>
       {showService && <Text style={styles.service}>{shift.serviceTitle}</Text>}
@@ -40,8 +43,11 @@ export function ShiftCard({
       {shift.volunteers !== undefined && (
         <Text style={styles.detail}>
           {shift.volunteers.length === 0
-            ? 'Nobody has signed up yet.'
-            : `Signed up: ${shift.volunteers.map((volunteer) => volunteer.name).join(', ')}`}
+            ? t('card.nobodySignedUp')
+            : t('card.signedUp', {
+                count: shift.volunteers.length,
+                names: shift.volunteers.map((volunteer) => volunteer.name).join(', '),
+              })}
         </Text>
       )}
       {children !== undefined && <View style={styles.actions}>{children}</View>}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -18,6 +19,7 @@ import { ShiftField } from './ShiftField';
 /** The publisher's form for a new shift or a change of one; times are those of the shift's zone. */
 export function ShiftEditorScreen({ navigation, route }: PageProps<'ShiftEditorScreen'>) {
   const { serviceId, timeZone, shift } = route.params;
+  const { t } = useTranslation('shifts');
   const api = useApi();
   const [texts, setTexts] = useState<ShiftDraftTexts>(() => {
     if (shift === undefined) return { date: '', start: '', end: '', places: '1', timeZone, note: '' };
@@ -49,10 +51,10 @@ export function ShiftEditorScreen({ navigation, route }: PageProps<'ShiftEditorS
           ? await service.create(serviceId, reading.fields)
           : await service.update(shift.shiftId, reading.fields);
       if (!outcome.done) {
-        feedback.showTopNotice('Error', outcome.message);
+        feedback.showTopNotice(t('error'), outcome.message);
         return;
       }
-      feedback.showToast(shift === undefined ? 'The shift was added.' : 'The shift was changed.');
+      feedback.showToast(shift === undefined ? t('editor.added') : t('editor.changed'));
       navigation.goBack();
     },
   );
@@ -60,40 +62,59 @@ export function ShiftEditorScreen({ navigation, route }: PageProps<'ShiftEditorS
   const otherZone = texts.timeZone.trim() !== deviceTimeZone();
   return (
     <View testID="shift-editor" style={styles.page}>
-      <CustomAppBar2 title={shift === undefined ? 'ADD SHIFT' : 'EDIT SHIFT'} onBack={() => navigation.goBack()} />
+      <CustomAppBar2
+        title={shift === undefined ? t('editor.addTitle') : t('editor.editTitle')}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ShiftField label="Date" hint="YYYY-MM-DD" value={texts.date} onChange={set('date')} error={errors.date} />
-        <ShiftField label="Start time" hint="HH:MM" value={texts.start} onChange={set('start')} error={errors.start} />
-        <ShiftField label="End time" hint="HH:MM" value={texts.end} onChange={set('end')} error={errors.end} />
-        {endsNextDay(texts.start, texts.end) && <Text style={styles.note}>The shift ends on the next day.</Text>}
         <ShiftField
-          label="Time zone"
-          hint="For example Europe/Paris"
+          label={t('editor.date')}
+          hint={t('editor.dateHint')}
+          value={texts.date}
+          onChange={set('date')}
+          error={errors.date}
+        />
+        <ShiftField
+          label={t('editor.start')}
+          hint={t('editor.timeHint')}
+          value={texts.start}
+          onChange={set('start')}
+          error={errors.start}
+        />
+        <ShiftField
+          label={t('editor.end')}
+          hint={t('editor.timeHint')}
+          value={texts.end}
+          onChange={set('end')}
+          error={errors.end}
+        />
+        {endsNextDay(texts.start, texts.end) && <Text style={styles.note}>{t('editor.endsNextDay')}</Text>}
+        <ShiftField
+          label={t('editor.timeZone')}
+          hint={t('editor.timeZoneHint')}
           value={texts.timeZone}
           onChange={set('timeZone')}
           error={errors.timeZone}
         />
-        {otherZone && (
-          <Text style={styles.note}>{`Times are in ${texts.timeZone.trim()}, not in this device's zone.`}</Text>
-        )}
+        {otherZone && <Text style={styles.note}>{t('editor.otherZone', { zone: texts.timeZone.trim() })}</Text>}
         <ShiftField
-          label="Places"
-          hint="1 to 500"
+          label={t('editor.places')}
+          hint={t('editor.placesHint')}
           value={texts.places}
           onChange={set('places')}
           error={errors.places}
           keyboardType="number-pad"
         />
         <ShiftField
-          label="Note"
-          hint="Optional"
+          label={t('editor.note')}
+          hint={t('editor.noteHint')}
           value={texts.note}
           onChange={set('note')}
           error={undefined}
           multiline
         />
         <PrimaryButton
-          label={shift === undefined ? 'Add shift' : 'Save shift'}
+          label={shift === undefined ? t('editor.add') : t('editor.save')}
           onPress={submit}
           busy={busy}
           style={styles.save}

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 
 import type { ShiftRecord } from '../../model/shift/ShiftModel';
 import { useApi } from '../../provider/useProvider';
@@ -28,27 +29,27 @@ export function ShiftSignupActions({
   /** After a sign-up the server accepted. */
   onSignedUp?: () => void;
 }) {
+  const { t } = useTranslation('shifts');
   const api = useApi();
   const navigation = useNavigation<AppNavigation>();
   const service = new ShiftService(api);
   const window = checkinWindow(shift);
-  const hint = `Shift of ${shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone)}`;
+  const hint = t('shiftHint', { time: shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone) });
   const open = !shift.started && !shift.cancelled;
   const signUp = () =>
     onLogin !== undefined
       ? onLogin()
-      : void runShiftAction(() => service.signUp(shift.shiftId), 'You have signed up for this shift.', onChanged).then(
+      : void runShiftAction(() => service.signUp(shift.shiftId), t('actions.signedUp'), onChanged).then(
           (done) => done && onSignedUp?.(),
         );
-  const withdraw = () =>
-    void runShiftAction(() => service.withdraw(shift.shiftId), 'Your sign-up was cancelled.', onChanged);
+  const withdraw = () => void runShiftAction(() => service.withdraw(shift.shiftId), t('actions.withdrawn'), onChanged);
   const checkOut = () =>
-    void runShiftAction(() => new HoursService(api).checkOut(shift.shiftId), 'You are checked out.', onChanged);
+    void runShiftAction(() => new HoursService(api).checkOut(shift.shiftId), t('actions.checkedOut'), onChanged);
   return (
     <>
       {shift.isSignedUp && window.checkIn && (
         <ShiftButton
-          label="Check in"
+          label={t('actions.checkIn')}
           hint={hint}
           onPress={() => navigation.push('CheckinScreen', { shiftId: shift.shiftId })}
         />
@@ -56,19 +57,28 @@ export function ShiftSignupActions({
       {/* The publisher shows the code until the end; checking out on one's own word lasts an hour longer. */}
       {shift.isSignedUp && window.checkIn && (
         <ShiftButton
-          label="Check out with the code"
+          label={t('actions.checkOutWithCode')}
           hint={hint}
           onPress={() => navigation.push('CheckinScreen', { shiftId: shift.shiftId, way: 'out' })}
           outlined
         />
       )}
-      {shift.isSignedUp && window.checkOut && <ShiftButton label="Check out" hint={hint} onPress={checkOut} outlined />}
-      {open && shift.isSignedUp && <ShiftButton label="Cancel sign-up" hint={hint} onPress={withdraw} outlined />}
+      {shift.isSignedUp && window.checkOut && (
+        <ShiftButton label={t('actions.checkOut')} hint={hint} onPress={checkOut} outlined />
+      )}
+      {open && shift.isSignedUp && (
+        <ShiftButton label={t('actions.cancelSignUp')} hint={hint} onPress={withdraw} outlined />
+      )}
       {open && !shift.isSignedUp && shift.freePlaces > 0 && (
-        <ShiftButton label="Sign up" hint={hint} onPress={signUp} />
+        <ShiftButton label={t('actions.signUp')} hint={hint} onPress={signUp} />
       )}
       {!shift.cancelled && (
-        <ShiftButton label="Add to calendar" hint={hint} onPress={() => void launchUrl(shift.calendarUrl)} outlined />
+        <ShiftButton
+          label={t('actions.addToCalendar')}
+          hint={hint}
+          onPress={() => void launchUrl(shift.calendarUrl)}
+          outlined
+        />
       )}
     </>
   );

@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -23,6 +24,7 @@ import { useShiftList } from './useShiftList';
  * other volunteers sign up to them or cancel their sign-up.
  */
 export function ShiftsTab({ serviceId }: { serviceId: number }) {
+  const { t } = useTranslation('shifts');
   const api = useApi();
   const navigation = useNavigation<AppNavigation>();
   const list = useShiftList(serviceId, () => new ShiftService(api).serviceShifts(serviceId));
@@ -35,7 +37,7 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
 
   if (list.value === undefined) {
     return (
-      <ActivityIndicator accessibilityLabel="Loading shifts" color={colors.accent} size="large" style={styles.busy} />
+      <ActivityIndicator accessibilityLabel={t('loading')} color={colors.accent} size="large" style={styles.busy} />
     );
   }
   const { shifts, isPublisher, serviceTimeZone } = list.value;
@@ -59,13 +61,13 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
     });
   const cancel = (shift: ShiftRecord) =>
     feedback.showAlertDialog({
-      title: 'Do you want to cancel this shift? Its volunteers are told.',
+      title: t('tab.cancelQuestion'),
       actions: [
-        { label: 'No' },
+        { label: t('tab.no') },
         {
-          label: 'Yes',
+          label: t('tab.yes'),
           onPress: () =>
-            void runShiftAction(() => new ShiftService(api).cancel(shift.shiftId), 'The shift was cancelled.', refresh),
+            void runShiftAction(() => new ShiftService(api).cancel(shift.shiftId), t('tab.cancelled'), refresh),
         },
       ],
     });
@@ -73,39 +75,39 @@ export function ShiftsTab({ serviceId }: { serviceId: number }) {
   return (
     <ScrollView testID="shifts-tab" contentContainerStyle={styles.content}>
       {isPublisher && (
-        <PrimaryButton label="Add shift" onPress={() => edit()} style={styles.add} fontSize={fontSizes.body} />
+        <PrimaryButton label={t('tab.addShift')} onPress={() => edit()} style={styles.add} fontSize={fontSizes.body} />
       )}
       <View style={styles.hours}>
         <ShiftButton
-          label="Log hours"
-          hint="Log hours you gave to this service, for its publisher to approve"
+          label={t('tab.logHours')}
+          hint={t('tab.logHoursHint')}
           onPress={() => navigation.push('LogHoursScreen', { serviceId })}
         />
         {isPublisher && (
           <ShiftButton
-            label="Volunteer hours"
-            hint="The hours of this service's volunteers, to approve or decline"
+            label={t('tab.volunteerHours')}
+            hint={t('tab.volunteerHoursHint')}
             onPress={() => navigation.push('ServiceHoursScreen', { serviceId })}
             outlined
           />
         )}
       </View>
-      {shifts.length === 0 && <Text style={styles.empty}>No shifts are planned yet.</Text>}
+      {shifts.length === 0 && <Text style={styles.empty}>{t('tab.empty')}</Text>}
       {shifts.map((shift) => {
-        const hint = `Shift of ${shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone)}`;
+        const hint = t('shiftHint', { time: shiftTimeText(shift.startsAt, shift.endsAt, shift.timeZone) });
         return (
           <ShiftCard key={shift.shiftId} shift={shift}>
             {isPublisher && checkinWindow(shift).checkIn && (
               <ShiftButton
-                label="Check-in code"
+                label={t('tab.checkinCode')}
                 hint={hint}
                 onPress={() => navigation.push('CheckinCodeScreen', { shiftId: shift.shiftId })}
               />
             )}
             {isPublisher && !shift.started && (
               <>
-                <ShiftButton label="Edit shift" hint={hint} onPress={() => edit(shift)} />
-                <ShiftButton label="Cancel shift" hint={hint} onPress={() => cancel(shift)} outlined />
+                <ShiftButton label={t('tab.editShift')} hint={hint} onPress={() => edit(shift)} />
+                <ShiftButton label={t('tab.cancelShift')} hint={hint} onPress={() => cancel(shift)} outlined />
               </>
             )}
             <ShiftSignupActions shift={shift} onChanged={refresh} />

@@ -1,3 +1,4 @@
+import { i18n } from '../../core/i18n';
 import type { ShiftOutcome } from '../../services/shift_services';
 import { feedback, showRequestFailure } from '../widgets/feedback/feedback';
 
@@ -19,7 +20,7 @@ export async function runShiftAction(
     return false;
   }
   if (outcome.done) feedback.showToast(done);
-  else feedback.showTopNotice('Error', outcome.message);
+  else feedback.showTopNotice(i18n.t('shifts:error'), outcome.message);
   await refresh();
   return outcome.done;
 }

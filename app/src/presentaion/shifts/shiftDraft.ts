@@ -1,3 +1,4 @@
+import { i18n } from '../../core/i18n';
 import type { ShiftFields } from '../../services/shift_services';
 import { isKnownTimeZone, zonedInstant } from '../../shared/shiftTimes';
 
@@ -22,15 +23,16 @@ export function endsNextDay(start: string, end: string): boolean {
 export function readShiftDraft(texts: ShiftDraftTexts): { fields: ShiftFields } | { errors: ShiftDraftErrors } {
   const errors: ShiftDraftErrors = {};
   const timeZone = texts.timeZone.trim();
-  if (!isKnownTimeZone(timeZone)) errors.timeZone = 'Enter a time zone such as Europe/Paris';
+  if (!isKnownTimeZone(timeZone)) errors.timeZone = i18n.t('shifts:editor.errors.timeZone');
   const zone = errors.timeZone === undefined ? timeZone : 'UTC';
   const startsAt = zonedInstant(texts.date.trim(), texts.start.trim(), zone);
   const endsAt = zonedInstant(texts.date.trim(), texts.end.trim(), zone, endsNextDay(texts.start, texts.end) ? 1 : 0);
-  if (zonedInstant(texts.date.trim(), '00:00', 'UTC') === undefined) errors.date = 'Enter the date as YYYY-MM-DD';
-  if (startsAt === undefined && errors.date === undefined) errors.start = 'Enter the time as HH:MM';
-  if (endsAt === undefined && errors.date === undefined) errors.end = 'Enter the time as HH:MM';
+  if (zonedInstant(texts.date.trim(), '00:00', 'UTC') === undefined) errors.date = i18n.t('shifts:editor.errors.date');
+  if (startsAt === undefined && errors.date === undefined) errors.start = i18n.t('shifts:editor.errors.time');
+  if (endsAt === undefined && errors.date === undefined) errors.end = i18n.t('shifts:editor.errors.time');
   const places = Number(texts.places.trim());
-  if (!/^\d+$/.test(texts.places.trim()) || places < 1 || places > 500) errors.places = 'Enter a number from 1 to 500';
+  if (!/^\d+$/.test(texts.places.trim()) || places < 1 || places > 500)
+    errors.places = i18n.t('shifts:editor.errors.places');
   if (Object.keys(errors).length > 0 || startsAt === undefined || endsAt === undefined) return { errors };
   return { fields: { startsAt, endsAt, timeZone, places, note: texts.note.trim() } };
 }
