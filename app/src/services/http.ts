@@ -1,3 +1,4 @@
+import { i18n } from '../core/i18n';
 import { UnreadableReplyError } from '../model/json';
 
 /** The HTTP client the app talks through; tests hand in their own. */
@@ -36,16 +37,7 @@ export function failureKind(error: unknown): FailureKind {
 
 /** What the user reads when a request of theirs failed and the screen has no message of its own. */
 export function failureNotice(error: unknown): string {
-  switch (failureKind(error)) {
-    case 'offline':
-      return "You're offline. Please check your connection and try again.";
-    case 'timedOut':
-      return 'The server took too long to answer. Please try again.';
-    case 'unreadable':
-      return 'The server sent a reply the app cannot read. Please try again later.';
-    case 'serverError':
-      return 'The server could not do this just now. Please try again later.';
-  }
+  return i18n.t(`common:requestFailure.${failureKind(error)}`);
 }
 
 /** Fails a reply whose status is not 200, for callers that only read a 200 reply. */

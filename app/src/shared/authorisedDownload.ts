@@ -22,6 +22,6 @@ export async function saveAuthorisedFile(
     await FileSystem.deleteAsync(target, { idempotent: true });
     return { statusCode: result.status, body };
   }
-  await Sharing.shareAsync(result.uri, { mimeType: file.mimeType, UTI: file.uti, dialogTitle: file.title });
+  await Sharing.shareAsync(result.uri, { mimeType: file.mimeType, UTI: file.uti, dialogTitle: file.title() });
   return null;
 }

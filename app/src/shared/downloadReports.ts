@@ -1,3 +1,4 @@
+import { i18n } from '../core/i18n';
 import { namedChannels } from './namedChannels';
 
 export type DownloadStatus = 'running' | 'complete' | 'failed';
@@ -22,8 +23,8 @@ export const downloadCallback: DownloadStatusCallback = (id, status, progress) =
 /** The toasts one report gives, in the order they are shown. */
 export function downloadReportToasts(report: DownloadReport): string[] {
   const toasts: string[] = [];
-  if (report.status === 'running') toasts.push('Downloading');
-  if (report.progress === 100) toasts.push('Media Downloaded!');
-  if (report.progress === -1) toasts.push('Download Faild Try Again!');
+  if (report.status === 'running') toasts.push(i18n.t('common:downloads.downloading'));
+  if (report.progress === 100) toasts.push(i18n.t('common:downloads.downloaded'));
+  if (report.progress === -1) toasts.push(i18n.t('common:downloads.failed'));
   return toasts;
 }

@@ -1,18 +1,20 @@
+import { i18n } from '../core/i18n';
+
 /** A file the app fetches with the session's token and hands to the browser or the share sheet. */
 export interface DownloadedFile {
   name: string;
   mimeType: string;
   /** Its type as iOS names it. */
   uti: string;
-  /** The share sheet's title. */
-  title: string;
+  /** The share sheet's title, in the language shown when it opens. */
+  title: () => string;
 }
 
 export const MY_DATA_FILE: DownloadedFile = {
   name: 'kindrova-data.zip',
   mimeType: 'application/zip',
   uti: 'public.zip-archive',
-  title: 'Your Kindrova data',
+  title: () => i18n.t('common:downloads.myDataTitle'),
 };
 
 export function serviceHoursFile(serviceId: number): DownloadedFile {
@@ -20,7 +22,7 @@ export function serviceHoursFile(serviceId: number): DownloadedFile {
     name: `service-${serviceId}-hours.csv`,
     mimeType: 'text/csv',
     uti: 'public.comma-separated-values-text',
-    title: 'Hours of the service',
+    title: () => i18n.t('common:downloads.serviceHoursTitle'),
   };
 }
 
@@ -28,5 +30,5 @@ export const HOURS_STATEMENT_FILE: DownloadedFile = {
   name: 'kindrova-hours-statement.pdf',
   mimeType: 'application/pdf',
   uti: 'com.adobe.pdf',
-  title: 'Statement of volunteer hours',
+  title: () => i18n.t('common:downloads.hoursStatementTitle'),
 };

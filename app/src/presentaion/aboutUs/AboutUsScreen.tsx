@@ -1,4 +1,5 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AboutUsData } from '../../data/AboutUsData';
 import type { PageProps } from '../navigation/navigationTypes';
@@ -7,41 +8,43 @@ import { FooterWidget } from '../widgets/FooterWidget';
 import {
   buildSocialIconWidget,
   buildTitleWidget,
-  howItWorksWidgets,
+  HowItWorksWidgets,
   infoPageStyles,
   paragraphWidget,
 } from './aboutUsWidgets';
 
-function buildAboutUsTextWidget() {
+function AboutUsText() {
+  const { t } = useTranslation('settings');
   return (
     <View style={styles.textBlock}>
-      {buildTitleWidget('About\nKindrova')}
+      {buildTitleWidget(t('about.heading'))}
       {AboutUsData.aboutParagraphs.map((text) => (
         <View key={text}>{paragraphWidget(text)}</View>
       ))}
-      {buildTitleWidget('Services ')}
+      {buildTitleWidget(t('about.servicesHeading'))}
       {AboutUsData.servicesParagraphs.map((text) => (
         <View key={text}>{paragraphWidget(text)}</View>
       ))}
-      {howItWorksWidgets()}
+      <HowItWorksWidgets />
     </View>
   );
 }
 
 /** What the app is for and how it works, with the social links and the maker's footer. */
 export function AboutUsScreen({ navigation }: PageProps<'AboutUsScreen'>) {
+  const { t } = useTranslation('settings');
   const { width } = useWindowDimensions();
   return (
     <View testID="about-page" style={styles.page}>
-      <CustomAppBar2 title="ABOUT US" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('about.title')} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
-          accessibilityLabel="Kindrova"
+          accessibilityLabel={t('about.logo')}
           source={require('../../../assets/images/kindrova_icon.png')}
           resizeMode="contain"
           style={styles.icon}
         />
-        {buildAboutUsTextWidget()}
+        <AboutUsText />
         {buildSocialIconWidget(width)}
       </ScrollView>
       <FooterWidget />

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -51,10 +52,11 @@ export function pointTextWidget(index: number, leading: string, text: string) {
 }
 
 /** The four how-it-works steps, numbered from 1 and indented, then the closing sentence. */
-export function howItWorksWidgets() {
+export function HowItWorksWidgets() {
+  const { t } = useTranslation('settings');
   return (
     <>
-      {buildTitleWidget('How it works')}
+      {buildTitleWidget(t('howItWorksSteps.heading'))}
       {AboutUsData.howItWorksPoints.map((point, index) => (
         <View key={point.leading} style={styles.indent}>
           {pointTextWidget(index, point.leading, point.text)}
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
   leading: { color: colors.text, fontSize: fontSizes.label, fontWeight: '600' },
   bullet: {
     marginTop: 7,
-    marginRight: 7,
+    marginEnd: 7,
     padding: 4.5,
     minWidth: 24,
     alignItems: 'center',
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 50,
   },
   bulletText: { color: colors.text, fontSize: fontSizes.caption, fontWeight: '600' },
-  indent: { paddingLeft: spacing.regular },
+  indent: { paddingStart: spacing.regular },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { i18n } from '../../core/i18n';
 import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
 import { feedback } from '../widgets/feedback/feedback';
@@ -15,11 +17,11 @@ export function PageLoadingCover() {
   useEffect(() => {
     if (state !== 'failed') return;
     feedback.showAlertDialog({
-      title: 'The page could not be opened',
-      message: 'Please check your connection and try again.',
+      title: i18n.t('common:pageLoading.failedTitle'),
+      message: i18n.t('common:pageLoading.failedMessage'),
       actions: [
-        { label: 'Cancel', onPress: () => heldNavigation.cancel() },
-        { label: 'Try again', onPress: () => heldNavigation.retry() },
+        { label: i18n.t('common:cancel'), onPress: () => heldNavigation.cancel() },
+        { label: i18n.t('common:tryAgain'), onPress: () => heldNavigation.retry() },
       ],
     });
   }, [state]);
@@ -29,9 +31,10 @@ export function PageLoadingCover() {
 
 /** The busy sign over a page whose next page, or whose own script, is still on its way. */
 export function PageBusySign() {
+  const { t } = useTranslation();
   return (
     <View testID="page-loading" style={styles.cover}>
-      <ActivityIndicator accessibilityLabel="Opening page" color={colors.accent} size="large" />
+      <ActivityIndicator accessibilityLabel={t('pageLoading.opening')} color={colors.accent} size="large" />
     </View>
   );
 }

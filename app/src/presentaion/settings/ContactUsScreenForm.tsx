@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
+import { i18n } from '../../core/i18n';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import { Validator } from '../../core/Validator';
 import { choiceNumber, queryPriorities, queryTypes, type QueryChoice } from '../../data/contactQueryTables';
@@ -18,19 +20,21 @@ import { CustomInputWidget } from './CustomInputWidget';
 
 /** Both drop-downs share this check, so an unset priority reads the same message. */
 function _validateDropdown(value: string | undefined): string | undefined {
-  return value ? undefined : 'Please select a query type';
+  return value ? undefined : i18n.t('settings:contact.selectQueryType');
 }
 
-/** A headed drop-down over one of the query tables; the controller keeps the chosen text. */
-function QueryDropdown({
+/** A headed drop-down over one of the query tables; the controller keeps the chosen entry's label. */
+function QueryDropdown<Key extends string>({
   heading,
   controller,
   table,
+  labelOf,
   hint,
 }: {
   heading: string;
   controller: TextController;
-  table: readonly QueryChoice[];
+  table: readonly QueryChoice<Key>[];
+  labelOf: (key: Key) => string;
   hint: string;
 }) {
   return (
@@ -39,7 +43,7 @@ function QueryDropdown({
       <DropdownChooser
         accessibilityLabel={heading}
         controller={controller}
-        entries={table.map(({ label }) => ({ key: label, label }))}
+        entries={table.map(({ key }) => ({ key, label: labelOf(key) }))}
         placeholder={hint}
         validator={_validateDropdown}
         onChoose={() => {}}
@@ -50,6 +54,9 @@ function QueryDropdown({
 
 /** A question, suggestion or report for the platform's operators, posted to the public web site. */
 export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenForm'>) {
+  const { t } = useTranslation(['settings', 'common']);
+  const typeLabel = (key: (typeof queryTypes)[number]['key']) => t(`contact.queryTypes.${key}`);
+  const priorityLabel = (key: (typeof queryPriorities)[number]['key']) => t(`contact.priorities.${key}`);
   const form = useFormState();
   const [fields] = useState(() => ({
     name: new TextController(),
@@ -73,82 +80,94 @@ export function ContactUsScreenForm({ navigation }: PageProps<'ContactUsScreenFo
         fields.email.text,
         fields.name.text,
         fields.phone.text,
-        String(choiceNumber(queryPriorities, fields.queryPriority.text)),
-        String(choiceNumber(queryTypes, fields.queryType.text)),
+        String(choiceNumber(queryPriorities, fields.queryPriority.text, priorityLabel)),
+        String(choiceNumber(queryTypes, fields.queryType.text, typeLabel)),
         fields.service.text,
         fields.subject.text,
         fields.task.text,
       );
       if (answer === 'Success') {
-        feedback.showTopNotice('Success', answer);
+        feedback.showTopNotice(t('common:success'), t('contact.sent'));
         navigation.goBack();
       } else {
-        feedback.showTopNotice('Error', 'Failed!');
+        feedback.showTopNotice(t('common:error'), t('contact.failed'));
       }
     },
   );
 
   const buildActionWidget = () => (
     <View style={styles.action}>
-      <PrimaryButton label="Submit" busy={busy} onPress={submit} style={styles.submit} />
+      <PrimaryButton label={t('contact.submit')} busy={busy} onPress={submit} style={styles.submit} />
     </View>
   );
 
   return (
     <View testID="contact-page" style={styles.page}>
-      <CustomAppBar2 title="CONTACT US" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('contact.title')} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form state={form}>
           <View style={styles.fields}>
             <CustomInputWidget
               controller={fields.name}
-              heading="Name"
-              hint="Enter the name"
-              validator={(value) => Validator.nullValidate(value, 'name')}
+              heading={t('contact.name.heading')}
+              hint={t('contact.name.hint')}
+              validator={(value) => Validator.nullValidate(value, t('contact.name.missing'))}
               lines={1}
               autofill="name"
             />
             <CustomInputWidget
               controller={fields.email}
-              heading="Email"
-              hint="Enter the email"
+              heading={t('contact.email.heading')}
+              hint={t('contact.email.hint')}
               validator={Validator.validateMail}
               lines={1}
               autofill="email"
             />
             <CustomInputWidget
               controller={fields.phone}
-              heading="Contact Number(Optional)"
-              hint="Enter the phone"
+              heading={t('contact.phone.heading')}
+              hint={t('contact.phone.hint')}
               lines={1}
               autofill="tel"
             />
             <CustomInputWidget
               controller={fields.subject}
-              heading="Subject"
-              hint="Enter the subject"
-              validator={(value) => Validator.nullValidate(value, 'subject')}
+              heading={t('contact.subject.heading')}
+              hint={t('contact.subject.hint')}
+              validator={(value) => Validator.nullValidate(value, t('contact.subject.missing'))}
               lines={1}
             />
             <QueryDropdown
-              heading="Query Type"
+              heading={t('contact.queryType.heading')}
               controller={fields.queryType}
               table={queryTypes}
-              hint="Select Query Type"
+              labelOf={typeLabel}
+              hint={t('contact.queryType.hint')}
             />
             <QueryDropdown
-              heading="Query Priority"
+              heading={t('contact.queryPriority.heading')}
               controller={fields.queryPriority}
               table={queryPriorities}
-              hint=" Select Query Priority           "
+              labelOf={priorityLabel}
+              hint={t('contact.queryPriority.hint')}
             />
-            <CustomInputWidget controller={fields.service} heading="Service Name(Optional)" hint="Service" lines={1} />
-            <CustomInputWidget controller={fields.task} heading="Task Title(Optional)" hint="Service Task" lines={1} />
+            <CustomInputWidget
+              controller={fields.service}
+              heading={t('contact.service.heading')}
+              hint={t('contact.service.hint')}
+              lines={1}
+            />
+            <CustomInputWidget
+              controller={fields.task}
+              heading={t('contact.task.heading')}
+              hint={t('contact.task.hint')}
+              lines={1}
+            />
             <CustomInputWidget
               controller={fields.comments}
-              heading="Comments"
-              hint="Enter the message"
-              validator={(value) => Validator.nullValidate(value, 'message')}
+              heading={t('contact.comments.heading')}
+              hint={t('contact.comments.hint')}
+              validator={(value) => Validator.nullValidate(value, t('contact.comments.missing'))}
               lines={10}
               onSubmit={submit}
             />

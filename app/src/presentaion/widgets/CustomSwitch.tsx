@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, I18nManager, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../core/theme';
 
@@ -7,6 +7,8 @@ const trackWidth = 45;
 const knobSize = 18;
 // The knob sits 2 points inside either end of the track, centred in its height.
 const knobGap = 2;
+// "On" moves the knob to the track's end, which is at the left in a right-to-left layout.
+const knobTravel = (trackWidth - knobSize - 2 * knobGap) * (I18nManager.isRTL ? -1 : 1);
 
 /** An on/off switch; the screen owns `value` and redraws it after `onChanged`. */
 export function CustomSwitch({
@@ -41,7 +43,7 @@ export function CustomSwitch({
         style={[
           styles.track,
           {
-            // Grey only while the knob is all the way at the left.
+            // Grey only while the knob is all the way at the start.
             backgroundColor: position.interpolate({
               inputRange: [0, 0.001, 1],
               outputRange: [colors.inactive, colors.accent, colors.accent],
@@ -57,7 +59,7 @@ export function CustomSwitch({
                 {
                   translateX: position.interpolate({
                     inputRange: [0, 1],
-                    outputRange: [0, trackWidth - knobSize - 2 * knobGap],
+                    outputRange: [0, knobTravel],
                   }),
                 },
               ],

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from './ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -33,6 +34,7 @@ export function DropdownChooser({
   validator: FieldValidator;
   onChoose: (entry: ChooserEntry) => void;
 }) {
+  const { t } = useTranslation();
   const { text } = useListenable(controller);
   const message = useFormField(controller, validator);
   const [open, setOpen] = useState(false);
@@ -59,7 +61,7 @@ export function DropdownChooser({
         accessibilityLabel={accessibilityLabel}
         onRequestClose={() => setOpen(false)}
       >
-        <Pressable accessibilityLabel="Close the list" style={styles.scrim} onPress={() => setOpen(false)}>
+        <Pressable accessibilityLabel={t('field.closeList')} style={styles.scrim} onPress={() => setOpen(false)}>
           <View nativeID={listId} accessibilityRole="menu" accessibilityLabel={accessibilityLabel} style={styles.list}>
             <FlatList
               data={entries}
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, color: colors.text },
   placeholder: { fontSize: fontSizes.body, color: colors.mutedText },
   caret: { fontSize: fontSizes.body, color: colors.mutedText },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginStart: spacing.medium },
   scrim: { flex: 1, backgroundColor: colors.lightScrim, justifyContent: 'center', padding: spacing.xxlarge },
   list: { backgroundColor: colors.surface, borderRadius: 10, maxHeight: '70%', paddingVertical: spacing.small },
   entry: { paddingVertical: 14, paddingHorizontal: 18 },

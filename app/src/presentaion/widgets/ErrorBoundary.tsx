@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { FailurePage } from './FailurePage';
 
@@ -30,15 +31,20 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
           {this.props.children}
         </View>
       );
-    return (
-      <FailurePage
-        testID="error-boundary"
-        title="Something went wrong"
-        text="This page could not be shown."
-        onRetry={this.tryAgain}
-      />
-    );
+    return <DrawingFailure onRetry={this.tryAgain} />;
   }
+}
+
+function DrawingFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <FailurePage
+      testID="error-boundary"
+      title={t('pageFailure.title')}
+      text={t('pageFailure.text')}
+      onRetry={onRetry}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from './ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -16,13 +17,14 @@ export function FailurePage({
   text: string;
   onRetry: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View testID={testID} accessibilityRole="summary" style={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <Text style={styles.text}>{text}</Text>
-      <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
+      <PrimaryButton label={t('tryAgain')} onPress={onRetry} style={styles.button} />
     </View>
   );
 }

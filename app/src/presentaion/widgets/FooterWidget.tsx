@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from './ScaledText';
 import { colors, fontSizes } from '../../core/theme';
@@ -7,12 +8,13 @@ import { launchUrl } from '../../shared/launchUrl';
 
 /** The blue bar at the foot of the information pages, naming and linking the app's maker. */
 export function FooterWidget() {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       <Text style={styles.text}>
-        {'Designed & Developed By\t'}
+        {t('footer.madeBy')}
         <Text accessibilityRole="link" onPress={() => void launchUrl(appSettings.makerAddress)} style={styles.link}>
-          Quorvane
+          {t('footer.maker')}
         </Text>
       </Text>
     </View>
@@ -23,8 +25,8 @@ const styles = StyleSheet.create({
   bar: {
     height: 35,
     backgroundColor: colors.accent,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
+    borderTopStartRadius: 15,
+    borderTopEndRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from './ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -49,6 +50,7 @@ export function Inputfield({
   suffixAction,
   onSubmit,
 }: InputfieldProps) {
+  const { t } = useTranslation();
   const { text } = useListenable(controller);
   const input = useRef<TextInput>(null);
   const errorText = useFormField(controller, validator, input);
@@ -98,7 +100,7 @@ export function Inputfield({
         {ispassword && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={isObsecure ? `Show ${heading}` : `Hide ${heading}`}
+            accessibilityLabel={t(isObsecure ? 'field.show' : 'field.hide', { field: heading })}
             onPress={suffixAction}
             style={styles.eye}
           >
@@ -126,5 +128,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.secondary, paddingVertical: spacing.medium, color: colors.text },
   eye: { padding: spacing.small },
   counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: fontSizes.small, marginTop: spacing.tight },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginStart: spacing.medium },
 });

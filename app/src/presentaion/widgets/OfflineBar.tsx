@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from './ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -13,6 +14,7 @@ import { useApi } from '../../provider/useProvider';
  * their own for that area meanwhile, and no title bar is covered.
  */
 export function OfflineBar({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
   const { value: offline } = useListenable(useApi().offline);
   const insets = useSafeAreaInsets();
   return (
@@ -20,7 +22,7 @@ export function OfflineBar({ children }: { children: ReactNode }) {
       {offline && (
         <View testID="offline-bar" style={[styles.bar, { marginTop: insets.top }]}>
           <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
-            You&apos;re offline
+            {t('offline')}
           </Text>
         </View>
       )}

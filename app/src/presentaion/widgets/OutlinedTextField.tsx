@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from './ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -44,6 +45,7 @@ export function OutlinedTextField({
   onSubmit,
   focusColor = colors.focusOutline,
 }: OutlinedTextFieldProps) {
+  const { t } = useTranslation();
   const { text } = useListenable(controller);
   const input = useRef<TextInput>(null);
   const message = useFormField(controller, validator, input);
@@ -74,7 +76,7 @@ export function OutlinedTextField({
         {obscured && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={obscured.hidden ? `Show ${label}` : `Hide ${label}`}
+            accessibilityLabel={t(obscured.hidden ? 'field.show' : 'field.hide', { field: label })}
             onPress={() => {
               Keyboard.dismiss();
               obscured.toggle();
@@ -107,11 +109,11 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     top: 0,
-    left: 10,
+    start: 10,
     paddingHorizontal: spacing.tight,
     backgroundColor: colors.surface,
     fontSize: fontSizes.small,
   },
   eye: { padding: spacing.small },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginStart: spacing.medium },
 });

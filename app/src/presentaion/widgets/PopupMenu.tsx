@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, I18nManager, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from './ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -24,13 +25,15 @@ export function PopupMenu({
   onSelected: (value: number) => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   const anchor = useRef<View>(null);
-  const [position, setPosition] = useState<{ top: number; right: number }>();
+  const [position, setPosition] = useState<{ top: number; end: number }>();
   const open = () => {
-    // Shown at once near the top right, then moved next to its button once measured.
-    setPosition({ top: 56, right: 8 });
+    // Shown at once near the top end, then moved under its button, flush with the button's end, once measured.
+    setPosition({ top: 56, end: 8 });
     anchor.current?.measureInWindow((x, y, width, height) => {
-      setPosition({ top: y + height, right: Math.max(8, Dimensions.get('window').width - x - width) });
+      const endGap = I18nManager.isRTL ? x : Dimensions.get('window').width - x - width;
+      setPosition({ top: y + height, end: Math.max(8, endGap) });
     });
   };
   return (
@@ -45,7 +48,7 @@ export function PopupMenu({
         onRequestClose={() => setPosition(undefined)}
       >
         <Pressable
-          accessibilityLabel="Close the menu"
+          accessibilityLabel={t('field.closeMenu')}
           style={StyleSheet.absoluteFill}
           onPress={() => setPosition(undefined)}
         >

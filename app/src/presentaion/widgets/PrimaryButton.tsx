@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from './ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -20,8 +21,9 @@ export function PrimaryButton({
   color?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   const backgroundColor = useBackgroundBehindWhite(color);
-  if (busy) return <ActivityIndicator accessibilityLabel="Please wait" color={color} size="large" />;
+  if (busy) return <ActivityIndicator accessibilityLabel={t('pleaseWait')} color={color} size="large" />;
   return (
     <Pressable
       accessibilityRole="button"

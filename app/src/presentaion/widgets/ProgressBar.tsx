@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors } from '../../core/theme';
 
@@ -23,6 +24,7 @@ export function ProgressBar({
   /** How the bar sits in its row, where that differs from giving way to the text beside it. */
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   const filled = Math.max(0, Math.min(100, progress));
   return (
     <View
@@ -32,7 +34,7 @@ export function ProgressBar({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={filled}
-      aria-valuetext={`${filled} percent`}
+      aria-valuetext={t('progress', { value: filled })}
       style={[styles.track, { width, borderRadius: radius, backgroundColor: trackColor }, style]}
     >
       <View style={[styles.fill, { width: `${filled}%`, borderRadius: radius }]} />

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Text } from './ScaledText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,17 +9,18 @@ import type { AppNavigation } from '../navigation/navigationTypes';
 
 /** What a tab that needs an account shows to a visitor. */
 export function ShowNotLoginWidget() {
+  const { t } = useTranslation();
   const navigation = useNavigation<AppNavigation>();
   return (
     <SafeAreaView style={styles.page}>
-      <Text style={styles.text}>You&apos;re not logged in. Please login!</Text>
+      <Text style={styles.text}>{t('notLoggedIn.text')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="LOGIN"
+        accessibilityLabel={t('notLoggedIn.login')}
         onPress={() => navigation.push('Login')}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>LOGIN</Text>
+        <Text style={styles.buttonText}>{t('notLoggedIn.login')}</Text>
       </Pressable>
     </SafeAreaView>
   );

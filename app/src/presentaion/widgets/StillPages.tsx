@@ -28,7 +28,7 @@ export function StillPages<Item>({
   const first = pages.length > 1 ? 1 : 0;
   return (
     <View testID={testID} style={{ height, width, overflow: 'hidden' }}>
-      <View style={{ flexDirection: 'row', marginLeft: (width - pageWidth) / 2 - first * pageWidth }}>
+      <View style={{ flexDirection: 'row', marginStart: (width - pageWidth) / 2 - first * pageWidth }}>
         {pages.map((index, position) => {
           const item = data[index];
           return item === undefined ? null : (

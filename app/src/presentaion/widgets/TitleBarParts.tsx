@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, titleFont, spacing } from '../../core/theme';
@@ -42,10 +43,11 @@ export function TitleBarEnd({ children, right = false }: { children?: ReactNode;
 }
 
 export function BackButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('back')}
       hitSlop={8}
       onPress={onPress}
       style={titleBarStyles.back}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useTranslation } from 'react-i18next';
 import { Text } from '../ScaledText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { feedback, type AlertDialog } from './feedback';
 
 /** Shows the top notice, the toast, the message bar and the alert dialog of the whole app. */
 export function FeedbackHost() {
+  const { t } = useTranslation();
   const { notice, toast, bar, dialog } = useListenable(feedback);
   const insets = useSafeAreaInsets();
   return (
@@ -21,7 +23,7 @@ export function FeedbackHost() {
         <View
           key={notice.id}
           accessibilityRole="alert"
-          accessibilityLabel={`${notice.title}: ${notice.message}`}
+          accessibilityLabel={t('noticeLabel', { title: notice.title, message: notice.message })}
           style={[styles.notice, { top: insets.top + 8 }]}
         >
           <Text style={styles.noticeTitle}>{notice.title}</Text>
@@ -48,7 +50,7 @@ export function FeedbackHost() {
         <SwipedDownAway key={bar.id}>
           <View accessibilityRole="alert" style={[styles.bar, { paddingBottom: insets.bottom + 14 }]}>
             <Text style={styles.barText}>{bar.text}</Text>
-            {bar.busy && <ActivityIndicator accessibilityLabel="Working" color={colors.accent} />}
+            {bar.busy && <ActivityIndicator accessibilityLabel={t('working')} color={colors.accent} />}
           </View>
         </SwipedDownAway>
       )}
@@ -119,14 +121,14 @@ function DialogView({ dialog }: { dialog: AlertDialog }) {
 const styles = StyleSheet.create({
   notice: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    start: 12,
+    end: 12,
     paddingVertical: spacing.medium,
     paddingHorizontal: spacing.large,
     borderRadius: 10,
     backgroundColor: colors.surface,
-    borderLeftWidth: 5,
-    borderLeftColor: colors.accent,
+    borderStartWidth: 5,
+    borderStartColor: colors.accent,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.snackbar,
   },
   barText: { color: colors.onAccent, fontSize: fontSizes.label },
-  barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  barFrame: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   dialog: { padding: spacing.xlarge, paddingBottom: spacing.compact },
   dialogTitle: { fontSize: fontSizes.title, fontWeight: '500', color: colors.text },
   dialogMessage: { fontSize: fontSizes.body, color: colors.dialogText, marginTop: spacing.large },

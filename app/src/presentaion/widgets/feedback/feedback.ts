@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { i18n } from '../../../core/i18n';
 import { failureNotice } from '../../../services/http';
 
 // The app's messages to the user, shown by the one host at the root so that
@@ -136,5 +137,5 @@ export const feedback = new Feedback();
 
 /** The short notice for a request of the user's that failed where the screen has no message of its own. */
 export function showRequestFailure(error: unknown): void {
-  feedback.showTopNotice('Error', failureNotice(error));
+  feedback.showTopNotice(i18n.t('common:error'), failureNotice(error));
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { I18nManager } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { colors } from '../../../core/theme';
 
@@ -377,9 +378,21 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
+/** The pictures that point along the reading direction, drawn mirrored when it runs right to left. */
+const directional: ReadonlySet<IconName> = new Set(['arrowForward', 'arrowBackIos', 'arrowForwardIos', 'send']);
+
+const mirrored = { transform: [{ scaleX: -1 }] };
+
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessible={false}
+      pointerEvents="none"
+      style={I18nManager.isRTL && directional.has(name) ? mirrored : undefined}
+    >
       {glyphs[name](color)}
     </Svg>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from '../ScaledText';
 import { colors, fontSizes, spacing } from '../../../core/theme';
@@ -45,6 +46,7 @@ export function AutocompleteField<T>({
   focusNode,
   maxLength,
 }: AutocompleteFieldProps<T>) {
+  const { t } = useTranslation();
   const { text } = useListenable(controller);
   const message = useFormField(controller, validator);
   const [open, setOpen] = useState(false);
@@ -108,7 +110,7 @@ export function AutocompleteField<T>({
         <View
           nativeID={listId}
           accessibilityRole="menu"
-          accessibilityLabel={`${label} options`}
+          accessibilityLabel={t('field.options', { field: label })}
           style={[styles.options, { maxWidth: width - 50 }]}
         >
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -145,12 +147,12 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.secondary,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginStart: spacing.medium },
   options: {
     position: 'absolute',
     top: '100%',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     marginTop: spacing.snug,
     minHeight: 35,
     maxHeight: 200,

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useLatest } from '../../../core/useLatest';
 import { useListenable } from '../../../core/useListenable';
@@ -44,6 +45,7 @@ export function CustomAutoCompleteWidget({
   focusNode?: FocusNode;
   ref?: Ref<CustomAutoCompleteWidgetState>;
 }) {
+  const { t } = useTranslation();
   const location = useProvider(LocationProvider, false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [controller] = useState(() => new TextController(initialText));
@@ -81,8 +83,8 @@ export function CustomAutoCompleteWidget({
   return (
     <AutocompleteField
       controller={controller}
-      label="Service Location"
-      hint="Enter service location"
+      label={t('serviceLocation.label')}
+      hint={t('serviceLocation.hint')}
       validator={validator}
       focusNode={focusNode}
       maxLength={50}
