@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { i18n } from '../src/core/i18n';
 import { scannedCode } from '../src/presentaion/hours/CheckinScreen';
 import { checkinWindow } from '../src/presentaion/hours/checkinWindow';
 import { ShiftRecord } from '../src/model/shift/ShiftModel';
@@ -466,5 +467,91 @@ describe('hours', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByText('2027-03-20: 2 hours — Withdrawn')).toBeTruthy();
     expect(bodies('/hours-statement-withdraw')).toEqual([{ statement_id: 2 }]);
+  });
+});
+
+// French puts a narrow no-break space before a colon.
+describe.each([
+  {
+    language: 'fr',
+    approved: 'Total approuvé\u202f: 2,5 heures',
+    perService: 'Park clean-up\u202f: 1 heure',
+    perMonth: 'mars 2027\u202f: 2,5 heures',
+    entry: '19/03/2027\u202f: Ajout manuel, 2,5 heures — En attente',
+    volunteer: 'Total approuvé\u202f: 0 heure, 1 en attente',
+    correct: 'Corriger',
+    hoursCounted: 'Heures comptées',
+    save: 'Enregistrer la correction',
+  },
+  {
+    language: 'es',
+    approved: 'Total aprobado: 2,5 horas',
+    perService: 'Park clean-up: 1 hora',
+    perMonth: 'marzo de 2027: 2,5 horas',
+    entry: '19/03/2027: Registro manual, 2,5 horas — Pendiente',
+    volunteer: 'Total aprobado: 0 horas, 1 pendiente',
+    correct: 'Corregir',
+    hoursCounted: 'Horas contadas',
+    save: 'Guardar corrección',
+  },
+])('hours in $language', (expected) => {
+  beforeEach(async () => {
+    await act(() => i18n.changeLanguage(expected.language));
+  });
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  test('My Hours gives hours in the reader’s numbers, months by name and days day first', async () => {
+    fake.current.routes['GET /my-hours'] = ok('My hours', {
+      approved_minutes: 150,
+      approved_hours: 2.5,
+      per_service: [{ service_id: 3, service_title: 'Park clean-up', minutes: 60, hours: 1 }],
+      per_month: [{ month: '2027-03', minutes: 150, hours: 2.5 }],
+      checked_in: [],
+      waiting: [entry({ hours: 2.5, note: '' })],
+      entries: [],
+    });
+    await showMainPageSignedIn();
+    await pushPage('MyHoursScreen');
+    expect(await screen.findByText(expected.approved)).toBeTruthy();
+    expect(screen.getByText(expected.perService)).toBeTruthy();
+    expect(screen.getByText(expected.perMonth)).toBeTruthy();
+    expect(within(screen.getByTestId('hours-entry-4')).getByText(expected.entry)).toBeTruthy();
+  });
+
+  test('the publisher sees what waits counted, and corrects hours written with a decimal comma', async () => {
+    fake.current.routes['GET /service-hours/3'] = ok('Service hours', [
+      {
+        user_id: 8,
+        name: 'Mia Laurent',
+        approved_minutes: 0,
+        approved_hours: 0,
+        waiting_count: 1,
+        entries: [
+          entry(),
+          entry({
+            entry_id: 6,
+            kind: 'check-in',
+            status: 'approved',
+            starts_at: '2027-03-29T07:00:00.000Z',
+            hours: 0.5,
+          }),
+        ],
+      },
+    ]);
+    fake.current.routes['POST /hours-review'] = ok('The entry was corrected.');
+    await showMainPageSignedIn();
+    await pushPage('ServiceHoursScreen', { serviceId: 3 });
+    expect(await screen.findByText(expected.volunteer)).toBeTruthy();
+    const checkin = within(screen.getByTestId('hours-entry-6'));
+    fireEvent.press(checkin.getByRole('button', { name: expected.correct }));
+    const counted = checkin.getByLabelText(expected.hoursCounted);
+    expect(counted.props.value).toBe('0,5');
+    fireEvent.changeText(counted, '2,5');
+    fireEvent.press(checkin.getByRole('button', { name: expected.save }));
+    await waitFor(() =>
+      expect(bodies('/hours-review')).toEqual([expect.objectContaining({ ends_at: '2027-03-29T09:30:00.000Z' })]),
+    );
   });
 });

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { i18n } from '../src/core/i18n';
 import { shiftTimeText, wallTime, zonedInstant } from '../src/shared/shiftTimes';
 import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
 import { pushPage, showMainPageSignedIn } from './support/renderApp';
@@ -228,5 +229,68 @@ describe('My Shifts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Revoke feed address' }));
     await waitFor(() => expect(screen.queryByTestId('feed-url')).toBeNull());
     expect(screen.getByRole('button', { name: 'Make a feed address' })).toBeTruthy();
+  });
+});
+
+// French puts a narrow no-break space before a colon.
+describe.each([
+  {
+    language: 'fr',
+    time: 'lun. 29 mars 2027, 09:00–mar. 30 mars, 02:00 (fuseau horaire Europe/Paris)',
+    cardTime: /^lun\. 29 mars 2027, 09:00–12:00/,
+    placesFree: '1 place libre sur 3',
+    signedUp: 'Personnes inscrites\u202f: Noah, Ann',
+    addShift: 'Ajouter un créneau',
+    editorAdd: 'Ajouter le créneau',
+    date: 'Date',
+    places: 'Places',
+    errors: ['Saisissez la date au format AAAA-MM-JJ', 'Saisissez un nombre de 1 à 500'],
+  },
+  {
+    language: 'es',
+    time: 'lun 29 mar 2027, 09:00–mar 30 mar, 02:00 (zona horaria Europe/Paris)',
+    cardTime: /^lun 29 mar 2027, 09:00–12:00/,
+    placesFree: '1 de 3 plazas libres',
+    signedUp: 'Personas inscritas: Noah, Ann',
+    addShift: 'Añadir turno',
+    editorAdd: 'Añadir turno',
+    date: 'Fecha',
+    places: 'Plazas',
+    errors: ['Escribe la fecha como AAAA-MM-DD', 'Escribe un número del 1 al 500'],
+  },
+])('shifts in $language', (expected) => {
+  beforeEach(async () => {
+    await act(() => i18n.changeLanguage(expected.language));
+  });
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  test('a shift’s time is worded in the language, on the 24-hour clock, naming its zone', () => {
+    expect(shiftTimeText('2027-03-29T07:00:00.000Z', '2027-03-30T00:00:00.000Z', 'Europe/Paris', 'UTC')).toBe(
+      expected.time,
+    );
+  });
+
+  test('the publisher’s tab counts free places and volunteers; the editor names its refusals', async () => {
+    const volunteers = [
+      { user_id: 8, name: 'Noah', image: null },
+      { user_id: 9, name: 'Ann', image: null },
+    ];
+    fake.current.routes['GET /service-shifts/3'] = shiftList([shift({ free_places: 1, volunteers })], true);
+    await showMainPageSignedIn();
+    await pushPage('InfoScreen', { serviceId: 3, serviceTitle: 'Park clean-up', initialTab: 3 });
+    const card = within(await screen.findByTestId('shift-11'));
+    expect(card.getByText(expected.cardTime)).toBeTruthy();
+    expect(card.getByText(expected.placesFree)).toBeTruthy();
+    expect(card.getByText(expected.signedUp)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: expected.addShift }));
+    await screen.findByTestId('shift-editor');
+    fireEvent.changeText(screen.getByLabelText(expected.date), '29.03.2027');
+    fireEvent.changeText(screen.getByLabelText(expected.places), '0');
+    fireEvent.press(screen.getByRole('button', { name: expected.editorAdd }));
+    for (const error of expected.errors) expect(await screen.findByText(error)).toBeTruthy();
+    expect(bodies('/shift-create')).toEqual([]);
   });
 });
