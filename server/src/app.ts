@@ -11,10 +11,12 @@ import type { AppContext } from './context.js';
 import { PostgresChangeChannel } from './db/changeChannel.js';
 import type { Database } from './db/schema.js';
 import { Authenticator } from './http/auth.js';
-import { Envelopes } from './http/envelope.js';
+import { Envelopes, installEnvelopeLanguage } from './http/envelope.js';
 import { guardConnections } from './http/connectionGuard.js';
 import { requestTimeoutOptions } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { requestLanguage } from './i18n/languages.js';
+import { translateMessage } from './i18n/translator.js';
 import { refuseUnstorableText } from './http/unstorableText.js';
 import { PublicUrls } from './http/publicUrls.js';
 import { installRequestLog } from './http/requestLog.js';
@@ -33,6 +35,7 @@ import { registerChatFileRoutes, registerChatRoutes } from './routes/chat.js';
 import { registerContactFormRoutes } from './routes/contactForm.js';
 import { registerDataExportRoutes } from './routes/dataExport.js';
 import { registerHealthRoutes } from './routes/health.js';
+import { registerLocaleRoutes } from './routes/locale.js';
 import { registerLoginRoutes } from './routes/login.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerParticipationRoutes } from './routes/participation.js';
@@ -138,11 +141,13 @@ export async function buildApp({
   const app = Fastify({
     ...requestTimeoutOptions(config, envelopes),
     // A path that is not valid percent-encoding (or too long) is refused in the envelope like any other request.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const statusCode = error.statusCode ?? 500;
       const message = statusCode < 500 ? 'The address is not valid.' : 'Something went wrong on our side.';
       // The option's type is generic over route types this reply has none of.
-      void (reply as unknown as FastifyReply).code(statusCode).send(envelopes.failure(statusCode, message));
+      void (reply as unknown as FastifyReply)
+        .code(statusCode)
+        .send(envelopes.failure(statusCode, translateMessage(requestLanguage(request), message)));
     },
     logger: {
       level: config.logLevel,
@@ -230,6 +235,7 @@ export async function buildApp({
   }
   installSecurityHeaders(app, config.publicOrigin);
   installErrorHandler(app, envelopes, context.auth);
+  installEnvelopeLanguage(app);
   // Before any schema or route reads a text, so no text either database would store apart reaches it.
   app.addHook('preValidation', refuseUnstorableText);
   installRequestLog(app, config);
@@ -251,6 +257,7 @@ export async function buildApp({
       registerPasswordRecoveryRoutes(api, context);
       await registerProfileRoutes(api, context);
       registerPasswordChangeRoutes(api, context);
+      registerLocaleRoutes(api, context);
       registerAccountDeletionRoutes(api, context);
       registerDataExportRoutes(api, context);
       registerAgeRangeRoutes(api, context);

@@ -94,8 +94,13 @@ describe("downloading one's own data", () => {
     assert.equal(reply.headers['content-disposition'], 'attachment; filename="kindrova-data.zip"');
     const entries = await unzip(reply.rawPayload);
 
-    const profile = readJson(entries, 'profile.json') as { id: number; email: string; picture: string | null };
-    assert.deepEqual([profile.id, profile.email], [t.ids.mia, 'mia@kindrova.org']);
+    const profile = readJson(entries, 'profile.json') as {
+      id: number;
+      email: string;
+      picture: string | null;
+      locale: string;
+    };
+    assert.deepEqual([profile.id, profile.email, profile.locale], [t.ids.mia, 'mia@kindrova.org', 'en']);
 
     const services = readJson(entries, 'services.json') as {
       id: number;

@@ -24,6 +24,7 @@ const WRITE_ROUTES: { method: 'GET' | 'POST'; path: string; fields: string[] }[]
   { method: 'POST', path: '/api/update-profile-basic', fields: ['name', 'phone', 'fk_date_range', 'id'] },
   { method: 'POST', path: '/api/update-profile-image', fields: ['id', 'image'] },
   { method: 'POST', path: '/api/changePassword', fields: ['old_password', 'new_password', 'id'] },
+  { method: 'POST', path: '/api/update-locale', fields: ['locale'] },
   { method: 'POST', path: '/api/delete-account', fields: ['password'] },
   { method: 'POST', path: '/account/delete', fields: ['email', 'password', 'csrf', 'confirm'] },
   {

@@ -30,6 +30,7 @@ test('a second migration and a second seed change nothing', async () => {
       '0013_account_deletion',
       '0014_stored_file_sizes',
       '0015_volunteer_hours',
+      '0016_languages',
     ]);
     assert.deepEqual(await migrateToLatest(db, kind), []);
 

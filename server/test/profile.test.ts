@@ -11,7 +11,7 @@ import {
   refusal,
 } from './support.js';
 
-const PROFILE_KEYS = [...ACCOUNT_KEYS, 'age_range', 'remember_token', 'image_name', 'age'];
+const PROFILE_KEYS = [...ACCOUNT_KEYS, 'age_range', 'remember_token', 'image_name', 'age', 'locale'];
 
 describe('GET /api/getProfileData', () => {
   let t: TestApp;

@@ -16,6 +16,7 @@ import * as auditLogGuards from './migrations/0012_audit_log_guards.js';
 import * as accountDeletion from './migrations/0013_account_deletion.js';
 import * as storedFileSizes from './migrations/0014_stored_file_sizes.js';
 import * as volunteerHours from './migrations/0015_volunteer_hours.js';
+import * as languages from './migrations/0016_languages.js';
 
 interface SchemaMigration {
   up(db: Kysely<unknown>, kind: DatabaseKind): Promise<void>;
@@ -39,6 +40,7 @@ const MIGRATIONS: Record<string, SchemaMigration> = {
   '0013_account_deletion': accountDeletion,
   '0014_stored_file_sizes': storedFileSizes,
   '0015_volunteer_hours': volunteerHours,
+  '0016_languages': languages,
 };
 
 class StaticMigrationProvider implements MigrationProvider {

@@ -23,6 +23,8 @@ export interface UsersTable {
   /** When an operator suspended the account; null while it is not suspended. */
   suspended_at: Timestamp | null;
   suspension_reason: string | null;
+  /** The language the account is written to in: "en", "es" or "fr". */
+  locale: Generated<string>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -244,8 +246,13 @@ export interface NotificationsTable {
   notify_type: number;
   /** Who did it; null when nobody did (a task given back as its assignee's account was deleted). */
   actor_id: number | null;
+  /** English, as stored when it was made; shown as it is when `kind` is null (made before notifications kept it). */
   title: string;
   message: string;
+  /** What happened, to word it in its reader's language (see src/notifications/notificationTexts.ts). */
+  kind: string | null;
+  /** The values its wording names, as JSON. */
+  params: string | null;
   /** 1 once the user opened it, else 0. */
   opened: Generated<number>;
   opened_at: Timestamp | null;

@@ -1,3 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+import { requestLanguage } from '../i18n/languages.js';
+import { translateMessage } from '../i18n/translator.js';
 import type { PublicUrls } from './publicUrls.js';
 
 export interface Misc {
@@ -33,4 +36,21 @@ export class Envelopes {
   private misc(): Misc {
     return { image_placeholder: this.urls.placeholderImage() };
   }
+}
+
+function isEnvelope(payload: unknown): payload is Envelope<unknown> {
+  return typeof payload === 'object' && payload !== null && 'misc' in payload && 'message' in payload;
+}
+
+/**
+ * Writes each envelope's message in the request's language as its reply is
+ * serialised: routes give the English text, found in the catalogue here.
+ * Replies made beforehand as bytes (the cached lists) keep theirs.
+ */
+export function installEnvelopeLanguage(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!isEnvelope(payload) || typeof payload.message !== 'string') return payload;
+    const message = translateMessage(requestLanguage(request), payload.message);
+    return message === payload.message ? payload : { ...payload, message };
+  });
 }

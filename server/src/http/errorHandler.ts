@@ -11,21 +11,24 @@ import { discardRestOfBody } from './refusedBody.js';
 import { STORAGE_FULL_MESSAGE, isStorageFull } from './storageFull.js';
 import { validationMessage } from './validationMessage.js';
 import { loggedUrl } from './loggedUrl.js';
+import { requestLanguage } from '../i18n/languages.js';
+import { english, translateMessage, wording } from '../i18n/translator.js';
+import type { Wording } from '../i18n/translator.js';
 
 interface Refusal {
   statusCode: number;
-  message: string;
+  message: string | Wording;
   headers: Record<string, string>;
 }
 
 // Fastify's own wording names its internals; clients get plainer sentences.
-const BODY_PROBLEMS: Record<string, string> = {
+const BODY_PROBLEMS: Record<string, string | Wording> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not supported here.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
-  FST_REQ_FILE_TOO_LARGE: `The file is too large; at most ${UPLOAD_LIMIT_BYTES / (1024 * 1024)} MB are accepted.`,
+  FST_REQ_FILE_TOO_LARGE: wording('replies.fileTooLarge', { megabytes: UPLOAD_LIMIT_BYTES / (1024 * 1024) }),
   FST_FILES_LIMIT: 'Only one file may be sent.',
   FST_PARTS_LIMIT: 'The form has too many parts.',
   FST_FIELDS_LIMIT: 'The form has too many fields.',
@@ -51,42 +54,46 @@ async function describeVanishedRow(request: FastifyRequest, auth: Authenticator)
 /** The one place where a thrown error becomes a reply: an envelope with status 0 and code = HTTP status. */
 export function installErrorHandler(app: FastifyInstance, envelopes: Envelopes, auth: Authenticator): void {
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const failure = (statusCode: number, message: string | Wording) =>
+      envelopes.failure(statusCode, translateMessage(requestLanguage(request), message));
     if (isDatabaseUnavailable(error)) {
       // Not a fault of this server: the same request works again once the database is back.
       request.log.warn({ err: error, method: request.method, url: loggedUrl(request) }, 'database unavailable');
       return reply
         .code(503)
         .header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS))
-        .send(envelopes.failure(503, DATABASE_UNAVAILABLE_MESSAGE));
+        .send(failure(503, DATABASE_UNAVAILABLE_MESSAGE));
     }
     if (isStorageFull(error)) {
       // Not the client's fault, but not a fault of the code either: an operator must make room.
       request.log.error({ err: error, method: request.method, url: loggedUrl(request) }, 'storage full');
       if (!request.raw.complete) discardRestOfBody(request.raw);
-      return reply.code(507).send(envelopes.failure(507, STORAGE_FULL_MESSAGE));
+      return reply.code(507).send(failure(507, STORAGE_FULL_MESSAGE));
     }
     const refusal = isForeignKeyViolation(error) ? await describeVanishedRow(request, auth) : describeRefusal(error);
     if (refusal === null) {
       // Details of a server fault stay in the log; the client learns only that it happened.
       request.log.error({ err: error, method: request.method, url: loggedUrl(request) }, 'request failed');
-      return reply.code(500).send(envelopes.failure(500, INTERNAL_ERROR_MESSAGE));
+      return reply.code(500).send(failure(500, INTERNAL_ERROR_MESSAGE));
     }
     request.log.info(
-      { method: request.method, url: loggedUrl(request), statusCode: refusal.statusCode, reason: refusal.message },
+      {
+        method: request.method,
+        url: loggedUrl(request),
+        statusCode: refusal.statusCode,
+        reason: english(refusal.message),
+      },
       'request refused',
     );
     if (!request.raw.complete) discardRestOfBody(request.raw);
-    return reply
-      .code(refusal.statusCode)
-      .headers(refusal.headers)
-      .send(envelopes.failure(refusal.statusCode, refusal.message));
+    return reply.code(refusal.statusCode).headers(refusal.headers).send(failure(refusal.statusCode, refusal.message));
   });
 }
 
 /** Gives what a client may be told about its own mistake, or null for a server fault. */
 function describeRefusal(error: FastifyError): Refusal | null {
   if (error instanceof ApiError) {
-    return { statusCode: error.statusCode, message: error.message, headers: error.headers };
+    return { statusCode: error.statusCode, message: error.wording, headers: error.headers };
   }
   if (error.validation !== undefined) {
     return { statusCode: 422, message: validationMessage(error.validation, error.validationContext), headers: {} };

@@ -5,6 +5,8 @@ import type { IncomingFile } from '../uploads/incomingFile.js';
 import { ApiError } from './apiError.js';
 import { isStorageFull } from './storageFull.js';
 import { unstorableCharacter, unstorableTextRefusal } from './unstorableText.js';
+import { fieldName } from './validationMessage.js';
+import { wording } from '../i18n/translator.js';
 
 export interface MultipartForm<Grant = void> {
   /** What `authorise` gave back: what the request was found to act on. */
@@ -67,14 +69,14 @@ export async function readMultipartForm<Grant = void>(
     for await (const part of request.parts()) {
       const listed = part.type === 'file' && listNames.includes(part.fieldname);
       if (!listed && (form.fields.has(part.fieldname) || form.files.has(part.fieldname))) {
-        throw new ApiError(422, `"${part.fieldname}" must be given once.`);
+        throw new ApiError(422, wording('replies.givenOnce', { field: fieldName(part.fieldname) }));
       }
       if (part.type === 'field') {
         if (typeof part.value !== 'string' || part.valueTruncated) {
-          throw new ApiError(422, `"${part.fieldname}" is too long or not text.`);
+          throw new ApiError(422, wording('replies.tooLongOrNotText', { field: fieldName(part.fieldname) }));
         }
         const character = unstorableCharacter(part.value);
-        if (character !== null) throw unstorableTextRefusal(`"${part.fieldname}"`, character);
+        if (character !== null) throw unstorableTextRefusal(fieldName(part.fieldname), character);
         form.fields.set(part.fieldname, part.value);
         continue;
       }

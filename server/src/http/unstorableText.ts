@@ -1,5 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+import { wording } from '../i18n/translator.js';
+import type { Wording } from '../i18n/translator.js';
 import { ApiError } from './apiError.js';
+import { fieldName, requestPart } from './validationMessage.js';
 
 const NUL = '\u0000';
 // With the u flag, a surrogate matches only when it is not half of a pair.
@@ -10,15 +13,15 @@ const LONE_SURROGATE = /\p{Surrogate}/u;
  * character, which PostgreSQL cannot store and SQLite would, or half of a
  * UTF-16 surrogate pair, which each engine would turn into different bytes.
  */
-export function unstorableCharacter(text: string): string | null {
-  if (text.includes(NUL)) return 'a NUL character';
-  if (LONE_SURROGATE.test(text)) return 'an unpaired surrogate character';
+export function unstorableCharacter(text: string): Wording | null {
+  if (text.includes(NUL)) return wording('replies.nulCharacter');
+  if (LONE_SURROGATE.test(text)) return wording('replies.unpairedSurrogate');
   return null;
 }
 
 /** The refusal of a text holding such a character. */
-export function unstorableTextRefusal(field: string, character: string): ApiError {
-  return new ApiError(422, `${field} must not contain ${character}.`);
+export function unstorableTextRefusal(field: Wording, character: Wording): ApiError {
+  return new ApiError(422, wording('replies.mustNotContain', { field, character }));
 }
 
 interface Visit {
@@ -40,7 +43,7 @@ function pathOf(visit: Visit): string[] {
  * with the character that keeps it from being stored, or null when every
  * text can be. Walked without recursion, as a body may nest deep.
  */
-function unstorableField(value: unknown, where: string): { field: string; character: string } | null {
+function unstorableField(value: unknown, where: string): { field: Wording; character: Wording } | null {
   const pending: Visit[] = [{ value }];
   for (let visit = pending.pop(); visit !== undefined; visit = pending.pop()) {
     const item = visit.value;
@@ -48,12 +51,12 @@ function unstorableField(value: unknown, where: string): { field: string; charac
       const character = unstorableCharacter(item);
       if (character === null) continue;
       const path = pathOf(visit);
-      return { field: path.length === 0 ? `The request ${where}` : `"${path.join('.')}"`, character };
+      return { field: path.length === 0 ? requestPart(where) : fieldName(path.join('.')), character };
     }
     if (typeof item !== 'object' || item === null) continue;
     for (const [key, member] of Object.entries(item)) {
       const character = unstorableCharacter(key);
-      if (character !== null) return { field: `A name in the request ${where}`, character };
+      if (character !== null) return { field: wording('replies.nameInRequest', { where }), character };
       pending.push({ value: member, key, holder: visit });
     }
   }

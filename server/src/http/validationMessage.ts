@@ -1,52 +1,66 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { wording } from '../i18n/translator.js';
+import type { MessageKey, Wording } from '../i18n/translator.js';
 import { DIGIT_TEXT } from './schemas.js';
 
-const TYPE_NAMES: Record<string, string> = {
-  string: 'text',
-  number: 'a number',
-  integer: 'a whole number',
-  boolean: 'true or false',
-  object: 'a JSON object',
-  array: 'a list',
-  null: 'null',
+const TYPE_NAMES: Record<string, MessageKey> = {
+  string: 'validation.types.string',
+  number: 'validation.types.number',
+  integer: 'validation.types.integer',
+  boolean: 'validation.types.boolean',
+  object: 'validation.types.object',
+  array: 'validation.types.array',
+  null: 'validation.types.null',
 };
 
-/** Turns the first schema violation into one sentence naming the field, e.g. '"email" must be text.' */
-export function validationMessage(errors: FastifySchemaValidationError[], context: string | undefined): string {
+/** A field of the request as messages name it: '"items.0.name"'. */
+export const fieldName = (name: string): Wording => wording('validation.field', { name });
+
+/** The part of the request a violation is in, when it is the whole part: "The request body". */
+export const requestPart = (part: string): Wording => wording('validation.request', { part });
+
+function typeList(types: string): Wording | string {
+  const [first = '', ...others] = types.split(',').map((type) => {
+    const key = TYPE_NAMES[type];
+    return key === undefined ? type : wording(key);
+  });
+  return others.reduce<Wording | string>(
+    (list, type) => wording('validation.either', { first: list, second: type }),
+    first,
+  );
+}
+
+/** Words the first schema violation as one sentence naming the field, e.g. '"email" must be text.' */
+export function validationMessage(errors: FastifySchemaValidationError[], context: string | undefined): Wording {
   const error = errors[0];
-  if (error === undefined) return 'The request is not valid.';
+  if (error === undefined) return wording('messages.theRequestIsNotValid');
   const { keyword, params } = error;
   const field =
     keyword === 'required'
-      ? `"${String(params.missingProperty)}"`
+      ? fieldName(String(params.missingProperty))
       : error.instancePath === ''
-        ? `The request ${context === 'body' || context === undefined ? 'body' : context}`
-        : `"${error.instancePath.slice(1).replaceAll('/', '.')}"`;
+        ? requestPart(context ?? 'body')
+        : fieldName(error.instancePath.slice(1).replaceAll('/', '.'));
+  // Limits are written as they are, without the grouping a number would get.
+  const limit = String(params.limit);
 
   switch (keyword) {
     case 'required':
-      return `${field} is required.`;
+      return wording('validation.required', { field });
     case 'type':
-      return `${field} must be ${String(params.type)
-        .split(',')
-        .map((type) => TYPE_NAMES[type] ?? type)
-        .join(' or ')}.`;
+      return wording('validation.type', { field, types: typeList(String(params.type)) });
     case 'maxLength':
-      return `${field} must be at most ${String(params.limit)} characters long.`;
     case 'minLength':
-      return `${field} must be at least ${String(params.limit)} characters long.`;
     case 'minimum':
-      return `${field} must be at least ${String(params.limit)}.`;
     case 'maximum':
-      return `${field} must be at most ${String(params.limit)}.`;
     case 'maxItems':
-      return `${field} must hold at most ${String(params.limit)} entries.`;
+      return wording(`validation.${keyword}`, { field, limit });
     case 'pattern':
-      if (params.pattern === DIGIT_TEXT.pattern) return `${field} must be a whole number.`;
-      return `${field} is not in the expected format.`;
+      if (params.pattern === DIGIT_TEXT.pattern) return wording('validation.wholeNumber', { field });
+      return wording('validation.format', { field });
     case 'format':
-      return `${field} is not in the expected format.`;
+      return wording('validation.format', { field });
     default:
-      return `${field} ${error.message ?? 'is not valid'}.`;
+      return wording('validation.other', { field, problem: error.message ?? 'is not valid' });
   }
 }

@@ -13,6 +13,7 @@ export interface AccountData {
     age_group: string | null;
     picture: string | null;
     is_operator: number;
+    locale: string;
     created_at: string;
     updated_at: string;
   };
@@ -105,6 +106,7 @@ export async function readAccountData(db: Kysely<Database>, userId: number): Pro
         'age_ranges.age_range as age_group',
         'users.image as picture',
         'users.is_operator',
+        'users.locale',
         'users.created_at',
         'users.updated_at',
       ])

@@ -3,12 +3,15 @@ import { isUniqueViolation } from '../db/errors.js';
 import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database, User } from '../db/schema.js';
 import { writeWithNotices } from '../db/transaction.js';
+import type { Language } from '../i18n/languages.js';
 import { revokeTokens } from './tokens.js';
 
 export interface NewAccount {
   name: string;
   email: string;
   passwordHash: string;
+  /** The language the account is written to in. */
+  locale: Language;
 }
 
 export interface BasicProfile {
@@ -45,6 +48,7 @@ export async function createUser(db: Kysely<Database>, account: NewAccount): Pro
         name: account.name,
         email: account.email,
         password_hash: account.passwordHash,
+        locale: account.locale,
         user_type: 'user',
         created_at: now,
         updated_at: now,
@@ -95,6 +99,10 @@ export async function changePassword(
     (trx) => replacePassword(trx, userId, passwordHash, currentTokenHash),
     () => [{ kind: 'tokens' }],
   );
+}
+
+export async function updateLocale(db: Kysely<Database>, userId: number, locale: Language): Promise<void> {
+  await db.updateTable('users').set({ locale }).where('id', '=', userId).execute();
 }
 
 /** Chats show their senders by the names they have now, so they are told once the change is committed. */

@@ -14,6 +14,7 @@ import { NOT_PARTICIPANT, requireParticipant } from '../http/serviceAccess.js';
 import { findAttachmentType, serverSentOn } from '../repositories/chatMessages.js';
 import { postChatMessage } from '../repositories/chatPosts.js';
 import { storedBytes } from '../repositories/storedFiles.js';
+import { wording } from '../i18n/translator.js';
 import { PICTURE_EXTENSIONS, sniffPicture } from '../uploads/pictureTypes.js';
 import { ChatFileStore } from '../uploads/chatFileStore.js';
 import {
@@ -201,7 +202,7 @@ async function readChatForm(
     return await readMultipartForm(request, { incomingDir, authorise });
   } catch (error) {
     if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(413, `The file is too large; at most ${limit / (1024 * 1024)} MB are accepted.`);
+      throw new ApiError(413, wording('replies.fileTooLarge', { megabytes: limit / (1024 * 1024) }));
     }
     throw error;
   }

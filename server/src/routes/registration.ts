@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { requestLanguage } from '../i18n/languages.js';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { createUser, isEmailRegistered } from '../repositories/users.js';
@@ -66,7 +67,8 @@ export function registerRegistrationRoutes(
     await registrationThrottle.enforce(request.ip, normalizeEmail(email), 'Too many sign-ups.');
 
     // No look-up beforehand: the unique index decides, even between two racing requests.
-    const user = await createUser(db, { name, email, passwordHash: await hashPassword(password) });
+    const passwordHash = await hashPassword(password);
+    const user = await createUser(db, { name, email, passwordHash, locale: requestLanguage(request) });
     if (user === null) throw new ApiError(409, EMAIL_TAKEN);
     return envelopes.ok('Registration successful. Please log in.', newUserView(user));
   });

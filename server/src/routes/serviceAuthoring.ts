@@ -17,6 +17,8 @@ import type { AuthoringOutcome, AuthoringRefusal, ServiceWrite } from '../reposi
 import { PictureBatch } from '../uploads/pictureBatch.js';
 import type { SniffedPicture } from '../uploads/pictureBatch.js';
 import { sniffPicture } from '../uploads/pictureTypes.js';
+import { wording } from '../i18n/translator.js';
+import type { Message } from '../i18n/translator.js';
 import { readServiceForm } from '../validation/serviceForm.js';
 import type { ServiceDraft } from '../validation/serviceForm.js';
 
@@ -36,9 +38,9 @@ const formLimits = (fileSize: number) => ({
 
 const DIGITS = new RegExp(DIGIT_TEXT.pattern);
 
-const TOO_MANY_PICTURES = `A service may have at most ${MAX_SERVICE_PICTURES} pictures.`;
+const TOO_MANY_PICTURES = wording('replies.tooManyPictures', { max: MAX_SERVICE_PICTURES });
 
-const REFUSALS: Record<Exclude<AuthoringRefusal, 'unknown service' | 'storage quota'>, string> = {
+const REFUSALS: Record<Exclude<AuthoringRefusal, 'unknown service' | 'storage quota'>, Message> = {
   'unknown category': 'Please select category',
   'unknown country': 'The chosen country is not in the catalogue. Please choose it again.',
   'unknown state': 'The chosen state is not in the catalogue. Please choose it again.',
@@ -54,7 +56,7 @@ const REFUSALS: Record<Exclude<AuthoringRefusal, 'unknown service' | 'storage qu
  * A refusal of something the user can mend. The add screen shows the
  * server's message only for a 2xx reply, so these are HTTP 200 with status 0.
  */
-function userRefusal(message: string): ApiError {
+function userRefusal(message: Message): ApiError {
   return new ApiError(200, message);
 }
 
@@ -83,7 +85,7 @@ async function readServiceUpload<Grant>(
   } catch (error) {
     if (errorCode(error) === 'FST_FILES_LIMIT') throw userRefusal(TOO_MANY_PICTURES);
     if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') {
-      throw userRefusal(`A picture may have at most ${pictureLimit / (1024 * 1024)} MB.`);
+      throw userRefusal(wording('replies.pictureTooLarge', { megabytes: pictureLimit / (1024 * 1024) }));
     }
     throw error;
   }

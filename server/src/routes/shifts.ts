@@ -68,7 +68,7 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
     try {
       return readShiftBody(body, defaultZone, now());
     } catch (error) {
-      if (error instanceof ShiftFormProblem) throw new ApiError(422, error.message);
+      if (error instanceof ShiftFormProblem) throw new ApiError(422, error.wording);
       throw error;
     }
   }

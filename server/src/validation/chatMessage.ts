@@ -1,20 +1,23 @@
+import { wording } from '../i18n/translator.js';
+import type { Message } from '../i18n/translator.js';
+
 /** Longest chat message or caption, in characters, after trimming. */
 export const MAX_CHAT_MESSAGE_LENGTH = 2000;
 
 const characters = (text: string): number => [...text].length;
 
 /** A message must hold 1 to 2000 characters once trimmed. */
-export function chatMessageProblem(message: string): string | null {
+export function chatMessageProblem(message: string): Message | null {
   if (message === '') return 'Please enter a message.';
   return characters(message) > MAX_CHAT_MESSAGE_LENGTH
-    ? `A message may have at most ${MAX_CHAT_MESSAGE_LENGTH} characters.`
+    ? wording('replies.messageTooLong', { max: MAX_CHAT_MESSAGE_LENGTH })
     : null;
 }
 
 /** A caption may be empty; otherwise it is held to the message's length. */
-export function chatCaptionProblem(caption: string): string | null {
+export function chatCaptionProblem(caption: string): Message | null {
   return characters(caption) > MAX_CHAT_MESSAGE_LENGTH
-    ? `A caption may have at most ${MAX_CHAT_MESSAGE_LENGTH} characters.`
+    ? wording('replies.captionTooLong', { max: MAX_CHAT_MESSAGE_LENGTH })
     : null;
 }
 

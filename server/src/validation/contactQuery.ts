@@ -1,3 +1,7 @@
+import { fieldName } from '../http/validationMessage.js';
+import { wording } from '../i18n/translator.js';
+import type { Message } from '../i18n/translator.js';
+
 /** The contact form's query types, by the number it sends for each. */
 export const QUERY_TYPES: ReadonlyMap<number, string> = new Map([
   [1, 'service'],
@@ -68,7 +72,7 @@ export interface ContactQuery {
   taskTitle: string;
 }
 
-export type ContactFormReading = { query: ContactQuery } | { problem: string };
+export type ContactFormReading = { query: ContactQuery } | { problem: Message };
 
 /** The texts of a query, as they are kept. */
 type ContactTexts = Omit<ContactQuery, 'queryType' | 'queryPriority'>;
@@ -82,7 +86,7 @@ function listEntry(list: ReadonlyMap<number, string>, text: string): number | nu
   return number !== null && list.has(number) ? number : null;
 }
 
-function textProblem(texts: ContactTexts): string | null {
+function textProblem(texts: ContactTexts): Message | null {
   if (texts.name === '') return 'Please enter name';
   if (texts.email === '') return 'Enter your email address';
   if (!CONTACT_EMAIL_PATTERN.test(texts.email)) return 'Enter a valid email address';
@@ -100,7 +104,7 @@ function textProblem(texts: ContactTexts): string | null {
   const tooLong = lengths.find(([field, value]) => [...value].length > CONTACT_FIELD_LIMITS[field]);
   return tooLong === undefined
     ? null
-    : `"${tooLong[0]}" may have at most ${CONTACT_FIELD_LIMITS[tooLong[0]]} characters.`;
+    : wording('replies.contactFieldTooLong', { field: fieldName(tooLong[0]), max: CONTACT_FIELD_LIMITS[tooLong[0]] });
 }
 
 /**

@@ -1,4 +1,7 @@
 import { DIGIT_TEXT } from '../http/schemas.js';
+import { fieldName } from '../http/validationMessage.js';
+import { WordedError, wording } from '../i18n/translator.js';
+import type { Message } from '../i18n/translator.js';
 import { canonicalTimeZone } from '../time/timeZones.js';
 
 const MAX_SERVICE_TITLE_LENGTH = 100;
@@ -38,34 +41,36 @@ export interface ServiceDraft {
  * (a field missing, a flag that is neither "true" nor "false"); or a value
  * the user can mend, with the sentence to show them.
  */
-export type ServiceFormReading = { draft: ServiceDraft } | { malformed: string } | { problem: string };
+export type ServiceFormReading = { draft: ServiceDraft } | { malformed: Message } | { problem: Message };
 
 const DIGITS = new RegExp(DIGIT_TEXT.pattern);
 
 const characters = (text: string): number => [...text].length;
 
-class Malformed extends Error {}
+class Malformed extends WordedError {}
 
-class Problem extends Error {}
+class Problem extends WordedError {}
 
 function field(fields: ReadonlyMap<string, string>, name: string): string {
   const value = fields.get(name);
-  if (value === undefined) throw new Malformed(`"${name}" is required.`);
+  if (value === undefined) throw new Malformed(wording('validation.required', { field: fieldName(name) }));
   return value;
 }
 
 function flag(fields: ReadonlyMap<string, string>, name: string): boolean {
   const value = field(fields, name);
-  if (value !== 'true' && value !== 'false') throw new Malformed(`"${name}" must be true or false.`);
+  if (value !== 'true' && value !== 'false') {
+    throw new Malformed(wording('replies.mustBeTrueOrFalse', { field: fieldName(name) }));
+  }
   return value === 'true';
 }
 
-function wholeNumberIn(text: string, max: number, problem: string): number {
+function wholeNumberIn(text: string, max: number, problem: Message): number {
   if (!DIGITS.test(text) || Number(text) < 1 || Number(text) > max) throw new Problem(problem);
   return Number(text);
 }
 
-function text(value: string, { blank, max, tooLong }: { blank: string; max: number; tooLong: string }): string {
+function text(value: string, { blank, max, tooLong }: { blank: Message; max: number; tooLong: Message }): string {
   const trimmed = value.trim();
   if (trimmed === '') throw new Problem(blank);
   if (characters(trimmed) > max) throw new Problem(tooLong);
@@ -75,18 +80,19 @@ function text(value: string, { blank, max, tooLong }: { blank: string; max: numb
 interface PlaceLevelRules {
   field: string;
   flag: string;
-  blank: string;
+  blank: Message;
   max: number;
-  tooLong: string;
+  tooLong: Message;
 }
 
-function placeRules(field: string, flag: string, label: string, max: number): PlaceLevelRules {
+/** The rules of one level of a place; `level` names it in messages ("country", "state" or "location"). */
+function placeRules(field: string, flag: string, level: string, max: number): PlaceLevelRules {
   return {
     field,
     flag,
-    blank: `Please enter ${label}`,
+    blank: wording('replies.pleaseEnterPlace', { level }),
     max,
-    tooLong: `A ${label} may have at most ${max} characters.`,
+    tooLong: wording('replies.placeTooLong', { level, max }),
   };
 }
 
@@ -99,7 +105,9 @@ function placeValue(fields: ReadonlyMap<string, string>, rules: PlaceLevelRules)
   const value = field(fields, rules.field);
   if (flag(fields, rules.flag)) return { name: text(value, rules) };
   if (!DIGITS.test(value))
-    throw new Malformed(`"${rules.field}" must be a catalogue id when "${rules.flag}" is false.`);
+    throw new Malformed(
+      wording('replies.catalogueIdWhen', { field: fieldName(rules.field), flag: fieldName(rules.flag) }),
+    );
   return { id: Number(value) };
 }
 
@@ -115,7 +123,7 @@ function placeChoice(fields: ReadonlyMap<string, string>): PlaceChoice {
   const zipName = zip.trim();
   if (zipName === '') throw new Problem('Please enter zip');
   if (characters(zipName) < MIN_ZIP_LENGTH || characters(zipName) > MAX_ZIP_LENGTH) {
-    throw new Problem(`A zip code must have ${MIN_ZIP_LENGTH} to ${MAX_ZIP_LENGTH} characters.`);
+    throw new Problem(wording('replies.zipLength', { min: MIN_ZIP_LENGTH, max: MAX_ZIP_LENGTH }));
   }
   return { country, state, zipName, area: placeValue(fields, AREA) };
 }
@@ -139,12 +147,12 @@ export function readServiceForm(fields: ReadonlyMap<string, string>): ServiceFor
     const title = text(field(fields, 'task_title'), {
       blank: 'Please enter service title',
       max: MAX_SERVICE_TITLE_LENGTH,
-      tooLong: `A service title may have at most ${MAX_SERVICE_TITLE_LENGTH} characters.`,
+      tooLong: wording('replies.serviceTitleTooLong', { max: MAX_SERVICE_TITLE_LENGTH }),
     });
     const description = text(field(fields, 'task_desc'), {
       blank: 'Please enter service description',
       max: MAX_SERVICE_DESCRIPTION_LENGTH,
-      tooLong: `A service description may have at most ${MAX_SERVICE_DESCRIPTION_LENGTH} characters.`,
+      tooLong: wording('replies.serviceDescriptionTooLong', { max: MAX_SERVICE_DESCRIPTION_LENGTH }),
     });
     const place = placeChoice(fields);
     const categoryText = field(fields, 'cat_id');
@@ -152,20 +160,20 @@ export function readServiceForm(fields: ReadonlyMap<string, string>): ServiceFor
     const estimatedDays = wholeNumberIn(
       field(fields, 'est_duration'),
       MAX_ESTIMATED_DAYS,
-      `Estimated days must be a whole number from 1 to ${MAX_ESTIMATED_DAYS}.`,
+      wording('replies.estimatedDays', { max: MAX_ESTIMATED_DAYS }),
     );
     const volunteerLimit = wholeNumberIn(
       field(fields, 'volunteer_limit'),
       MAX_VOLUNTEER_LIMIT,
-      `The number of volunteers must be a whole number from 1 to ${MAX_VOLUNTEER_LIMIT}.`,
+      wording('replies.volunteerLimit', { max: MAX_VOLUNTEER_LIMIT }),
     );
     const timeZone = deviceTimeZone(fields);
     return {
       draft: { title, description, estimatedDays, volunteerLimit, categoryId: Number(categoryText), place, timeZone },
     };
   } catch (error) {
-    if (error instanceof Malformed) return { malformed: error.message };
-    if (error instanceof Problem) return { problem: error.message };
+    if (error instanceof Malformed) return { malformed: error.wording };
+    if (error instanceof Problem) return { problem: error.wording };
     throw error;
   }
 }

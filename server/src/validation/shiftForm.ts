@@ -1,3 +1,4 @@
+import { WordedError, wording } from '../i18n/translator.js';
 import type { ShiftDraft } from '../repositories/shifts.js';
 import { canonicalTimeZone } from '../time/timeZones.js';
 
@@ -39,7 +40,7 @@ function instant(value: string): string | null {
   return Number.isNaN(parsed) ? null : new Date(parsed).toISOString();
 }
 
-export class ShiftFormProblem extends Error {}
+export class ShiftFormProblem extends WordedError {}
 
 /**
  * Checks a shift's fields: instants with an offset, ending after they start, in the future, at
@@ -54,7 +55,7 @@ export function readShiftBody(body: ShiftBody, defaultZone: string, now: Date): 
   const end = Date.parse(endsAt);
   if (end <= start) throw new ShiftFormProblem('A shift must end after it starts.');
   if (end - start > MAX_SHIFT_DAYS * DAY_MS) {
-    throw new ShiftFormProblem(`A shift may last at most ${MAX_SHIFT_DAYS} days.`);
+    throw new ShiftFormProblem(wording('replies.shiftTooLong', { days: MAX_SHIFT_DAYS }));
   }
   if (start <= now.getTime()) throw new ShiftFormProblem('A shift must start in the future.');
   const timeZone =
@@ -62,7 +63,7 @@ export function readShiftBody(body: ShiftBody, defaultZone: string, now: Date): 
   if (timeZone === null) throw new ShiftFormProblem('"time_zone" must name an IANA time zone.');
   const note = (body.note ?? '').trim();
   if ([...note].length > MAX_NOTE_LENGTH) {
-    throw new ShiftFormProblem(`A note may have at most ${MAX_NOTE_LENGTH} characters.`);
+    throw new ShiftFormProblem(wording('replies.noteTooLong', { max: MAX_NOTE_LENGTH }));
   }
   return { startsAt, endsAt, timeZone, places: body.places, note };
 }

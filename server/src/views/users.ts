@@ -42,6 +42,7 @@ export function profileView(profile: Profile, urls: PublicUrls) {
     remember_token: null,
     image_name: urls.upload(profile.image),
     age: profile.age_label,
+    locale: profile.locale,
   };
 }
 
