@@ -41,7 +41,7 @@ const anyTask = () => undefined;
 /** A member logs hours given to the service, optionally to one of its tasks, for its publisher to approve. */
 export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'>) {
   const { serviceId } = route.params;
-  const { t } = useTranslation('hours');
+  const { t } = useTranslation(['hours', 'common']);
   const api = useApi();
   const [date, setDate] = useState(() => new Date().toLocaleDateString('en-CA'));
   const [hours, setHours] = useState('');
@@ -61,7 +61,7 @@ export function LogHoursScreen({ navigation, route }: PageProps<'LogHoursScreen'
       if ('errors' in reading) return;
       const outcome = await new HoursService(api).logHours(serviceId, { ...reading, note: note.trim(), taskId });
       if (!outcome.done) {
-        feedback.showTopNotice(t('error'), outcome.message);
+        feedback.showTopNotice(t('common:error'), outcome.message);
         return;
       }
       feedback.showToast(t('log.sent'));

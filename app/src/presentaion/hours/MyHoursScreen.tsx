@@ -38,7 +38,7 @@ function Section({ title, entries }: { title: string; entries: HoursEntry[] }) {
  * "Download Statement" saves a PDF of the approved hours with an address others can verify it at.
  */
 export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
-  const { t } = useTranslation('hours');
+  const { t } = useTranslation(['hours', 'common']);
   const api = useApi();
   const service = new HoursService(api);
   const list = useShiftList('my hours', () => service.myHours());
@@ -49,7 +49,7 @@ export function MyHoursScreen({ navigation }: PageProps<'MyHoursScreen'>) {
     async () => {
       const outcome = await service.downloadStatement();
       if (!outcome.done) {
-        feedback.showTopNotice(t('error'), outcome.message);
+        feedback.showTopNotice(t('common:error'), outcome.message);
         return;
       }
       setVerifyUrl(outcome.verifyUrl);

@@ -113,14 +113,14 @@ function CorrectionActions({
 /** The service's hours as its publisher sees them: per volunteer, those waiting first, with a CSV export. */
 export function ServiceHoursScreen({ navigation, route }: PageProps<'ServiceHoursScreen'>) {
   const { serviceId } = route.params;
-  const { t } = useTranslation('hours');
+  const { t } = useTranslation(['hours', 'common']);
   const service = new HoursService(useApi());
   const list = useShiftList(serviceId, () => service.serviceHours(serviceId));
   const volunteers = list.value;
   const download = () =>
     service
       .downloadServiceHours(serviceId)
-      .then((refusal) => refusal !== null && feedback.showTopNotice(t('error'), refusal))
+      .then((refusal) => refusal !== null && feedback.showTopNotice(t('common:error'), refusal))
       .catch(showRequestFailure);
   return (
     <HoursPage

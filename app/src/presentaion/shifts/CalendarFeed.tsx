@@ -16,7 +16,7 @@ import { ShiftButton } from './ShiftButton';
  * of its secret, so the address is shown once, when it is made; a new one ends the old one.
  */
 export function CalendarFeed() {
-  const { t } = useTranslation('shifts');
+  const { t } = useTranslation(['shifts', 'common']);
   const api = useApi();
   const service = new ShiftService(api);
   const active = useLoad('feed', () => service.feedActive());
@@ -26,7 +26,7 @@ export function CalendarFeed() {
   const make = () => void service.newFeed().then((url) => setMade({ url, active: true }), showRequestFailure);
   const revoke = () =>
     void service.revokeFeed().then((revoked) => {
-      if (!revoked) feedback.showTopNotice(t('error'), t('feed.revokeFailed'));
+      if (!revoked) feedback.showTopNotice(t('common:error'), t('feed.revokeFailed'));
       else {
         setMade({ active: false });
         feedback.showToast(t('feed.revoked'));

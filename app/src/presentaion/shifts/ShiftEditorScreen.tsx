@@ -19,7 +19,7 @@ import { ShiftField } from './ShiftField';
 /** The publisher's form for a new shift or a change of one; times are those of the shift's zone. */
 export function ShiftEditorScreen({ navigation, route }: PageProps<'ShiftEditorScreen'>) {
   const { serviceId, timeZone, shift } = route.params;
-  const { t } = useTranslation('shifts');
+  const { t } = useTranslation(['shifts', 'common']);
   const api = useApi();
   const [texts, setTexts] = useState<ShiftDraftTexts>(() => {
     if (shift === undefined) return { date: '', start: '', end: '', places: '1', timeZone, note: '' };
@@ -51,7 +51,7 @@ export function ShiftEditorScreen({ navigation, route }: PageProps<'ShiftEditorS
           ? await service.create(serviceId, reading.fields)
           : await service.update(shift.shiftId, reading.fields);
       if (!outcome.done) {
-        feedback.showTopNotice(t('error'), outcome.message);
+        feedback.showTopNotice(t('common:error'), outcome.message);
         return;
       }
       feedback.showToast(shift === undefined ? t('editor.added') : t('editor.changed'));

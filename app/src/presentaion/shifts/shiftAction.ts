@@ -20,7 +20,7 @@ export async function runShiftAction(
     return false;
   }
   if (outcome.done) feedback.showToast(done);
-  else feedback.showTopNotice(i18n.t('shifts:error'), outcome.message);
+  else feedback.showTopNotice(i18n.t('common:error'), outcome.message);
   await refresh();
   return outcome.done;
 }
