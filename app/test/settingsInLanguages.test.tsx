@@ -5,9 +5,11 @@ import { appSettings } from '../src/core/settings';
 import { AccountValidators } from '../src/core/AccountValidators';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { ProgressBar } from '../src/presentaion/widgets/ProgressBar';
+import { ApiService } from '../src/services/apiService';
 import { failureNotice, RequestFailure } from '../src/services/http';
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
 const saved = { ...appSettings };
@@ -38,6 +40,7 @@ const languages = [
     offline: 'No tienes conexión. Compruébala y vuelve a intentarlo.',
     weakPassword: 'La contraseña debe tener al menos un número',
     progress: '42,5 por ciento',
+    recoveryFailed: 'No se pudo enviar el correo para restablecer la contraseña',
   },
   {
     language: 'fr',
@@ -60,6 +63,7 @@ const languages = [
     offline: 'Vous êtes hors ligne. Vérifiez votre connexion et réessayez.',
     weakPassword: 'Le mot de passe doit contenir au moins un chiffre',
     progress: '42,5 pour cent',
+    recoveryFailed: 'L’e-mail de réinitialisation du mot de passe n’a pas pu être envoyé',
   },
 ];
 
@@ -110,7 +114,10 @@ describe.each(languages)('in $language', (expected) => {
     expect([sent.get('queryType'), sent.get('queryPriority')]).toEqual(['9', '4']);
   });
 
-  test('failures, checks and numbers outside the screens follow the language', () => {
+  test('failures, checks and numbers outside the screens follow the language', async () => {
+    fake.current.routes['POST /forgotPassword-varifyEmail'] = { status: 500, body: { status: 1 } };
+    const api = new ApiService(await openTestStore());
+    await expect(api.forgotPasswordVarifyEmail('ava@example.org')).resolves.toBe(expected.recoveryFailed);
     expect(failureNotice(new RequestFailure('offline', 'no network'))).toBe(expected.offline);
     expect(AccountValidators.strongPassword('Abcdefgh!')).toBe(expected.weakPassword);
     render(<ProgressBar label="" progress={42.5} width={100} trackColor="grey" radius={5} />);

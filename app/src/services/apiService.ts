@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../core/ChangeNotifier';
+import { i18n } from '../core/i18n';
 import { appSettings, defaultRequestTimeoutMs, defaultUploadTimeoutMs, type AppSettings } from '../core/settings';
 import { readEnvelope, succeeded } from '../model/envelope';
 import { CeleInfo } from '../model/celebration/CeleInfo';
@@ -127,7 +128,7 @@ export class ApiService {
   /** Asks for a reset code by e-mail; gives `recoverySuccess` or a message for the user. */
   async forgotPasswordVarifyEmail(email: string): Promise<string> {
     const reply = await this.postFormWithoutSession(this.url('/forgotPassword-varifyEmail'), { email });
-    return recoveryOutcome(reply, 'Failed to send reset password email');
+    return recoveryOutcome(reply, () => i18n.t('common:recovery.emailFailed'));
   }
 
   async forgotPasswordResetPassword(otp: string, newPassword: string, email: string): Promise<string> {
@@ -136,7 +137,7 @@ export class ApiService {
       new_password: newPassword,
       reset_email: email,
     });
-    return recoveryOutcome(reply, 'Failed to reset password');
+    return recoveryOutcome(reply, () => i18n.t('common:recovery.resetFailed'));
   }
 
   async updateProfile(name: string, phone: string, ageRangeId: number): Promise<boolean> {
@@ -360,9 +361,9 @@ export class ApiService {
   }
 }
 
-function recoveryOutcome(reply: HttpReply, failure: string): string {
+function recoveryOutcome(reply: HttpReply, failure: () => string): string {
   const outcome = readEnvelope(reply);
-  if (outcome.statusCode !== 200) return failure;
+  if (outcome.statusCode !== 200) return failure();
   if (outcome.status === 1) return recoverySuccess;
   return outcome.message ?? unreadable('The refusal carries no message');
 }

@@ -1,9 +1,14 @@
+import { i18n } from '../core/i18n';
 import { asObject, parseJson, read } from '../model/json';
 import { ServiceResponse } from '../model/service/ServiceResponse';
 import type { ApiService } from './apiService';
 import { appendFile, type FilePart } from './filePart';
 
+/** The screens' own fallback when an answer carries no message. */
 export const somethingWentWrong = 'Something went wrong!';
+
+/** What a failed request's answer says when the server gave no words of its own. */
+const failureMessage = () => i18n.t('common:somethingWentWrong');
 
 /** The text fields in the order they go out, then one "image[]" part per picture. */
 export function serviceMultipart(
@@ -24,18 +29,18 @@ export class ServicesService {
   async addTask(form: FormData): Promise<ServiceResponse> {
     try {
       const reply = await this.api.postMultipart(form, '/save-service');
-      if (!inSuccessRange(reply.statusCode)) return new ServiceResponse(somethingWentWrong, undefined);
+      if (!inSuccessRange(reply.statusCode)) return new ServiceResponse(failureMessage(), undefined);
       const json = asObject(parseJson(reply.body));
       if (reply.statusCode === 200 && json.status === 1) return ServiceResponse.fromJson(json);
       return new ServiceResponse(read.string(json, 'message'), undefined);
     } catch {
-      return new ServiceResponse(somethingWentWrong, undefined);
+      return new ServiceResponse(failureMessage(), undefined);
     }
   }
 
   /** An HTTP 200 answer is read whole, its "status" included, so the caller can tell a refusal. */
   async updateTask(form: FormData): Promise<ServiceResponse> {
-    let message = somethingWentWrong;
+    let message = failureMessage();
     try {
       const reply = await this.api.postMultipart(form, '/update-service');
       const json = asObject(parseJson(reply.body));

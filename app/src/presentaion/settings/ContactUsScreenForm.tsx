@@ -185,5 +185,5 @@ const styles = StyleSheet.create({
   fields: { gap: spacing.roomy },
   heading: { color: colors.text, fontSize: fontSizes.body, marginBottom: spacing.compact },
   action: { alignItems: 'flex-start', marginTop: spacing.wide },
-  submit: { width: 150, height: 46 },
+  submit: { minWidth: 150, minHeight: 46, paddingHorizontal: spacing.medium },
 });

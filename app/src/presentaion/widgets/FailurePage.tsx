@@ -45,5 +45,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-  button: { width: 150 },
+  // At least as wide as before, wider for a longer word.
+  button: { minWidth: 150, paddingHorizontal: spacing.medium },
 });

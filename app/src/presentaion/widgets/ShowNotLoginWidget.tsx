@@ -28,10 +28,17 @@ export function ShowNotLoginWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  text: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.regular },
+  text: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginBottom: spacing.regular,
+    paddingHorizontal: spacing.large,
+    textAlign: 'center',
+  },
   button: {
-    width: 150,
-    height: 45,
+    minWidth: 150,
+    minHeight: 45,
+    paddingHorizontal: spacing.medium,
     backgroundColor: colors.accent,
     borderRadius: 4,
     alignItems: 'center',
