@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { Suspense } from 'react';
-import { Platform } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 import { ScreenMainPage } from '../mainpage/ScreenMainPage';
 import { SplashScreen } from '../splashscren/SplashScreen';
@@ -72,6 +72,8 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
       onReady={onReady}
       theme={appTheme}
       documentTitle={{ formatter: () => 'Kindrova' }}
+      // Pages slide in from the reading direction's end, and the back swipe starts at its start.
+      direction={I18nManager.isRTL ? 'rtl' : 'ltr'}
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"

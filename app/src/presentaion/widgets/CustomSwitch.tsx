@@ -7,8 +7,6 @@ const trackWidth = 45;
 const knobSize = 18;
 // The knob sits 2 points inside either end of the track, centred in its height.
 const knobGap = 2;
-// "On" moves the knob to the track's end, which is at the left in a right-to-left layout.
-const knobTravel = (trackWidth - knobSize - 2 * knobGap) * (I18nManager.isRTL ? -1 : 1);
 
 /** An on/off switch; the screen owns `value` and redraws it after `onChanged`. */
 export function CustomSwitch({
@@ -59,7 +57,8 @@ export function CustomSwitch({
                 {
                   translateX: position.interpolate({
                     inputRange: [0, 1],
-                    outputRange: [0, knobTravel],
+                    // "On" moves the knob to the track's end, which is at the left in a right-to-left layout.
+                    outputRange: [0, (trackWidth - knobSize - 2 * knobGap) * (I18nManager.isRTL ? -1 : 1)],
                   }),
                 },
               ],
