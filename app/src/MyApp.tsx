@@ -36,7 +36,7 @@ export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
     // The server no longer takes the stored token: the user goes on as a visitor and is told why.
     const endSession = () => {
       signOut(registry.get(AuthProvider));
-      feedback.showAlertDialog({ title: sessionEndedMessage, actions: [{ label: 'OK' }], centredActions: true });
+      feedback.showAlertDialog({ title: sessionEndedMessage(), actions: [{ label: 'OK' }], centredActions: true });
     };
     registry.api.sessionEnded.addListener(endSession);
     return () => registry.api.sessionEnded.removeListener(endSession);

@@ -54,8 +54,8 @@ describe('a session the server has ended', () => {
     fake.current.routes['GET /getProfileData'] = { status: 401, body: { status: 0, message: 'Unauthenticated.' } };
     fake.current.routes['GET /my-services'] = { status: 401, body: { status: 0, message: 'Unauthenticated.' } };
 
-    await waitFor(() => expect(feedback.dialog?.title).toBe(sessionEndedMessage));
-    expect(screen.getByText(sessionEndedMessage)).toBeTruthy();
+    await waitFor(() => expect(feedback.dialog?.title).toBe(sessionEndedMessage()));
+    expect(screen.getByText(sessionEndedMessage())).toBeTruthy();
     expect(store.getString('Token')).toBeUndefined();
     expect(indexChangeNotifier.value).toBe(TabIndex.home);
     expect(await screen.findByTestId('home-tab')).toBeTruthy();

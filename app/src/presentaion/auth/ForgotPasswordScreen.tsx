@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AccountValidators } from '../../core/AccountValidators';
 import { colors, spacing } from '../../core/theme';
@@ -15,6 +16,7 @@ import { recoveryFields } from './authFormState';
 
 /** Asks the server to e-mail a reset code to the address. */
 export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordScreen'>) {
+  const { t } = useTranslation('auth');
   const form = useFormState();
   const api = useApi();
   const { busy, submit } = useSubmission(
@@ -27,18 +29,23 @@ export function ForgotPasswordScreen({ navigation }: PageProps<'ForgotPasswordSc
   );
 
   return (
-    <AuthPageFrame testID="forgot-password-page" form={form} title="Forgot Password," subtitle="Enter your email!">
+    <AuthPageFrame
+      testID="forgot-password-page"
+      form={form}
+      title={t('forgotPassword.title')}
+      subtitle={t('forgotPassword.subtitle')}
+    >
       <View style={styles.fields}>
         <OutlinedTextField
           controller={recoveryFields.email}
-          label="Email ID"
-          hint="Enter the email"
+          label={t('fields.email')}
+          hint={t('fields.emailHint')}
           autofill="email"
           validator={AccountValidators.email}
           onSubmit={submit}
           focusColor={colors.outline}
         />
-        <PrimaryButton label="SUBMIT" busy={busy} onPress={submit} />
+        <PrimaryButton label={t('forgotPassword.submit')} busy={busy} onPress={submit} />
       </View>
     </AuthPageFrame>
   );

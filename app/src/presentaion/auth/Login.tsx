@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { AccountValidators } from '../../core/AccountValidators';
@@ -20,6 +21,7 @@ import { loginFields, passwordObscured } from './authFormState';
 import { TextLink } from './TextLink';
 
 export function Login({ navigation }: PageProps<'Login'>) {
+  const { t } = useTranslation('auth');
   const form = useFormState();
   const api = useApi();
   const auth = useProvider(AuthProvider, false);
@@ -37,7 +39,7 @@ export function Login({ navigation }: PageProps<'Login'>) {
       const id = reply.data?.id;
       const token = reply.data?.apiToken;
       if (reply.status !== 1 || id === undefined || token === undefined) {
-        feedback.showTopNotice('Error', 'Invalid Email or Password');
+        feedback.showTopNotice(t('notice.error'), t('login.refused'));
         return;
       }
       await auth.storeLocalStorage(id, token);
@@ -51,19 +53,19 @@ export function Login({ navigation }: PageProps<'Login'>) {
   );
 
   return (
-    <AuthPageFrame testID="login-page" form={form} title="Welcome," subtitle="Sign in to continue!">
+    <AuthPageFrame testID="login-page" form={form} title={t('login.title')} subtitle={t('login.subtitle')}>
       <View style={styles.fields}>
         <OutlinedTextField
           controller={loginFields.email}
-          label="Email ID"
-          hint="Enter the email"
+          label={t('fields.email')}
+          hint={t('fields.emailHint')}
           autofill="email"
           validator={AccountValidators.email}
         />
         <OutlinedTextField
           controller={loginFields.password}
-          label="Password"
-          hint="Enter the password"
+          label={t('fields.password')}
+          hint={t('fields.passwordHint')}
           autofill="current-password"
           validator={AccountValidators.password}
           obscured={{ hidden, toggle: () => (passwordObscured.value = !hidden) }}
@@ -72,16 +74,16 @@ export function Login({ navigation }: PageProps<'Login'>) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Forgot Password?"
+        accessibilityLabel={t('login.forgotPassword')}
         onPress={() => navigation.replace('ForgotPasswordScreen')}
         style={styles.forgot}
       >
-        <Text style={styles.forgotText}>Forgot Password?</Text>
+        <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
       </Pressable>
-      <PrimaryButton label="LOGIN" busy={busy} onPress={submit} />
+      <PrimaryButton label={t('login.submit')} busy={busy} onPress={submit} />
       <TextLink
-        lead="I'm a new user, "
-        link="Sign Up"
+        lead={t('login.newUser')}
+        link={t('login.signUp')}
         onPress={() => {
           loginFields.email.clear();
           loginFields.password.clear();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AccountValidators } from '../../core/AccountValidators';
 import { useListenable } from '../../core/useListenable';
@@ -20,6 +21,7 @@ import { fontSizes, spacing } from '../../core/theme';
 
 /** Creates an account; a successful registration goes back to the login screen. */
 export function SignUp({ navigation }: PageProps<'SignUp'>) {
+  const { t } = useTranslation('auth');
   const form = useFormState();
   const api = useApi();
   const [fields] = useState(() => ({
@@ -36,7 +38,7 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
       const service = new SignUpService(api);
       const email = fields.email.text.trim();
       if (!(await service.checkEmailUniqueness(email))) {
-        feedback.showTopNotice('Error', 'Email already exists');
+        feedback.showTopNotice(t('notice.error'), t('signUp.emailTaken'));
         return;
       }
       const request = new SignupRequest();
@@ -45,13 +47,13 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
       request.password = fields.password.text.trim();
       const reply = await service.signup(request).catch(() => undefined);
       if (!reply) {
-        feedback.showTopNotice('Error', 'An error occurred while signing up');
+        feedback.showTopNotice(t('notice.error'), t('signUp.failed'));
       } else if (reply.status === 1) {
         Object.values(fields).forEach((field) => field.clear());
-        feedback.showTopNotice('Success', reply.message ?? '');
+        feedback.showTopNotice(t('notice.success'), reply.message ?? '');
         navigation.goBack();
       } else {
-        feedback.showTopNotice('Error', reply.message ?? '');
+        feedback.showTopNotice(t('notice.error'), reply.message ?? '');
       }
     },
   );
@@ -60,41 +62,41 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
     <AuthPageFrame
       testID="sign-up-page"
       form={form}
-      title="Create account,"
+      title={t('signUp.title')}
       titleSize={fontSizes.displaySmall}
-      subtitle="  Sign up to get started!"
+      subtitle={t('signUp.subtitle')}
       subtitleSize={fontSizes.body}
     >
       <View style={styles.fields}>
         <OutlinedTextField
           controller={fields.name}
-          label="Name"
-          hint="Enter your name"
+          label={t('signUp.name')}
+          hint={t('signUp.nameHint')}
           autofill="name"
           validator={AccountValidators.name}
         />
         <OutlinedTextField
           controller={fields.email}
-          label="Email ID"
-          hint="Enter the email"
+          label={t('fields.email')}
+          hint={t('fields.emailHint')}
           autofill="email"
           validator={AccountValidators.email}
         />
         <OutlinedTextField
           controller={fields.password}
-          label="Password"
-          hint="Enter the password"
+          label={t('fields.password')}
+          hint={t('fields.passwordHint')}
           autofill="new-password"
           validator={AccountValidators.strongPassword}
           obscured={{ hidden: passwordHidden, toggle: () => (passwordObscured.value = !passwordHidden) }}
         />
         <OutlinedTextField
           controller={fields.confirmation}
-          label="Confirm Password"
-          hint="Re-Enter the password"
+          label={t('fields.confirmPassword')}
+          hint={t('signUp.confirmHint')}
           autofill="new-password"
           validator={AccountValidators.confirmation(
-            { empty: 'Please enter confirm password', mismatch: 'Password not matching!', blanksAreEmpty: false },
+            { empty: t('signUp.confirmEmpty'), mismatch: t('signUp.confirmMismatch'), blanksAreEmpty: false },
             () => fields.password.text,
           )}
           obscured={{ hidden: confirmationHidden, toggle: () => setConfirmationHidden(!confirmationHidden) }}
@@ -102,9 +104,9 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
         />
       </View>
       <View style={styles.submit}>
-        <PrimaryButton label="SIGN UP" fontSize={fontSizes.title} busy={busy} onPress={submit} />
+        <PrimaryButton label={t('signUp.submit')} fontSize={fontSizes.title} busy={busy} onPress={submit} />
       </View>
-      <TextLink lead="I'm already a member," link=" Sign in" onPress={() => navigation.replace('Login')} />
+      <TextLink lead={t('signUp.member')} link={t('signUp.signIn')} onPress={() => navigation.replace('Login')} />
     </AuthPageFrame>
   );
 }

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AccountValidators } from '../../core/AccountValidators';
+import { i18n } from '../../core/i18n';
 import { useListenable } from '../../core/useListenable';
 import { useApi } from '../../provider/useProvider';
 import { recoverySuccess } from '../../services/apiService';
@@ -14,10 +16,11 @@ import { AuthPageFrame } from './AuthPageFrame';
 import { recoveryFields, resetPasswordObscured } from './authFormState';
 import { spacing } from '../../core/theme';
 
-const otpValidator = (value: string | undefined) => (value?.trim() ? undefined : 'Please enter the OTP');
+const otpValidator = (value: string | undefined) => (value?.trim() ? undefined : i18n.t('auth:resetPassword.otpEmpty'));
 
 /** Sets a new password with the e-mailed code; the address comes from the screen before. */
 export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
+  const { t } = useTranslation('auth');
   const form = useFormState();
   const api = useApi();
   const { value: hidden } = useListenable(resetPasswordObscured);
@@ -45,14 +48,14 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
     <AuthPageFrame
       testID="reset-password-page"
       form={form}
-      title="Reset Password,"
-      subtitle="Enter your reset password!"
+      title={t('resetPassword.title')}
+      subtitle={t('resetPassword.subtitle')}
     >
       <View style={styles.fields}>
         <OutlinedTextField
           controller={recoveryFields.otp}
-          label="OTP"
-          hint="Enter the OTP"
+          label={t('resetPassword.otp')}
+          hint={t('resetPassword.otpHint')}
           autofill="one-time-code"
           keyboardType="number-pad"
           autoFocus
@@ -60,19 +63,23 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
         />
         <OutlinedTextField
           controller={recoveryFields.password}
-          label="Password"
-          hint="Enter the password"
+          label={t('fields.password')}
+          hint={t('fields.passwordHint')}
           autofill="new-password"
           validator={AccountValidators.password}
           obscured={{ hidden, toggle }}
         />
         <OutlinedTextField
           controller={recoveryFields.confirmation}
-          label="Confirm Password"
-          hint="Enter the confirm password"
+          label={t('fields.confirmPassword')}
+          hint={t('resetPassword.confirmHint')}
           autofill="new-password"
           validator={AccountValidators.confirmation(
-            { empty: 'Please enter the confirm password', mismatch: 'Passwords do not match', blanksAreEmpty: true },
+            {
+              empty: t('resetPassword.confirmEmpty'),
+              mismatch: t('resetPassword.confirmMismatch'),
+              blanksAreEmpty: true,
+            },
             () => recoveryFields.password.text,
           )}
           obscured={{ hidden, toggle }}
@@ -80,7 +87,7 @@ export function OtpSendPage({ navigation }: PageProps<'otpSendPage'>) {
         />
       </View>
       <View style={styles.submit}>
-        <PrimaryButton label="OK" busy={busy} onPress={submit} />
+        <PrimaryButton label={t('resetPassword.submit')} busy={busy} onPress={submit} />
       </View>
     </AuthPageFrame>
   );

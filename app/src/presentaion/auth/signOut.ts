@@ -1,3 +1,4 @@
+import { i18n } from '../../core/i18n';
 import type { AuthProvider } from '../../provider/auth/AuthProvider';
 import { indexChangeNotifier, TabIndex } from '../../shared/indexChangeNotifier';
 import { rootNavigation } from '../navigation/rootNavigation';
@@ -9,4 +10,7 @@ export function signOut(auth: AuthProvider): void {
   if (rootNavigation.isReady()) rootNavigation.reset({ index: 0, routes: [{ name: 'ScreenMainPage' }] });
 }
 
-export const sessionEndedMessage = 'Your session has ended. Please log in again.';
+/** What the user is told when the server no longer takes their session, in the language shown then. */
+export function sessionEndedMessage(): string {
+  return i18n.t('auth:sessionEnded');
+}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,13 +9,15 @@ import { useListenable } from '../../core/useListenable';
 import { indexChangeNotifier } from '../../shared/indexChangeNotifier';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 
-export const bottomBarItems: readonly { icon: IconName; size: number; label: string }[] = [
-  { icon: 'accountCircle', size: 25, label: 'Profile' },
-  { icon: 'search', size: 25, label: 'Search' },
-  { icon: 'home', size: 30, label: 'Home' },
-  { icon: 'add', size: 25, label: 'Add service' },
-  { icon: 'list', size: 25, label: 'Services' },
-];
+export const bottomBarItems = [
+  { icon: 'accountCircle', size: 25, label: 'tabs.profile' },
+  { icon: 'search', size: 25, label: 'tabs.search' },
+  { icon: 'home', size: 30, label: 'tabs.home' },
+  { icon: 'add', size: 25, label: 'tabs.addService' },
+  { icon: 'list', size: 25, label: 'tabs.services' },
+] as const satisfies readonly { icon: IconName; size: number; label: string }[];
+
+const itemIndices = bottomBarItems.map((_, index) => index);
 
 const barHeight = 45;
 const buttonSize = 50;
@@ -41,10 +44,16 @@ function barPath(width: number): string {
   ].join(' ');
 }
 
-/** The curved bottom bar; a tap on an item selects that tab. */
+/**
+ * The curved bottom bar; a tap on an item selects that tab. The notch and the
+ * raised button go to the middle of the selected item as laid out, so they
+ * follow the items when a right-to-left layout puts the first one on the right.
+ */
 export function BottomNavigationWidgets() {
+  const { t } = useTranslation('profile');
   const { value: selected } = useListenable(indexChangeNotifier);
   const [width, setWidth] = useState(0);
+  const [itemCentres, setItemCentres] = useState<readonly (number | undefined)[]>([]);
   const [position] = useState(() => new Animated.Value(selected));
   const insets = useSafeAreaInsets();
 
@@ -57,9 +66,12 @@ export function BottomNavigationWidgets() {
     }).start();
   }, [position, selected]);
 
-  const slot = width / bottomBarItems.length;
-  const centre = Animated.add(Animated.multiply(position, slot), slot / 2);
-  const selectedItem = bottomBarItems[selected] ?? bottomBarItems[2]!;
+  const placeItem = (index: number, { x, width: itemWidth }: LayoutRectangle) =>
+    setItemCentres((known) => itemIndices.map((other) => (other === index ? x + itemWidth / 2 : known[other])));
+  const centres = itemCentres.filter((x) => x !== undefined);
+  const placed = width > 0 && centres.length === bottomBarItems.length;
+  const centre = position.interpolate({ inputRange: itemIndices, outputRange: placed ? centres : itemIndices });
+  const selectedItem = bottomBarItems[selected] ?? bottomBarItems[2];
 
   return (
     <View>
@@ -68,7 +80,7 @@ export function BottomNavigationWidgets() {
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         style={styles.frame}
       >
-        {width > 0 && (
+        {placed && (
           <>
             <Animated.View
               style={[
@@ -93,9 +105,10 @@ export function BottomNavigationWidgets() {
             <Pressable
               key={item.label}
               accessibilityRole="tab"
-              accessibilityLabel={item.label}
+              accessibilityLabel={t(item.label)}
               aria-selected={index === selected}
               onPress={() => (indexChangeNotifier.value = index)}
+              onLayout={(event) => placeItem(index, event.nativeEvent.layout)}
               style={styles.item}
             >
               <View style={{ opacity: index === selected ? 0 : 1 }}>
@@ -112,6 +125,7 @@ export function BottomNavigationWidgets() {
 
 const styles = StyleSheet.create({
   frame: { height: barHeight + raise, backgroundColor: colors.surface, justifyContent: 'flex-end', overflow: 'hidden' },
+  // Anchored on the physical left, as the measured item centres and the sideways moves are.
   shape: { position: 'absolute', left: 0, top: raise },
   button: {
     position: 'absolute',

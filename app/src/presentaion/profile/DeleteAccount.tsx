@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n } from '../../core/i18n';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
@@ -19,24 +21,16 @@ import { RevealScrollView } from '../widgets/RevealScrollView';
 import { Text } from '../widgets/ScaledText';
 import { useSubmission } from '../widgets/useSubmission';
 
-const removed = [
-  'Your profile: name, e-mail address, phone number, birth date, gender and picture.',
-  'Your sessions on every device, your password reset codes and your notifications.',
-  'Your place in every service you joined. Tasks you hold are given back for others to take.',
-  'Services you published that nobody else joined, with their pictures and chat.',
-];
+const removed = ['profile', 'sessions', 'places', 'services'] as const;
 
-const kept = [
-  'Your chat messages and files stay in their chats under the name "Deleted user".',
-  'A service you published that others joined passes to the volunteer who joined it first.',
-  'Your contact queries lose your name, e-mail address and phone number, except reports of abuse and emergencies, which the operators keep for 180 days.',
-  "The operators' log keeps your account's number and the time of its deletion, nothing else about you.",
-];
+const kept = ['messages', 'services', 'queries', 'log'] as const;
 
-const validatePassword = (value: string | undefined) => (value ? undefined : 'Enter your password');
+const validatePassword = (value: string | undefined) =>
+  value ? undefined : i18n.t('profile:deleteAccount.passwordEmpty');
 
 /** Says what deleting the account removes and keeps, and deletes it once the password is given and confirmed. */
 export function DeleteAccount({ navigation }: PageProps<'DeleteAccount'>) {
+  const { t } = useTranslation(['profile', 'auth']);
   const form = useFormState();
   const [password] = useState(() => new TextController());
   const [passwordFocus] = useState(() => new FocusNode());
@@ -49,12 +43,12 @@ export function DeleteAccount({ navigation }: PageProps<'DeleteAccount'>) {
     async () => {
       const outcome = await api.deleteAccount(password.text);
       if (outcome !== accountDeleted) {
-        feedback.showTopNotice('Error', outcome);
+        feedback.showTopNotice(t('auth:notice.error'), outcome);
         return;
       }
       // Every token of the account is gone on the server: the app is a visitor again, on the home tab.
       signOut(auth);
-      feedback.showTopNotice('Success', accountDeleted);
+      feedback.showTopNotice(t('auth:notice.success'), t('deleteAccount.deleted'));
     },
   );
   const confirmDeletion = () => {
@@ -63,25 +57,28 @@ export function DeleteAccount({ navigation }: PageProps<'DeleteAccount'>) {
       return;
     }
     feedback.showAlertDialog({
-      title: 'Delete your account?',
-      message: 'This cannot be undone.',
-      actions: [{ label: 'Cancel' }, { label: 'Delete', onPress: deleteNow }],
+      title: t('deleteAccount.confirmTitle'),
+      message: t('deleteAccount.confirmMessage'),
+      actions: [{ label: t('deleteAccount.cancel') }, { label: t('deleteAccount.delete'), onPress: deleteNow }],
     });
   };
 
   return (
     <View testID="delete-account-page" style={styles.page}>
-      <CustomAppBar2 title="DELETE ACCOUNT" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('deleteAccount.title')} onBack={() => navigation.goBack()} />
       <RevealScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.lead}>Deleting your account cannot be undone.</Text>
-        <EffectList title="What is removed" lines={removed} />
-        <EffectList title="What stays" lines={kept} />
-        <Text style={styles.line}>Your e-mail address can be used to sign up again at once.</Text>
+        <Text style={styles.lead}>{t('deleteAccount.lead')}</Text>
+        <EffectList
+          title={t('deleteAccount.removedTitle')}
+          lines={removed.map((line) => t(`deleteAccount.removed.${line}`))}
+        />
+        <EffectList title={t('deleteAccount.keptTitle')} lines={kept.map((line) => t(`deleteAccount.kept.${line}`))} />
+        <Text style={styles.line}>{t('deleteAccount.signUpAgain')}</Text>
         <Form state={form}>
           <Inputfield
             controller={password}
-            heading="Password"
-            hint="Enter your password"
+            heading={t('deleteAccount.password')}
+            hint={t('deleteAccount.passwordHint')}
             focusNode={passwordFocus}
             autofill="current-password"
             ispassword
@@ -91,7 +88,12 @@ export function DeleteAccount({ navigation }: PageProps<'DeleteAccount'>) {
             onSubmit={confirmDeletion}
           />
           <View style={styles.submit}>
-            <PrimaryButton label="DELETE MY ACCOUNT" color={colors.danger} busy={busy} onPress={confirmDeletion} />
+            <PrimaryButton
+              label={t('deleteAccount.submit')}
+              color={colors.danger}
+              busy={busy}
+              onPress={confirmDeletion}
+            />
           </View>
         </Form>
       </RevealScrollView>

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AccountValidators } from '../../core/AccountValidators';
+import { i18n } from '../../core/i18n';
 import { colors, spacing } from '../../core/theme';
 import { useApi } from '../../provider/useProvider';
 import { FocusNode } from '../../shared/FocusNode';
@@ -15,10 +17,12 @@ import { PrimaryButton } from '../widgets/PrimaryButton';
 import { useSubmission } from '../widgets/useSubmission';
 import { RevealScrollView } from '../widgets/RevealScrollView';
 
-const validateCurrent = (value: string | undefined) => (value ? undefined : 'Enter current password');
+const validateCurrent = (value: string | undefined) =>
+  value ? undefined : i18n.t('profile:editPassword.currentEmpty');
 
 /** Sets a new password once the current one is given. */
 export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
+  const { t } = useTranslation(['profile', 'auth']);
   const form = useFormState();
   const [fields] = useState(() => ({
     current: new TextController(),
@@ -39,22 +43,22 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
     // The confirmation equals the new password once the form has passed.
     const result = await api.changePassword(fields.current.text, fields.confirmation.text);
     if (result === 'Success') {
-      feedback.showTopNotice('Success', 'Password updated!');
+      feedback.showTopNotice(t('auth:notice.success'), t('editPassword.updated'));
       navigation.goBack();
     } else {
-      feedback.showTopNotice('Error', result);
+      feedback.showTopNotice(t('auth:notice.error'), result);
     }
   });
 
   return (
     <View testID="edit-password-page" style={styles.page}>
-      <CustomAppBar2 title="EDIT PASSWORD" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('editPassword.title')} onBack={() => navigation.goBack()} />
       <RevealScrollView contentContainerStyle={styles.content}>
         <Form state={form}>
           <Inputfield
             controller={fields.current}
-            heading="Current Password"
-            hint="Enter current password"
+            heading={t('editPassword.current')}
+            hint={t('editPassword.currentHint')}
             focusNode={currentFocus}
             autofill="current-password"
             ispassword
@@ -65,8 +69,8 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
           <View style={styles.gap} />
           <Inputfield
             controller={fields.fresh}
-            heading="New Password"
-            hint="Enter new password"
+            heading={t('editPassword.fresh')}
+            hint={t('editPassword.freshHint')}
             autofill="new-password"
             ispassword
             isObsecure={hidden.fresh}
@@ -76,20 +80,24 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
           <View style={styles.gap} />
           <Inputfield
             controller={fields.confirmation}
-            heading="Confirm Password"
-            hint="Enter confirm password"
+            heading={t('editPassword.confirm')}
+            hint={t('editPassword.confirmHint')}
             autofill="new-password"
             ispassword
             isObsecure={hidden.confirmation}
             suffixAction={() => flip('confirmation')}
             validator={AccountValidators.confirmation(
-              { empty: 'Enter valid password', mismatch: 'Password not matching!', blanksAreEmpty: true },
+              {
+                empty: t('editPassword.confirmEmpty'),
+                mismatch: t('editPassword.confirmMismatch'),
+                blanksAreEmpty: true,
+              },
               () => fields.fresh.text,
             )}
             onSubmit={save}
           />
           <View style={styles.submit}>
-            <PrimaryButton label="SAVE" busy={busy} onPress={save} />
+            <PrimaryButton label={t('editPassword.save')} busy={busy} onPress={save} />
           </View>
         </Form>
       </RevealScrollView>

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
@@ -26,6 +27,7 @@ import { validateAgeGroup, validatePhone, validateProfileName } from './profileV
 
 /** Changes the name, phone and age group, and uploads a new picture. */
 export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
+  const { t } = useTranslation(['profile', 'auth']);
   const { record } = route.params;
   const profile = useProvider(ProfileProvider, false);
   const api = useApi();
@@ -49,7 +51,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
         profile.viewProfile().catch(() => {});
         navigation.goBack();
       } else {
-        feedback.showTopNotice('Error', 'Your profile could not be saved. Please try again.');
+        feedback.showTopNotice(t('auth:notice.error'), t('editProfile.saveFailed'));
       }
     },
   );
@@ -67,7 +69,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
     setPicked(part);
     try {
       if (await api.uploadProfileImage(part)) profile.viewProfile().catch(() => {});
-      else feedback.showTopNotice('Error', 'The picture could not be saved. Please try again.');
+      else feedback.showTopNotice(t('auth:notice.error'), t('editProfile.pictureFailed'));
     } catch (error) {
       showRequestFailure(error);
     }
@@ -75,7 +77,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
 
   return (
     <View testID="edit-profile-page" style={styles.page}>
-      <CustomAppBar2 title="EDIT PROFILE" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('editProfile.title')} onBack={() => navigation.goBack()} />
       <RevealScrollView contentContainerStyle={styles.content}>
         <Form state={form}>
           <CelebrationStrip />
@@ -90,7 +92,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Change profile picture"
+                accessibilityLabel={t('editProfile.changePicture')}
                 onPress={() => void changePicture()}
                 style={styles.badge}
               >
@@ -100,8 +102,8 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
           </View>
           <Inputfield
             controller={fields.name}
-            heading="Name"
-            hint="Enter profile name"
+            heading={t('editProfile.name')}
+            hint={t('editProfile.nameHint')}
             autofill="name"
             maxLines={null}
             validator={validateProfileName}
@@ -109,26 +111,26 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
           <View style={styles.gap} />
           <Inputfield
             controller={fields.phone}
-            heading="Phone"
-            hint="Enter phone"
+            heading={t('editProfile.phone')}
+            hint={t('editProfile.phoneHint')}
             keyboardType="phone-pad"
             autofill="tel"
             validator={validatePhone}
           />
           <View style={styles.gap} />
-          <Text style={styles.heading}>Age Group</Text>
+          <Text style={styles.heading}>{t('editProfile.ageGroup')}</Text>
           {ageRangeList && (
             <DropdownChooser
-              accessibilityLabel="Age Group"
+              accessibilityLabel={t('editProfile.ageGroup')}
               controller={fields.ageLabel}
-              placeholder="Please select age range"
+              placeholder={t('editProfile.agePlaceholder')}
               entries={ageRangeList.map((range) => ({ key: String(range.id), label: range.ageRange ?? '' }))}
               validator={validateAgeGroup}
               onChoose={(entry) => setDropSelectedIndex(Number(entry.key) || 0)}
             />
           )}
           <View style={styles.gap} />
-          <PrimaryButton label="SAVE" busy={busy} onPress={save} />
+          <PrimaryButton label={t('editProfile.save')} busy={busy} onPress={save} />
         </Form>
       </RevealScrollView>
     </View>
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
   pictureRow: { alignItems: 'center', marginBottom: spacing.wide },
   badge: {
     position: 'absolute',
-    right: -5,
+    end: -5,
     bottom: 5,
     width: 25,
     height: 25,

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -18,6 +19,7 @@ import { ProfileButton } from './ProfileButton';
 
 /** The profile tab: a greeting, five tiles and the user's own services. */
 export function Profile() {
+  const { t } = useTranslation('profile');
   const { checked, loggedIn } = useSession();
   const profileProvider = useProvider(ProfileProvider);
 
@@ -32,7 +34,7 @@ export function Profile() {
   if (!loggedIn) return <ShowNotLoginWidget />;
   return (
     <View testID="profile-tab" style={styles.page}>
-      <CustomAppBar title="PROFILE" />
+      <CustomAppBar title={t('profileTab.title')} />
       <ScrollView contentContainerStyle={styles.content}>
         {!profileProvider.isLoading && <ProfileHead />}
         <View style={styles.strip} />
@@ -45,40 +47,41 @@ export function Profile() {
 }
 
 function ProfileHead() {
+  const { t } = useTranslation('profile');
   const navigation = useNavigation<AppNavigation>();
   const data = useProvider(ProfileProvider).profile?.data;
   const openDetails = () => navigation.push('ViewProfile');
   const tiles = [
-    { label: 'Profile', icon: 'accountBox', action: openDetails },
+    { label: t('profileTab.tiles.profile'), icon: 'accountBox', action: openDetails },
     {
-      label: 'Wishlist',
+      label: t('profileTab.tiles.wishlist'),
       icon: 'heart',
       action: () =>
         feedback.showAlertDialog({
-          title: 'This feature is coming soon!',
-          actions: [{ label: 'CLOSE' }],
+          title: t('profileTab.comingSoon'),
+          actions: [{ label: t('profileTab.close') }],
           centredActions: true,
         }),
     },
-    { label: 'About Us', icon: 'support', action: () => navigation.push('AboutUsScreen') },
-    { label: 'Settings', icon: 'settings', action: () => navigation.push('SettingsScreen') },
-    { label: 'My Shifts', icon: 'calendar', action: () => navigation.push('MyShiftsScreen') },
-    { label: 'My Hours', icon: 'clock', action: () => navigation.push('MyHoursScreen') },
+    { label: t('profileTab.tiles.aboutUs'), icon: 'support', action: () => navigation.push('AboutUsScreen') },
+    { label: t('profileTab.tiles.settings'), icon: 'settings', action: () => navigation.push('SettingsScreen') },
+    { label: t('profileTab.tiles.myShifts'), icon: 'calendar', action: () => navigation.push('MyShiftsScreen') },
+    { label: t('profileTab.tiles.myHours'), icon: 'clock', action: () => navigation.push('MyHoursScreen') },
   ] as const;
   return (
     <View style={styles.head}>
       <View style={styles.greetingRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Hello, ${data?.name ?? ''}`}
-          accessibilityHint="Opens the profile details"
+          accessibilityLabel={t('profileTab.greeting', { name: data?.name ?? '' })}
+          accessibilityHint={t('profileTab.greetingHint')}
           onPress={openDetails}
           style={styles.greeting}
         >
-          <Text style={styles.hello}>Hello,</Text>
+          <Text style={styles.hello}>{t('profileTab.hello')}</Text>
           <Text style={styles.name}>{data?.name ?? ''}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Open profile picture" onPress={openDetails}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('profileTab.openPicture')} onPress={openDetails}>
           <ProfileAvatar uri={data?.imageName} name={data?.name} size={55} color={colors.accent} fit="fill" />
         </Pressable>
       </View>
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.wide,
   },
-  greeting: { flexShrink: 1, marginRight: spacing.regular },
+  greeting: { flexShrink: 1, marginEnd: spacing.regular },
   hello: { fontSize: fontSizes.headline, color: colors.text },
   name: { fontSize: fontSizes.headline, color: colors.accent },
   // Tiles widened by large letters go one under the other.

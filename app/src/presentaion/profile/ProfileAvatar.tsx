@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ColorValue, type TextStyle } from 'react-native';
 
 import { Text } from '../widgets/ScaledText';
@@ -21,6 +22,7 @@ export function ProfileAvatar({
   fit?: 'cover' | 'fill';
   initialStyle?: TextStyle;
 }) {
+  const { t } = useTranslation('profile');
   const [failedUri, setFailedUri] = useState<string>();
   const showPicture = uri !== undefined && uri !== '' && failedUri !== uri;
   const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
@@ -28,7 +30,7 @@ export function ProfileAvatar({
     <View style={[styles.circle, circle]}>
       {showPicture ? (
         <Image
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('avatar.picture')}
           source={{ uri }}
           contentFit={fit}
           cachePolicy="disk"
@@ -37,7 +39,7 @@ export function ProfileAvatar({
         />
       ) : (
         // The initial stands in for a picture the size of its circle, so it keeps its size.
-        <Text accessibilityLabel="Profile initial" allowFontScaling={false} style={[styles.initial, initialStyle]}>
+        <Text accessibilityLabel={t('avatar.initial')} allowFontScaling={false} style={[styles.initial, initialStyle]}>
           {(name ?? '').charAt(0).toUpperCase()}
         </Text>
       )}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -17,9 +18,11 @@ import { FooterWidget } from '../widgets/FooterWidget';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import { ProfileAvatar } from './ProfileAvatar';
+import { textAlignEnd } from './textAlignEnd';
 
 /** The profile details: name, picture, e-mail, phone and age group, and the ways to change them. */
 export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
+  const { t } = useTranslation(['profile', 'auth']);
   const profileProvider = useProvider(ProfileProvider);
   const auth = useProvider(AuthProvider, false);
 
@@ -32,11 +35,11 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
 
   const askToSignOut = () =>
     feedback.showAlertDialog({
-      title: 'Do you want to logout?',
+      title: t('details.logoutQuestion'),
       actions: [
-        { label: 'No' },
+        { label: t('details.no') },
         {
-          label: 'Yes',
+          label: t('details.yes'),
           onPress: () => signOut(auth),
         },
       ],
@@ -51,7 +54,7 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
     api
       .downloadMyData()
       .then((refusal) => {
-        if (refusal !== null) feedback.showTopNotice('Error', refusal);
+        if (refusal !== null) feedback.showTopNotice(t('auth:notice.error'), refusal);
       })
       .catch(showRequestFailure)
       .finally(() => setDownloading(false));
@@ -60,10 +63,10 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
   const data = profileProvider.profile?.data;
   return (
     <View testID="profile-details-page" style={styles.page}>
-      <CustomAppBar title="PROFILE DETAILS" />
+      <CustomAppBar title={t('details.title')} />
       {profileProvider.isLoading || !data ? (
         <ActivityIndicator
-          accessibilityLabel="Loading profile"
+          accessibilityLabel={t('details.loading')}
           color={colors.accent}
           size="large"
           style={styles.busy}
@@ -74,34 +77,38 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
           <View style={styles.strip} />
           <View style={styles.headRow}>
             <View style={styles.greeting}>
-              <Text style={styles.hello}>Hello,</Text>
+              <Text style={styles.hello}>{t('details.hello')}</Text>
               <Text style={styles.name}>{data.name ?? ''}</Text>
             </View>
             <ProfileAvatar uri={data.imageName} name={data.name} size={70} color={colors.mutedText} />
           </View>
-          <DetailRow label="Email" value={data.email ?? ''} />
-          <DetailRow label="Phone" value={data.phone ?? '\t'} />
-          <DetailRow label="Age Group" value={data.age} />
+          <DetailRow label={t('details.email')} value={data.email ?? ''} />
+          <DetailRow label={t('details.phone')} value={data.phone ?? '\t'} />
+          <DetailRow label={t('details.ageGroup')} value={data.age} />
           <View style={styles.actions}>
             <ActionButton
               icon="edit"
-              caption="Edit Profile"
+              caption={t('details.editProfile')}
               onPress={() => {
                 const { name, phone, age, ageRange, imageName } = data;
                 navigation.push('EditProfile', { record: { name, phone, age, ageRange, imageName } });
               }}
             />
-            <ActionButton icon="logout" caption="Logout" onPress={askToSignOut} />
-            <ActionButton icon="password" caption="Edit Password" onPress={() => navigation.push('EditPassword')} />
+            <ActionButton icon="logout" caption={t('details.logout')} onPress={askToSignOut} />
+            <ActionButton
+              icon="password"
+              caption={t('details.editPassword')}
+              onPress={() => navigation.push('EditPassword')}
+            />
           </View>
           <View style={styles.accountLinks}>
             {downloading ? (
-              <ActivityIndicator accessibilityLabel="Downloading your data" color={colors.accent} />
+              <ActivityIndicator accessibilityLabel={t('details.downloading')} color={colors.accent} />
             ) : (
-              <LinkButton caption="Download My Data" color={roleColors.accent} onPress={downloadMyData} />
+              <LinkButton caption={t('details.downloadData')} color={roleColors.accent} onPress={downloadMyData} />
             )}
             <LinkButton
-              caption="Delete Account"
+              caption={t('details.deleteAccount')}
               color={colors.danger}
               onPress={() => navigation.push('DeleteAccount')}
             />
@@ -116,9 +123,13 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {
+  const { t } = useTranslation('profile');
   const stacked = useLargeText();
   return (
-    <View style={stacked ? styles.stackedDetail : styles.detailRow} accessibilityLabel={`${label}: ${value.trim()}`}>
+    <View
+      style={stacked ? styles.stackedDetail : styles.detailRow}
+      accessibilityLabel={t('details.row', { label, value: value.trim() })}
+    >
       <Text style={styles.detailLabel}>{label}</Text>
       <Text style={stacked ? styles.stackedValue : styles.detailValue}>{value}</Text>
     </View>
@@ -153,7 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: spacing.wide,
   },
-  greeting: { flexShrink: 1, marginRight: spacing.regular },
+  greeting: { flexShrink: 1, marginEnd: spacing.regular },
   hello: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.text },
   name: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.accent },
   detailRow: {
@@ -171,8 +182,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     flexShrink: 1,
     minWidth: 0,
-    textAlign: 'right',
-    marginLeft: spacing.medium,
+    textAlign: textAlignEnd,
+    marginStart: spacing.medium,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 60 },
   action: { alignItems: 'center', padding: spacing.small },

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { currentPageName, replacePage } from '../navigation/rootNavigation';
 import { VersionWidget } from './VersionWidget';
@@ -8,6 +9,7 @@ export const splashDurationMs = 3000;
 
 /** The first page; a link naming a service may replace it before its time is up. */
 export function SplashScreen() {
+  const { t } = useTranslation('auth');
   useEffect(() => {
     const timer = setTimeout(() => {
       if (currentPageName() === 'SplashScreen') replacePage('ScreenMainPage');
@@ -24,7 +26,7 @@ export function SplashScreen() {
         style={styles.picture}
       />
       <Image
-        accessibilityLabel="Kindrova"
+        accessibilityLabel={t('splash.logo')}
         source={require('../../../assets/images/kindrova_icon.png')}
         style={styles.icon}
       />
@@ -40,5 +42,5 @@ const styles = StyleSheet.create({
   // Without a size of its own a picture is drawn at its natural size, which no screen matches.
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   icon: { width: 200, height: 200, marginTop: 330 },
-  version: { position: 'absolute', bottom: 10, left: 0, right: 0 },
+  version: { position: 'absolute', bottom: 10, start: 0, end: 0 },
 });

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes } from '../../core/theme';
@@ -11,12 +12,13 @@ export function checkApp(): string | undefined {
 }
 
 export function VersionWidget() {
+  const { t } = useTranslation('auth');
   const version = checkApp();
   return (
     <View style={styles.block}>
-      <Text style={styles.name}>KINDROVA</Text>
-      <Text style={styles.motto}>Manifest The Goodness</Text>
-      <Text style={styles.version}>{`v ${version ?? ''}`}</Text>
+      <Text style={styles.name}>{t('splash.name')}</Text>
+      <Text style={styles.motto}>{t('splash.motto')}</Text>
+      <Text style={styles.version}>{t('splash.version', { version: version ?? '' })}</Text>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
+import { i18n } from '../../core/i18n';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import type { UserDetails, UserService } from '../../model/user/UserServiceModel';
 import { UserServiceProvider } from '../../provider/user/UserServiceProvider';
@@ -9,6 +11,7 @@ import { useProvider } from '../../provider/useProvider';
 import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousels';
 import type { PageProps } from '../navigation/navigationTypes';
 import { ProfileAvatar } from '../profile/ProfileAvatar';
+import { textAlignEnd } from '../profile/textAlignEnd';
 import { Icon } from '../widgets/icons/Icon';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { NetworkPicture } from '../widgets/NetworkPicture';
@@ -16,8 +19,12 @@ import { ProgressBar } from '../widgets/ProgressBar';
 
 const placeHolder = require('../../../assets/images/placeHolder.jpg');
 
+/** Whole percentages as the reader writes them: "40%" in English, "40 %" in French. */
+const percentFormat = () => new Intl.NumberFormat(i18n.language, { style: 'percent' });
+
 /** Another volunteer: who they are and how far each of their services has come. */
 export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'>) {
+  const { t } = useTranslation('profile');
   const { userId } = route.params;
   const holder = useProvider(UserServiceProvider);
 
@@ -31,10 +38,10 @@ export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'
   const data = holder.userService?.data;
   return (
     <View testID="user-page" style={styles.page}>
-      <CustomAppBar2 title="USER DETAILS" onBack={() => navigation.pop()} />
+      <CustomAppBar2 title={t('user.title')} onBack={() => navigation.pop()} />
       {holder.isLoading || !data ? (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" />
+          <ActivityIndicator accessibilityLabel={t('user.loading')} color={colors.accent} size="large" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -43,7 +50,7 @@ export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'
           <UserSection user={data.userDetails} serviceCount={data.userServices.length} />
           <View style={styles.gap} />
           <View style={styles.card}>
-            <Text style={styles.heading}>Services Progress</Text>
+            <Text style={styles.heading}>{t('user.progressTitle')}</Text>
             <View style={styles.gap} />
             {data.userServices.map((service, index) => (
               <View key={service.id ?? index}>
@@ -59,6 +66,7 @@ export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'
 }
 
 function UserSection({ user, serviceCount }: { user: UserDetails; serviceCount: number }) {
+  const { t } = useTranslation('profile');
   const phone = user.phone === null || user.phone === undefined ? undefined : String(user.phone);
   return (
     <View style={styles.userRow}>
@@ -72,7 +80,7 @@ function UserSection({ user, serviceCount }: { user: UserDetails; serviceCount: 
       />
       <View style={styles.userText}>
         <Text style={styles.name}>{user.name ?? ''}</Text>
-        <Text style={styles.count}>{`${serviceCount}\tservices`}</Text>
+        <Text style={styles.count}>{t('user.serviceCount', { count: serviceCount })}</Text>
         {phone !== undefined && (
           <View style={styles.phoneRow}>
             <Icon name="phone" size={15} color={colors.accent} />
@@ -85,6 +93,7 @@ function UserSection({ user, serviceCount }: { user: UserDetails; serviceCount: 
 }
 
 function ServiceProgressRow({ service }: { service: UserService }) {
+  const { t } = useTranslation('profile');
   const { width } = useWindowDimensions();
   const progress = service.progress ?? 0;
   return (
@@ -94,21 +103,21 @@ function ServiceProgressRow({ service }: { service: UserService }) {
           uri={service.imageName}
           fallbackSource={placeHolder}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Service picture"
+          accessibilityLabel={t('user.servicePicture')}
         />
       </View>
       <View style={styles.serviceText}>
         <Text style={styles.title}>{service.taskTitle ?? ''}</Text>
         <View style={styles.progressRow}>
           <ProgressBar
-            label="Service progress"
+            label={t('user.serviceProgress')}
             progress={progress}
             width={width * 0.62}
             trackColor={colors.subtleSurface}
             radius={8}
             style={styles.bar}
           />
-          <Text style={styles.percent}>{`${progress}%`}</Text>
+          <Text style={styles.percent}>{percentFormat().format(progress / 100)}</Text>
           <View style={styles.endSpace} />
         </View>
       </View>
@@ -123,7 +132,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   initial: { fontSize: fontSizes.title, fontWeight: '700' },
-  userText: { marginLeft: spacing.regular },
+  userText: { marginStart: spacing.regular },
   name: { fontSize: fontSizes.subtitle, fontWeight: '600', color: colors.text },
   count: { fontSize: fontSizes.bodyLarge, color: colors.text },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.snug, gap: spacing.snug },
@@ -141,12 +150,12 @@ const styles = StyleSheet.create({
     borderColor: colors.accentFrame,
     overflow: 'hidden',
   },
-  serviceText: { marginLeft: spacing.regular, flex: 1 },
+  serviceText: { marginStart: spacing.regular, flex: 1 },
   title: { fontFamily: 'Poppins_500Medium', fontSize: fontSizes.bodyLarge, color: colors.text },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   // Every bar is 62 % of the window wide whatever its percentage: where the row is short of room,
   // the space after the percentage gives way first, and only in a very narrow window the bar.
   bar: { flexShrink: 0.0001 },
-  percent: { flexGrow: 1, flexShrink: 0, textAlign: 'right', fontSize: fontSizes.secondary, color: colors.text },
+  percent: { flexGrow: 1, flexShrink: 0, textAlign: textAlignEnd, fontSize: fontSizes.secondary, color: colors.text },
   endSpace: { width: 15, flexShrink: 1 },
 });
