@@ -93,6 +93,7 @@ export function BottomNavigationWidgets() {
               </Svg>
             </Animated.View>
             <Animated.View
+              testID="raised-tab-button"
               pointerEvents="none"
               style={[styles.button, { transform: [{ translateX: Animated.subtract(centre, buttonSize / 2) }] }]}
             >

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18n } from '../src/core/i18n';
+import { BottomNavigationWidgets } from '../src/presentaion/mainpage/BottomNavigationWidgets';
+import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
+import { fakeApiForFile } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+
+const fake = fakeApiForFile();
+
+afterEach(() => act(() => i18n.changeLanguage('en')));
+
+async function showIn(language: string) {
+  await act(() => i18n.changeLanguage(language));
+}
+
+// U+202F and U+00A0: French puts a narrow no-break space before "!", "?", ":" and "%", Spanish a no-break one before "%".
+const languages = [
+  {
+    language: 'es',
+    home: 'Inicio',
+    loginTitle: 'Hola,',
+    login: 'INICIAR SESIÓN',
+    forgot: '¿Olvidaste tu contraseña?',
+    emptyEmail: 'Escribe tu correo electrónico',
+    emptyPassword: 'Escribe tu contraseña',
+    one: '1\tservicio',
+    many: '2\tservicios',
+    percent: '40\u00a0%',
+  },
+  {
+    language: 'fr',
+    home: 'Accueil',
+    loginTitle: 'Bienvenue,',
+    login: 'SE CONNECTER',
+    forgot: 'Mot de passe oublié\u202f?',
+    emptyEmail: 'Veuillez saisir votre adresse e-mail',
+    emptyPassword: 'Veuillez saisir votre mot de passe',
+    one: '1\tservice',
+    many: '2\tservices',
+    percent: '40\u202f%',
+  },
+];
+
+describe.each(languages)('in $language', (words) => {
+  test('the tab bar and the login screen, with its field checks, are in the language shown', async () => {
+    await showIn(words.language);
+    await renderApp();
+    await showMainPage();
+    expect(screen.getByRole('tab', { name: words.home, selected: true })).toBeTruthy();
+
+    await pushPage('Login');
+    expect(screen.getByText(words.loginTitle)).toBeTruthy();
+    expect(screen.getByRole('button', { name: words.forgot })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: words.login }));
+    expect(screen.getByText(words.emptyEmail)).toBeTruthy();
+    expect(screen.getByText(words.emptyPassword)).toBeTruthy();
+  });
+
+  test.each([
+    [1, 'one'],
+    [2, 'many'],
+  ] as const)(
+    "a volunteer's page counts %i service(s) and writes percentages as the reader does",
+    async (count, form) => {
+      const services = [
+        { id: 4, task_title: 'Park clean-up', progress: 40 },
+        { id: 5, task_title: 'Food bank', progress: 100 },
+      ].slice(0, count);
+      fake.current.routes['GET /service-user/2'] = {
+        status: 200,
+        body: { status: 1, data: { user_details: { id: 2, name: 'noah' }, user_services: services } },
+      };
+      await showIn(words.language);
+      await renderApp();
+      await showMainPage();
+      await pushPage('UserViewScreen', { userId: 2 });
+      expect(await screen.findByText(words[form])).toBeTruthy();
+      expect(screen.getByText(words.percent)).toBeTruthy();
+    },
+  );
+});
+
+describe('the raised button of the tab bar', () => {
+  afterEach(() => (indexChangeNotifier.value = TabIndex.home));
+  const barWidth = 390;
+  const slot = barWidth / 5;
+  // Where each tab's slot starts from the left: in a right-to-left layout the first tab is on the right.
+  test.each([
+    ['left-to-right', (index: number) => index * slot, slot / 2],
+    ['right-to-left', (index: number) => barWidth - (index + 1) * slot, barWidth - slot / 2],
+  ])('sits over the selected tab as laid out %s', (_direction, slotStart, profileCentre) => {
+    indexChangeNotifier.value = TabIndex.profile;
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: barWidth, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <BottomNavigationWidgets />
+      </SafeAreaProvider>,
+    );
+    fireEvent(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: barWidth, height: 75 } },
+    });
+    screen
+      .getAllByRole('tab')
+      .forEach((tab, index) =>
+        fireEvent(tab, 'layout', { nativeEvent: { layout: { x: slotStart(index), y: 0, width: slot, height: 45 } } }),
+      );
+    const raised = screen.getByTestId('raised-tab-button');
+    const { transform, width } = StyleSheet.flatten(raised.props.style);
+    expect(transform).toEqual([{ translateX: profileCentre - Number(width) / 2 }]);
+  });
+});
