@@ -24,8 +24,11 @@ const languages = [
     loginTitle: 'Hola,',
     login: 'INICIAR SESIÓN',
     forgot: '¿Olvidaste tu contraseña?',
-    emptyEmail: 'Escribe tu correo electrónico',
-    emptyPassword: 'Escribe tu contraseña',
+    email: 'Correo electrónico',
+    password: 'Contraseña',
+    reset: 'Aceptar',
+    emptyCode: 'Escribe el código',
+    emptyConfirmation: 'Confirma la contraseña',
     one: '1\tservicio',
     many: '2\tservicios',
     percent: '40\u00a0%',
@@ -36,8 +39,11 @@ const languages = [
     loginTitle: 'Bienvenue,',
     login: 'SE CONNECTER',
     forgot: 'Mot de passe oublié\u202f?',
-    emptyEmail: 'Veuillez saisir votre adresse e-mail',
-    emptyPassword: 'Veuillez saisir votre mot de passe',
+    email: 'Adresse e-mail',
+    password: 'Mot de passe',
+    reset: 'Valider',
+    emptyCode: 'Veuillez saisir le code',
+    emptyConfirmation: 'Veuillez confirmer le mot de passe',
     one: '1\tservice',
     many: '2\tservices',
     percent: '40\u202f%',
@@ -45,7 +51,7 @@ const languages = [
 ];
 
 describe.each(languages)('in $language', (words) => {
-  test('the tab bar and the login screen, with its field checks, are in the language shown', async () => {
+  test('the tab bar, the login screen and the reset screen with its checks are in the language shown', async () => {
     await showIn(words.language);
     await renderApp();
     await showMainPage();
@@ -53,10 +59,15 @@ describe.each(languages)('in $language', (words) => {
 
     await pushPage('Login');
     expect(screen.getByText(words.loginTitle)).toBeTruthy();
+    expect(screen.getByLabelText(words.email)).toBeTruthy();
+    expect(screen.getByLabelText(words.password)).toBeTruthy();
+    expect(screen.getByRole('button', { name: words.login })).toBeTruthy();
     expect(screen.getByRole('button', { name: words.forgot })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: words.login }));
-    expect(screen.getByText(words.emptyEmail)).toBeTruthy();
-    expect(screen.getByText(words.emptyPassword)).toBeTruthy();
+
+    await pushPage('otpSendPage');
+    fireEvent.press(screen.getByRole('button', { name: words.reset }));
+    expect(screen.getByText(words.emptyCode)).toBeTruthy();
+    expect(screen.getByText(words.emptyConfirmation)).toBeTruthy();
   });
 
   test.each([

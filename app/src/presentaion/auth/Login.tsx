@@ -21,7 +21,7 @@ import { loginFields, passwordObscured } from './authFormState';
 import { TextLink } from './TextLink';
 
 export function Login({ navigation }: PageProps<'Login'>) {
-  const { t } = useTranslation('auth');
+  const { t } = useTranslation(['auth', 'common']);
   const form = useFormState();
   const api = useApi();
   const auth = useProvider(AuthProvider, false);
@@ -39,7 +39,7 @@ export function Login({ navigation }: PageProps<'Login'>) {
       const id = reply.data?.id;
       const token = reply.data?.apiToken;
       if (reply.status !== 1 || id === undefined || token === undefined) {
-        feedback.showTopNotice(t('notice.error'), t('login.refused'));
+        feedback.showTopNotice(t('common:error'), t('login.refused'));
         return;
       }
       await auth.storeLocalStorage(id, token);

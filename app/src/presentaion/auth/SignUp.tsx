@@ -21,7 +21,7 @@ import { fontSizes, spacing } from '../../core/theme';
 
 /** Creates an account; a successful registration goes back to the login screen. */
 export function SignUp({ navigation }: PageProps<'SignUp'>) {
-  const { t } = useTranslation('auth');
+  const { t } = useTranslation(['auth', 'common']);
   const form = useFormState();
   const api = useApi();
   const [fields] = useState(() => ({
@@ -38,7 +38,7 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
       const service = new SignUpService(api);
       const email = fields.email.text.trim();
       if (!(await service.checkEmailUniqueness(email))) {
-        feedback.showTopNotice(t('notice.error'), t('signUp.emailTaken'));
+        feedback.showTopNotice(t('common:error'), t('signUp.emailTaken'));
         return;
       }
       const request = new SignupRequest();
@@ -47,13 +47,13 @@ export function SignUp({ navigation }: PageProps<'SignUp'>) {
       request.password = fields.password.text.trim();
       const reply = await service.signup(request).catch(() => undefined);
       if (!reply) {
-        feedback.showTopNotice(t('notice.error'), t('signUp.failed'));
+        feedback.showTopNotice(t('common:error'), t('signUp.failed'));
       } else if (reply.status === 1) {
         Object.values(fields).forEach((field) => field.clear());
-        feedback.showTopNotice(t('notice.success'), reply.message ?? '');
+        feedback.showTopNotice(t('common:success'), reply.message ?? '');
         navigation.goBack();
       } else {
-        feedback.showTopNotice(t('notice.error'), reply.message ?? '');
+        feedback.showTopNotice(t('common:error'), reply.message ?? '');
       }
     },
   );

@@ -30,7 +30,7 @@ const validatePassword = (value: string | undefined) =>
 
 /** Says what deleting the account removes and keeps, and deletes it once the password is given and confirmed. */
 export function DeleteAccount({ navigation }: PageProps<'DeleteAccount'>) {
-  const { t } = useTranslation(['profile', 'auth']);
+  const { t } = useTranslation(['profile', 'common']);
   const form = useFormState();
   const [password] = useState(() => new TextController());
   const [passwordFocus] = useState(() => new FocusNode());
@@ -43,12 +43,12 @@ export function DeleteAccount({ navigation }: PageProps<'DeleteAccount'>) {
     async () => {
       const outcome = await api.deleteAccount(password.text);
       if (outcome !== accountDeleted) {
-        feedback.showTopNotice(t('auth:notice.error'), outcome);
+        feedback.showTopNotice(t('common:error'), outcome);
         return;
       }
       // Every token of the account is gone on the server: the app is a visitor again, on the home tab.
       signOut(auth);
-      feedback.showTopNotice(t('auth:notice.success'), t('deleteAccount.deleted'));
+      feedback.showTopNotice(t('common:success'), t('deleteAccount.deleted'));
     },
   );
   const confirmDeletion = () => {

@@ -22,7 +22,7 @@ const validateCurrent = (value: string | undefined) =>
 
 /** Sets a new password once the current one is given. */
 export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
-  const { t } = useTranslation(['profile', 'auth']);
+  const { t } = useTranslation(['profile', 'common']);
   const form = useFormState();
   const [fields] = useState(() => ({
     current: new TextController(),
@@ -43,10 +43,10 @@ export function EditPassword({ navigation }: PageProps<'EditPassword'>) {
     // The confirmation equals the new password once the form has passed.
     const result = await api.changePassword(fields.current.text, fields.confirmation.text);
     if (result === 'Success') {
-      feedback.showTopNotice(t('auth:notice.success'), t('editPassword.updated'));
+      feedback.showTopNotice(t('common:success'), t('editPassword.updated'));
       navigation.goBack();
     } else {
-      feedback.showTopNotice(t('auth:notice.error'), result);
+      feedback.showTopNotice(t('common:error'), result);
     }
   });
 

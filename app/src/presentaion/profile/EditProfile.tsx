@@ -27,7 +27,7 @@ import { validateAgeGroup, validatePhone, validateProfileName } from './profileV
 
 /** Changes the name, phone and age group, and uploads a new picture. */
 export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
-  const { t } = useTranslation(['profile', 'auth']);
+  const { t } = useTranslation(['profile', 'common']);
   const { record } = route.params;
   const profile = useProvider(ProfileProvider, false);
   const api = useApi();
@@ -51,7 +51,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
         profile.viewProfile().catch(() => {});
         navigation.goBack();
       } else {
-        feedback.showTopNotice(t('auth:notice.error'), t('editProfile.saveFailed'));
+        feedback.showTopNotice(t('common:error'), t('editProfile.saveFailed'));
       }
     },
   );
@@ -69,7 +69,7 @@ export function EditProfile({ navigation, route }: PageProps<'EditProfile'>) {
     setPicked(part);
     try {
       if (await api.uploadProfileImage(part)) profile.viewProfile().catch(() => {});
-      else feedback.showTopNotice(t('auth:notice.error'), t('editProfile.pictureFailed'));
+      else feedback.showTopNotice(t('common:error'), t('editProfile.pictureFailed'));
     } catch (error) {
       showRequestFailure(error);
     }

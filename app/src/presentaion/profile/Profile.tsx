@@ -19,7 +19,7 @@ import { ProfileButton } from './ProfileButton';
 
 /** The profile tab: a greeting, five tiles and the user's own services. */
 export function Profile() {
-  const { t } = useTranslation('profile');
+  const { t } = useTranslation('common');
   const { checked, loggedIn } = useSession();
   const profileProvider = useProvider(ProfileProvider);
 
@@ -34,7 +34,7 @@ export function Profile() {
   if (!loggedIn) return <ShowNotLoginWidget />;
   return (
     <View testID="profile-tab" style={styles.page}>
-      <CustomAppBar title={t('profileTab.title')} />
+      <CustomAppBar title={t('tabTitles.profile')} />
       <ScrollView contentContainerStyle={styles.content}>
         {!profileProvider.isLoading && <ProfileHead />}
         <View style={styles.strip} />

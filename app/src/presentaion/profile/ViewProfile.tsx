@@ -22,7 +22,7 @@ import { textAlignEnd } from './textAlignEnd';
 
 /** The profile details: name, picture, e-mail, phone and age group, and the ways to change them. */
 export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
-  const { t } = useTranslation(['profile', 'auth']);
+  const { t } = useTranslation(['profile', 'common']);
   const profileProvider = useProvider(ProfileProvider);
   const auth = useProvider(AuthProvider, false);
 
@@ -54,7 +54,7 @@ export function ViewProfile({ navigation }: PageProps<'ViewProfile'>) {
     api
       .downloadMyData()
       .then((refusal) => {
-        if (refusal !== null) feedback.showTopNotice(t('auth:notice.error'), refusal);
+        if (refusal !== null) feedback.showTopNotice(t('common:error'), refusal);
       })
       .catch(showRequestFailure)
       .finally(() => setDownloading(false));
