@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -12,6 +13,7 @@ import { fncGenereteTxt } from './fncGenereteTxt';
 
 /** One celebration: the person, the service and the story of its tasks. */
 export function CelebrationSystemDetail({ navigation, route }: PageProps<'CelebrationSystemDetail'>) {
+  const { t } = useTranslation('celebration');
   const { celebration } = route.params;
   const api = useApi();
   const { userId = 0, serviceId: celebratedId = 0 } = celebration;
@@ -23,10 +25,10 @@ export function CelebrationSystemDetail({ navigation, route }: PageProps<'Celebr
 
   return (
     <View testID="celebration-page" style={styles.page}>
-      <CustomAppBar title="CELEBRATION" />
+      <CustomAppBar title={t('detail.title')} />
       {!detail ? (
         <ActivityIndicator
-          accessibilityLabel="Loading celebration"
+          accessibilityLabel={t('detail.loading')}
           color={colors.accent}
           size="large"
           style={styles.busy}
@@ -38,7 +40,7 @@ export function CelebrationSystemDetail({ navigation, route }: PageProps<'Celebr
               <CelebrationImageWidget
                 image={data?.userInfo?.image ?? ''}
                 placeholder={detail.misc}
-                accessibilityLabel="Celebration picture"
+                accessibilityLabel={t('detail.picture')}
                 style={styles.picture}
               />
             </View>
@@ -46,17 +48,17 @@ export function CelebrationSystemDetail({ navigation, route }: PageProps<'Celebr
           </View>
           <View style={styles.divider} />
           <Text {...heading(2)} style={styles.heading}>
-            About Service
+            {t('detail.aboutService')}
           </Text>
           <Text style={styles.serviceTitle}>{data?.serviceInfo?.taskTitle ?? ''}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="View Service"
+            accessibilityLabel={t('detail.viewService')}
             disabled={serviceId === undefined}
             onPress={() => serviceId !== undefined && navigation.push('TaskPage', { serviceId })}
             style={styles.viewService}
           >
-            <Text style={styles.viewServiceText}>View Service</Text>
+            <Text style={styles.viewServiceText}>{t('detail.viewService')}</Text>
           </Pressable>
           <View style={styles.divider} />
           {activities.map((activity, index) => (
@@ -102,6 +104,6 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', gap: spacing.medium },
   dot: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.accentVeil },
   sentence: { flex: 1, fontWeight: 'bold', fontSize: fontSizes.label },
-  line: { width: 2, height: 22, marginLeft: 16.5, backgroundColor: colors.accentLine },
+  line: { width: 2, height: 22, marginStart: 16.5, backgroundColor: colors.accentLine },
   lastLine: { backgroundColor: colors.surface },
 });

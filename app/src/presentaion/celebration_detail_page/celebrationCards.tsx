@@ -1,4 +1,5 @@
 import { ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -23,10 +24,15 @@ export function BannerCard({
   placeholder: string | undefined;
   onPress: () => void;
 }) {
+  const { t } = useTranslation('celebration');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Celebration of ${datum.name ?? ''}, ${datum.taskTitle ?? ''}, ${datum.taskDesc ?? ''}`}
+      accessibilityLabel={t('cards.banner', {
+        name: datum.name ?? '',
+        title: datum.taskTitle ?? '',
+        description: datum.taskDesc ?? '',
+      })}
       onPress={onPress}
       style={styles.frame}
     >
@@ -62,11 +68,12 @@ export function CelebrationWidget({
   image: string;
   placeholder: string | undefined;
 }) {
+  const { t } = useTranslation('celebration');
   const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Celebration of ${name}, ${text}`}
+      accessibilityLabel={t('cards.strip', { name, text })}
       onPress={onTap}
       style={[styles.frame, { width: Math.min(width * 0.75, width * 0.8 - 8) }]}
     >

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -36,6 +37,7 @@ export function useCategoryList(): Datum[] {
 
 /** The heading and the category chips; the chosen category's services follow as rows of the home list. */
 export function CategorySection({ categories }: { categories: Datum[] }) {
+  const { t } = useTranslation('home');
   const services = useProvider(ServiceProvider, false);
   const { width } = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -43,7 +45,7 @@ export function CategorySection({ categories }: { categories: Datum[] }) {
   return (
     <View>
       <Text {...heading(2)} style={styles.heading}>
-        Category
+        {t('category.heading')}
       </Text>
       {categories.length === 0 ? (
         <TileHighLoading />
@@ -52,7 +54,7 @@ export function CategorySection({ categories }: { categories: Datum[] }) {
           <ScrollView
             horizontal
             accessibilityRole="tablist"
-            accessibilityLabel="Categories"
+            accessibilityLabel={t('category.chips')}
             showsHorizontalScrollIndicator={false}
             style={{ height: 105, width }}
           >
@@ -100,11 +102,12 @@ export function categoryRows(
   if (categories.length === 0) return [];
   if (services.catLoading) return [{ kind: 'message', key: 'category-loading' }];
   const list = services.categoryServices ?? [];
-  if (list.length === 0) return [{ kind: 'message', key: 'category-none', text: 'No Service Found!' }];
+  if (list.length === 0) return [{ kind: 'message', key: 'category-none', empty: true }];
   return tileRows(list, tilesPerRow);
 }
 
-export type CategoryRow = TileRow | { kind: 'message'; key: string; text?: string };
+/** A message row is the loading text, or "No Service Found!" when `empty`; its words are chosen as it is drawn. */
+export type CategoryRow = TileRow | { kind: 'message'; key: string; empty?: boolean };
 
 const styles = StyleSheet.create({
   heading: {

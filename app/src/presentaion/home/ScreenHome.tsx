@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -42,6 +43,7 @@ const bannerBottom = 180;
  * the screen; the carousels turn only while they are on screen.
  */
 export function ScreenHome() {
+  const { t } = useTranslation('home');
   const { loggedIn } = useSession();
   const services = useProvider(ServiceProvider);
   const categories = useCategoryList();
@@ -67,12 +69,12 @@ export function ScreenHome() {
   const renderRow = useCallback<ListRenderItem<HomeRow>>(
     ({ item: row }) => {
       if (row.kind === 'celebration') return <BottomStrip rowKey={row.key} shownRows={shownRows} />;
-      if (row.kind === 'message') return <TileHighLoading text={row.text} />;
+      if (row.kind === 'message') return <TileHighLoading text={row.empty ? t('category.noService') : undefined} />;
       return (
         <ServiceTileRow row={row} placeholderUrl={placeholderUrl} onOpen={open} height={rowHeight} centred={false} />
       );
     },
-    [shownRows, placeholderUrl, open, rowHeight],
+    [shownRows, placeholderUrl, open, rowHeight, t],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -82,7 +84,7 @@ export function ScreenHome() {
 
   return (
     <View testID="home-tab" style={styles.page}>
-      <CustomAppBar title="WELCOME" showAction={loggedIn} action={<NotificationBell />} />
+      <CustomAppBar title={t('home.title')} showAction={loggedIn} action={<NotificationBell />} />
       <FlatList
         data={rows}
         keyExtractor={rowKey}
@@ -119,6 +121,7 @@ function BottomStrip({ rowKey, shownRows }: { rowKey: string; shownRows: ShownRo
 }
 
 function NotificationBell() {
+  const { t } = useTranslation('home');
   const navigation = useNavigation<AppNavigation>();
   const notifications = useProvider(NotificationProvider);
   const { newCount } = notifications;
@@ -129,7 +132,7 @@ function NotificationBell() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={newCount ? `Notifications, ${newCount} new` : 'Notifications'}
+      accessibilityLabel={t('home.notifications', { count: newCount })}
       onPress={() => navigation.push('Nottifications')}
       style={styles.bell}
     >
@@ -151,7 +154,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 6,
-    right: 6,
+    end: 6,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -20,6 +21,7 @@ import { TileHighLoading } from './TileHighLoading';
  * fetched afresh as it opens; it fetches only the list it shows.
  */
 export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
+  const { t } = useTranslation('home');
   const services = useProvider(ServiceProvider);
   const auth = useProvider(AuthProvider, false);
 
@@ -39,7 +41,7 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
     <View>
       <View style={styles.heading}>
         <Text {...heading(2)} style={styles.title}>
-          {isMyServices ? 'My Services' : 'Popular Services'}
+          {isMyServices ? t('serviceList.myServices') : t('serviceList.popularServices')}
         </Text>
         <View style={styles.viewAll}>
           <Text
@@ -47,9 +49,12 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
             onPress={() => (indexChangeNotifier.value = TabIndex.allServices)}
             style={[styles.viewAllText, { color: roleColors.highlight }]}
           >
-            View All
+            {t('serviceList.viewAll')}
           </Text>
-          <Icon name="arrowForward" size={14} color={roleColors.highlight} />
+          {/* The arrow points the way the reading goes. */}
+          <View style={I18nManager.isRTL && styles.mirrored}>
+            <Icon name="arrowForward" size={14} color={roleColors.highlight} />
+          </View>
         </View>
       </View>
       <ServiceTiles items={list} placeholderUrl={services.placeholder} participates={participates} />
@@ -68,4 +73,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title, color: colors.text },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: spacing.hairline },
   viewAllText: { fontSize: fontSizes.small, fontWeight: 'bold' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

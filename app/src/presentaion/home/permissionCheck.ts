@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { i18n } from '../../core/i18n';
 import { feedback } from '../widgets/feedback/feedback';
 import { requestStoragePermission } from './storagePermission';
 
@@ -14,7 +15,7 @@ export async function checkPermissions(): Promise<void> {
     await Notifications.requestPermissionsAsync();
     if (storage !== 'denied') return;
     if ((await Notifications.requestPermissionsAsync()).status === 'denied') {
-      feedback.showToast('Notification Denied!', { long: true });
+      feedback.showToast(i18n.t('home:home.notificationDenied'), { long: true });
     }
   } catch {
     // A platform without these permissions has nothing to ask.

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -16,27 +17,27 @@ import { feedback } from '../widgets/feedback/feedback';
 import { Icon, type IconName } from '../widgets/icons/Icon';
 import { PopupMenu, type MenuItem } from '../widgets/PopupMenu';
 import { AllVolunteersScreen } from './volunteers/AllVolunteersScreen';
+import type { WorkspaceTab } from './workspaceTabs';
 
-const tabs: readonly { icon: IconName; label: string }[] = [
-  { icon: 'chat', label: 'Chat' },
-  { icon: 'clipboard', label: 'Tasks' },
-  { icon: 'idcard', label: 'Volunteers' },
-  { icon: 'calendar', label: 'Shifts' },
-];
+const tabs = [
+  { icon: 'chat', name: 'chat' },
+  { icon: 'clipboard', name: 'tasks' },
+  { icon: 'idcard', name: 'volunteers' },
+  { icon: 'calendar', name: 'shifts' },
+] as const satisfies readonly { icon: IconName; name: keyof typeof WorkspaceTab }[];
 
-const menu: readonly MenuItem[] = [
-  { label: 'View Service', value: 0, icon: 'visibility' },
-  { label: 'Edit Service', value: 1, icon: 'edit' },
-  { label: 'Leave Service', value: 2, icon: 'exit' },
-];
-
-// The stack's back swipe starts within this distance of the left edge, so the tabs leave it alone.
+// The stack's back swipe starts within this distance of the edge the reading starts from (the
+// right one in a right-to-left layout), so the tabs leave it alone.
 const backSwipeEdge = 50;
+const backSwipeSlop = I18nManager.isRTL ? { right: -backSwipeEdge } : { left: -backSwipeEdge };
+// The next tab stands to the right, so a swipe to it goes leftwards; the other way in a right-to-left layout.
+const nextTabSwipe = I18nManager.isRTL ? 1 : -1;
 const tabSwipeDistance = 60;
 const lastTab = 3;
 
 /** The workspace of a service the user takes part in: its chat, task board, volunteers and shifts. */
 export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
+  const { t } = useTranslation('service');
   const { serviceId, serviceTitle, initialTab } = route.params;
   const services = useProvider(ServiceProvider, false);
   const [tab, setTab] = useState(Math.min(lastTab, Math.max(0, initialTab)));
@@ -64,21 +65,22 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
         .runOnJS(true)
         .activeOffsetX([-20, 20])
         .failOffsetY([-12, 12])
-        .hitSlop({ left: -backSwipeEdge })
+        .hitSlop(backSwipeSlop)
         .onEnd(({ translationX }) => {
-          if (translationX <= -tabSwipeDistance) setTab((current) => Math.min(lastTab, current + 1));
-          else if (translationX >= tabSwipeDistance) setTab((current) => Math.max(0, current - 1));
+          const forward = translationX * nextTabSwipe;
+          if (forward >= tabSwipeDistance) setTab((current) => Math.min(lastTab, current + 1));
+          else if (forward <= -tabSwipeDistance) setTab((current) => Math.max(0, current - 1));
         }),
     [],
   );
 
   const leaveTask = () =>
     feedback.showAlertDialog({
-      title: 'Do you want to leave from this service?',
+      title: t('workspace.leave.question'),
       actions: [
-        { label: 'No' },
+        { label: t('workspace.leave.no') },
         {
-          label: 'Yes',
+          label: t('workspace.leave.yes'),
           // A refused leave keeps the question open under the error notice.
           keepsOpen: true,
           onPress: () => {
@@ -88,7 +90,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
               .catch(() => false)
               .then((left) => {
                 if (!left) {
-                  feedback.showTopNotice('Error', 'Sorry somthing went wrong!');
+                  feedback.showTopNotice(t('notices.error'), t('workspace.leave.failed'));
                   return;
                 }
                 feedback.closeDialog();
@@ -100,6 +102,11 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
       ],
     });
 
+  const menu: readonly MenuItem[] = [
+    { label: t('workspace.menu.view'), value: 0, icon: 'visibility' },
+    { label: t('workspace.menu.edit'), value: 1, icon: 'edit' },
+    { label: t('workspace.menu.leave'), value: 2, icon: 'exit' },
+  ];
   const handleClick = (value: number) => {
     if (value === 0) navigation.push('TaskPage', { serviceId });
     else if (value === 1) navigation.push('UpdateServiceScreen', { serviceId });
@@ -112,7 +119,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
         title={serviceTitle.toUpperCase()}
         showAction
         action={
-          <PopupMenu accessibilityLabel="Service menu" items={menu} onSelected={handleClick}>
+          <PopupMenu accessibilityLabel={t('workspace.menu.label')} items={menu} onSelected={handleClick}>
             <View style={styles.menuButton}>
               <Icon name="moreVert" color={colors.onAccent} />
             </View>
@@ -124,9 +131,9 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
           const selected = index === tab;
           return (
             <Pressable
-              key={item.label}
+              key={item.name}
               accessibilityRole="tab"
-              accessibilityLabel={item.label}
+              accessibilityLabel={t(`workspace.tabs.${item.name}`)}
               aria-selected={selected}
               onPress={() => setTab(index)}
               style={[styles.tabCircle, { backgroundColor: selected ? colors.highlight : colors.onAccent }]}
@@ -157,7 +164,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Add task"
+            accessibilityLabel={t('workspace.addTask')}
             onPress={() => navigation.push('AddTaskScreen', { serviceId, fromAddService: false })}
             style={styles.fabButton}
           >
@@ -189,7 +196,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fab: { position: 'absolute', end: 16, bottom: 24 },
   fabButton: {
     width: 56,
     height: 56,

@@ -9,6 +9,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -29,6 +30,7 @@ export const searchingIndicatorMs = 500;
 
 /** Finds services by text, optionally narrowed by a place name or a zip code. */
 export function ScreenSearch() {
+  const { t } = useTranslation('home');
   const open = useOpenListedService();
   const [searchController] = useState(() => new TextController());
   const [locationController] = useState(() => new TextController());
@@ -76,7 +78,7 @@ export function ScreenSearch() {
   const expandButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isExpanded ? 'Hide place search' : 'Search by place'}
+      accessibilityLabel={isExpanded ? t('search.hidePlaceSearch') : t('search.showPlaceSearch')}
       onPress={() => setIsExpanded(!isExpanded)}
       style={styles.expand}
     >
@@ -86,7 +88,7 @@ export function ScreenSearch() {
   const searchButton = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Search"
+      accessibilityLabel={t('search.search')}
       onPress={() => {
         Keyboard.dismiss();
         searchData(searchController.text.trim(), locationController.text.trim());
@@ -99,26 +101,26 @@ export function ScreenSearch() {
 
   return (
     <View testID="search-tab" style={styles.page}>
-      <CustomAppBar title="SEARCH" showAction action={<View />} />
+      <CustomAppBar title={t('search.title')} showAction action={<View />} />
       <View style={styles.controls}>
         <CustomSearchBar
-          accessibilityLabel="Search services"
-          hint="Search Your Services..."
+          accessibilityLabel={t('search.servicesLabel')}
+          hint={t('search.servicesHint')}
           controller={searchController}
           onChanged={() => {}}
           onSubmitted={(text) => searchData(text, locationController.text.trim())}
         />
         {isExpanded && (
           <CustomSearchBar
-            accessibilityLabel={isZip ? 'Zip code' : 'Location'}
-            hint={` Search By ${isZip ? ' Zip Code' : 'Location'}`}
+            accessibilityLabel={isZip ? t('search.zipLabel') : t('search.locationLabel')}
+            hint={isZip ? t('search.zipHint') : t('search.locationHint')}
             controller={locationController}
             onChanged={() => {}}
             onSubmitted={(text) => searchData(searchController.text.trim(), text)}
             suffix={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={isZip ? 'Search by location instead' : 'Search by zip code instead'}
+                accessibilityLabel={isZip ? t('search.useLocation') : t('search.useZip')}
                 onPress={switchMode}
                 style={styles.mode}
               >
@@ -155,19 +157,20 @@ function Results({
   hasText: boolean;
   onOpen: (item: Found) => void;
 }) {
+  const { t } = useTranslation('home');
   if (isSearching)
-    return <ActivityIndicator accessibilityLabel="Searching" color={colors.accent} style={styles.ring} />;
+    return <ActivityIndicator accessibilityLabel={t('search.searching')} color={colors.accent} style={styles.ring} />;
   if (!answer)
     return (
       <ActivityIndicator
-        accessibilityLabel="Waiting for results"
+        accessibilityLabel={t('search.waiting')}
         color={colors.accent}
         size="large"
         style={styles.busy}
       />
     );
   if (answer.data.length === 0) {
-    return <Text style={styles.empty}>{hasText ? 'Sorry! No services found...' : 'Search a service!'}</Text>;
+    return <Text style={styles.empty}>{hasText ? t('search.noResults') : t('search.askForSearch')}</Text>;
   }
   return <ResultRows items={answer.data} placeholderUrl={answer.misc.imagePlaceholder} onOpen={onOpen} />;
 }
@@ -218,7 +221,7 @@ const rowKey = (row: TileRow) => row.key;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   controls: { alignItems: 'center', paddingVertical: spacing.regular, gap: spacing.compact },
-  buttons: { flexDirection: 'row', gap: spacing.compact, alignSelf: 'flex-end', marginRight: spacing.regular },
+  buttons: { flexDirection: 'row', gap: spacing.compact, alignSelf: 'flex-end', marginEnd: spacing.regular },
   expand: {
     width: 50,
     height: 45,

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
@@ -20,13 +21,6 @@ import { ServiceDraft } from './ServiceDraft';
 import { ServiceForm, type ServiceFormVariant } from './ServiceForm';
 import { addServiceFields } from './serviceFormFields';
 
-const addVariant: ServiceFormVariant = {
-  zipLookupFrom: 5,
-  zipNotFoundHint: 'No zip code found.  So, please fill the country and state fields.',
-  titleLines: null,
-  daysCheck: serviceChecks.addDays,
-};
-
 /** The add-service tab: visitors are asked to log in. */
 export function AddScreen() {
   const { checked, loggedIn } = useSession();
@@ -37,6 +31,13 @@ export function AddScreen() {
 
 /** A new service; once the server has created it, its first task is added in the task editor. */
 function AddServicePage() {
+  const { t } = useTranslation('service');
+  const variant: ServiceFormVariant = {
+    zipLookupFrom: 5,
+    zipNotFoundHint: t('add.zipNotFound'),
+    titleLines: null,
+    daysCheck: serviceChecks.addDays,
+  };
   const navigation = useNavigation<AppNavigation>();
   const auth = useProvider(AuthProvider, false);
   const api = useApi();
@@ -68,7 +69,7 @@ function AddServicePage() {
     );
     setBusy(false);
     if (answer.serviceId === undefined) {
-      feedback.showTopNotice('Error', answer.message ?? somethingWentWrong);
+      feedback.showTopNotice(t('notices.error'), answer.message ?? somethingWentWrong);
       return;
     }
     draft.clearAfterSave();
@@ -78,10 +79,10 @@ function AddServicePage() {
 
   return (
     <View testID="add-service-tab" style={styles.page}>
-      <CustomAppBar title="ADD SERVICE" />
+      <CustomAppBar title={t('add.title')} />
       <ServiceForm
         draft={draft}
-        variant={addVariant}
+        variant={variant}
         pictureGrid={<PictureGrid pictures={pictures} onPick={(index) => void pick(index)} />}
         busy={busy}
         onSubmit={() => void uploadData()}

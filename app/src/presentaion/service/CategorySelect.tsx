@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import type { FieldValidator } from '../../core/Validator';
@@ -20,16 +21,17 @@ export function CategorySelect({
   validator: FieldValidator;
   onChoose: (categoryId: number) => void;
 }) {
+  const { t } = useTranslation('service');
   const api = useApi();
   const categories = useLoad('categories', () => new GetServiceByCategoryServices(api).getDataCategories());
   if (!categories) return null;
   return (
     <View>
-      <Text style={InputStyles.txtHead}>Service Category</Text>
+      <Text style={InputStyles.txtHead}>{t('form.category.heading')}</Text>
       <DropdownChooser
-        accessibilityLabel="Service Category"
+        accessibilityLabel={t('form.category.heading')}
         controller={controller}
-        placeholder="Select Category"
+        placeholder={t('form.category.placeholder')}
         entries={categories.data.map((category) => ({ key: String(category.id), label: category.name ?? '' }))}
         validator={validator}
         onChoose={(entry) => onChoose(Number(entry.key) || 0)}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { useListenable } from '../../core/useListenable';
@@ -32,14 +33,15 @@ export function CountryStatePickers({
   countryCheck: FieldValidator;
   stateCheck: FieldValidator;
 }) {
+  const { t } = useTranslation('service');
   const location = useProvider(LocationProvider);
   const forgetCountry = useCallback(() => draft.forgetCountry(), [draft]);
   const forgetState = useCallback(() => draft.forgetState(), [draft]);
   return (
     <>
       <PlacePicker
-        heading="Service Country"
-        hint="Enter service country"
+        heading={t('form.country.heading')}
+        hint={t('form.country.hint')}
         field={draft.countryField}
         focusNode={draft.focus.country}
         validator={countryCheck}
@@ -54,8 +56,8 @@ export function CountryStatePickers({
         style={styles.country}
       />
       <PlacePicker
-        heading="Service State"
-        hint="Enter service state"
+        heading={t('form.state.heading')}
+        hint={t('form.state.hint')}
         field={draft.stateField}
         focusNode={draft.focus.state}
         validator={stateCheck}

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { FilePart } from '../../services/filePart';
 
@@ -13,10 +14,11 @@ export function LocalImgWidget({
   list: readonly FilePart[];
   onTap: (index: number) => void;
 }) {
+  const { t } = useTranslation('service');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Picked picture ${index + 1}`}
+      accessibilityLabel={t('pictures.picked', { number: index + 1 })}
       onPress={() => onTap(index)}
       style={styles.fill}
     >

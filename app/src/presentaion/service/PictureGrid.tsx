@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, spacing } from '../../core/theme';
 import type { ServiceImage } from '../../model/service/ServiceInfoModel';
@@ -25,6 +26,7 @@ export function PictureGrid({
   pictures: readonly FilePart[];
   onPick: (index?: number) => void;
 }) {
+  const { t } = useTranslation('service');
   const shownStored = stored.slice(0, pictureSlots);
   const shownPicked = pictures.slice(0, pictureSlots - shownStored.length);
   const cameras = pictureSlots - shownStored.length - shownPicked.length;
@@ -36,13 +38,13 @@ export function PictureGrid({
           <View key={`stored${imageId ?? index}`} style={[InputStyles.txtContainer, styles.slot]}>
             <NetworkPicture
               uri={image.image_name}
-              accessibilityLabel={`Service picture ${index + 1}`}
+              accessibilityLabel={t('pictures.stored', { number: index + 1 })}
               style={styles.stored}
             />
             {onDelete && imageId !== undefined && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Delete picture ${index + 1}`}
+                accessibilityLabel={t('pictures.delete', { number: index + 1 })}
                 onPress={() => onDelete(imageId)}
                 style={styles.delete}
               >
@@ -61,7 +63,7 @@ export function PictureGrid({
         <Pressable
           key={`camera${index}`}
           accessibilityRole="button"
-          accessibilityLabel="Add picture"
+          accessibilityLabel={t('pictures.add')}
           onPress={() => onPick()}
           style={[InputStyles.txtContainer, styles.slot, styles.camera]}
         >
@@ -75,11 +77,11 @@ export function PictureGrid({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.small, marginVertical: spacing.medium },
   slot: { width: 90, height: 90, overflow: 'hidden' },
-  stored: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2 },
+  stored: { position: 'absolute', top: 2, start: 2, end: 2, bottom: 2 },
   delete: {
     position: 'absolute',
     top: 5,
-    right: 5,
+    end: 5,
     padding: spacing.tight,
     borderRadius: 14,
     backgroundColor: colors.accentVeil,

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, spacing } from '../../core/theme';
@@ -64,6 +65,7 @@ function RevealedTextField(props: SinputWidgetProps & { focusNode: FocusNode }) 
 }
 
 function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: ServiceFormProps) {
+  const { t } = useTranslation('service');
   const location = useProvider(LocationProvider);
   useListenable(draft);
   const form = useFormState();
@@ -103,8 +105,8 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
         <View style={styles.divider} />
         <View style={styles.card}>
           <RevealedTextField
-            heading="Service Title"
-            hint="Enter service title"
+            heading={t('form.title.heading')}
+            hint={t('form.title.hint')}
             validator={focusing(focus.title, serviceChecks.title)}
             controller={draft.title}
             maxLength={100}
@@ -112,8 +114,8 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
             maxLines={variant.titleLines}
           />
           <RevealedTextField
-            heading="Service Description"
-            hint="Enter service description"
+            heading={t('form.description.heading')}
+            hint={t('form.description.hint')}
             validator={focusing(focus.description, serviceChecks.description)}
             controller={draft.description}
             maxLength={300}
@@ -141,7 +143,7 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
           />
           {/* Lifted so that the area options float over the fields below. */}
           <View style={styles.area}>
-            <Text style={InputStyles.txtHead}>Service Location</Text>
+            <Text style={InputStyles.txtHead}>{t('form.location.heading')}</Text>
             <EnsureVisibleWhenFocused
               focusNode={focus.area}
               child={
@@ -162,8 +164,8 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
             onChoose={(categoryId) => draft.chooseCategory(categoryId)}
           />
           <RevealedTextField
-            heading="Estimated Days"
-            hint="Enter estimated days"
+            heading={t('form.days.heading')}
+            hint={t('form.days.hint')}
             validator={focusing(focus.days, variant.daysCheck)}
             controller={draft.days}
             keyboardType="number-pad"
@@ -175,7 +177,7 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
           <VolunteerCounter controller={draft.volunteers} />
         </View>
         <View style={styles.submit}>
-          <PrimaryButton label="SUBMIT" busy={busy} onPress={submit} />
+          <PrimaryButton label={t('form.submit')} busy={busy} onPress={submit} />
         </View>
       </Form>
     </Pressable>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -24,7 +25,7 @@ export interface SinputWidgetProps {
   maxLines?: number | null;
   hideCounter?: boolean;
   onChangeText?: (text: string) => void;
-  /** Drawn at the right end of the field. */
+  /** Drawn at the end of the field, after the text. */
   trailing?: ReactNode;
 }
 
@@ -42,6 +43,7 @@ export function SinputWidget({
   onChangeText,
   trailing,
 }: SinputWidgetProps) {
+  const { t } = useTranslation('service');
   const { text } = useListenable(controller);
   const input = useRef<unknown>(null);
   const grows = maxLines === null;
@@ -91,7 +93,7 @@ export function SinputWidget({
         />
         {trailing}
       </View>
-      {!hideCounter && <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>}
+      {!hideCounter && <Text style={styles.counter}>{t('form.counter', { length: text.length, max: maxLength })}</Text>}
       {message !== undefined && <Text style={styles.error}>{message}</Text>}
     </View>
   );
@@ -108,5 +110,5 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.secondary, paddingVertical: spacing.medium, color: colors.text },
   counter: { alignSelf: 'flex-end', color: colors.mutedText, fontSize: fontSizes.small, marginTop: spacing.tight },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginStart: spacing.medium },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors } from '../../core/theme';
 import { useListenable } from '../../core/useListenable';
@@ -18,15 +19,15 @@ import { ServiceDraft } from './ServiceDraft';
 import { ServiceForm, type ServiceFormVariant } from './ServiceForm';
 import { updateServiceFields } from './serviceFormFields';
 
-const updateVariant: ServiceFormVariant = {
-  zipLookupFrom: 3,
-  zipNotFoundHint: 'No zip code found. So, Please fill country and state!',
-  titleLines: 1,
-  daysCheck: serviceChecks.updateDays,
-};
-
 /** Edits a service from its stored values: its fields, its stored pictures and new ones. */
 export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServiceScreen'>) {
+  const { t } = useTranslation('service');
+  const variant: ServiceFormVariant = {
+    zipLookupFrom: 3,
+    zipNotFoundHint: t('update.zipNotFound'),
+    titleLines: 1,
+    daysCheck: serviceChecks.updateDays,
+  };
   const { serviceId } = route.params;
   const services = useProvider(ServiceProvider);
   const api = useApi();
@@ -70,9 +71,9 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
   const deleteImage = async (imageId: number) => {
     if (await services.removeServiceImage(imageId).catch(() => false)) {
       setRemovedImages((removed) => [...removed, imageId]);
-      feedback.showTopNotice('Success', 'Image removed');
+      feedback.showTopNotice(t('notices.success'), t('update.imageRemoved'));
     } else {
-      feedback.showTopNotice('Error', 'The picture could not be removed. Please try again.');
+      feedback.showTopNotice(t('notices.error'), t('update.imageNotRemoved'));
     }
     void loadService();
   };
@@ -87,12 +88,12 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     if (!alive.current) return;
     setBusy(false);
     if (answer.status !== 1) {
-      feedback.showTopNotice('Error', answer.message ?? somethingWentWrong);
+      feedback.showTopNotice(t('notices.error'), answer.message ?? somethingWentWrong);
       return;
     }
     services.getServiceData(serviceId).catch(() => {});
     void location.initialCall({ defZip: zipId, isUpdate: true });
-    feedback.showTopNotice('Success', answer.message ?? '');
+    feedback.showTopNotice(t('notices.success'), answer.message ?? '');
     navigation.goBack();
   };
 
@@ -101,13 +102,18 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
   const loaded = !services.isLoad && record?.id === serviceId;
   return (
     <View testID="update-service-page" style={styles.page}>
-      <CustomAppBar title="UPDATE SERVICE" />
+      <CustomAppBar title={t('update.title')} />
       {!loaded ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.accent} size="large" style={styles.loading} />
+        <ActivityIndicator
+          accessibilityLabel={t('update.loading')}
+          color={colors.accent}
+          size="large"
+          style={styles.loading}
+        />
       ) : (
         <ServiceForm
           draft={draft}
-          variant={updateVariant}
+          variant={variant}
           pictureGrid={
             <PictureGrid
               stored={record.images.filter((image) => image.id === undefined || !removedImages.includes(image.id))}

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -22,22 +23,23 @@ function countDown(text: string): string {
 
 /** "Volunteer Limit": a typed number of at most 4 digits with a minus and a plus button. */
 export function VolunteerCounter({ controller }: { controller: TextController }) {
+  const { t } = useTranslation('service');
   const { text } = useListenable(controller);
   const message = useFormField(controller, serviceChecks.volunteers);
   const focus = useFieldFocus();
   return (
     <View>
-      <Text style={InputStyles.txtHead}>Volunteer Limit</Text>
+      <Text style={InputStyles.txtHead}>{t('form.volunteers.heading')}</Text>
       <View style={[InputStyles.txtContainer, styles.row, message !== undefined && { borderColor: colors.danger }]}>
-        <Text style={styles.label}>Number of Volunteers</Text>
+        <Text style={styles.label}>{t('form.volunteers.label')}</Text>
         <View style={styles.counter}>
           <CounterButtonWidget
             icon="remove"
-            label="Fewer volunteers"
+            label={t('form.volunteers.fewer')}
             onTap={() => controller.setText(countDown(text))}
           />
           <TextInput
-            accessibilityLabel="Volunteer Limit"
+            accessibilityLabel={t('form.volunteers.heading')}
             value={text}
             onChangeText={controller.setText}
             keyboardType="number-pad"
@@ -46,7 +48,11 @@ export function VolunteerCounter({ controller }: { controller: TextController })
             onBlur={focus.onBlur}
             style={[styles.value, withoutFocusRing, focus.focused && styles.focusedValue]}
           />
-          <CounterButtonWidget icon="add" label="More volunteers" onTap={() => controller.setText(countUp(text))} />
+          <CounterButtonWidget
+            icon="add"
+            label={t('form.volunteers.more')}
+            onTap={() => controller.setText(countUp(text))}
+          />
         </View>
       </View>
       {message !== undefined && <Text style={styles.error}>{message}</Text>}
@@ -72,5 +78,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: spacing.tight,
   },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginLeft: spacing.medium },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.small, marginStart: spacing.medium },
 });

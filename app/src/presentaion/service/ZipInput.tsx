@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -30,14 +31,15 @@ export function ZipInput({
   notFoundHint: string;
   onLookedUp: () => void;
 }) {
+  const { t } = useTranslation('service');
   const location = useProvider(LocationProvider);
   useListenable(draft);
   const hintColor = { color: useColors().highlight };
   return (
     <View>
       <SinputWidget
-        heading="Zip Code"
-        hint="Enter zip code"
+        heading={t('form.zip.heading')}
+        hint={t('form.zip.hint')}
         validator={validator}
         controller={draft.zip}
         keyboardType="number-pad"
@@ -52,7 +54,7 @@ export function ZipInput({
         }}
         trailing={
           location.isZipChecking && (
-            <ActivityIndicator accessibilityLabel="Looking up the zip code" color={colors.accent} style={styles.ring} />
+            <ActivityIndicator accessibilityLabel={t('form.zip.lookingUp')} color={colors.accent} style={styles.ring} />
           )
         }
       />

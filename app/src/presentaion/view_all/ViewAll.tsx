@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, spacing } from '../../core/theme';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
@@ -23,6 +24,7 @@ const loadingRows = [topStrip];
  * celebration strips among them turn only while they are on screen.
  */
 export function ViewAll() {
+  const { t } = useTranslation('home');
   const services = useProvider(ServiceProvider);
   const { height } = useWindowDimensions();
   const shownRows = useShownRows();
@@ -70,7 +72,7 @@ export function ViewAll() {
 
   return (
     <View testID="services-tab" style={styles.page}>
-      <CustomAppBar title="SERVICES" />
+      <CustomAppBar title={t('viewAll.title')} />
       <FlatList
         testID="services-list"
         // While loading, the top strip stays the same row it is afterwards, so it is not drawn twice.

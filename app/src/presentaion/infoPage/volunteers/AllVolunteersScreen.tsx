@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../../core/theme';
@@ -11,6 +12,7 @@ const placeHolder = require('../../../../assets/images/placeHolder.jpg');
 
 /** The people who take part in the service. */
 export function AllVolunteersScreen({ serviceId }: { serviceId: number }) {
+  const { t } = useTranslation('service');
   const information = useProvider(InformationProvider);
 
   useEffect(() => {
@@ -20,7 +22,7 @@ export function AllVolunteersScreen({ serviceId }: { serviceId: number }) {
   if (information.isLoading && information.voluteerList.length > 0) {
     return (
       <ActivityIndicator
-        accessibilityLabel="Loading volunteers"
+        accessibilityLabel={t('volunteerList.loading')}
         color={colors.accent}
         size="large"
         style={styles.busy}
@@ -34,11 +36,11 @@ export function AllVolunteersScreen({ serviceId }: { serviceId: number }) {
       contentContainerStyle={styles.list}
       keyExtractor={(volunteer, index) => `${volunteer.userSerId ?? volunteer.userId ?? 'volunteer'}-${index}`}
       renderItem={({ item }) => (
-        <View accessibilityLabel={`Volunteer ${item.name ?? ''}`} style={styles.row}>
+        <View accessibilityLabel={t('volunteerList.volunteer', { name: item.name ?? '' })} style={styles.row}>
           <NetworkPicture
             uri={item.imageName}
             fallbackSource={placeHolder}
-            accessibilityLabel="Volunteer picture"
+            accessibilityLabel={t('volunteerList.picture')}
             style={styles.picture}
           />
           <Text style={styles.name}>{item.name ?? ''}</Text>
@@ -60,6 +62,6 @@ const styles = StyleSheet.create({
     margin: spacing.hairline,
     overflow: 'hidden',
   },
-  picture: { width: 50, height: 55, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, marginRight: spacing.snug },
+  picture: { width: 50, height: 55, borderTopStartRadius: 10, borderBottomStartRadius: 10, marginEnd: spacing.snug },
   name: { fontSize: fontSizes.subtitle },
 });

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { i18n, type Language } from '../src/core/i18n';
+import { fncGenereteTxt } from '../src/presentaion/celebration_detail_page/fncGenereteTxt';
+import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
+import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
+
+const fake = fakeApiForFile();
+const envelope = (data: unknown): FakeReply => ({
+  status: 200,
+  body: { status: 1, data, misc: { image_placeholder: '' } },
+});
+
+beforeEach(() => {
+  Object.assign(fake.current.routes, {
+    'GET /popularServices': envelope([{ id: 1, task_title: 'park', isParticipate: 0 }]),
+    'GET /getCategories': envelope([
+      { id: 11, name: 'Parks' },
+      { id: 13, name: 'Animals' },
+    ]),
+    'GET /services/': envelope([]),
+    'GET /getCelebrationList': envelope([]),
+    'GET /service-volunteer-list/5': envelope({
+      volunteers: { voluteerList: [{ user_id: 7, name: 'Ava', image_name: null }] },
+    }),
+  });
+});
+
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+});
+
+/** Starts the app signed in and shows its words in `language` from then on. */
+async function signedInIn(language: Language, newNotifications: number) {
+  fake.current.routes['GET /notification-new-count'] = envelope(newNotifications);
+  const store = await openTestStore();
+  store.setString('Token', 'tok');
+  store.setInt('user_id', 7);
+  await renderApp(store);
+  await showMainPage();
+  await act(() => i18n.changeLanguage(language));
+}
+
+// The French texts hold a narrow no-break space before "!", "?", ":" and "%"; the Spanish ones a
+// no-break space before "%".
+const words = {
+  es: {
+    popular: 'Servicios populares',
+    viewAll: 'Ver todos',
+    noService: '¡No se encontraron servicios!',
+    bell: [1, 'Notificaciones, 1 nueva'],
+    titleMissing: 'Escribe el título del servicio',
+    categoryMissing: 'Elige una categoría',
+    daysHeading: 'Días estimados',
+    submit: 'ENVIAR',
+    tabs: ['Chat', 'Tareas', 'Voluntarios', 'Turnos'],
+    volunteer: 'Voluntario: Ava',
+    menu: 'Menú del servicio',
+    leave: 'Salir del servicio',
+    question: '¿Quieres salir de este servicio?',
+  },
+  fr: {
+    popular: 'Services populaires',
+    viewAll: 'Tout voir',
+    noService: 'Aucun service trouvé\u202f!',
+    bell: [3, 'Notifications, 3 nouvelles'],
+    titleMissing: 'Veuillez saisir le titre du service',
+    categoryMissing: 'Veuillez choisir une catégorie',
+    daysHeading: 'Durée estimée (jours)',
+    submit: 'ENVOYER',
+    tabs: ['Discussion', 'Tâches', 'Bénévoles', 'Créneaux'],
+    volunteer: 'Bénévole\u202f: Ava',
+    menu: 'Menu du service',
+    leave: 'Quitter le service',
+    question: 'Voulez-vous quitter ce service\u202f?',
+  },
+} as const;
+
+describe.each(Object.entries(words))('in %s', (language, text) => {
+  test('the home tab heads its lists and counts the new notifications on its bell', async () => {
+    const [count, bell] = text.bell;
+    await signedInIn(language as Language, count);
+    expect(await screen.findByText(text.popular)).toBeTruthy();
+    expect(screen.getByText(text.viewAll)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: bell })).toBeTruthy();
+    expect(await screen.findByText(text.noService)).toBeTruthy();
+  });
+
+  test('an empty add-service form names its fields and tells what is missing', async () => {
+    await signedInIn(language as Language, 0);
+    act(() => {
+      indexChangeNotifier.value = TabIndex.addService;
+    });
+    expect(await screen.findByText(text.daysHeading)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: text.submit }));
+    expect(await screen.findByText(text.titleMissing)).toBeTruthy();
+    expect(screen.getByText(text.categoryMissing)).toBeTruthy();
+  });
+
+  test('the workspace names its tabs, its volunteers and the leave question', async () => {
+    await signedInIn(language as Language, 0);
+    await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 2 });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(text.tabs);
+    expect(await screen.findByLabelText(text.volunteer)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: text.menu }));
+    fireEvent.press(screen.getByRole('menuitem', { name: text.leave }));
+    await waitFor(() => expect(screen.getByText(text.question)).toBeTruthy());
+  });
+});
+
+describe('activity sentences put the person, the task and the share done in each language’s order', () => {
+  test.each([
+    ['es', { active: 1, progress: 40 }, 'Ann completó el 40\u00a0% de la tarea Paint'],
+    ['es', { active: 1, progress: 0 }, 'Se asignó la tarea Paint a Ann'],
+    ['es', { active: 0, progress: 60 }, 'Ann dejó la tarea Paint'],
+    ['fr', { active: 1, progress: 40 }, 'Ann a réalisé 40\u202f% de la tâche Paint'],
+    ['fr', { active: 1, progress: 100 }, 'Ann a terminé la tâche Paint'],
+    ['fr', { active: 1, progress: 0 }, 'La tâche Paint a été confiée à Ann'],
+    ['en', { active: 1, progress: undefined }, 'Paint assigned to Ann'],
+  ])('%s %j', async (language, activity, sentence) => {
+    await i18n.changeLanguage(language);
+    expect(fncGenereteTxt({ ...activity, user: 'Ann', taskName: 'Paint' })).toBe(sentence);
+  });
+});
