@@ -53,7 +53,7 @@ const words = {
     bell: [1, 'Notificaciones, 1 nueva'],
     titleMissing: 'Escribe el título del servicio',
     categoryMissing: 'Elige una categoría',
-    daysHeading: 'Días estimados',
+    category: 'Categoría del servicio',
     submit: 'ENVIAR',
     tabs: ['Chat', 'Tareas', 'Voluntarios', 'Turnos'],
     volunteer: 'Voluntario: Ava',
@@ -68,7 +68,7 @@ const words = {
     bell: [3, 'Notifications, 3 nouvelles'],
     titleMissing: 'Veuillez saisir le titre du service',
     categoryMissing: 'Veuillez choisir une catégorie',
-    daysHeading: 'Durée estimée (jours)',
+    category: 'Catégorie du service',
     submit: 'ENVOYER',
     tabs: ['Discussion', 'Tâches', 'Bénévoles', 'Créneaux'],
     volunteer: 'Bénévole\u202f: Ava',
@@ -93,7 +93,7 @@ describe.each(Object.entries(words))('in %s', (language, text) => {
     act(() => {
       indexChangeNotifier.value = TabIndex.addService;
     });
-    expect(await screen.findByText(text.daysHeading)).toBeTruthy();
+    expect(await screen.findByRole('combobox', { name: text.category })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: text.submit }));
     expect(await screen.findByText(text.titleMissing)).toBeTruthy();
     expect(screen.getByText(text.categoryMissing)).toBeTruthy();
