@@ -37,7 +37,7 @@ const lastTab = 3;
 
 /** The workspace of a service the user takes part in: its chat, task board, volunteers and shifts. */
 export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
-  const { t } = useTranslation('service');
+  const { t } = useTranslation(['service', 'common']);
   const { serviceId, serviceTitle, initialTab } = route.params;
   const services = useProvider(ServiceProvider, false);
   const [tab, setTab] = useState(Math.min(lastTab, Math.max(0, initialTab)));
@@ -90,7 +90,7 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
               .catch(() => false)
               .then((left) => {
                 if (!left) {
-                  feedback.showTopNotice(t('notices.error'), t('workspace.leave.failed'));
+                  feedback.showTopNotice(t('common:error'), t('workspace.leave.failed'));
                   return;
                 }
                 feedback.closeDialog();

@@ -8,7 +8,7 @@ import { useListenable } from '../../core/useListenable';
 import { AuthProvider } from '../../provider/auth/AuthProvider';
 import { LocationProvider } from '../../provider/service/LocationProvider';
 import { useApi, useProvider } from '../../provider/useProvider';
-import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
+import { serviceMultipart, ServicesService } from '../../services/service_services';
 import { useSession } from '../auth/useSession';
 import type { AppNavigation } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -31,7 +31,7 @@ export function AddScreen() {
 
 /** A new service; once the server has created it, its first task is added in the task editor. */
 function AddServicePage() {
-  const { t } = useTranslation('service');
+  const { t } = useTranslation(['service', 'common']);
   const variant: ServiceFormVariant = {
     zipLookupFrom: 5,
     zipNotFoundHint: t('add.zipNotFound'),
@@ -69,7 +69,7 @@ function AddServicePage() {
     );
     setBusy(false);
     if (answer.serviceId === undefined) {
-      feedback.showTopNotice(t('notices.error'), answer.message ?? somethingWentWrong);
+      feedback.showTopNotice(t('common:error'), answer.message ?? t('common:somethingWentWrong'));
       return;
     }
     draft.clearAfterSave();

@@ -65,7 +65,7 @@ function RevealedTextField(props: SinputWidgetProps & { focusNode: FocusNode }) 
 }
 
 function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: ServiceFormProps) {
-  const { t } = useTranslation('service');
+  const { t } = useTranslation(['service', 'common']);
   const location = useProvider(LocationProvider);
   useListenable(draft);
   const form = useFormState();
@@ -143,7 +143,7 @@ function ServiceFormBody({ draft, variant, pictureGrid, busy, onSubmit }: Servic
           />
           {/* Lifted so that the area options float over the fields below. */}
           <View style={styles.area}>
-            <Text style={InputStyles.txtHead}>{t('form.location.heading')}</Text>
+            <Text style={InputStyles.txtHead}>{t('common:serviceLocation.label')}</Text>
             <EnsureVisibleWhenFocused
               focusNode={focus.area}
               child={

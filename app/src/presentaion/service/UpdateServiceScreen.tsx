@@ -8,7 +8,7 @@ import { LocationProvider } from '../../provider/service/LocationProvider';
 import { ServiceProvider } from '../../provider/service/ServiceProvider';
 import { useLoad } from '../../provider/useLoad';
 import { useApi, useProvider } from '../../provider/useProvider';
-import { serviceMultipart, ServicesService, somethingWentWrong } from '../../services/service_services';
+import { serviceMultipart, ServicesService } from '../../services/service_services';
 import type { PageProps } from '../navigation/navigationTypes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { feedback } from '../widgets/feedback/feedback';
@@ -21,7 +21,7 @@ import { updateServiceFields } from './serviceFormFields';
 
 /** Edits a service from its stored values: its fields, its stored pictures and new ones. */
 export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServiceScreen'>) {
-  const { t } = useTranslation('service');
+  const { t } = useTranslation(['service', 'common']);
   const variant: ServiceFormVariant = {
     zipLookupFrom: 3,
     zipNotFoundHint: t('update.zipNotFound'),
@@ -71,9 +71,9 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
   const deleteImage = async (imageId: number) => {
     if (await services.removeServiceImage(imageId).catch(() => false)) {
       setRemovedImages((removed) => [...removed, imageId]);
-      feedback.showTopNotice(t('notices.success'), t('update.imageRemoved'));
+      feedback.showTopNotice(t('common:success'), t('update.imageRemoved'));
     } else {
-      feedback.showTopNotice(t('notices.error'), t('update.imageNotRemoved'));
+      feedback.showTopNotice(t('common:error'), t('update.imageNotRemoved'));
     }
     void loadService();
   };
@@ -88,12 +88,12 @@ export function UpdateServiceScreen({ navigation, route }: PageProps<'UpdateServ
     if (!alive.current) return;
     setBusy(false);
     if (answer.status !== 1) {
-      feedback.showTopNotice(t('notices.error'), answer.message ?? somethingWentWrong);
+      feedback.showTopNotice(t('common:error'), answer.message ?? t('common:somethingWentWrong'));
       return;
     }
     services.getServiceData(serviceId).catch(() => {});
     void location.initialCall({ defZip: zipId, isUpdate: true });
-    feedback.showTopNotice(t('notices.success'), answer.message ?? '');
+    feedback.showTopNotice(t('common:success'), answer.message ?? '');
     navigation.goBack();
   };
 
