@@ -1,8 +1,10 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
+import { dateLocale, i18n } from '../../core/i18n';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import { useColors } from '../../shared/contrastPreference';
 import type { NotificationData } from '../../model/notification/notificationModel';
@@ -13,15 +15,15 @@ import { feedback } from '../widgets/feedback/feedback';
 
 /** The day a group header names: today and yesterday by name, older days by date. */
 function dayLabel(dayDiff: number, createdOn: Date): string {
-  if (dayDiff === 0) return 'Today ';
-  if (dayDiff === -1) return 'Yesterday ';
-  return format(createdOn, 'dd MMM yyyy');
+  if (dayDiff === 0) return i18n.t('notifications:today');
+  if (dayDiff === -1) return i18n.t('notifications:yesterday');
+  return format(createdOn, i18n.t('notifications:dayPattern'), { locale: dateLocale() });
 }
 
 /** What a screen reader says for a tile: "Unread, New message, Care Home Music Afternoon, 3 mins ago". */
 export function notificationSpoken(notification: NotificationData, timeText: string): string {
-  const words = [notification.title ?? '', notification.message ?? '', timeText].join(', ');
-  return notification.opened === 1 ? words : `Unread, ${words}`;
+  const words = { title: notification.title ?? '', message: notification.message ?? '', time: timeText };
+  return i18n.t(notification.opened === 1 ? 'notifications:spoken' : 'notifications:spokenUnread', words);
 }
 
 /** One notification card, with its day header when it starts a group ("Clear all" heads the first). */
@@ -44,6 +46,7 @@ export function NotificationTileWidget({
   provider: NotificationProvider;
   onTap: () => void;
 }) {
+  const { t } = useTranslation('notifications');
   const opened = notification.opened === 1;
   const [timeWidth, setTimeWidth] = useState(0);
   const roleColors = useColors();
@@ -59,7 +62,7 @@ export function NotificationTileWidget({
           {index === 0 &&
             (provider.isClear ? (
               <ActivityIndicator
-                accessibilityLabel="Clearing"
+                accessibilityLabel={t('clearing')}
                 size="small"
                 color={colors.accent}
                 style={styles.clearing}
@@ -67,10 +70,10 @@ export function NotificationTileWidget({
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Clear all"
+                accessibilityLabel={t('clearAll')}
                 onPress={() => void clearAll(provider)}
               >
-                <Text style={[styles.headerText, dayHeading]}>Clear all</Text>
+                <Text style={[styles.headerText, dayHeading]}>{t('clearAll')}</Text>
               </Pressable>
             ))}
         </View>
@@ -83,7 +86,7 @@ export function NotificationTileWidget({
         child={
           <View style={styles.card}>
             {/* The time is drawn at the end of the title's row but comes last, as it is spoken. */}
-            <Text style={[styles.title, { marginRight: timeWidth + 8 }]}>{notification.title ?? ''}</Text>
+            <Text style={[styles.title, { marginEnd: timeWidth + 8 }]}>{notification.title ?? ''}</Text>
             <Text style={[styles.message, secondary]}>{notification.message ?? ''}</Text>
             <Text onLayout={(event) => setTimeWidth(event.nativeEvent.layout.width)} style={[styles.time, secondary]}>
               {timeText}
@@ -101,12 +104,12 @@ const styles = StyleSheet.create({
   clearing: { width: 15, height: 15 },
   card: { padding: spacing.roomy },
   title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: colors.text },
-  time: { position: 'absolute', top: 15, right: 15, fontSize: fontSizes.small, fontWeight: 'bold' },
+  time: { position: 'absolute', top: 15, end: 15, fontSize: fontSizes.small, fontWeight: 'bold' },
   message: { marginTop: spacing.regular, fontSize: fontSizes.label, fontWeight: '500' },
 });
 
 async function clearAll(provider: NotificationProvider): Promise<void> {
   if (!(await provider.clearNotification())) {
-    feedback.showTopNotice('Error', 'The notifications could not be cleared. Please try again.');
+    feedback.showTopNotice(i18n.t('notifications:error'), i18n.t('notifications:clearFailed'));
   }
 }

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes } from '../../core/theme';
@@ -12,6 +13,7 @@ import { NotificationList } from './NotificationList';
 
 /** The user's notifications, loaded afresh on every visit. */
 export function Nottifications({ navigation }: PageProps<'Nottifications'>) {
+  const { t } = useTranslation('notifications');
   const provider = useProvider(NotificationProvider);
 
   // A first load that fails keeps the progress ring, and is tried again while the page is shown.
@@ -23,16 +25,16 @@ export function Nottifications({ navigation }: PageProps<'Nottifications'>) {
 
   return (
     <View testID="notifications-page" style={styles.page}>
-      <CustomAppBar2 title="NOTIFICATIONS" onBack={() => navigation.goBack()} />
+      <CustomAppBar2 title={t('title')} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {provider.isLoad ? (
           <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading notifications" color={colors.accent} size="large" />
+            <ActivityIndicator accessibilityLabel={t('loading')} color={colors.accent} size="large" />
           </View>
         ) : provider.notificationList.length === 0 ? (
           <View style={styles.centre}>
             <Icon name="notificationsOff" size={65} color={colors.accent} />
-            <Text style={styles.empty}>No notifications</Text>
+            <Text style={styles.empty}>{t('empty')}</Text>
           </View>
         ) : (
           <NotificationList provider={provider} />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, spacing } from '../../core/theme';
 import { Text } from '../widgets/ScaledText';
@@ -13,6 +14,7 @@ export const tooltipMs = 1500;
  * row that holds the circle, so that the row's width is its room.
  */
 export function AssigneeAvatar({ name }: { name: string }) {
+  const { t } = useTranslation('task');
   const [shown, setShown] = useState(false);
   const hideLater = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(hideLater.current), []);
@@ -25,7 +27,7 @@ export function AssigneeAvatar({ name }: { name: string }) {
     <>
       <Pressable
         accessibilityRole="image"
-        accessibilityLabel={`Assigned to ${name}`}
+        accessibilityLabel={t('tile.assignedTo', { name })}
         onHoverIn={show}
         onHoverOut={hide}
         onFocus={show}
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   initial: { color: colors.onAccent, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   tooltip: {
     position: 'absolute',
-    left: 0,
+    start: 0,
     bottom: '100%',
     marginBottom: spacing.tight,
     paddingHorizontal: spacing.compact,

@@ -1,4 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -8,6 +9,7 @@ import { Icon } from '../widgets/icons/Icon';
 import { PopupMenu } from '../widgets/PopupMenu';
 import { ProgressBar } from '../widgets/ProgressBar';
 import { AssigneeAvatar } from './AssigneeAvatar';
+import { formatPercent } from './percent';
 import { assigneeOf, taskTileButtons } from './taskTileButtons';
 import { TileButtonOuterWidget } from './TileButtonOuterWidget';
 
@@ -32,6 +34,7 @@ export interface ServiceTaskTileProps {
 /** One task as a coloured card; read-only on the service page, with its actions on the task board. */
 export function ServiceTaskTile(props: ServiceTaskTileProps) {
   const { color, title, status, progress, assignName, isRestriction = false } = props;
+  const { t } = useTranslation('task');
   const { width } = useWindowDimensions();
   // Large letters leave no room for the title beside its status: the status goes under it.
   const stacked = useLargeText();
@@ -40,11 +43,15 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
   const statusColor = useMoreContrast() ? textColor : tint(color, 0.7);
   const buttons = taskTileButtons({ ...props, isRestriction });
   const assigned = assigneeOf(props.assigneeId) !== undefined;
-  const menuItems = [{ label: 'Edit Task', value: 0 }, ...(buttons.withdraw ? [{ label: 'Withdraw', value: 1 }] : [])];
+  const menuItems = [
+    { label: t('tile.edit'), value: 0 },
+    ...(buttons.withdraw ? [{ label: t('tile.withdraw'), value: 1 }] : []),
+  ];
+  const actionText = buttons.action && t(actionKeys[buttons.action]);
   return (
     <View
       testID={props.testID}
-      accessibilityLabel={`Task ${title}`}
+      accessibilityLabel={t('tile.label', { title })}
       style={[styles.card, { backgroundColor: tint(color, 0.2) }]}
     >
       <View style={stacked ? styles.stackedRow : styles.row}>
@@ -55,27 +62,27 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
           {title}
         </Text>
         <Text style={[styles.status, { color: statusColor }]}>
-          {progress === 100 ? 'COMPLETED' : status.toUpperCase()}
+          {t(progress === 100 ? 'tile.status.completed' : statusKeys[status])}
         </Text>
       </View>
       <View style={[styles.row, styles.secondRow]}>
         {assignName === '' ? <View /> : <AssigneeAvatar name={assignName} />}
         <View style={[styles.buttons, { maxWidth: width * 0.6 }]}>
-          {buttons.action && (
+          {actionText && (
             <TileButtonOuterWidget
-              accessibilityLabel={buttons.action}
+              accessibilityLabel={actionText}
               onTap={props.onParticipate}
-              child={<Text style={[styles.buttonText, { color }]}>{buttons.action}</Text>}
+              child={<Text style={[styles.buttonText, { color }]}>{actionText}</Text>}
             />
           )}
           <TileButtonOuterWidget
-            accessibilityLabel={`View ${title}`}
+            accessibilityLabel={t('tile.view', { title })}
             onTap={props.onView}
             child={<Icon name="visibility" size={18} color={color} />}
           />
           {buttons.menu && (
             <PopupMenu
-              accessibilityLabel={`Task menu of ${title}`}
+              accessibilityLabel={t('tile.menu', { title })}
               items={menuItems}
               onSelected={(value) => {
                 props.taskEditBtn?.(value);
@@ -92,18 +99,21 @@ export function ServiceTaskTile(props: ServiceTaskTileProps) {
       {assigned && (
         <View style={styles.progressRow}>
           <ProgressBar
-            label="Task progress"
+            label={t('tile.progress')}
             progress={progress}
             width={width * 0.75}
             trackColor={colors.surface}
             radius={5}
           />
-          <Text style={styles.percent}>{`${progress}%`}</Text>
+          <Text style={styles.percent}>{formatPercent(progress)}</Text>
         </View>
       )}
     </View>
   );
 }
+
+const statusKeys = { Pending: 'tile.status.pending', Ongoing: 'tile.status.ongoing' } as const;
+const actionKeys = { PARTICIPATE: 'tile.action.participate', PROGRESS: 'tile.action.progress' } as const;
 
 /** The colour at the given opacity. */
 function tint(hex: string, opacity: number): string {
@@ -118,7 +128,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   secondRow: { marginTop: spacing.compact },
   stackedRow: { alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: '600', marginRight: spacing.compact },
+  title: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: '600', marginEnd: spacing.compact },
   stackedTitle: { fontSize: fontSizes.subtitle, fontWeight: '600' },
   status: { fontSize: fontSizes.body, fontWeight: '500' },
   buttons: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

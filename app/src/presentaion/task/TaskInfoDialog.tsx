@@ -1,4 +1,5 @@
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, fontSizes, spacing } from '../../core/theme';
@@ -14,6 +15,7 @@ export function TaskInfoDialog({
   task: { title: string; description: string } | undefined;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('task');
   const information = useProvider(InformationProvider);
   const { height } = useWindowDimensions();
   return (
@@ -21,18 +23,18 @@ export function TaskInfoDialog({
       transparent
       visible={task !== undefined}
       animationType="fade"
-      accessibilityLabel="Task Information"
+      accessibilityLabel={t('info.title')}
       onRequestClose={onClose}
     >
       <View style={styles.scrim}>
         <View
           accessibilityRole="alert"
-          accessibilityLabel="Task Information"
+          accessibilityLabel={t('info.title')}
           style={[styles.dialog, { height: height * 0.7 }]}
         >
           {information.isBusy || !task ? (
             <ActivityIndicator
-              accessibilityLabel="Loading requirements"
+              accessibilityLabel={t('info.loading')}
               color={colors.accent}
               size="large"
               style={styles.busy}
@@ -40,8 +42,13 @@ export function TaskInfoDialog({
           ) : (
             <>
               <View style={styles.header}>
-                <Text style={styles.headerText}>{'\t\tTask Information'}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+                <Text style={styles.headerText}>{`\t\t${t('info.title')}`}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('info.close')}
+                  onPress={onClose}
+                  style={styles.close}
+                >
                   <Icon name="close" color={colors.onAccent} />
                 </Pressable>
               </View>
@@ -49,12 +56,14 @@ export function TaskInfoDialog({
                 <Text style={styles.title}>{task.title}</Text>
                 <Text style={styles.description}>{task.description}</Text>
                 <View style={styles.divider} />
-                <Text style={styles.heading}>Requirements</Text>
+                <Text style={styles.heading}>{t('info.requirements')}</Text>
                 <FlatList
                   data={information.requirementList}
                   keyExtractor={(requirement, index) => `${requirement.id ?? 'requirement'}-${index}`}
                   renderItem={({ item, index }) => (
-                    <Text style={styles.requirement}>{`${index + 1}. ${item.requirement ?? ''}`}</Text>
+                    <Text style={styles.requirement}>
+                      {t('info.requirementLine', { position: index + 1, requirement: item.requirement ?? '' })}
+                    </Text>
                   )}
                 />
               </View>
@@ -76,8 +85,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopStartRadius: 10,
+    borderTopEndRadius: 10,
   },
   headerText: { color: colors.onAccent, fontSize: fontSizes.subtitle, fontWeight: '800' },
   close: { padding: spacing.medium },

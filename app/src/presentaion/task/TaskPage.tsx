@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
 import { colors, taskTileColors, fontSizes, spacing } from '../../core/theme';
@@ -23,12 +24,13 @@ import { Icon } from '../widgets/icons/Icon';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 import { PageCarousel } from '../widgets/PageCarousel';
 import { heading } from '../widgets/accessibilityProps';
-import { participateLabel } from './participateLabel';
+import { participateLabel, participateLabelKeys } from './participateLabel';
 import { ServiceTaskTile } from './ServiceTaskTile';
 import { TaskInfoDialog } from './TaskInfoDialog';
 
 /** The page of one service: pictures, description, duration and tasks, and the way to join it. */
 export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
+  const { t } = useTranslation('task');
   const { serviceId } = route.params;
   const [userId] = useState(() => appStore().getInt(SessionKeys.userId) ?? 0);
   const api = useApi();
@@ -45,9 +47,9 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
   if (!detail || !service) {
     return (
       <View testID={`service-page-${serviceId}`} style={styles.page}>
-        <CustomAppBar2 title="SERVICE" onBack={back} />
+        <CustomAppBar2 title={t('servicePage.title')} onBack={back} />
         <ActivityIndicator
-          accessibilityLabel="Loading service"
+          accessibilityLabel={t('servicePage.loading')}
           color={colors.accent}
           size="large"
           style={styles.busy}
@@ -57,6 +59,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
   }
 
   const label = participateLabel(loggedIn, service);
+  const labelText = t(participateLabelKeys[label]);
   const participate = async () => {
     if (label === 'LOGIN TO CONTINUE') {
       navigation.replace('Login');
@@ -67,7 +70,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
       showRequestFailure(error);
       return undefined;
     });
-    if (joined === false) feedback.showTopNotice('Error', 'You could not join this service. Please try again.');
+    if (joined === false) feedback.showTopNotice(t('notice.error'), t('servicePage.joinFailed'));
     if (!joined) return;
     void services.loadService();
     navigation.replace('InfoScreen', { serviceId: service.id, serviceTitle: service.taskTitle ?? '', initialTab: 0 });
@@ -84,7 +87,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
   };
   const share = async () => {
     const outcome = await shareText(service.shareUrl ?? '').catch(() => undefined);
-    if (outcome === 'copied') feedback.showToast('Link copied');
+    if (outcome === 'copied') feedback.showToast(t('servicePage.linkCopied'));
   };
   const viewTask = (task: TaskList) => {
     if (task.taskId !== undefined) void information.getTaskInfo(task.taskId);
@@ -94,7 +97,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
 
   return (
     <View testID={`service-page-${serviceId}`} style={styles.page}>
-      <CustomAppBar2 title="SERVICE" onBack={back} />
+      <CustomAppBar2 title={t('servicePage.title')} onBack={back} />
       <ScrollView contentContainerStyle={styles.content}>
         <CelebrationStrip />
         <View style={styles.pictures}>
@@ -108,7 +111,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
               renderItem={(image) => (
                 <NetworkPicture
                   uri={image.image_name}
-                  accessibilityLabel="Service picture"
+                  accessibilityLabel={t('servicePage.picture')}
                   fallbackSource={null}
                   style={styles.picture}
                 />
@@ -119,12 +122,17 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
               <NetworkPicture
                 uri={detail.misc.imagePlaceholder}
                 fit="contain"
-                accessibilityLabel="No service picture"
+                accessibilityLabel={t('servicePage.noPicture')}
                 style={styles.placeholderPicture}
               />
             </View>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.share}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('servicePage.share')}
+            onPress={share}
+            style={styles.share}
+          >
             <Icon name="share" color={colors.accent} />
           </Pressable>
         </View>
@@ -134,11 +142,11 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={labelText}
           onPress={participate}
           style={styles.participate}
         >
-          <Text style={styles.participateText}>{label}</Text>
+          <Text style={styles.participateText}>{labelText}</Text>
         </Pressable>
         <View style={styles.divider} />
         <View style={styles.durationBlock}>
@@ -146,10 +154,10 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
             <Icon name="clock" color={colors.accent} />
             <Text style={styles.days}>
               {`${service.estDuration ?? ''}\t\t`}
-              <Text style={styles.daysWord}>days</Text>
+              <Text style={styles.daysWord}>{t('servicePage.days', { count: service.estDuration ?? 0 })}</Text>
             </Text>
           </View>
-          <Text>Estimated Duration</Text>
+          <Text>{t('servicePage.estimatedDuration')}</Text>
         </View>
         <ServiceShiftList
           serviceId={serviceId}
@@ -160,7 +168,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
           <>
             <View style={styles.divider} />
             <Text {...heading(2)} style={styles.allTask}>
-              All Task
+              {t('servicePage.allTasks')}
             </Text>
           </>
         )}
@@ -204,14 +212,14 @@ const styles = StyleSheet.create({
   share: {
     position: 'absolute',
     top: 8,
-    right: 16,
+    end: 16,
     backgroundColor: colors.translucentPlate,
     borderRadius: 18,
     padding: spacing.small,
   },
   texts: { paddingHorizontal: spacing.regular, marginTop: spacing.medium, gap: spacing.small },
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
-  description: { fontSize: fontSizes.body, color: colors.text, textAlign: 'left' },
+  description: { fontSize: fontSizes.body, color: colors.text, textAlign: 'auto' },
   participate: {
     minHeight: 40,
     paddingVertical: spacing.tight,

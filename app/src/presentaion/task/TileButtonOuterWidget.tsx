@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     paddingHorizontal: spacing.compact,
     paddingVertical: spacing.snug,
-    marginLeft: spacing.small,
+    marginStart: spacing.small,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Text, TextInput } from '../../widgets/ScaledText';
 import type { useAnimatedScrollHandler } from 'react-native-reanimated';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
@@ -39,6 +40,7 @@ export function AllTaskScreen({
   /** The workspace's sideways swipe, which the list's own dragging must not block. */
   pageSwipe?: GestureType;
 }) {
+  const { t } = useTranslation('task');
   const navigation = useNavigation<AppNavigation>();
   const information = useProvider(InformationProvider);
   const [userId] = useState(() => appStore().getInt(SessionKeys.userId) ?? 0);
@@ -71,13 +73,13 @@ export function AllTaskScreen({
   const withBar = async (text: string, color: string, action: () => Promise<boolean>) => {
     feedback.showLoadingBar(text, color, barMs);
     if (await action()) loadData();
-    else feedback.showTopNotice('Error', 'The task could not be changed. Please try again.');
+    else feedback.showTopNotice(t('notice.error'), t('board.changeFailed'));
   };
 
   const onParticipate = (task: TaskList) => {
     if (task.assigneeId !== undefined && task.assigneeId === userId) setProgressTask(task);
     else if (task.taskId !== undefined)
-      void withBar('Assigning....', colors.accent, () => information.assignTaskUser(task.taskId!));
+      void withBar(t('board.assigning'), colors.accent, () => information.assignTaskUser(task.taskId!));
   };
 
   const updateProgress = async (task: TaskList, progress: number) => {
@@ -87,18 +89,23 @@ export function AllTaskScreen({
     // The board must never show progress that was not saved.
     if (saved) return;
     loadData();
-    feedback.showTopNotice('Error', 'The progress could not be saved. Please try again.');
+    feedback.showTopNotice(t('notice.error'), t('board.progressFailed'));
   };
 
   const move = async (from: number, to: number) => {
     information.changeTaskPriorityLocal(from, to);
     const message = await information.changingTaskpriority(serviceId, from + 1, to + 1);
-    if (message !== undefined) feedback.showTopNotice('Message', message);
+    if (message !== undefined) feedback.showTopNotice(t('notice.message'), message);
   };
 
   if (information.isLoading) {
     return (
-      <ActivityIndicator accessibilityLabel="Loading tasks" color={colors.accent} size="large" style={styles.busy} />
+      <ActivityIndicator
+        accessibilityLabel={t('board.loading')}
+        color={colors.accent}
+        size="large"
+        style={styles.busy}
+      />
     );
   }
 
@@ -113,20 +120,20 @@ export function AllTaskScreen({
           onFilter={() => setFilterOpen(true)}
         />
       ) : (
-        <Text style={styles.empty}>No Task Available!</Text>
+        <Text style={styles.empty}>{t('board.empty')}</Text>
       )}
       {tasks.length > 1 && (
         <View style={styles.priorityRow}>
           <CustomSwitch
-            accessibilityLabel="Change priority"
+            accessibilityLabel={t('board.changePriority')}
             value={information.isDragable}
             onChanged={(value) => information.setIsDragable(value)}
           />
-          <Text style={styles.priorityText}>Change priority</Text>
+          <Text style={styles.priorityText}>{t('board.changePriority')}</Text>
           {information.isDragable && (
             <View style={styles.note}>
               <Icon name="info" size={16} color={orange} />
-              <Text style={[styles.noteText, { color: orange }]}>Hold and drag to change the priority!</Text>
+              <Text style={[styles.noteText, { color: orange }]}>{t('board.dragHint')}</Text>
             </View>
           )}
         </View>
@@ -168,7 +175,7 @@ export function AllTaskScreen({
               }
               onWithdraw={() => {
                 if (item.taskId !== undefined)
-                  void withBar('Removing....', colors.alert, () => information.removeTaskUser(item.taskId!));
+                  void withBar(t('board.removing'), colors.alert, () => information.removeTaskUser(item.taskId!));
               }}
               onMove={(to) => void move(index, to)}
               onHold={hold}
@@ -206,6 +213,7 @@ function SearchRow({
   filtered: boolean;
   onFilter: () => void;
 }) {
+  const { t } = useTranslation('task');
   const { width } = useWindowDimensions();
   const focus = useFieldFocus();
   return (
@@ -215,19 +223,24 @@ function SearchRow({
       >
         <Icon name="search" size={20} color={colors.mutedText} />
         <TextInput
-          accessibilityLabel="Search Task"
+          accessibilityLabel={t('board.search')}
           value={searchText}
           onChangeText={onSearch}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
-          placeholder="Search Task..."
+          placeholder={t('board.searchHint')}
           placeholderTextColor={colors.mutedText}
           style={[styles.searchInput, withoutFocusRing]}
         />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Filter tasks" onPress={onFilter} style={styles.filter}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('board.filter')}
+        onPress={onFilter}
+        style={styles.filter}
+      >
         <Icon name="sort" color={colors.mutedText} />
-        {filtered && <View accessibilityLabel="Filter applied" style={styles.dot} />}
+        {filtered && <View accessibilityLabel={t('board.filterApplied')} style={styles.dot} />}
       </Pressable>
     </View>
   );
@@ -260,12 +273,13 @@ function TaskRow({
   onMove: (to: number) => void;
   onHold: () => void;
 }) {
+  const { t } = useTranslation('task');
   const drag = useReorderableDrag();
   if (!visible) return <View />;
   // Screen readers move a row without dragging, through the same move as a drop.
   const actions = [
-    ...(index > 0 ? [{ name: 'moveUp', label: 'Move up' }] : []),
-    ...(index < count - 1 ? [{ name: 'moveDown', label: 'Move down' }] : []),
+    ...(index > 0 ? [{ name: 'moveUp', label: t('board.moveUp') }] : []),
+    ...(index < count - 1 ? [{ name: 'moveDown', label: t('board.moveDown') }] : []),
   ];
   return (
     <Pressable
@@ -321,7 +335,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: fontSizes.label },
   filter: {
-    marginLeft: spacing.roomy,
+    marginStart: spacing.roomy,
     width: 40,
     height: 40,
     borderWidth: 1,
@@ -333,7 +347,7 @@ const styles = StyleSheet.create({
   dot: {
     position: 'absolute',
     top: -4,
-    right: -4,
+    end: -4,
     width: 13,
     height: 13,
     borderRadius: 6.5,

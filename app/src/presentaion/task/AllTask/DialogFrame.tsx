@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useColors } from '../../../shared/contrastPreference';
@@ -26,6 +27,7 @@ export function DialogFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation('task');
   const actionText = [dialogStyles.actionText, { color: useColors().accent }];
   return (
     <Modal transparent visible animationType="fade" accessibilityLabel={title} onRequestClose={onClose}>
@@ -36,11 +38,11 @@ export function DialogFrame({
           <View style={dialogStyles.actions}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('dialog.cancel')}
               onPress={onClose}
               style={dialogStyles.action}
             >
-              <Text style={actionText}>Cancel</Text>
+              <Text style={actionText}>{t('dialog.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"

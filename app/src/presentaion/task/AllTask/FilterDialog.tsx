@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, spacing } from '../../../core/theme';
 import { Text } from '../../widgets/ScaledText';
@@ -7,10 +8,10 @@ import { CustomRadioWidget } from './CustomRadioWidget';
 import { DialogFrame } from './DialogFrame';
 
 const filters = [
-  { value: 'all', label: 'All Task' },
-  { value: 'mytask', label: 'Assigned Task' },
-  { value: 'complete', label: 'Completed Task' },
-  { value: 'unassigned', label: 'Unassigned Task' },
+  { value: 'all', labelKey: 'filter.all' },
+  { value: 'mytask', labelKey: 'filter.assigned' },
+  { value: 'complete', labelKey: 'filter.completed' },
+  { value: 'unassigned', labelKey: 'filter.unassigned' },
 ] as const;
 
 /** Chooses the task filter; only "Apply" hands the choice over. */
@@ -23,12 +24,13 @@ export function FilterDialog({
   onApply: (filter: string) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('task');
   const [chosen, setChosen] = useState(initial);
   return (
     <DialogFrame
-      title="Filter"
+      title={t('filter.title')}
       titleStyle={styles.title}
-      action="Apply"
+      action={t('filter.apply')}
       onAction={() => onApply(chosen)}
       onClose={onClose}
     >
@@ -38,9 +40,9 @@ export function FilterDialog({
             value={filter.value as string}
             groupValue={chosen}
             onChanged={setChosen}
-            accessibilityLabel={filter.label}
+            accessibilityLabel={t(filter.labelKey)}
           />
-          <Text style={styles.label}>{filter.label}</Text>
+          <Text style={styles.label}>{t(filter.labelKey)}</Text>
         </View>
       ))}
     </DialogFrame>
@@ -50,5 +52,5 @@ export function FilterDialog({
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: spacing.compact },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.small },
-  label: { marginLeft: spacing.roomy, fontSize: fontSizes.label },
+  label: { marginStart: spacing.roomy, fontSize: fontSizes.label },
 });

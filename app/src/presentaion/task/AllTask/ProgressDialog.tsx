@@ -1,9 +1,11 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, type ViewProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, spacing } from '../../../core/theme';
 import { Text } from '../../widgets/ScaledText';
+import { formatPercent } from '../percent';
 import { DialogFrame } from './DialogFrame';
 
 /** The lowest value the slider may take: the progress the task had when the dialog opened. */
@@ -47,6 +49,7 @@ export function ProgressDialog({
   onUpdate: (progress: number) => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('task');
   const [value, setValue] = useState(initial);
   const [sliderKey, setSliderKey] = useState(0);
   const offer = (next: number) => {
@@ -65,7 +68,7 @@ export function ProgressDialog({
     'aria-valuemin': 0,
     'aria-valuemax': 100,
     'aria-valuenow': value,
-    'aria-valuetext': `${value} percent`,
+    'aria-valuetext': t('progress.spoken', { value }),
     onKeyDown: (event: { key: string; preventDefault: () => void }) => {
       const next = sliderKeyValue(event.key, value);
       if (next === undefined) return;
@@ -75,16 +78,16 @@ export function ProgressDialog({
   } as ViewProps;
   return (
     <DialogFrame
-      title="Progress"
+      title={t('progress.title')}
       titleStyle={styles.title}
-      action="Update"
+      action={t('progress.update')}
       onAction={() => onUpdate(value)}
       onClose={onClose}
     >
-      <Text style={styles.value}>{`${value}%`}</Text>
+      <Text style={styles.value}>{formatPercent(value)}</Text>
       <Slider
         key={sliderKey}
-        accessibilityLabel="Task progress"
+        accessibilityLabel={t('progress.label')}
         minimumValue={0}
         maximumValue={100}
         step={step}

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useApi, useProvider } from '../../../provider/useProvider';
@@ -8,6 +9,7 @@ import { TaskEditorForm, type TaskPrefill } from '../addtask/TaskEditorForm';
 
 /** Changes an existing task; its stored requirement lines keep their numbers. */
 export function TaskEditScreen({ navigation, route }: PageProps<'TaskEditScreen'>) {
+  const { t } = useTranslation('task');
   const { serviceId, taskId, title, description, dependancyId, dependancyTask } = route.params;
   const information = useProvider(InformationProvider, false);
   const api = useApi();
@@ -35,7 +37,7 @@ export function TaskEditScreen({ navigation, route }: PageProps<'TaskEditScreen'
       save={(body) => api.updateServiceTask(body)}
       onSaved={() => {
         void information.getAllServiceTask(serviceId);
-        feedback.showTopNotice('Success', 'Task updated!');
+        feedback.showTopNotice(t('notice.success'), t('editor.updated'));
         navigation.goBack();
       }}
       onCancel={() => navigation.goBack()}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { InformationProvider } from '../../../provider/infomation/InformationProvider';
 import { useApi, useProvider } from '../../../provider/useProvider';
@@ -9,6 +10,7 @@ import { TaskEditorForm } from './TaskEditorForm';
 
 /** Adds a task to a service; opened right after a service was published, it leads on to its workspace. */
 export function AddTaskScreen({ navigation, route }: PageProps<'AddTaskScreen'>) {
+  const { t } = useTranslation('task');
   const { serviceId, fromAddService, serviceTitle } = route.params;
   const information = useProvider(InformationProvider, false);
   const api = useApi();
@@ -36,7 +38,7 @@ export function AddTaskScreen({ navigation, route }: PageProps<'AddTaskScreen'>)
       save={(body) => api.addServiceTask(body)}
       onSaved={() => {
         void information.getAllServiceTask(serviceId);
-        feedback.showTopNotice('Success', 'Task added to the service');
+        feedback.showTopNotice(t('notice.success'), t('editor.added'));
         indexChangeNotifier.value = TabIndex.home;
         leaving.current = true;
         if (fromAddService) {

@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from '../../widgets/ScaledText';
+import { i18n } from '../../../core/i18n';
 import { colors, fontSizes, spacing } from '../../../core/theme';
 import { useListenable } from '../../../core/useListenable';
 import type { TextController } from '../../../shared/TextController';
 import { useFieldFocus, withoutFocusRing } from '../../widgets/fieldFocus';
 import { useFormField } from '../../widgets/Form';
 
-const validateRequirement = (value: string | undefined) => (value ? undefined : 'Please enter requirement ');
+const validateRequirement = (value: string | undefined) =>
+  value ? undefined : i18n.t('task:editor.requirementMissing');
 
 /** One requirement line with its remove button. */
 export function RequirementInputTile({
@@ -19,6 +22,7 @@ export function RequirementInputTile({
   position: number;
   onRemove: () => void;
 }) {
+  const { t } = useTranslation('task');
   const { text } = useListenable(controller);
   const message = useFormField(controller, validateRequirement);
   const focus = useFieldFocus();
@@ -26,10 +30,10 @@ export function RequirementInputTile({
     <View style={styles.line}>
       <View style={styles.field}>
         <TextInput
-          accessibilityLabel={`Requirement ${position}`}
+          accessibilityLabel={t('editor.requirement', { position })}
           value={text}
           onChangeText={controller.setText}
-          placeholder="Enter requirement"
+          placeholder={t('editor.requirementHint')}
           placeholderTextColor={colors.mutedText}
           maxLength={50}
           onFocus={focus.onFocus}
@@ -45,7 +49,7 @@ export function RequirementInputTile({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove requirement ${position}`}
+        accessibilityLabel={t('editor.removeRequirement', { position })}
         onPress={onRemove}
         style={styles.remove}
       >
@@ -67,7 +71,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.secondary,
     color: colors.text,
   },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.tight, marginLeft: spacing.compact },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.tight, marginStart: spacing.compact },
   remove: {
     width: 30,
     height: 30,

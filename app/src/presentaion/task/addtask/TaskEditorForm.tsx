@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../../widgets/ScaledText';
+import { i18n } from '../../../core/i18n';
 import { colors, fontSizes, spacing } from '../../../core/theme';
 import { taskRequirement, type AddTaskModel } from '../../../model/addTask/addTaskModel';
 import type { AllTaskModel } from '../../../model/task/allTaskModel';
@@ -33,10 +35,12 @@ export interface TaskPrefill {
   requirements: { id?: number; text: string }[];
 }
 
-const requireText = (message: string) => (value: string | undefined) => (value ? undefined : message);
-const validateTitle = requireText('Please enter task title');
-const validateDescription = requireText('Please enter task description');
-const validateSelectedTask = requireText('Please select task');
+// The message is looked up when a field is checked, so it is in the language shown then.
+const requireText = (message: 'titleMissing' | 'descriptionMissing' | 'taskMissing') => (value: string | undefined) =>
+  value ? undefined : i18n.t(`task:editor.${message}`);
+const validateTitle = requireText('titleMissing');
+const validateDescription = requireText('descriptionMissing');
+const validateSelectedTask = requireText('taskMissing');
 
 /** The form both task screens share: title, description, requirement lines and the task it depends on. */
 export function TaskEditorForm({
@@ -60,6 +64,7 @@ export function TaskEditorForm({
   onSaved: () => void;
   onCancel: () => void;
 }) {
+  const { t } = useTranslation('task');
   const form = useFormState();
   const [fields] = useState(() => ({
     title: new TextController(),
@@ -113,33 +118,33 @@ export function TaskEditorForm({
     const saved = await save(body);
     setIsSaving(false);
     if (saved) onSaved();
-    else feedback.showTopNotice('Error', 'The task could not be saved. Please try again.');
+    else feedback.showTopNotice(t('notice.error'), t('editor.saveFailed'));
   };
 
   return (
     <View testID={mode === 'add' ? 'add-task-page' : 'edit-task-page'} style={styles.page}>
-      <CustomAppBar title={mode === 'add' ? 'ADD TASK' : 'UPDATE TASK'} />
+      <CustomAppBar title={t(mode === 'add' ? 'editor.addTitle' : 'editor.updateTitle')} />
       <RevealScrollView contentContainerStyle={styles.content}>
         <Form state={form}>
           <CelebrationStrip />
           <View style={styles.gap} />
           <Inputfield
             controller={fields.title}
-            heading="Task title"
-            hint="Enter task title"
+            heading={t('editor.titleHeading')}
+            hint={t('editor.titleHint')}
             maxLength={100}
             validator={validateTitle}
           />
           <View style={styles.gap} />
           <Inputfield
             controller={fields.description}
-            heading="Task Description"
-            hint="Enter task description"
+            heading={t('editor.descriptionHeading')}
+            hint={t('editor.descriptionHint')}
             maxLength={250}
             maxLines={3}
             validator={validateDescription}
           />
-          <Text style={styles.heading}>TASK REQUIREMENTS</Text>
+          <Text style={styles.heading}>{t('editor.requirements')}</Text>
           {lines.map((line, index) => (
             <RequirementInputTile
               key={line.key}
@@ -150,11 +155,11 @@ export function TaskEditorForm({
           ))}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="ADD REQUIREMENT"
+            accessibilityLabel={t('editor.addRequirement')}
             onPress={() => setLines((current) => [...current, newLine()])}
             style={styles.addLine}
           >
-            <Text style={styles.addLineText}>ADD REQUIREMENT</Text>
+            <Text style={styles.addLineText}>{t('editor.addRequirement')}</Text>
           </Pressable>
           {offerDependency && offered.length > 0 && (
             <View style={styles.dependency}>
@@ -163,17 +168,17 @@ export function TaskEditorForm({
                   value="task"
                   groupValue={isDependent ? 'task' : ''}
                   onChanged={() => setIsDependent(!isDependent)}
-                  accessibilityLabel="Task is dependent on another task"
+                  accessibilityLabel={t('editor.dependent')}
                 />
-                <Text style={styles.dependText}>Task is dependent on another task</Text>
+                <Text style={styles.dependText}>{t('editor.dependent')}</Text>
               </View>
               {isDependent && (
                 <>
-                  <Text style={styles.dependHeading}>Dependent Task</Text>
+                  <Text style={styles.dependHeading}>{t('editor.dependentTask')}</Text>
                   <DropdownChooser
-                    accessibilityLabel="Dependent Task"
+                    accessibilityLabel={t('editor.dependentTask')}
                     controller={fields.selectedTask}
-                    placeholder="Select Task"
+                    placeholder={t('editor.selectTask')}
                     entries={offered.map((task) => ({ key: String(task.id), label: task.subtaskTitle ?? '' }))}
                     validator={validateSelectedTask}
                     onChoose={(entry) => setDropSelectedIndex(Number(entry.key) || 0)}
@@ -183,11 +188,20 @@ export function TaskEditorForm({
             </View>
           )}
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="CANCEL" onPress={onCancel} style={styles.cancel}>
-              <Text style={styles.buttonText}>CANCEL</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('editor.cancel')}
+              onPress={onCancel}
+              style={styles.cancel}
+            >
+              <Text style={styles.buttonText}>{t('editor.cancel')}</Text>
             </Pressable>
             <View style={styles.send}>
-              <PrimaryButton label={mode === 'add' ? 'ADD' : 'UPDATE'} busy={isSaving} onPress={submit} />
+              <PrimaryButton
+                label={t(mode === 'add' ? 'editor.add' : 'editor.update')}
+                busy={isSaving}
+                onPress={submit}
+              />
             </View>
           </View>
         </Form>

@@ -1,6 +1,16 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  I18nManager,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from '../ScaledText';
 import { colors, fontSizes, spacing } from '../../../core/theme';
@@ -25,6 +35,7 @@ import { useDownloadReports } from './useDownloadReports';
  * shown (see ChatProvider.follow).
  */
 export function Chat({ serviceId }: { serviceId: number }) {
+  const { t } = useTranslation('chat');
   const chat = useProvider(ChatProvider);
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
@@ -49,7 +60,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
       messageController.clear();
       scrollToBottom();
     } else {
-      feedback.showTopNotice('Error', 'Your message could not be sent. Please try again.');
+      feedback.showTopNotice(t('error'), t('sendFailed'));
     }
   };
 
@@ -63,22 +74,18 @@ export function Chat({ serviceId }: { serviceId: number }) {
     const file = { uri: asset.uri, name: asset.name || fileNameOf(asset.uri), type: asset.mimeType, file: asset.file };
     const sent = await chat.uploadImage(serviceId, file, messageController.text.trim());
     if (sent === 1) scrollToBottom();
-    else feedback.showTopNotice('Error', 'The file could not be sent. Please try again.');
+    else feedback.showTopNotice(t('error'), t('fileFailed'));
     messageController.clear();
   };
 
   const dates = chat.chatList.map((message) => message.date);
+  const newMessages = t('newMessages', { count: chat.unreadCount });
   return (
     // ImageBackground hands a test id to its picture, not to the frame holding the messages.
     <View testID="chat" style={styles.page}>
       <ImageBackground source={require('../../../../assets/images/1.jpg')} resizeMode="stretch" style={styles.page}>
         {chat.isBusy ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading messages"
-            color={colors.accent}
-            size="large"
-            style={styles.busy}
-          />
+          <ActivityIndicator accessibilityLabel={t('loading')} color={colors.accent} size="large" style={styles.busy} />
         ) : (
           <>
             <FlatList
@@ -101,18 +108,18 @@ export function Chat({ serviceId }: { serviceId: number }) {
             <View style={styles.typingBar}>
               <View style={[styles.field, focus.focused && { borderColor: colors.focusOutline }]}>
                 <TextInput
-                  accessibilityLabel="Message"
+                  accessibilityLabel={t('message')}
                   value={text}
                   onChangeText={messageController.setText}
                   onFocus={focus.onFocus}
                   onBlur={focus.onBlur}
-                  placeholder="Send a message..."
+                  placeholder={t('messageHint')}
                   placeholderTextColor={colors.mutedText}
                   style={[styles.input, withoutFocusRing]}
                 />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Attach a file"
+                  accessibilityLabel={t('attach')}
                   disabled={chat.isLoad}
                   onPress={() => void pickFile()}
                   style={styles.attach}
@@ -122,14 +129,17 @@ export function Chat({ serviceId }: { serviceId: number }) {
               </View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Send"
+                accessibilityLabel={t('send')}
                 onPress={() => void sendText()}
                 style={[styles.send, chat.isLoad && styles.sending]}
               >
                 {chat.isLoad ? (
                   <ActivityIndicator aria-hidden color={colors.accent} />
                 ) : (
-                  <Icon name="send" color={colors.onAccent} />
+                  // The arrow points the way text runs.
+                  <View style={I18nManager.isRTL && styles.mirrored}>
+                    <Icon name="send" color={colors.onAccent} />
+                  </View>
                 )}
               </Pressable>
             </View>
@@ -138,11 +148,11 @@ export function Chat({ serviceId }: { serviceId: number }) {
         {chat.unreadCount !== 0 && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${chat.unreadCount} New Message`}
+            accessibilityLabel={newMessages}
             onPress={scrollToBottom}
             style={[styles.badge, badgeColor]}
           >
-            <Text style={styles.badgeText}>{`${chat.unreadCount} New Message`}</Text>
+            <Text style={styles.badgeText}>{newMessages}</Text>
           </Pressable>
         )}
       </ImageBackground>
@@ -174,7 +184,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 25,
-    paddingLeft: spacing.large,
+    paddingStart: spacing.large,
     elevation: 10,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
@@ -191,11 +201,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sending: { backgroundColor: colors.transparent },
+  mirrored: { transform: [{ scaleX: -1 }] },
   badge: {
     position: 'absolute',
     bottom: 75,
     alignSelf: 'center',
-    width: 106,
+    // Longer words widen the badge rather than wrap.
+    minWidth: 106,
+    paddingHorizontal: spacing.compact,
     borderRadius: 10,
     paddingVertical: spacing.tight,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '../ScaledText';
 import { colors, fontSizes, spacing } from '../../../core/theme';
@@ -14,6 +15,7 @@ import { formatSentOn } from './chatDates';
 
 /** One chat message: its day header when it starts a day, then a notice or a bubble with its time. */
 export function MessageTiles({ datum, showDate, nativeID }: { datum: ChatDatum; showDate: boolean; nativeID: string }) {
+  const { t } = useTranslation('chat');
   const own = datum.isUser === 1;
   return (
     <View nativeID={nativeID}>
@@ -23,7 +25,10 @@ export function MessageTiles({ datum, showDate, nativeID }: { datum: ChatDatum; 
         </View>
       )}
       {datum.serviceMsg === 1 ? (
-        <View accessibilityLabel={`Notice: ${datum.message ?? ''}`} style={[styles.centredBox, styles.notice]}>
+        <View
+          accessibilityLabel={t('notice', { message: datum.message ?? '' })}
+          style={[styles.centredBox, styles.notice]}
+        >
           <Text style={styles.noticeText}>{datum.message ?? ''}</Text>
         </View>
       ) : (
@@ -63,17 +68,18 @@ function SenderName({ datum }: { datum: ChatDatum }) {
 /** A picture in a message: tap to see it whole, or save it. */
 export function ChatImageWidget({ caption, url }: { caption: string; url: string }) {
   const navigation = useNavigation<AppNavigation>();
+  const { t } = useTranslation('chat');
   const [loading, setLoading] = useState(true);
   // A failure is told by the downloader's own reports, where the platform gives them.
   const download = () =>
     downloadFile(url)
-      .then((path) => feedback.showToast(`FILE DOWNLOADED TO : ${path}`, { long: true, tone: 'success' }))
+      .then((path) => feedback.showToast(t('downloaded', { path }), { long: true, tone: 'success' }))
       .catch(() => {});
   return (
     <View style={styles.imageBlock}>
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel="Open picture"
+        accessibilityLabel={t('openPicture')}
         onPress={() => navigation.push('ImagePreviewScreen', { tag: url, url })}
       >
         <View style={styles.picture}>
@@ -89,7 +95,7 @@ export function ChatImageWidget({ caption, url }: { caption: string; url: string
           {loading && <ActivityIndicator aria-hidden color={colors.onAccent} style={StyleSheet.absoluteFill} />}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Download picture"
+            accessibilityLabel={t('downloadPicture')}
             onPress={download}
             style={styles.download}
           >
@@ -114,13 +120,13 @@ const styles = StyleSheet.create({
   dayText: { color: colors.onAccent, fontSize: fontSizes.small, fontWeight: 'bold' },
   noticeText: { color: colors.onAccent, fontSize: fontSizes.small },
   side: { marginHorizontal: spacing.compact },
-  ownSide: { alignItems: 'flex-end', marginLeft: 28 },
-  otherSide: { alignItems: 'flex-start', marginRight: 28 },
+  ownSide: { alignItems: 'flex-end', marginStart: 28 },
+  otherSide: { alignItems: 'flex-start', marginEnd: 28 },
   bubble: { paddingHorizontal: spacing.small, paddingVertical: spacing.snug, borderRadius: 7 },
-  ownBubble: { backgroundColor: colors.ownBubble, borderBottomRightRadius: 0 },
+  ownBubble: { backgroundColor: colors.ownBubble, borderBottomEndRadius: 0 },
   ownContent: { padding: spacing.snug },
   otherContent: { padding: 1.5 },
-  otherBubble: { backgroundColor: colors.otherBubble, borderBottomLeftRadius: 0 },
+  otherBubble: { backgroundColor: colors.otherBubble, borderBottomStartRadius: 0 },
   name: { color: colors.accent, fontSize: fontSizes.tiny, fontWeight: '600', marginBottom: spacing.hairline },
   text: { fontSize: fontSizes.subtitle },
   time: {
@@ -134,7 +140,7 @@ const styles = StyleSheet.create({
   picture: { width: 200, height: 200, borderRadius: 4, overflow: 'hidden', justifyContent: 'center' },
   download: {
     position: 'absolute',
-    right: 6,
+    end: 6,
     bottom: 6,
     width: 40,
     height: 40,
