@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
 
 async function clearAll(provider: NotificationProvider): Promise<void> {
   if (!(await provider.clearNotification())) {
-    feedback.showTopNotice(i18n.t('notifications:error'), i18n.t('notifications:clearFailed'));
+    feedback.showTopNotice(i18n.t('common:error'), i18n.t('notifications:clearFailed'));
   }
 }

@@ -30,7 +30,7 @@ import { TaskInfoDialog } from './TaskInfoDialog';
 
 /** The page of one service: pictures, description, duration and tasks, and the way to join it. */
 export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
-  const { t } = useTranslation('task');
+  const { t } = useTranslation(['task', 'common']);
   const { serviceId } = route.params;
   const [userId] = useState(() => appStore().getInt(SessionKeys.userId) ?? 0);
   const api = useApi();
@@ -70,7 +70,7 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
       showRequestFailure(error);
       return undefined;
     });
-    if (joined === false) feedback.showTopNotice(t('notice.error'), t('servicePage.joinFailed'));
+    if (joined === false) feedback.showTopNotice(t('common:error'), t('servicePage.joinFailed'));
     if (!joined) return;
     void services.loadService();
     navigation.replace('InfoScreen', { serviceId: service.id, serviceTitle: service.taskTitle ?? '', initialTab: 0 });

@@ -40,7 +40,7 @@ export function AllTaskScreen({
   /** The workspace's sideways swipe, which the list's own dragging must not block. */
   pageSwipe?: GestureType;
 }) {
-  const { t } = useTranslation('task');
+  const { t } = useTranslation(['task', 'common']);
   const navigation = useNavigation<AppNavigation>();
   const information = useProvider(InformationProvider);
   const [userId] = useState(() => appStore().getInt(SessionKeys.userId) ?? 0);
@@ -73,7 +73,7 @@ export function AllTaskScreen({
   const withBar = async (text: string, color: string, action: () => Promise<boolean>) => {
     feedback.showLoadingBar(text, color, barMs);
     if (await action()) loadData();
-    else feedback.showTopNotice(t('notice.error'), t('board.changeFailed'));
+    else feedback.showTopNotice(t('common:error'), t('board.changeFailed'));
   };
 
   const onParticipate = (task: TaskList) => {
@@ -89,7 +89,7 @@ export function AllTaskScreen({
     // The board must never show progress that was not saved.
     if (saved) return;
     loadData();
-    feedback.showTopNotice(t('notice.error'), t('board.progressFailed'));
+    feedback.showTopNotice(t('common:error'), t('board.progressFailed'));
   };
 
   const move = async (from: number, to: number) => {

@@ -27,7 +27,7 @@ export function DialogFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const { t } = useTranslation('task');
+  const { t } = useTranslation();
   const actionText = [dialogStyles.actionText, { color: useColors().accent }];
   return (
     <Modal transparent visible animationType="fade" accessibilityLabel={title} onRequestClose={onClose}>
@@ -38,11 +38,11 @@ export function DialogFrame({
           <View style={dialogStyles.actions}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('dialog.cancel')}
+              accessibilityLabel={t('cancel')}
               onPress={onClose}
               style={dialogStyles.action}
             >
-              <Text style={actionText}>{t('dialog.cancel')}</Text>
+              <Text style={actionText}>{t('cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"

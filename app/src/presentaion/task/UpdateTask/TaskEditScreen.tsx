@@ -9,7 +9,7 @@ import { TaskEditorForm, type TaskPrefill } from '../addtask/TaskEditorForm';
 
 /** Changes an existing task; its stored requirement lines keep their numbers. */
 export function TaskEditScreen({ navigation, route }: PageProps<'TaskEditScreen'>) {
-  const { t } = useTranslation('task');
+  const { t } = useTranslation(['task', 'common']);
   const { serviceId, taskId, title, description, dependancyId, dependancyTask } = route.params;
   const information = useProvider(InformationProvider, false);
   const api = useApi();
@@ -37,7 +37,7 @@ export function TaskEditScreen({ navigation, route }: PageProps<'TaskEditScreen'
       save={(body) => api.updateServiceTask(body)}
       onSaved={() => {
         void information.getAllServiceTask(serviceId);
-        feedback.showTopNotice(t('notice.success'), t('editor.updated'));
+        feedback.showTopNotice(t('common:success'), t('editor.updated'));
         navigation.goBack();
       }}
       onCancel={() => navigation.goBack()}

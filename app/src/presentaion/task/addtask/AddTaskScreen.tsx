@@ -10,7 +10,7 @@ import { TaskEditorForm } from './TaskEditorForm';
 
 /** Adds a task to a service; opened right after a service was published, it leads on to its workspace. */
 export function AddTaskScreen({ navigation, route }: PageProps<'AddTaskScreen'>) {
-  const { t } = useTranslation('task');
+  const { t } = useTranslation(['task', 'common']);
   const { serviceId, fromAddService, serviceTitle } = route.params;
   const information = useProvider(InformationProvider, false);
   const api = useApi();
@@ -38,7 +38,7 @@ export function AddTaskScreen({ navigation, route }: PageProps<'AddTaskScreen'>)
       save={(body) => api.addServiceTask(body)}
       onSaved={() => {
         void information.getAllServiceTask(serviceId);
-        feedback.showTopNotice(t('notice.success'), t('editor.added'));
+        feedback.showTopNotice(t('common:success'), t('editor.added'));
         indexChangeNotifier.value = TabIndex.home;
         leaving.current = true;
         if (fromAddService) {

@@ -64,7 +64,7 @@ export function TaskEditorForm({
   onSaved: () => void;
   onCancel: () => void;
 }) {
-  const { t } = useTranslation('task');
+  const { t } = useTranslation(['task', 'common']);
   const form = useFormState();
   const [fields] = useState(() => ({
     title: new TextController(),
@@ -118,7 +118,7 @@ export function TaskEditorForm({
     const saved = await save(body);
     setIsSaving(false);
     if (saved) onSaved();
-    else feedback.showTopNotice(t('notice.error'), t('editor.saveFailed'));
+    else feedback.showTopNotice(t('common:error'), t('editor.saveFailed'));
   };
 
   return (

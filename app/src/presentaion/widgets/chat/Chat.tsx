@@ -35,7 +35,7 @@ import { useDownloadReports } from './useDownloadReports';
  * shown (see ChatProvider.follow).
  */
 export function Chat({ serviceId }: { serviceId: number }) {
-  const { t } = useTranslation('chat');
+  const { t } = useTranslation(['chat', 'common']);
   const chat = useProvider(ChatProvider);
   const [messageController] = useState(() => new TextController());
   const { text } = useListenable(messageController);
@@ -60,7 +60,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
       messageController.clear();
       scrollToBottom();
     } else {
-      feedback.showTopNotice(t('error'), t('sendFailed'));
+      feedback.showTopNotice(t('common:error'), t('sendFailed'));
     }
   };
 
@@ -74,7 +74,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
     const file = { uri: asset.uri, name: asset.name || fileNameOf(asset.uri), type: asset.mimeType, file: asset.file };
     const sent = await chat.uploadImage(serviceId, file, messageController.text.trim());
     if (sent === 1) scrollToBottom();
-    else feedback.showTopNotice(t('error'), t('fileFailed'));
+    else feedback.showTopNotice(t('common:error'), t('fileFailed'));
     messageController.clear();
   };
 
