@@ -49,7 +49,7 @@ export function ProgressDialog({
   onUpdate: (progress: number) => void;
   onClose: () => void;
 }) {
-  const { t } = useTranslation('task');
+  const { t } = useTranslation(['task', 'common']);
   const [value, setValue] = useState(initial);
   const [sliderKey, setSliderKey] = useState(0);
   const offer = (next: number) => {
@@ -68,7 +68,7 @@ export function ProgressDialog({
     'aria-valuemin': 0,
     'aria-valuemax': 100,
     'aria-valuenow': value,
-    'aria-valuetext': t('progress.spoken', { value }),
+    'aria-valuetext': t('common:progress', { value }),
     onKeyDown: (event: { key: string; preventDefault: () => void }) => {
       const next = sliderKeyValue(event.key, value);
       if (next === undefined) return;
