@@ -19,7 +19,7 @@ import { failureKind, platformFetch, RequestFailure, send, type HttpReply, type 
 
 export type FormFields = Record<string, string>;
 
-/** What `deleteAccount` gives when the account is gone: the server's own words, which the app shows. */
+/** What `deleteAccount` gives when the account is gone; the screen says so in the reader's language. */
 export const accountDeleted = 'Your account has been deleted.';
 
 /** What both password-recovery calls give when the server accepted the request. */

@@ -4,9 +4,6 @@ import { ServiceResponse } from '../model/service/ServiceResponse';
 import type { ApiService } from './apiService';
 import { appendFile, type FilePart } from './filePart';
 
-/** The screens' own fallback when an answer carries no message. */
-export const somethingWentWrong = 'Something went wrong!';
-
 /** What a failed request's answer says when the server gave no words of its own. */
 const failureMessage = () => i18n.t('common:somethingWentWrong');
 
