@@ -7,6 +7,7 @@ module.exports = {
   // after: tests talk to real local HTTP servers.
   setupFiles: ['<rootDir>/test/setup/keepNodeFetch.js', ...preset.setupFiles, '<rootDir>/test/setup/nativeMocks.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
+  resolver: '<rootDir>/test/setup/resolver.js',
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',

@@ -5,6 +5,7 @@ import { formatSentOn, showsDate } from '../src/presentaion/widgets/chat/chatDat
 import { Icon } from '../src/presentaion/widgets/icons/Icon';
 import { chatPollMs, ChatProvider } from '../src/provider/chat/ChatProvider';
 import { fakeApiForFile } from './support/fakeApi';
+import { chatMessage, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -19,19 +20,22 @@ test('day headers and times read from "sent_on"', () => {
 
 test('the chat shows bubbles and notices, polls every 5 seconds and sends', async () => {
   let others = 1;
-  fake.current.routes['GET /get-chat/5'] = () => ({
-    status: 200,
-    body: {
-      status: 1,
-      data: [
-        { message: 'Ava joined the service.', service_msg: 1, date: 'd1', sent_on: '2026-12-20T09:00:00' },
-        { message: 'Hello all', name: 'noah', userId: 2, isUser: 0, date: 'd1', sent_on: '2026-12-20T14:07:00' },
-        { message: 'Hi Noah', name: 'ava', userId: 1, isUser: 1, date: 'd1', sent_on: '2026-12-20T14:08:00' },
-        ...Array.from({ length: others - 1 }, () => ({ message: 'more', isUser: 0, date: 'd1' })),
-      ],
-    },
-  });
-  fake.current.routes['POST /start-chat'] = { status: 200, body: { status: 1 } };
+  fake.current.routes['GET /get-chat/5'] = () =>
+    success([
+      chatMessage(1, {
+        message: 'Ava joined the service.',
+        service_msg: 1,
+        userId: null,
+        name: null,
+        sent_on: '2026-12-20T09:00:00',
+      }),
+      chatMessage(2, { message: 'Hello all', name: 'noah', userId: 2, sent_on: '2026-12-20T14:07:00' }),
+      chatMessage(3, { message: 'Hi Noah', name: 'ava', userId: 1, isUser: 1, sent_on: '2026-12-20T14:08:00' }),
+      ...Array.from({ length: others - 1 }, (_, at) =>
+        chatMessage(4 + at, { message: 'more', sent_on: '2026-12-20T14:09:00' }),
+      ),
+    ]);
+  fake.current.routes['POST /start-chat'] = success(null, 'Message sent.');
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);
@@ -58,10 +62,7 @@ test('scrolling back to the top of the chat brings the messages before the first
   fake.current.routes['GET /get-chat/5'] = ({ url }) => {
     const before = new URL(url, 'http://chat').searchParams.get('before');
     const ids = before === null ? [101, 102, 103] : [98, 99, 100];
-    return {
-      status: 200,
-      body: { status: 1, data: ids.map((id) => ({ id, message: `Message ${id}`, isUser: 0, date: 'd1' })) },
-    };
+    return success(ids.map((id) => chatMessage(id, { message: `Message ${id}` })));
   };
   const store = await openTestStore();
   store.setString('Token', 'tok');
@@ -92,21 +93,17 @@ describe('the new-message badge', () => {
   let others = 1;
   beforeEach(() => {
     others = 1;
-    fake.current.routes['GET /get-chat/5'] = () => ({
-      status: 200,
-      body: {
-        status: 1,
-        data: Array.from({ length: others }, (_, at) => ({
-          id: at + 1,
-          message: `Message ${at + 1}`,
-          name: 'noah',
-          userId: 2,
-          isUser: 0,
-          date: 'd1',
-          sent_on: '2026-12-20T14:07:00',
-        })),
-      },
-    });
+    fake.current.routes['GET /get-chat/5'] = () =>
+      success(
+        Array.from({ length: others }, (_, at) =>
+          chatMessage(at + 1, {
+            message: `Message ${at + 1}`,
+            name: 'noah',
+            userId: 2,
+            sent_on: '2026-12-20T14:07:00',
+          }),
+        ),
+      );
   });
 
   /** Opens the chat in a list frame of 600 points whose messages are `contentHeight` tall. */
@@ -153,13 +150,14 @@ describe('the new-message badge', () => {
 });
 
 test("a picture's download button shows a download icon", async () => {
-  fake.current.routes['GET /get-chat/5'] = {
-    status: 200,
-    body: {
-      status: 1,
-      data: [{ id: 1, attachmentURL: 'http://127.0.0.1:1/p.png', AttachType: 'IsImg', isUser: 0, date: 'd1' }],
-    },
-  };
+  fake.current.routes['GET /get-chat/5'] = success([
+    chatMessage(1, {
+      attachment: 'p.png',
+      attachmentURL: 'http://127.0.0.1:1/p.png',
+      AttachExtn: 'png',
+      AttachType: 'IsImg',
+    }),
+  ]);
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);

@@ -2,20 +2,22 @@ import { waitFor } from '@testing-library/react-native';
 import { ChatProvider } from '../src/provider/chat/ChatProvider';
 import { ApiService } from '../src/services/apiService';
 import { localDateTime } from '../src/shared/localDateTime';
-import { fakeApiForFile } from './support/fakeApi';
+import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { chatMessage, refusal, success } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
-const messages = (mine: number, others: number, othersIsUser: number | null = 0) => ({
-  status: 200,
-  body: {
-    status: 1,
-    data: [
-      ...Array.from({ length: mine }, () => ({ message: 'mine', isUser: 1 })),
-      ...Array.from({ length: others }, () => ({ message: 'theirs', isUser: othersIsUser })),
-    ],
-  },
-});
+const messages = (mine: number, others: number, othersIsUser: 0 | null = 0): FakeReply => {
+  const data = [
+    ...Array.from({ length: mine }, (_, index) => chatMessage(index + 1, { message: 'mine', isUser: 1 })),
+    ...Array.from({ length: others }, (_, index) => ({
+      ...chatMessage(mine + index + 1, { message: 'theirs' }),
+      isUser: othersIsUser,
+    })),
+  ];
+  // The server always says whose a message is; an older one left it out.
+  return othersIsUser === null ? { ...success(data), fault: 'offContract' } : success(data);
+};
 
 async function chat() {
   const store = await openTestStore();
@@ -46,7 +48,15 @@ describe('new-message count', () => {
 
   test('an empty "data" empties the chat; a failed fetch keeps it', async () => {
     const provider = await chat();
-    fake.current.routes['GET /get-chat/5'] = messages(1, 1);
+    // Messages without numbers (an older server's) cannot be told from those the live connection
+    // brought, so each poll replaces them all.
+    fake.current.routes['GET /get-chat/5'] = {
+      ...success([
+        { message: 'mine', isUser: 1 },
+        { message: 'theirs', isUser: 0 },
+      ]),
+      fault: 'offContract',
+    };
     await provider.getChat(5);
     fake.current.routes['GET /get-chat/5'] = { status: 500, body: {} };
     await provider.getChat(5);
@@ -70,7 +80,7 @@ describe('new-message count', () => {
 describe('sending', () => {
   test('a message carries the local time without a zone, and a success fetches the chat again', async () => {
     const provider = await chat();
-    fake.current.routes['POST /start-chat'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /start-chat'] = success(null, 'Message sent.');
     fake.current.routes['GET /get-chat/5'] = messages(1, 0);
     await expect(provider.sendMessage(5, 'Hello & welcome')).resolves.toBe(true);
     const form = new URLSearchParams(fake.current.requests[0]!.body);
@@ -83,7 +93,7 @@ describe('sending', () => {
 
   test('an attachment goes as a multipart form with the bearer token; a refusal gives false', async () => {
     const provider = await chat();
-    fake.current.routes['POST /chat-upload-image'] = { status: 413, body: { status: 0 } };
+    fake.current.routes['POST /chat-upload-image'] = refusal(413, 'The file is too large; at most 10 MB are accepted.');
     const file = { uri: 'blob:x', name: 'park.png', file: new Blob(['png'], { type: 'image/png' }) };
     await expect(provider.uploadImage(5, file, 'Our park')).resolves.toBe(false);
     const request = fake.current.requests[0]!;
@@ -101,17 +111,14 @@ describe('older messages', () => {
   const PAGE = 100;
   /** A chat of numbered messages as the server pages it: the newest, or those before `before`. */
   const pagedChat =
-    (count: () => number, isUser: (id: number) => number = () => 0) =>
+    (count: () => number, isUser: (id: number) => 0 | 1 = () => 0) =>
     ({ url }: { url: string }) => {
       const before = Number(new URL(url, 'http://chat').searchParams.get('before') ?? count() + 1);
       const ids = Array.from(
         { length: Math.min(PAGE, before - 1) },
         (_, index) => before - Math.min(PAGE, before - 1) + index,
       );
-      return {
-        status: 200,
-        body: { status: 1, data: ids.map((id) => ({ id, message: `m${id}`, isUser: isUser(id) })) },
-      };
+      return success(ids.map((id) => chatMessage(id, { isUser: isUser(id) })));
     };
   const ids = (provider: ChatProvider) => provider.chatList.map((message) => message.id);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);

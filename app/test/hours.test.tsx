@@ -7,6 +7,7 @@ import { scannedCode } from '../src/presentaion/hours/CheckinScreen';
 import { checkinWindow } from '../src/presentaion/hours/checkinWindow';
 import { ShiftRecord } from '../src/model/shift/ShiftModel';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { serviceTask, success, taskBoard } from './support/replies';
 import { pushPage, showMainPageSignedIn } from './support/renderApp';
 
 jest.mock('expo-file-system/legacy', () => ({
@@ -278,14 +279,13 @@ describe('hours', () => {
   });
 
   test("a member logs hours for one of the service's tasks, which the lists then show", async () => {
-    fake.current.routes['GET /service-task-list/3'] = ok('Service tasks', {
-      task: {
-        taskList: [
-          { task_id: 21, service_id: 3, subtask_title: 'Sort the bags' },
-          { task_id: 22, service_id: 3, subtask_title: 'Fill the skip' },
-        ],
-      },
-    });
+    fake.current.routes['GET /service-task-list/3'] = success(
+      taskBoard(
+        serviceTask(21, { service_id: 3, subtask_title: 'Sort the bags' }),
+        serviceTask(22, { service_id: 3, subtask_title: 'Fill the skip' }),
+      ),
+      'Service tasks',
+    );
     fake.current.routes['POST /hours-log'] = ok('Your hours were sent to the publisher.', entry());
     const withTask = entry({ task_id: 22, task_title: 'Fill the skip' });
     fake.current.routes['GET /my-hours'] = ok('My hours', {
@@ -312,9 +312,10 @@ describe('hours', () => {
   });
 
   test('choosing "No task" again logs the hours without one', async () => {
-    fake.current.routes['GET /service-task-list/3'] = ok('Service tasks', {
-      task: { taskList: [{ task_id: 21, service_id: 3, subtask_title: 'Sort the bags' }] },
-    });
+    fake.current.routes['GET /service-task-list/3'] = success(
+      taskBoard(serviceTask(21, { service_id: 3, subtask_title: 'Sort the bags' })),
+      'Service tasks',
+    );
     fake.current.routes['POST /hours-log'] = ok('Your hours were sent to the publisher.', entry());
     await showMainPageSignedIn();
     await pushPage('LogHoursScreen', { serviceId: 3 });

@@ -4,6 +4,7 @@ import { NotificationProvider } from '../src/provider/notification/NotificationP
 import { ApiService } from '../src/services/apiService';
 import { controlAppState } from './support/appState';
 import { fakeApiForFile } from './support/fakeApi';
+import { chatMessage, success } from './support/replies';
 import { startFakeLive } from './support/fakeLive';
 import { openTestStore } from './support/stores';
 
@@ -22,8 +23,9 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const record = (id: number, isUser: number, message = `message ${id}`) => ({ id, message, isUser, userId: 9 });
-const chatReply = (...messages: ReturnType<typeof record>[]) => ({ status: 200, body: { status: 1, data: messages } });
+const record = (id: number, isUser: 0 | 1, message = `message ${id}`) =>
+  chatMessage(id, { message, isUser, userId: 9 });
+const chatReply = (...messages: ReturnType<typeof record>[]) => success(messages);
 
 async function holders() {
   const store = await openTestStore();

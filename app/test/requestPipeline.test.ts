@@ -5,6 +5,7 @@ import { ApiService } from '../src/services/apiService';
 import { failureKind, type FailureKind } from '../src/services/http';
 import type { KeyValueStore } from '../src/shared/KeyValueStore';
 import { fakeApiForFile, faultyReplies, type FakeReply } from './support/fakeApi';
+import { serviceTask, success, taskBoard } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
@@ -131,7 +132,7 @@ describe('the reply to the latest request wins', () => {
   afterAll(() => (appSettings.requestTimeoutMs = requestLimitMs));
   const slow = (body: unknown): FakeReply => ({ ...ok(body), delayMs: 200 });
   const services = (id: number) => ({ status: 1, data: [{ id, task_title: `Service ${id}` }], misc: {} });
-  const tasks = (id: number) => ({ status: 1, data: { task: { taskList: [{ task_id: id }] } } });
+  const tasks = (id: number) => success(taskBoard(serviceTask(id))).body;
   const requirements = (id: number) => ({ status: 1, data: { taskRequiremnt: [{ id }] } });
   const information = () =>
     new InformationProvider(

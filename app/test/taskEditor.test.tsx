@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApiForFile } from './support/fakeApi';
+import { serviceTask, success, taskOffer } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -9,13 +10,10 @@ const sentBody = (path: string) =>
   JSON.parse(fake.current.requests.find((request) => request.url === `/api${path}`)!.body);
 
 beforeEach(() => {
-  fake.current.routes['GET /service/get-service-task/5'] = {
-    status: 200,
-    body: { status: 1, data: [{ id: 1, subtask_title: 'Bags' }] },
-  };
+  fake.current.routes['GET /service/get-service-task/5'] = success([taskOffer(1, 'Bags')], 'Service tasks');
   fake.current.routes['GET /service/related-service-task/5/2'] = fake.current.routes['GET /service/get-service-task/5'];
-  fake.current.routes['POST /service/addTask'] = { status: 200, body: { status: 1 } };
-  fake.current.routes['POST /service/updateTask'] = { status: 200, body: { status: 1 } };
+  fake.current.routes['POST /service/addTask'] = success(serviceTask(3), 'Task added to the service.');
+  fake.current.routes['POST /service/updateTask'] = success(serviceTask(2), 'Task updated.');
   fake.current.routes['GET /getTaskInfo/2'] = {
     status: 200,
     body: {

@@ -6,15 +6,12 @@ import { InformationProvider } from '../src/provider/infomation/InformationProvi
 import { filterTasks } from '../src/provider/infomation/taskFilters';
 import { ApiService } from '../src/services/apiService';
 import { fakeApiForFile } from './support/fakeApi';
+import { refusal, serviceTask, success, taskBoard, volunteerList } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
-const task = (task_id: number, extra: Record<string, unknown> = {}) => ({
-  task_id,
-  subtask_title: `Task ${task_id}`,
-  ...extra,
-});
-const taskReply = (...tasks: unknown[]) => ({ status: 200, body: { status: 1, data: { task: { taskList: tasks } } } });
+const task = serviceTask;
+const taskReply = (...tasks: ReturnType<typeof task>[]) => success(taskBoard(...tasks), 'Service tasks');
 
 async function holder(userId = 12) {
   const store = await openTestStore();
@@ -71,15 +68,9 @@ describe('task list fetches', () => {
 
   test('a volunteer reply without "voluteerList" leaves the old list', async () => {
     const information = await holder();
-    fake.current.routes['GET /service-volunteer-list/5'] = {
-      status: 200,
-      body: { status: 1, data: { volunteers: { voluteerList: [{ user_id: 1, name: 'Ava' }] } } },
-    };
+    fake.current.routes['GET /service-volunteer-list/5'] = success(volunteerList({ user_id: 1, name: 'Ava' }));
     await information.getAllServiceVolunteers(5);
-    fake.current.routes['GET /service-volunteer-list/5'] = {
-      status: 200,
-      body: { status: 1, data: { volunteers: {} } },
-    };
+    fake.current.routes['GET /service-volunteer-list/5'] = { ...success({ volunteers: {} }), fault: 'offContract' };
     await information.getAllServiceVolunteers(5);
     expect(information.voluteerList.map((volunteer) => volunteer.name)).toEqual(['Ava']);
     expect(information.isLoading).toBe(false);
@@ -108,10 +99,7 @@ describe('task actions', () => {
     const information = await holder();
     fake.current.routes['GET /service-task-list/5'] = taskReply(task(1), task(2), task(3), task(4), task(5));
     await information.getAllServiceTask(5);
-    fake.current.routes['POST /change-task-priority'] = {
-      status: 200,
-      body: { status: 1, message: 'Task priority changed.' },
-    };
+    fake.current.routes['POST /change-task-priority'] = success(taskBoard(), 'Task priority changed.');
     information.changeTaskPriorityLocal(from, to);
     expect(information.taskList.map((kept) => kept.taskId)).toEqual(order);
     await expect(information.changingTaskpriority(5, from + 1, to + 1)).resolves.toBe('Task priority changed.');
@@ -122,10 +110,7 @@ describe('task actions', () => {
 
   test('a refused move fetches the server order back and still gives its message', async () => {
     const information = await holder();
-    fake.current.routes['POST /change-task-priority'] = {
-      status: 422,
-      body: { status: 0, message: 'No such position.' },
-    };
+    fake.current.routes['POST /change-task-priority'] = refusal(422, 'No such position.');
     fake.current.routes['GET /service-task-list/5'] = taskReply(task(1));
     await expect(information.changingTaskpriority(5, 1, 9)).resolves.toBe('No such position.');
     // Asked for after the reply, without being awaited.

@@ -10,30 +10,20 @@ import { dismissDistance } from '../src/presentaion/widgets/feedback/FeedbackHos
 import { Icon } from '../src/presentaion/widgets/icons/Icon';
 
 import { fakeApiForFile } from './support/fakeApi';
+import { serviceTask, success, taskBoard, volunteerList } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
 
 beforeEach(() => {
-  fake.current.routes['GET /service-task-list/5'] = {
-    status: 200,
-    body: {
-      status: 1,
-      data: {
-        task: {
-          taskList: [
-            { task_id: 1, subtask_title: 'Bags', assignee_id: null },
-            { task_id: 2, subtask_title: 'Paint', assignee_id: 7, assignName: 'Ava', progress: 30 },
-          ],
-        },
-      },
-    },
-  };
-  fake.current.routes['GET /service-volunteer-list/5'] = {
-    status: 200,
-    body: { status: 1, data: { volunteers: { voluteerList: [{ user_id: 7, name: 'Ava', image_name: null }] } } },
-  };
+  fake.current.routes['GET /service-task-list/5'] = success(
+    taskBoard(
+      serviceTask(1, { subtask_title: 'Bags' }),
+      serviceTask(2, { subtask_title: 'Paint', assignee_id: 7, assignName: 'Ava', progress: 30 }),
+    ),
+  );
+  fake.current.routes['GET /service-volunteer-list/5'] = success(volunteerList({ user_id: 7, name: 'Ava' }));
 });
 
 async function openWorkspace(initialTab: number) {

@@ -1,7 +1,8 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, RouteOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { CatalogueCache } from './cache/catalogueCache.js';
 import { ChangeFeed } from './cache/changeFeed.js';
@@ -19,6 +20,7 @@ import { requestLanguage } from './i18n/languages.js';
 import { translateMessage } from './i18n/translator.js';
 import { refuseUnstorableText } from './http/unstorableText.js';
 import { PublicUrls } from './http/publicUrls.js';
+import { checkedReplySerializer } from './http/replySchemas.js';
 import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { AccountThrottle, Throttle, ThrottleStore } from './http/throttle.js';
@@ -87,6 +89,8 @@ export interface BuildAppOptions {
   shiftJobIntervalMs?: number;
   /** Loads the chats written in last before the app serves (a server's start; tests start empty). */
   preloadChats?: boolean;
+  /** Told of each route as it is registered, with its schemas (tests attack every route there is). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 declare module 'fastify' {
@@ -135,6 +139,7 @@ export async function buildApp({
   liveTimings = LIVE_TIMINGS,
   shiftJobIntervalMs = SHIFT_JOB_INTERVAL_MS,
   preloadChats = false,
+  onRoute,
 }: BuildAppOptions): Promise<FastifyInstance> {
   const urls = new PublicUrls(config.publicOrigin);
   const envelopes = new Envelopes(urls);
@@ -163,6 +168,8 @@ export async function buildApp({
     // turned into text. Numbers in paths and forms are declared as digit texts.
     ajv: { customOptions: { coerceTypes: false } },
   });
+  if (onRoute !== undefined) app.addHook('onRoute', onRoute);
+  app.setSerializerCompiler(checkedReplySerializer);
   guardConnections(app.server, config);
   app.addHook('onClose', async () => db.destroy());
 
@@ -251,7 +258,9 @@ export async function buildApp({
   const live = new LiveHub({ ...context, log: app.log });
   await registerLiveRoute(app, context, live, config.publicOrigin, liveTimings);
   await app.register(
-    async (api) => {
+    async (plain) => {
+      // Routes declared in contracts take their request and reply types from the schemas.
+      const api = plain.withTypeProvider<TypeBoxTypeProvider>();
       registerLoginRoutes(api, context);
       registerRegistrationRoutes(api, context);
       registerPasswordRecoveryRoutes(api, context);

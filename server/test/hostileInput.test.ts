@@ -5,108 +5,42 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import fc from 'fast-check';
 import { sql } from 'kysely';
+import type { MultipartFields } from '@kindrova/contracts';
+import type { RouteOptions } from 'fastify';
 import type { TestApp } from './support.js';
 import { TINY_PNG, createTestApp, loginToken, sessionOfNewUser } from './support.js';
 
-// Every route that changes something, with the names its forms use; a path's
-// ":param" is filled with made-up values. A route missing here fails the
-// first test, so a new write route is attacked too.
-const WRITE_ROUTES: { method: 'GET' | 'POST'; path: string; fields: string[] }[] = [
-  { method: 'POST', path: '/api/login', fields: ['email', 'password'] },
-  { method: 'POST', path: '/api/validate/unique/email', fields: ['email'] },
-  { method: 'POST', path: '/api/register', fields: ['name', 'email', 'password', 'username', 'phone'] },
-  { method: 'POST', path: '/api/forgotPassword-varifyEmail', fields: ['email'] },
-  {
-    method: 'POST',
-    path: '/api/forgotPassword-resetPassword',
-    fields: ['password_otp', 'new_password', 'reset_email'],
-  },
-  { method: 'POST', path: '/api/update-profile-basic', fields: ['name', 'phone', 'fk_date_range', 'id'] },
-  { method: 'POST', path: '/api/update-profile-image', fields: ['id', 'image'] },
-  { method: 'POST', path: '/api/changePassword', fields: ['old_password', 'new_password', 'id'] },
-  { method: 'POST', path: '/api/update-locale', fields: ['locale'] },
-  { method: 'POST', path: '/api/delete-account', fields: ['password'] },
-  { method: 'POST', path: '/account/delete', fields: ['email', 'password', 'csrf', 'confirm'] },
-  {
-    method: 'POST',
-    path: '/api/save-service',
-    fields: ['task_title', 'task_desc', 'volunteer_limit', 'est_duration', 'cat_id', 'country', 'state', 'zip'],
-  },
-  {
-    method: 'POST',
-    path: '/api/update-service',
-    fields: ['service_id', 'task_title', 'task_desc', 'area', 'newCountry', 'newZip', 'newArea', 'image[]'],
-  },
-  { method: 'POST', path: '/api/join-service', fields: ['service_id'] },
-  { method: 'GET', path: '/api/leave-service/:id', fields: [] },
-  { method: 'GET', path: '/api/remove-image/:pictureId', fields: [] },
-  { method: 'POST', path: '/api/assign-user-task', fields: ['assignee_id', 'task_id', 'comments'] },
-  { method: 'POST', path: '/api/task-progress', fields: ['service_id', 'task_id', 'progress', 'comments'] },
-  { method: 'GET', path: '/api/exit-user-task/:taskId', fields: [] },
-  { method: 'POST', path: '/api/change-task-priority', fields: ['service_id', 'task_id', 'from', 'to'] },
-  {
-    method: 'POST',
-    path: '/api/service/addTask',
-    fields: ['service_id', 'subtask_title', 'subtask_desc', 'task_requirement', 'task_depend'],
-  },
-  {
-    method: 'POST',
-    path: '/api/service/updateTask',
-    fields: ['service_id', 'task_id', 'subtask_title', 'subtask_desc', 'task_requirement', 'task_depend'],
-  },
-  { method: 'POST', path: '/api/start-chat', fields: ['service_id', 'message', 'sent_on'] },
-  { method: 'POST', path: '/api/chat-upload-image', fields: ['service_id', 'attachment', 'message'] },
-  { method: 'GET', path: '/api/notification-open/:id', fields: [] },
-  { method: 'GET', path: '/api/notification-clear', fields: [] },
-  {
-    method: 'POST',
-    path: '/api/shift-create',
-    fields: ['service_id', 'starts_at', 'ends_at', 'time_zone', 'places', 'note'],
-  },
-  {
-    method: 'POST',
-    path: '/api/shift-update',
-    fields: ['shift_id', 'starts_at', 'ends_at', 'time_zone', 'places', 'note'],
-  },
-  { method: 'POST', path: '/api/shift-cancel', fields: ['shift_id'] },
-  { method: 'POST', path: '/api/shift-signup', fields: ['shift_id'] },
-  { method: 'POST', path: '/api/shift-withdraw', fields: ['shift_id'] },
-  { method: 'POST', path: '/api/shift-feed', fields: [] },
-  { method: 'POST', path: '/api/shift-feed-revoke', fields: [] },
-  { method: 'POST', path: '/api/shift-checkin', fields: ['shift_id', 'code'] },
-  { method: 'POST', path: '/api/shift-checkout', fields: ['shift_id', 'code'] },
-  { method: 'POST', path: '/api/hours-log', fields: ['service_id', 'date', 'hours', 'task_id', 'note'] },
-  {
-    method: 'POST',
-    path: '/api/hours-review',
-    fields: ['entry_id', 'decision', 'note', 'starts_at', 'ends_at', 'reason'],
-  },
-  { method: 'POST', path: '/api/hours-statement', fields: [] },
-  { method: 'POST', path: '/api/hours-statement-withdraw', fields: ['statement_id'] },
-  {
-    method: 'POST',
-    path: '/api/SubmitContactForm',
-    fields: ['Name', 'Email', 'Phone', 'Subject', 'Comments', 'queryPriority', 'queryType', 'Service', 'Task'],
-  },
-];
+/** A route as the test attacks it: a path's ":param" is filled with made-up values. */
+interface Target {
+  method: 'GET' | 'POST';
+  path: string;
+  /** The names its body, query and form declare; values under them are sent more often than others. */
+  fields: string[];
+  /** The names its query declares, sent in the address rather than the body. */
+  query: string[];
+  /** Whether it declares a JSON reply; a route answering files or pages is JSON only when it refuses. */
+  json: boolean;
+}
 
-// Write routes of the operator console, which has its own session and forms; attacked all the same.
-const OPERATOR_WRITE_PREFIX = '/operator/';
+// The site's own files and pages read nothing sent; the API, the account pages and the operator console do.
+const ATTACKED = /^\/(api|account|operator)\//;
 
-/** The POST routes the app has, as "/api/login", with their ":params". */
-function postRoutes(printed: string): string[] {
-  const routes: string[] = [];
-  const stack: string[] = [];
-  for (const line of printed.split('\n')) {
-    const match = /^([│ ├└─]*)(\S.*?) \(([A-Z, ]+)\)$/.exec(line);
-    if (match === null) continue;
-    const depth = (match[1] ?? '').length / 4;
-    stack.length = depth;
-    stack[depth] = match[2] ?? '';
-    const full = stack.join('').replace(/\/+/g, '/');
-    if ((match[3] ?? '').split(', ').includes('POST')) routes.push(full);
-  }
-  return routes;
+/** The names a schema's object declares (a JSON Schema object's "properties"). */
+function declared(schema: unknown): string[] {
+  const properties = (schema as { properties?: Record<string, unknown> } | undefined)?.properties;
+  return properties === undefined ? [] : Object.keys(properties);
+}
+
+/** Each route as it is registered, with the fields its schemas and its form declare. */
+function target(route: RouteOptions): Target[] {
+  const schema = route.schema as { body?: unknown; querystring?: unknown; response?: unknown } | undefined;
+  const form = (route as RouteOptions & { multipart?: MultipartFields }).multipart;
+  const query = declared(schema?.querystring);
+  const fields = [...declared(schema?.body), ...query, ...declared(form?.fields), ...(form?.files ?? [])];
+  const methods = [route.method].flat();
+  return (['GET', 'POST'] as const)
+    .filter((method) => methods.includes(method))
+    .map((method) => ({ method, path: route.url, fields, query, json: schema?.response !== undefined }));
 }
 
 const anyText = fc.oneof(
@@ -144,7 +78,6 @@ const fileBytes = fc.oneof(
 
 interface Attack {
   route: number;
-  operator: string | null;
   params: string[];
   encoding: 'json' | 'form' | 'multipart' | 'none' | 'text';
   body: Record<string, unknown>;
@@ -199,12 +132,16 @@ function payloadOf(attack: Attack): { contentType?: string; payload?: string | B
   }
 }
 
-describe('hostile input to every write route', () => {
+describe('hostile input to every route', () => {
   let t: TestApp;
   let tokens: (string | null)[];
-  let operatorRoutes: string[];
+  const targets: Target[] = [];
   before(async () => {
-    t = await createTestApp();
+    t = await createTestApp({
+      onRoute: (route) => {
+        if (ATTACKED.test(route.url) && route.websocket !== true) targets.push(...target(route));
+      },
+    });
     // A participant and publisher, another participant, someone in nothing, and a visitor.
     tokens = [
       await loginToken(t.app, 'ava@kindrova.org'),
@@ -212,20 +149,22 @@ describe('hostile input to every write route', () => {
       await sessionOfNewUser(t, 'outsider'),
       null,
     ];
-    operatorRoutes = postRoutes(t.app.printRoutes({ commonPrefix: false })).filter((route) =>
-      route.startsWith(OPERATOR_WRITE_PREFIX),
-    );
   });
   after(() => t.app.close());
 
-  test('the suite attacks every POST route there is', () => {
-    const attacked = new Set([...WRITE_ROUTES.map((route) => route.path), ...operatorRoutes]);
-    const posted = postRoutes(t.app.printRoutes({ commonPrefix: false }));
-    assert.ok(posted.includes('/api/login') && posted.includes('/api/chat-upload-image'));
-    assert.deepEqual(
-      posted.filter((route) => !attacked.has(route)),
-      [],
-    );
+  test('the routes are taken from the app with the fields they declare', () => {
+    const login = targets.find((route) => route.path === '/api/login');
+    assert.deepEqual(login, {
+      method: 'POST',
+      path: '/api/login',
+      fields: ['email', 'password'],
+      query: [],
+      json: true,
+    });
+    const upload = targets.find((route) => route.path === '/api/chat-upload-image');
+    assert.deepEqual(upload?.fields, ['service_id', 'message', 'attachment']);
+    assert.ok(targets.some((route) => route.path.startsWith('/operator/')));
+    assert.ok(targets.some((route) => route.path === '/account/delete' && route.method === 'POST'));
   });
 
   /** Every table a refused request must leave as it was, as sorted rows. */
@@ -248,15 +187,14 @@ describe('hostile input to every write route', () => {
   };
 
   test('no reply is a server fault, every reply is JSON, and a refusal changes nothing', async () => {
-    const attack: fc.Arbitrary<Attack> = fc.nat({ max: WRITE_ROUTES.length + 1 }).chain((route) =>
+    const attack: fc.Arbitrary<Attack> = fc.nat({ max: targets.length - 1 }).chain((route) =>
       fc.record({
         route: fc.constant(route),
-        operator: fc.constant(null),
         params: fc.array(pathValue, { minLength: 3, maxLength: 3 }),
         encoding,
         body: fc.dictionary(
           fc.oneof(
-            { weight: 5, arbitrary: fc.constantFrom('', ...(WRITE_ROUTES[route]?.fields ?? [])) },
+            { weight: 5, arbitrary: fc.constantFrom('', ...(targets[route]?.fields ?? [])) },
             fc.string({ maxLength: 8 }),
           ),
           anyValue,
@@ -271,23 +209,21 @@ describe('hostile input to every write route', () => {
     );
     await fc.assert(
       fc.asyncProperty(attack, async (input) => {
-        const operatorRoute = operatorRoutes[input.route % Math.max(operatorRoutes.length, 1)];
-        const route =
-          input.route < WRITE_ROUTES.length
-            ? WRITE_ROUTES[input.route]
-            : { method: 'POST' as const, path: operatorRoute ?? '/operator/sign-in', fields: [] };
+        const route = targets[input.route];
         if (route === undefined) return;
         let paramIndex = 0;
-        const url = route.path.replace(/:[A-Za-z]+/g, () => input.params[paramIndex++] ?? '1');
+        const path = route.path.replace(/:[A-Za-z]+/g, () => input.params[paramIndex++] ?? '1');
+        // A GET route reads all it is sent from its address; others only what their query declares.
+        const query = Object.entries(input.body)
+          .filter(([name]) => route.method === 'GET' || route.query.includes(name))
+          .map(([name, value]): [string, string] => [name, asText(value)]);
+        const url = query.length === 0 ? path : `${path}?${new URLSearchParams(query).toString()}`;
         const token = input.who === 4 ? 'garbage' : tokens[input.who];
         const { contentType, payload } = payloadOf(input);
         const before = await snapshot();
         const reply = await t.app.inject({
           method: route.method,
-          url:
-            route.method === 'GET' || url.includes('validate')
-              ? `${url}?${new URLSearchParams({ email: asText(input.body.email ?? '') }).toString()}`
-              : url,
+          url,
           headers: {
             ...(contentType === undefined ? {} : { 'content-type': contentType }),
             authorization: token === null ? 'none' : `Bearer ${token}`,
@@ -295,14 +231,14 @@ describe('hostile input to every write route', () => {
           ...(payload === undefined || route.method === 'GET' ? {} : { payload }),
         });
         assert.ok(reply.statusCode < 500, `${route.method} ${url} gave ${reply.statusCode}: ${reply.body}`);
-        if (url.startsWith('/api/')) {
+        if (path.startsWith('/api/') && (route.json || reply.statusCode >= 400)) {
           assert.match(String(reply.headers['content-type']), /^application\/json/, `${url}: ${reply.body}`);
           const body = reply.json() as { status?: number } | boolean;
           const refused = reply.statusCode >= 400 || (typeof body === 'object' && body.status === 0);
           if (refused) assert.equal(await snapshot(), before, `${route.method} ${url} refused but changed data`);
         }
       }),
-      { numRuns: 300, seed: 20261220 },
+      { numRuns: 1000, seed: 20261220 },
     );
   });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Insertable, Kysely } from 'kysely';
 import { buildApp } from '../src/app.js';
+import type { BuildAppOptions } from '../src/app.js';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../src/config.js';
 import type { Config } from '../src/config.js';
 import type { Database, ServicesTable, TasksTable } from '../src/db/schema.js';
@@ -122,6 +123,7 @@ interface TestAppOptions {
   /** The clock caches age on; unless given, a test's `now` moves it too (never backwards in those tests). */
   clock?: () => number;
   liveTimings?: LiveTimings;
+  onRoute?: BuildAppOptions['onRoute'];
 }
 
 /** Fills the database with the demo data, its pictures stored in the config's uploads folder. */
@@ -138,6 +140,7 @@ export async function createTestApp({
   now,
   clock = now === undefined ? undefined : () => now().getTime(),
   liveTimings,
+  onRoute,
 }: TestAppOptions = {}): Promise<TestApp> {
   const contents = !migrate ? 'empty' : seed ? 'seeded' : 'migrated';
   const { db, url, drop } = await openTestDatabase(contents, config.uploadsDir);
@@ -152,6 +155,7 @@ export async function createTestApp({
     ...(now === undefined ? {} : { now }),
     ...(clock === undefined ? {} : { clock }),
     ...(liveTimings === undefined ? {} : { liveTimings }),
+    ...(onRoute === undefined ? {} : { onRoute }),
   });
   app.addHook('onClose', drop);
   if (generatedDataDirs.has(config.dataDir)) {

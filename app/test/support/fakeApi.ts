@@ -2,12 +2,15 @@ import type { ServerResponse } from 'node:http';
 
 import { appSettings } from '../../src/core/settings';
 import { replyJson, startLocalServer, type RecordedRequest } from './localServer';
+import { fixtureProblem } from './replyContracts';
 
 /**
  * How a reply goes wrong on the way: `drop` never answers, `reset` cuts the
- * connection without a reply, `malformed` answers with a body that is not JSON.
+ * connection without a reply, `malformed` answers with a body that is not JSON,
+ * `offContract` answers with a body no server of ours sends (another version's,
+ * a broken one's), which is therefore not held to the route's reply schema.
  */
-export type Fault = 'drop' | 'reset' | 'malformed';
+export type Fault = 'drop' | 'reset' | 'malformed' | 'offContract';
 
 export type FakeReply = {
   status: number;
@@ -39,22 +42,40 @@ function answer(response: ServerResponse, reply: FakeReply | undefined): void {
   replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' }, reply?.headers);
 }
 
+/** Why a reply from the table is none the server could send, or null; a fault is sent as it is. */
+function replyProblem(method: string, path: string, reply: FakeReply): string | null {
+  if (reply.fault !== undefined) return null;
+  return fixtureProblem(method, path, reply.status, reply.body);
+}
+
 /**
  * A local server answering "METHOD /path" (query left out) from a table the
  * test can change; `outage`, while set, is how every request fares instead.
+ * A reply the server could not have sent is noted in `problems` (the test
+ * fails on it) and answered all the same.
  */
 export async function startFakeApi(routes: FakeRoutes = {}) {
   const table: FakeRoutes = { ...routes };
   const faults: { outage: Fault | undefined } = { outage: undefined };
+  const problems: string[] = [];
   const server = await startLocalServer((request, response) => {
-    const path = request.url.replace(/^\/api/, '').split('?')[0];
+    const path = request.url.replace(/^\/api/, '').split('?')[0] ?? '';
     const entry = table[`${request.method} ${path}`];
     const routed = typeof entry === 'function' ? entry(request) : entry;
+    const problem = routed === undefined ? null : replyProblem(request.method, path, routed);
+    if (problem !== null) problems.push(problem);
     const reply = faults.outage ? { status: 200, body: null, fault: faults.outage } : routed;
     if (reply?.delayMs) setTimeout(() => answer(response, reply), reply.delayMs);
     else answer(response, reply);
   });
-  return Object.assign(faults, server, { routes: table });
+  return Object.assign(faults, server, {
+    routes: table,
+    problems,
+    close: async () => {
+      await server.close();
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  });
 }
 
 export const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
@@ -72,6 +93,10 @@ export function fakeApiForFile(): { current: FakeApi } {
     appSettings.apiRoot = holder.current.apiRoot;
   });
   afterAll(() => holder.current.close());
+  afterEach(() => {
+    const problems = holder.current.problems.splice(0);
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+  });
   beforeEach(() => {
     holder.current.requests.length = 0;
     holder.current.outage = undefined;

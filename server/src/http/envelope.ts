@@ -1,44 +1,33 @@
+import type { Failure, Misc } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { requestLanguage } from '../i18n/languages.js';
 import { translateMessage } from '../i18n/translator.js';
 import type { PublicUrls } from './publicUrls.js';
 
-export interface Misc {
-  image_placeholder: string;
-}
-
-/** The wrapper of every API reply, failures included. */
-export interface Envelope<T> {
-  status: 1 | 0;
-  code: number;
-  message: string;
-  data: T;
-  misc: Misc;
-}
-
 export class Envelopes {
   constructor(private readonly urls: PublicUrls) {}
 
   /** A success; `extra` members (e.g. a service's "task_data") stand between "data" and "misc". */
-  ok<T, E extends object = object>(message: string, data: T, extra: E = {} as E): Envelope<T> & E {
-    return { status: 1, code: 200, message, data, ...extra, misc: this.misc() };
+  ok<T, E extends object = object>(message: string, data: T, extra: E = {} as E) {
+    return { status: 1 as const, code: 200 as const, message, data, ...extra, misc: this.misc() };
   }
 
   /** A success whose "misc" is the placeholder address itself, as the celebration detail is read. */
   okWithPlainMisc<T>(message: string, data: T) {
-    return { status: 1, code: 200, message, data, misc: this.urls.placeholderImage() };
+    return { status: 1 as const, code: 200 as const, message, data, misc: this.urls.placeholderImage() };
   }
 
-  failure(code: number, message: string): Envelope<null> {
+  failure(code: number, message: string): Static<typeof Failure> {
     return { status: 0, code, message, data: null, misc: this.misc() };
   }
 
-  private misc(): Misc {
+  private misc(): Static<typeof Misc> {
     return { image_placeholder: this.urls.placeholderImage() };
   }
 }
 
-function isEnvelope(payload: unknown): payload is Envelope<unknown> {
+function isEnvelope(payload: unknown): payload is { message: unknown } {
   return typeof payload === 'object' && payload !== null && 'misc' in payload && 'message' in payload;
 }
 

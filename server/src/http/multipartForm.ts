@@ -1,3 +1,5 @@
+import type { MultipartFields } from '@kindrova/contracts';
+import { Ajv } from 'ajv';
 import { errorCodes } from 'fastify';
 import type { FastifyRequest } from 'fastify';
 import { discardFile, receiveFile } from '../uploads/incomingFile.js';
@@ -5,8 +7,19 @@ import type { IncomingFile } from '../uploads/incomingFile.js';
 import { ApiError } from './apiError.js';
 import { isStorageFull } from './storageFull.js';
 import { unstorableCharacter, unstorableTextRefusal } from './unstorableText.js';
-import { fieldName } from './validationMessage.js';
+import { fieldName, validationMessage } from './validationMessage.js';
 import { wording } from '../i18n/translator.js';
+
+// Form fields are checked as JSON bodies are, with the same words for the same faults. Ajv keeps
+// each schema it compiled, so a route's form schema is compiled on its first request only.
+const formChecker = new Ajv({ coerceTypes: false, allowUnionTypes: true, allErrors: false });
+
+/** Refuses text parts that break the form's schema, as a JSON body breaking its schema is refused. */
+function checkFields(form: MultipartFields | undefined, fields: ReadonlyMap<string, string>): void {
+  if (form === undefined) return;
+  const valid = formChecker.compile(form.fields);
+  if (!valid(Object.fromEntries(fields))) throw new ApiError(422, validationMessage(valid.errors ?? [], 'body'));
+}
 
 export interface MultipartForm<Grant = void> {
   /** What `authorise` gave back: what the request was found to act on. */
@@ -22,6 +35,8 @@ export interface MultipartForm<Grant = void> {
 }
 
 export interface MultipartReading<Grant = void> {
+  /** The route's form: the text parts it takes, checked before `authorise` sees them and once all have come. */
+  form?: MultipartFields;
   /** Where file parts are written while they arrive. */
   incomingDir: string;
   /** File names whose parts are gathered as a list. */
@@ -51,7 +66,7 @@ function hasStatusCode(error: unknown): boolean {
  */
 export async function readMultipartForm<Grant = void>(
   request: FastifyRequest,
-  { incomingDir, listNames = [], authorise, beforeFiles }: MultipartReading<Grant>,
+  { form: declared, incomingDir, listNames = [], authorise, beforeFiles }: MultipartReading<Grant>,
 ): Promise<MultipartForm<Grant>> {
   // Answered as Fastify answers any other content type a route does not read.
   if (!request.isMultipart()) throw new errorCodes.FST_ERR_CTP_INVALID_MEDIA_TYPE(request.headers['content-type']);
@@ -81,6 +96,7 @@ export async function readMultipartForm<Grant = void>(
         continue;
       }
       if (granted === null) {
+        checkFields(declared, form.fields);
         granted = { grant: await authorise(form.fields) };
         await beforeFiles?.();
       }
@@ -91,6 +107,7 @@ export async function readMultipartForm<Grant = void>(
       if (listed) form.fileLists.set(part.fieldname, [...(form.fileLists.get(part.fieldname) ?? []), file]);
       else form.files.set(part.fieldname, file);
     }
+    checkFields(declared, form.fields);
     granted ??= { grant: await authorise(form.fields) };
   } catch (error) {
     await form.discard();

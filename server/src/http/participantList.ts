@@ -1,30 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { DIGIT_TEXT } from './schemas.js';
 import { requireParticipant } from './serviceAccess.js';
 
-/** The params of a route about one service, named by its number. */
-export const serviceIdParams = {
-  type: 'object',
-  required: ['serviceId'],
-  properties: { serviceId: DIGIT_TEXT },
-} as const;
-
 /**
- * A GET route at `path` (ending in `:serviceId`) that gives one of a service's
- * workspace lists to the people taking part in it, under `message`.
+ * The service one of its workspace lists is asked for (its ":serviceId"), once
+ * the reader is found to be signed in and taking part in it.
  */
-export function registerParticipantList(
-  app: FastifyInstance,
-  { db, auth, envelopes }: AppContext,
-  path: `${string}/:serviceId`,
-  message: string,
-  list: (serviceId: number) => Promise<unknown>,
-): void {
-  app.get<{ Params: { serviceId: string } }>(path, { schema: { params: serviceIdParams } }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const serviceId = Number(request.params.serviceId);
-    await requireParticipant(db, userId, serviceId);
-    return envelopes.ok(message, await list(serviceId));
-  });
+export async function participantService(
+  { db, auth }: Pick<AppContext, 'db' | 'auth'>,
+  request: FastifyRequest & { params: { serviceId: string } },
+): Promise<number> {
+  const { userId } = await auth.requireUser(request);
+  const serviceId = Number(request.params.serviceId);
+  await requireParticipant(db, userId, serviceId);
+  return serviceId;
 }

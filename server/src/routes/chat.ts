@@ -1,15 +1,15 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { chatRoutes } from '@kindrova/contracts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { acceptsGzip } from '../http/acceptEncoding.js';
 import { chatForParticipant } from '../http/chatAccess.js';
 import { matchesEtag } from '../http/conditionalRequest.js';
 import { ApiError } from '../http/apiError.js';
 import { readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
-import { serviceIdParams } from '../http/participantList.js';
 import { TOO_MANY_UPLOADS, storageQuotaRefusal } from '../http/storageQuota.js';
-import { DIGIT_TEXT } from '../http/schemas.js';
 import { NOT_PARTICIPANT, requireParticipant } from '../http/serviceAccess.js';
 import { findAttachmentType, serverSentOn } from '../repositories/chatMessages.js';
 import { postChatMessage } from '../repositories/chatPosts.js';
@@ -17,37 +17,7 @@ import { storedBytes } from '../repositories/storedFiles.js';
 import { wording } from '../i18n/translator.js';
 import { PICTURE_EXTENSIONS, sniffPicture } from '../uploads/pictureTypes.js';
 import { ChatFileStore } from '../uploads/chatFileStore.js';
-import {
-  MAX_CHAT_MESSAGE_LENGTH,
-  chatCaptionProblem,
-  chatMessageProblem,
-  isLocalDateTime,
-} from '../validation/chatMessage.js';
-
-interface StartChatBody {
-  service_id: string;
-  message: string;
-  sent_on: string;
-}
-
-const chatSchema = {
-  params: serviceIdParams,
-  // The messages before this one, for a reader scrolling back past the newest.
-  querystring: { type: 'object', properties: { before: DIGIT_TEXT } },
-};
-
-const startChatSchema = {
-  body: {
-    type: 'object',
-    required: ['service_id', 'message', 'sent_on'],
-    properties: {
-      service_id: DIGIT_TEXT,
-      // Long enough for the limit checked after trimming, short enough to refuse a flood early.
-      message: { type: 'string', maxLength: 4 * MAX_CHAT_MESSAGE_LENGTH },
-      sent_on: { type: 'string', maxLength: 40 },
-    },
-  },
-};
+import { chatCaptionProblem, chatMessageProblem, isLocalDateTime } from '../validation/chatMessage.js';
 
 // "service_id", "attachment" and "message"; a few more parts are tolerated,
 // nothing large but the one file. A caption of 2000 characters fits in 8 KiB of UTF-8.
@@ -61,7 +31,6 @@ const uploadLimits = (fileSize: number) => ({
 });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const DIGITS = new RegExp(DIGIT_TEXT.pattern);
 // What is kept of the sender's file name: its extension, if it is a short one of letters and digits.
 const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
 const UNKNOWN_EXTENSION = 'bin';
@@ -79,7 +48,7 @@ function fileExtension(fileName: string | undefined): string {
 }
 
 /** A service's chat, for the people taking part in it. */
-export async function registerChatRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function registerChatRoutes(app: Api, context: AppContext): Promise<void> {
   const {
     db,
     changes,
@@ -95,10 +64,11 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
   const tooManyMessages = (userId: number) => chatMessageThrottle.enforce(userId, 'Too many messages were sent.');
 
   // Every open chat asks for its newest messages every few seconds, so the reply comes from memory.
-  app.get<{ Params: { serviceId: string }; Querystring: { before?: string } }>(
-    '/get-chat/:serviceId',
-    { schema: chatSchema },
-    async (request, reply) => {
+  app.route({
+    ...chatRoutes.chat,
+    handler: async (request, typedReply) => {
+      // The replies are JSON made beforehand from records of the contract's type, sent as bytes.
+      const reply: FastifyReply = typedReply;
       const { userId } = await auth.requireUser(request);
       const serviceId = Number(request.params.serviceId);
       const chat = await chatForParticipant(db, chatCache, userId, serviceId);
@@ -115,79 +85,84 @@ export async function registerChatRoutes(app: FastifyInstance, context: AppConte
       if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(chat.replyFor(userId));
       return reply.header('Content-Encoding', 'gzip').send(await chat.gzippedReplyFor(userId));
     },
-  );
+  });
 
-  app.post<{ Body: StartChatBody }>('/start-chat', { schema: startChatSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    await tooManyMessages(userId);
-    const serviceId = Number(request.body.service_id);
-    await requireParticipant(db, userId, serviceId);
-    const message = request.body.message.trim();
-    const problem = chatMessageProblem(message);
-    if (problem !== null) throw new ApiError(422, problem);
-    // Kept as the device gave it: its local time, which the chat shows.
-    const sentOn = request.body.sent_on;
-    if (!isLocalDateTime(sentOn))
-      throw new ApiError(422, '"sent_on" must be a date and time such as 2024-03-05T14:07:31.');
+  app.route({
+    ...chatRoutes.startChat,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      await tooManyMessages(userId);
+      const serviceId = Number(request.body.service_id);
+      await requireParticipant(db, userId, serviceId);
+      const message = request.body.message.trim();
+      const problem = chatMessageProblem(message);
+      if (problem !== null) throw new ApiError(422, problem);
+      // Kept as the device gave it: its local time, which the chat shows.
+      const sentOn = request.body.sent_on;
+      if (!isLocalDateTime(sentOn))
+        throw new ApiError(422, '"sent_on" must be a date and time such as 2024-03-05T14:07:31.');
 
-    const post = { serviceId, senderId: userId, message, sentOn, at: now().toISOString() };
-    if ((await postChatMessage(db, changes, post)) === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
-    return envelopes.ok('Message sent.', null);
+      const post = { serviceId, senderId: userId, message, sentOn, at: now().toISOString() };
+      if ((await postChatMessage(db, changes, post)) === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
+      return envelopes.ok('Message sent.', null);
+    },
   });
 
   // Multipart bodies are read by this route alone, in a scope of its own.
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, { limits: uploadLimits(context.chatAttachmentLimit) });
 
-    scope.post('/chat-upload-image', async (request) => {
-      // Checked before the body is read, and the service before the file, so no stranger's upload is taken in;
-      // nor one the sender's rates or storage quota leave no room for.
-      const { userId } = await auth.requireUser(request);
-      await uploadThrottle.enforce(userId, TOO_MANY_UPLOADS);
-      await tooManyMessages(userId);
-      if ((await storedBytes(db, userId)) >= storageQuotaBytes) throw storageQuotaRefusal(storageQuotaBytes);
-      const form = await readChatForm(request, context, async (fields) => {
-        const serviceField = fields.get('service_id');
-        if (serviceField === undefined) throw new ApiError(422, '"service_id" is required.');
-        if (!DIGITS.test(serviceField)) throw new ApiError(422, '"service_id" must be a whole number.');
-        await requireParticipant(db, userId, Number(serviceField));
-        return Number(serviceField);
-      });
-      const serviceId = form.grant;
-      try {
-        const attachment = form.files.get('attachment');
-        if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
-        const caption = (form.fields.get('message') ?? '').trim();
-        const problem = chatCaptionProblem(caption);
-        if (problem !== null) throw new ApiError(422, problem);
-
-        // Only the bytes tell a picture; anything else is kept as a file to download.
-        const picture = sniffPicture(attachment.head);
-        const extension = picture?.extension ?? fileExtension(attachment.fileName);
-        const fileName = await chatFiles.adopt(attachment, extension);
-        const at = now().toISOString();
-        const post = { serviceId, senderId: userId, message: caption, sentOn: serverSentOn(at), at };
-        const stored = {
-          fileName,
-          contentType: picture?.contentType ?? DOWNLOAD_TYPE,
-          kind: picture === null ? ('file' as const) : ('picture' as const),
-          bytes: attachment.size,
-          quotaBytes: storageQuotaBytes,
-        };
-        const outcome = await postChatMessage(db, changes, post, stored).catch(async (error: unknown) => {
-          await chatFiles.remove(fileName);
-          throw error;
+    scope.route({
+      ...chatRoutes.chatUpload,
+      handler: async (request) => {
+        // Checked before the body is read, and the service before the file, so no stranger's upload is taken in;
+        // nor one the sender's rates or storage quota leave no room for.
+        const { userId } = await auth.requireUser(request);
+        await uploadThrottle.enforce(userId, TOO_MANY_UPLOADS);
+        await tooManyMessages(userId);
+        if ((await storedBytes(db, userId)) >= storageQuotaBytes) throw storageQuotaRefusal(storageQuotaBytes);
+        const form = await readChatForm(request, context, async (fields) => {
+          // The form's schema saw to it that the number is there.
+          const serviceId = Number(fields.get('service_id'));
+          await requireParticipant(db, userId, serviceId);
+          return serviceId;
         });
-        if (outcome !== 'sent') {
-          await chatFiles.remove(fileName);
-          throw outcome === 'not participant'
-            ? new ApiError(403, NOT_PARTICIPANT)
-            : storageQuotaRefusal(storageQuotaBytes);
+        const serviceId = form.grant;
+        try {
+          const attachment = form.files.get('attachment');
+          if (attachment === undefined) throw new ApiError(422, '"attachment" is required as a file.');
+          const caption = (form.fields.get('message') ?? '').trim();
+          const problem = chatCaptionProblem(caption);
+          if (problem !== null) throw new ApiError(422, problem);
+
+          // Only the bytes tell a picture; anything else is kept as a file to download.
+          const picture = sniffPicture(attachment.head);
+          const extension = picture?.extension ?? fileExtension(attachment.fileName);
+          const fileName = await chatFiles.adopt(attachment, extension);
+          const at = now().toISOString();
+          const post = { serviceId, senderId: userId, message: caption, sentOn: serverSentOn(at), at };
+          const stored = {
+            fileName,
+            contentType: picture?.contentType ?? DOWNLOAD_TYPE,
+            kind: picture === null ? ('file' as const) : ('picture' as const),
+            bytes: attachment.size,
+            quotaBytes: storageQuotaBytes,
+          };
+          const outcome = await postChatMessage(db, changes, post, stored).catch(async (error: unknown) => {
+            await chatFiles.remove(fileName);
+            throw error;
+          });
+          if (outcome !== 'sent') {
+            await chatFiles.remove(fileName);
+            throw outcome === 'not participant'
+              ? new ApiError(403, NOT_PARTICIPANT)
+              : storageQuotaRefusal(storageQuotaBytes);
+          }
+        } finally {
+          await form.discard();
         }
-      } finally {
-        await form.discard();
-      }
-      return envelopes.ok('Attachment sent.', null);
+        return envelopes.ok('Attachment sent.', null);
+      },
     });
   });
 }
@@ -199,7 +174,7 @@ async function readChatForm(
   authorise: MultipartReading<number>['authorise'],
 ): Promise<MultipartForm<number>> {
   try {
-    return await readMultipartForm(request, { incomingDir, authorise });
+    return await readMultipartForm(request, { form: chatRoutes.chatUpload.multipart, incomingDir, authorise });
   } catch (error) {
     if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new ApiError(413, wording('replies.fileTooLarge', { megabytes: limit / (1024 * 1024) }));
@@ -213,18 +188,21 @@ async function readChatForm(
  * shown under its type; anything else is only ever a download, so an
  * uploaded page or script never runs on this origin.
  */
-export function registerChatFileRoutes(app: FastifyInstance, { db, chatFiles }: AppContext): void {
-  app.get<{ Params: { name: string } }>('/chat-files/:name', async (request, reply) => {
-    const { name } = request.params;
-    const storedType = ChatFileStore.isStoredName(name) ? await findAttachmentType(db, name) : undefined;
-    const file = storedType === undefined ? null : await chatFiles.open(name);
-    if (file === null) throw new ApiError(404, 'Not found.');
-    reply.header('Content-Length', file.size).header('Cache-Control', CACHE_FOR_A_YEAR);
-    if (storedType?.startsWith('image/') === true) return reply.type(storedType).send(file.stream);
-    return reply
-      .type(DOWNLOAD_TYPE)
-      .header('Content-Disposition', `attachment; filename="${name}"`)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(file.stream);
+export function registerChatFileRoutes(app: Api, { db, chatFiles }: AppContext): void {
+  app.route({
+    ...chatRoutes.chatFile,
+    handler: async (request, reply) => {
+      const { name } = request.params;
+      const storedType = ChatFileStore.isStoredName(name) ? await findAttachmentType(db, name) : undefined;
+      const file = storedType === undefined ? null : await chatFiles.open(name);
+      if (file === null) throw new ApiError(404, 'Not found.');
+      reply.header('Content-Length', file.size).header('Cache-Control', CACHE_FOR_A_YEAR);
+      if (storedType?.startsWith('image/') === true) return reply.type(storedType).send(file.stream);
+      return reply
+        .type(DOWNLOAD_TYPE)
+        .header('Content-Disposition', `attachment; filename="${name}"`)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(file.stream);
+    },
   });
 }

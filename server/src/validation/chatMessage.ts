@@ -1,8 +1,6 @@
+import { MAX_CHAT_MESSAGE_LENGTH } from '@kindrova/contracts';
 import { wording } from '../i18n/translator.js';
 import type { Message } from '../i18n/translator.js';
-
-/** Longest chat message or caption, in characters, after trimming. */
-export const MAX_CHAT_MESSAGE_LENGTH = 2000;
 
 const characters = (text: string): number => [...text].length;
 
@@ -40,3 +38,5 @@ export function isLocalDateTime(text: string): boolean {
     second < 60
   );
 }
+
+export { MAX_CHAT_MESSAGE_LENGTH };

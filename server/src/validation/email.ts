@@ -1,8 +1,8 @@
+import { MAX_EMAIL_LENGTH } from '@kindrova/contracts';
+
 // The address rule of the app's account screens. Accepting only what the app
 // itself accepts keeps every stored address one that its forms can type again.
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
-export const MAX_EMAIL_LENGTH = 254;
 
 /** Gives the message the sign-up screen would show, or null when the address is acceptable. */
 export function emailProblem(email: string): string | null {
@@ -15,3 +15,5 @@ export function emailProblem(email: string): string | null {
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
+
+export { MAX_EMAIL_LENGTH };

@@ -1,10 +1,10 @@
+import { MAX_PASSWORD_LENGTH } from '@kindrova/contracts';
+
 // The strong-password rule, checked in the same order and with the same
 // messages as the sign-up screen, so a refusal reads the same on both sides.
 const SPECIAL_CHARACTER = /[!@#$%^&*()_+=<>?.{}[\]\\/|]/;
 
 export const MIN_PASSWORD_LENGTH = 8;
-// scrypt cost grows with the input; an upper bound keeps one request cheap.
-export const MAX_PASSWORD_LENGTH = 128;
 
 /** Gives the first rule the password breaks, or null when it is strong enough. */
 export function passwordProblem(password: string): string | null {
@@ -26,3 +26,5 @@ export function resetPasswordProblem(trimmedPassword: string): string | null {
   if (trimmedPassword.length < MIN_PASSWORD_LENGTH) return 'password must be 8 characters in length';
   return null;
 }
+
+export { MAX_PASSWORD_LENGTH };

@@ -1,3 +1,5 @@
+import type { ChatMessage } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { PublicUrls } from '../http/publicUrls.js';
 import { DELETED_USER_NAME } from '../notifications/notify.js';
 import type { ChatMessageRow } from '../repositories/chatMessages.js';
@@ -13,12 +15,8 @@ function extensionOf(name: string | null): string | null {
   return dot < 0 ? null : name.slice(dot + 1);
 }
 
-/**
- * One message of a service's chat; `isUser` is 1 for the reader's own
- * messages. Reading receipts, spam marks and deactivation are not kept, so
- * those members are constant.
- */
-export function chatMessageView(row: ChatMessageRow, isUser: 0 | 1, urls: PublicUrls) {
+/** One message of a service's chat as `isUser` (1 for the sender) reads it. */
+export function chatMessageView(row: ChatMessageRow, isUser: 0 | 1, urls: PublicUrls): Static<typeof ChatMessage> {
   const attachmentKind =
     row.attachment === null ? null : row.attachment_type?.startsWith('image/') ? PICTURE_KIND : FILE_KIND;
   return {

@@ -1,3 +1,5 @@
+import type { ServiceTask, TaskBoard } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { ServicePictureRow } from '../repositories/servicePictures.js';
 import type { ServiceDetailRow, ServiceListRow } from '../repositories/services.js';
@@ -86,8 +88,7 @@ export function serviceDetailView(row: ServiceDetailRow, pictures: ServicePictur
   };
 }
 
-/** A task as the service page lists it. */
-export function serviceTaskView(task: ServiceTaskRow) {
+export function serviceTaskView(task: ServiceTaskRow): Static<typeof ServiceTask> {
   return {
     task_id: task.id,
     service_id: task.service_id,
@@ -102,7 +103,6 @@ export function serviceTaskView(task: ServiceTaskRow) {
   };
 }
 
-/** The tasks of a service as the service page and the task board read them: all of them, in one page. */
-export function taskBoardView(tasks: ServiceTaskRow[]) {
+export function taskBoardView(tasks: ServiceTaskRow[]): Static<typeof TaskBoard> {
   return { task: { pageCount: 1, taskList: tasks.map(serviceTaskView) } };
 }

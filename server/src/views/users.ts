@@ -1,13 +1,12 @@
+import type { AccountRecord, LoginUser } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { User } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { ParticipationRow } from '../repositories/services.js';
 import type { Profile } from '../repositories/users.js';
 import { serviceItemView } from './services.js';
 
-// Members the app's user records know but this server does not keep (user
-// names, other login methods, biographies, push ids, e-mail verification)
-// go out as null. Only accounts in good standing exist, hence status 1.
-function accountFields(user: User, urls: PublicUrls) {
+function accountFields(user: User, urls: PublicUrls): Static<typeof AccountRecord> {
   return {
     id: user.id,
     name: user.name,
@@ -30,7 +29,7 @@ function accountFields(user: User, urls: PublicUrls) {
 }
 
 /** The user record of a successful login; the only place the token is ever sent. */
-export function loginUserView(user: User, apiToken: string, urls: PublicUrls) {
+export function loginUserView(user: User, apiToken: string, urls: PublicUrls): Static<typeof LoginUser> {
   return { ...accountFields(user, urls), api_token: apiToken, profile_image: urls.upload(user.image) };
 }
 

@@ -1,9 +1,10 @@
+import type { TaskOffer, VolunteerList } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { VolunteerRow } from '../repositories/participants.js';
 import type { TaskOutline } from '../repositories/tasks.js';
 
-/** The people taking part in a service, as its volunteer list reads them. */
-export function volunteerListView(rows: VolunteerRow[], urls: PublicUrls) {
+export function volunteerListView(rows: VolunteerRow[], urls: PublicUrls): Static<typeof VolunteerList> {
   return {
     volunteers: {
       voluteerList: rows.map((row) => ({
@@ -16,7 +17,6 @@ export function volunteerListView(rows: VolunteerRow[], urls: PublicUrls) {
   };
 }
 
-/** A task the editor offers as the one another task depends on. */
-export function taskOfferView(task: TaskOutline) {
+export function taskOfferView(task: TaskOutline): Static<typeof TaskOffer> {
   return { id: task.id, subtask_title: task.title, subtask_desc: task.description };
 }

@@ -1,0 +1,29 @@
+import { API_ROUTES, Failure, describeMismatch } from '@kindrova/contracts';
+import { Ajv } from 'ajv';
+
+// Checked as the server checks the replies it sends, with the same schemas.
+const checker = new Ajv({ allowUnionTypes: true, allErrors: false });
+
+const routes = API_ROUTES.map((contract) => ({
+  contract,
+  path: new RegExp(`^${contract.url.replace(/:[^/]+/g, '[^/]+')}$`),
+}));
+
+/**
+ * Why a fixture's reply to "METHOD /path" (under the API's root) is none the
+ * server could send, or null when it could be. A success is held to its
+ * route's reply schema, a refusal to the failure envelope; a fault (5xx)
+ * stands for a proxy or a broken server, so anything goes there.
+ */
+export function fixtureProblem(method: string, path: string, status: number, body: unknown): string | null {
+  // Only a success or a refusal has a body to check; a 304 has none.
+  if (status < 200 || (status >= 300 && status < 400) || status >= 500) return null;
+  const route = routes.find(({ contract, path: pattern }) => contract.method === method && pattern.test(path));
+  // Routes are declared one area at a time; those not declared yet are taken on trust.
+  if (route === undefined) return null;
+  const schema = status >= 400 ? Failure : route.contract.schema.response?.[200];
+  if (schema === undefined) return null;
+  const matches = checker.compile(schema);
+  if (matches(body)) return null;
+  return `the fixture of ${method} ${path} (${status}) is no reply the server could send: ${describeMismatch(matches.errors)}`;
+}

@@ -1,0 +1,34 @@
+// Every route's request and reply, declared once: the server registers its
+// routes from these, and the app's tests hold their fixtures to them.
+import * as chatRoutes from './chat.js';
+import * as loginRoutes from './login.js';
+import type { RouteContract } from './shared.js';
+import * as taskEditorRoutes from './taskEditor.js';
+import * as workspaceRoutes from './workspace.js';
+
+export * from './limits.js';
+export * from './mismatch.js';
+export * from './params.js';
+export * from './records/account.js';
+export * from './records/chat.js';
+export * from './records/tasks.js';
+export * from './records/workspace.js';
+export * from './shared.js';
+export type { Static } from '@sinclair/typebox';
+export { chatRoutes, loginRoutes, taskEditorRoutes, workspaceRoutes };
+
+/** Where the API's routes are mounted; their contracts' urls are under it. */
+export const API_ROOT = '/api';
+
+const { chatFile, ...chatApiRoutes } = chatRoutes;
+
+/** Every route under the API's root. */
+export const API_ROUTES: readonly RouteContract[] = [
+  ...Object.values(loginRoutes),
+  ...Object.values(taskEditorRoutes),
+  ...Object.values(workspaceRoutes),
+  ...Object.values(chatApiRoutes),
+];
+
+/** Every route at the site's root: files, pages and the forms they post. */
+export const SITE_ROUTES: readonly RouteContract[] = [chatFile];

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  API_ROOT,
+  API_ROUTES,
+  Envelope,
+  Nullable,
+  SITE_ROUTES,
+  Shape,
+  chatRoutes,
+  describeMismatch,
+  route,
+} from '@kindrova/contracts';
+import type { RouteContract } from '@kindrova/contracts';
+import { Type } from '@sinclair/typebox';
+import { Ajv } from 'ajv';
+import type { RouteOptions } from 'fastify';
+import { Envelopes } from '../src/http/envelope.js';
+import { PublicUrls } from '../src/http/publicUrls.js';
+import type { TestApp } from './support.js';
+import {
+  TINY_PNG,
+  createTestApp,
+  getAs,
+  insertService,
+  loginToken,
+  postForm,
+  postMultipart,
+  testConfig,
+  userId,
+} from './support.js';
+
+describe('routes registered from their contracts', () => {
+  const registered: RouteOptions[] = [];
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp({ seed: false, onRoute: (options) => void registered.push(options) });
+    await t.app.ready();
+  });
+  after(() => t.app.close());
+
+  test('every contract is a route of the app, with the contract’s own schemas', () => {
+    const at = (root: string) => (contract: RouteContract) => ({ root, contract });
+    for (const { root, contract } of [...API_ROUTES.map(at(API_ROOT)), ...SITE_ROUTES.map(at(''))]) {
+      const options = registered.find((seen) => seen.method === contract.method && seen.url === root + contract.url);
+      assert.ok(options !== undefined, `${contract.method} ${root}${contract.url} is not registered`);
+      assert.equal(options.schema, contract.schema, `${contract.method} ${contract.url} has other schemas`);
+    }
+  });
+});
+
+describe('replies checked against their schemas', () => {
+  const lines: string[] = [];
+  let t: TestApp;
+  const Reply = Envelope(Shape({ name: Type.String(), phone: Nullable(Type.String()), visits: Type.Integer() }));
+  before(async () => {
+    t = await createTestApp({
+      config: testConfig({ LOG_LEVEL: 'error' }),
+      seed: false,
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    const envelopes = new Envelopes(new PublicUrls(t.config.publicOrigin));
+    // Stand-ins for routes whose handlers answer what their schema says, or something else.
+    const sent: Record<string, unknown> = {
+      '/as-declared': { name: 'Ava', phone: null, visits: 3 },
+      '/with-a-member-the-schema-forgot': { name: 'Ava', phone: null, visits: 3, password_hash: 'x' },
+      '/with-a-null-where-text-is-due': { name: null, phone: null, visits: 3 },
+    };
+    for (const [url, data] of Object.entries(sent)) {
+      t.app.route({
+        ...route({ method: 'GET', url, schema: { response: { 200: Reply } } }),
+        handler: () => envelopes.ok('Read.', data),
+      });
+    }
+  });
+  after(() => t.app.close());
+
+  test('a reply that matches is written in the schema’s order, a null as null', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/as-declared' });
+    assert.equal(reply.statusCode, 200);
+    assert.match(
+      reply.body,
+      /^\{"status":1,"code":200,"message":"Read.","data":\{"name":"Ava","phone":null,"visits":3\},"misc":\{"image_placeholder":"[^"]+"\}\}$/,
+    );
+  });
+
+  for (const [url, mismatch] of <const>[
+    ['/with-a-member-the-schema-forgot', 'reply.data has "password_hash", which its schema does not name'],
+    ['/with-a-null-where-text-is-due', 'reply.data.name must be string'],
+  ]) {
+    test(`a reply ${url.slice(1).replaceAll('-', ' ')} is a server fault, logged with what is wrong`, async () => {
+      lines.length = 0;
+      const reply = await t.app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 500);
+      assert.deepEqual(
+        { status: reply.json().status, code: reply.json().code, data: reply.json().data },
+        { status: 0, code: 500, data: null },
+      );
+      assert.doesNotMatch(reply.body, /password_hash/);
+      const logged = lines.map((line) => JSON.parse(line) as { level: number; err?: { message: string } });
+      assert.ok(
+        logged.some((line) => line.level === 50 && line.err?.message.endsWith(mismatch) === true),
+        `no error line says: ${mismatch}`,
+      );
+    });
+  }
+});
+
+describe('the chat’s prepared replies and its form', () => {
+  let t: TestApp;
+  let mia: string;
+  let serviceId: number;
+  const matchesChat = new Ajv({ allowUnionTypes: true }).compile(chatRoutes.chat.schema.response[200]);
+  before(async () => {
+    t = await createTestApp();
+    mia = await loginToken(t.app, 'mia@kindrova.org');
+    serviceId = await insertService(t, { participants: [await userId(t.db, 'mia@kindrova.org')] });
+    const sent = await postForm(
+      t.app,
+      '/api/start-chat',
+      { service_id: String(serviceId), message: 'Hello', sent_on: '2026-12-20T09:15:02' },
+      { token: mia },
+    );
+    assert.equal(sent.statusCode, 200);
+    const attached = await postMultipart(
+      t.app,
+      '/api/chat-upload-image',
+      [
+        { name: 'service_id', value: String(serviceId) },
+        { name: 'attachment', filename: 'a.png', data: TINY_PNG },
+      ],
+      { token: mia },
+    );
+    assert.equal(attached.statusCode, 200, attached.body);
+  });
+  after(() => t.app.close());
+
+  // Made once and sent as bytes, they pass no serialiser: the schema is held to them here.
+  for (const query of ['', '?before=999999']) {
+    test(`the chat${query === '' ? '' : ' before a message'} is a reply its schema allows`, async () => {
+      const reply = await getAs(t.app, `/api/get-chat/${serviceId}${query}`, mia);
+      assert.equal(reply.statusCode, 200);
+      assert.ok(matchesChat(reply.json()), describeMismatch(matchesChat.errors));
+      assert.ok((reply.json() as { data: unknown[] }).data.length >= 2);
+    });
+  }
+
+  test('the upload’s text parts are held to its form schema, with the words of a JSON refusal', async () => {
+    const cases: [{ name: string; value: string }[], string][] = [
+      [[], '"service_id" is required.'],
+      [[{ name: 'service_id', value: 'x' }], '"service_id" must be a whole number.'],
+      [[{ name: 'service_id', value: '1234567890' }], '"service_id" must be a whole number.'],
+    ];
+    for (const [fields, message] of cases) {
+      const reply = await postMultipart(
+        t.app,
+        '/api/chat-upload-image',
+        [...fields, { name: 'attachment', filename: 'a.png', data: TINY_PNG }],
+        { token: mia },
+      );
+      assert.equal(reply.statusCode, 422);
+      assert.equal(reply.json().message, message);
+    }
+  });
+});
