@@ -6,13 +6,18 @@ import type { FileFolder } from '../uploads/fileFolder.js';
 
 export const DATA_EXPORT_FILE_NAME = 'kindrova-data.zip';
 
+/** The account's data as its export shows it: notifications worded for their reader, without what words them. */
+export type ExportedData = Omit<AccountData, 'notifications'> & {
+  notifications: Omit<AccountData['notifications'][number], 'kind' | 'params'>[];
+};
+
 interface ExportFolders {
   uploads: FileFolder;
   chatFiles: FileFolder;
 }
 
 /** Where each stored file is put in the zip, and from which folder it is read. */
-function filesOf(data: AccountData, { uploads, chatFiles }: ExportFolders) {
+function filesOf(data: ExportedData, { uploads, chatFiles }: ExportFolders) {
   return [
     ...(data.profile.picture === null ? [] : [{ folder: uploads, name: data.profile.picture, at: 'files/profile' }]),
     ...data.services
@@ -34,7 +39,7 @@ const json = (value: unknown) => Buffer.from(`${JSON.stringify(value, null, 2)}\
  * gone since its row was read is left out. The JSON files name each file by
  * its stored name, under which the zip's files/ folder holds it.
  */
-export async function dataExportZip(data: AccountData, folders: ExportFolders): Promise<NodeJS.ReadableStream> {
+export async function dataExportZip(data: ExportedData, folders: ExportFolders): Promise<NodeJS.ReadableStream> {
   const zip = new ZipFile();
   const mtime = new Date();
   zip.addBuffer(json(data.profile), 'profile.json', { mtime });

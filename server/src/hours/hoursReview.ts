@@ -3,13 +3,14 @@ import { bellsOf } from '../cache/changeFeed.js';
 import type { ChangeFeed } from '../cache/changeFeed.js';
 import type { Database } from '../db/schema.js';
 import { writeWithNotices } from '../db/transaction.js';
-import { HOURS_LOGGED, HOURS_REVIEWED } from '../notifications/notifyTypes.js';
+import { notificationContent } from '../notifications/notificationContent.js';
+import { notificationText } from '../notifications/notificationTexts.js';
+import type { NotificationText } from '../notifications/notificationTexts.js';
 import { insertHoursEntry, lockHoursEntry, loggedMinutesOn, updateHoursEntry } from '../repositories/hoursEntries.js';
 import { addNotifications, findServiceSubject } from '../repositories/notifications.js';
 import { lockMembership } from '../repositories/participants.js';
 import { findTaskState } from '../repositories/tasks.js';
 import { findUserById } from '../repositories/users.js';
-import { hoursText } from '../views/hours.js';
 
 /** The most hours one volunteer may log for one day, across services. */
 export const LOGGED_MINUTES_PER_DAY = 24 * 60;
@@ -45,29 +46,12 @@ async function tell(
     to,
     serviceId,
     actorId,
-    type,
-    title,
-    message,
+    text,
     at,
-  }: {
-    to: number;
-    serviceId: number;
-    actorId: number;
-    type: number;
-    title: string;
-    message: string;
-    at: string;
-  },
+  }: { to: number; serviceId: number; actorId: number; text: NotificationText; at: string },
 ): Promise<number[]> {
   if (to === actorId) return [];
-  await addNotifications(trx, [to], {
-    service_id: serviceId,
-    notify_type: type,
-    actor_id: actorId,
-    title,
-    message,
-    created_at: at,
-  });
+  await addNotifications(trx, [to], notificationContent(serviceId, actorId, text, at));
   return [to];
 }
 
@@ -117,9 +101,13 @@ export function logHours(
         to: service.publisherId,
         serviceId: entry.serviceId,
         actorId: entry.userId,
-        type: HOURS_LOGGED,
-        title: 'Hours to review',
-        message: `${volunteer?.name ?? 'A volunteer'} logged ${hoursText(entry.minutes)} for ${entry.date} in ${service.serviceTitle}.`,
+        text: notificationText('hoursLogged', {
+          // Without a name, the wording says "A volunteer" in the reader's language.
+          volunteer: volunteer?.name ?? '',
+          minutes: entry.minutes,
+          date: entry.date,
+          service: service.serviceTitle,
+        }),
         at,
       });
       return { entryId, told };
@@ -152,7 +140,7 @@ export function reviewEntry(
       const service = await findServiceSubject(trx, entry.service_id);
       if (service.publisherId !== publisherId) return { refused: 'not publisher' };
       const at = now.toISOString();
-      let message: string;
+      let text: NotificationText;
       if (review.decision === 'correct') {
         if (entry.kind !== 'check-in' || entry.status === 'open') return { refused: 'not a closed check-in' };
         const minutes = Math.round((Date.parse(review.endsAt) - Date.parse(review.startsAt)) / 60_000);
@@ -162,7 +150,12 @@ export function reviewEntry(
           { starts_at: review.startsAt, ends_at: review.endsAt, minutes, correction_reason: review.reason },
           at,
         );
-        message = `Your check-in of ${entry.work_date} in ${service.serviceTitle} now counts ${hoursText(minutes)}: ${review.reason}`;
+        text = notificationText('hoursCorrected', {
+          date: entry.work_date,
+          service: service.serviceTitle,
+          minutes,
+          reason: review.reason,
+        });
       } else {
         if (entry.kind !== 'logged') return { refused: 'not logged' };
         if (entry.status !== 'waiting') return { refused: 'already reviewed' };
@@ -173,16 +166,20 @@ export function reviewEntry(
           { status: approved ? 'approved' : 'declined', review_note: review.note },
           at,
         );
-        const what = `Your ${hoursText(entry.minutes ?? 0)} of ${entry.work_date} in ${service.serviceTitle} were ${approved ? 'approved' : 'declined'}.`;
-        message = review.note === '' ? what : `${what} ${review.note}`;
+        text = notificationText('hoursReviewed', {
+          minutes: entry.minutes ?? 0,
+          date: entry.work_date,
+          service: service.serviceTitle,
+          decision: approved ? 'approved' : 'declined',
+          hasNote: review.note === '' ? 'no' : 'yes',
+          note: review.note,
+        });
       }
       const told = await tell(trx, {
         to: entry.user_id,
         serviceId: entry.service_id,
         actorId: publisherId,
-        type: HOURS_REVIEWED,
-        title: review.decision === 'correct' ? 'Hours corrected' : 'Hours reviewed',
-        message,
+        text,
         at,
       });
       return { entryId, told };

@@ -25,10 +25,17 @@ export function requestLanguage(request: FastifyRequest): Language {
   return acceptedLanguage(request.headers['accept-language']) ?? FALLBACK_LANGUAGE;
 }
 
-/** For texts about an account: the request's language when it names one of ours, else the account's own. */
-export function readerLanguage(request: FastifyRequest, storedLocale: string): Language {
-  return (
-    acceptedLanguage(request.headers['accept-language']) ??
-    (isLanguage(storedLocale) ? storedLocale : FALLBACK_LANGUAGE)
-  );
+/** The language an account is written to in, from its stored locale. */
+export const accountLanguage = (locale: string | undefined): Language =>
+  isLanguage(locale) ? locale : FALLBACK_LANGUAGE;
+
+/**
+ * For what a signed-in reader reads of their own: the request's language when it names one of
+ * ours, else the account's (read only then).
+ */
+export async function readerLanguage(
+  request: FastifyRequest,
+  storedLocale: () => Promise<string | undefined>,
+): Promise<Language> {
+  return acceptedLanguage(request.headers['accept-language']) ?? accountLanguage(await storedLocale());
 }

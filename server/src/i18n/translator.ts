@@ -59,6 +59,12 @@ export function translate(language: Language, message: Wording): string {
   return translator.t(message.key, { ...values, lng: language });
 }
 
+/** Words messages of the catalogue in one language: `sayIn('fr')('pages.services.title')`. */
+export const sayIn =
+  (language: Language) =>
+  (key: MessageKey, params?: Readonly<Record<string, Param>>): string =>
+    translate(language, wording(key, params));
+
 export const english = (message: Message): string =>
   typeof message === 'string' ? message : translate(FALLBACK_LANGUAGE, message);
 

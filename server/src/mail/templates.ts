@@ -1,15 +1,18 @@
+import type { Language } from '../i18n/languages.js';
+import { sayIn } from '../i18n/translator.js';
 import type { MailMessage } from './mailer.js';
 
 /** The message that carries a password reset code, in plain digits so it is easy to find and copy. */
-export function resetCodeMail(to: string, code: string, validMinutes: number): MailMessage {
+export function resetCodeMail(to: string, code: string, validMinutes: number, language: Language): MailMessage {
+  const say = sayIn(language);
   return {
     to,
-    subject: 'Your Kindrova password reset code',
+    subject: say('mail.resetCode.subject'),
     text: [
-      `Your Kindrova password reset code is ${code}. It expires in ${validMinutes} minutes.`,
+      say('mail.resetCode.code', { code, minutes: validMinutes }),
       '',
-      'Enter it in the app together with your new password.',
-      'If you did not ask to reset your password, ignore this message: your password stays as it is.',
+      say('mail.resetCode.howTo'),
+      say('mail.resetCode.notYou'),
     ].join('\n'),
   };
 }

@@ -6,8 +6,8 @@ import {
   findTaskSubject,
   listParticipantIds,
 } from '../repositories/notifications.js';
-import type { NotificationContent } from '../repositories/notifications.js';
 import { findUserById } from '../repositories/users.js';
+import { notificationContent } from './notificationContent.js';
 import { serviceNotificationText, taskNotificationText } from './notificationTexts.js';
 import type { NotificationEvent, NotificationText } from './notificationTexts.js';
 
@@ -25,7 +25,7 @@ export const DELETED_USER_NAME = 'Deleted user';
  * chat message, everyone taking part; anything else done to a task, its
  * service's publisher and the task's assignee.
  */
-async function address(db: Kysely<Database>, event: NotificationEvent, actor: string): Promise<Addressed> {
+async function address(db: Kysely<Database>, event: NotificationEvent, actor: string | null): Promise<Addressed> {
   if ('serviceId' in event) {
     const service = await findServiceSubject(db, event.serviceId);
     const recipients =
@@ -38,8 +38,9 @@ async function address(db: Kysely<Database>, event: NotificationEvent, actor: st
   return { serviceId: task.serviceId, recipients, text: taskNotificationText(event, actor, task) };
 }
 
-async function actorName(db: Kysely<Database>, actorId: number | null): Promise<string> {
-  if (actorId === null) return DELETED_USER_NAME;
+/** The name of whoever acted; null when nobody did or their account is being deleted. */
+async function actorName(db: Kysely<Database>, actorId: number | null): Promise<string | null> {
+  if (actorId === null) return null;
   const actor = await findUserById(db, actorId);
   if (actor === undefined) throw new Error(`No user ${actorId} to notify about.`);
   return actor.name;
@@ -61,13 +62,5 @@ export async function notify(
   const { serviceId, recipients, text } = await address(db, event, await actorName(db, actorId));
   const others = [...new Set(recipients)].filter((id): id is number => id !== null && id !== actorId);
   if (others.length === 0) return null;
-  const content: NotificationContent = {
-    service_id: serviceId,
-    notify_type: text.notifyType,
-    actor_id: actorId,
-    title: text.title,
-    message: text.message,
-    created_at: at,
-  };
-  return addNotifications(db, others, content);
+  return addNotifications(db, others, notificationContent(serviceId, actorId, text, at));
 }

@@ -52,11 +52,14 @@ export interface AccountData {
     sent_on: string;
     created_at: string;
   }[];
+  /** Worded in English as stored; `kind` and `params` word them in another language (see storedNotificationWords). */
   notifications: {
     id: number;
     service_id: number;
     title: string;
     message: string;
+    kind: string | null;
+    params: string | null;
     opened: number;
     opened_at: string | null;
     created_at: string;
@@ -196,7 +199,7 @@ export async function readAccountData(db: Kysely<Database>, userId: number): Pro
       .execute();
     const notifications = await trx
       .selectFrom('notifications')
-      .select(['id', 'service_id', 'title', 'message', 'opened', 'opened_at', 'created_at'])
+      .select(['id', 'service_id', 'title', 'message', 'kind', 'params', 'opened', 'opened_at', 'created_at'])
       .where('user_id', '=', userId)
       .orderBy('id')
       .execute();

@@ -8,8 +8,12 @@ export interface NotificationContent {
   service_id: number;
   notify_type: number;
   actor_id: number | null;
+  /** In English; its readers get it worded from `kind` and `params`. */
   title: string;
   message: string;
+  kind: string;
+  /** The values of its wording, as JSON. */
+  params: string;
   created_at: string;
 }
 
@@ -24,6 +28,8 @@ export interface NotificationRow {
   actor_id: number | null;
   title: string;
   message: string;
+  kind: string | null;
+  params: string | null;
   opened: number;
   opened_at: string | null;
   created_at: string;
@@ -105,6 +111,8 @@ export async function addNotifications(
           actor_id: eb.ref('excluded.actor_id'),
           title: eb.ref('excluded.title'),
           message: eb.ref('excluded.message'),
+          kind: eb.ref('excluded.kind'),
+          params: eb.ref('excluded.params'),
           created_at: eb.ref('excluded.created_at'),
         })),
     )
@@ -130,6 +138,8 @@ export async function listNotifications(db: Kysely<Database>, userId: number): P
       'notifications.actor_id',
       'notifications.title',
       'notifications.message',
+      'notifications.kind',
+      'notifications.params',
       'notifications.opened',
       'notifications.opened_at',
       'notifications.created_at',

@@ -45,22 +45,21 @@ export async function dropReminders(db: Kysely<Database>, shiftId: number, userI
 export async function queueNoticeMails(
   db: Kysely<Database>,
   shiftId: number,
-  userIds: readonly number[],
-  mail: { subject: string; body: string },
+  mails: readonly { userId: number; subject: string; body: string }[],
   now: Date,
 ): Promise<void> {
-  if (userIds.length === 0) return;
+  if (mails.length === 0) return;
   const at = now.toISOString();
   await db
     .insertInto('shift_jobs')
     .values(
-      userIds.map((userId) => ({
+      mails.map(({ userId, subject, body }) => ({
         kind: 'notice mail' as const,
         shift_id: shiftId,
         user_id: userId,
         due_at: at,
-        subject: mail.subject,
-        body: mail.body,
+        subject,
+        body,
         created_at: at,
       })),
     )

@@ -101,6 +101,17 @@ export async function changePassword(
   );
 }
 
+export async function findLocale(db: Kysely<Database>, userId: number): Promise<string | undefined> {
+  return (await db.selectFrom('users').select('locale').where('id', '=', userId).executeTakeFirst())?.locale;
+}
+
+/** The stored locale of each of the accounts that exist. */
+export async function findLocales(db: Kysely<Database>, userIds: readonly number[]): Promise<Map<number, string>> {
+  if (userIds.length === 0) return new Map();
+  const rows = await db.selectFrom('users').select(['id', 'locale']).where('id', 'in', userIds).execute();
+  return new Map(rows.map((row) => [row.id, row.locale]));
+}
+
 export async function updateLocale(db: Kysely<Database>, userId: number, locale: Language): Promise<void> {
   await db.updateTable('users').set({ locale }).where('id', '=', userId).execute();
 }

@@ -15,6 +15,9 @@ import { findUserByEmail } from '../repositories/users.js';
 import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
 import { MAX_EMAIL_LENGTH, normalizeEmail } from '../validation/email.js';
 import { MAX_PASSWORD_LENGTH } from '../validation/password.js';
+import { requestLanguage } from '../i18n/languages.js';
+import { translateMessage } from '../i18n/translator.js';
+import type { Message } from '../i18n/translator.js';
 import { sendPage } from '../web/html.js';
 import { accountDeletedPage, accountDeletionPage } from '../web/accountDeletionPage.js';
 import { INVALID_CREDENTIALS, LOGIN_THROTTLED } from './login.js';
@@ -60,10 +63,20 @@ export async function registerAccountDeletionPage(app: FastifyInstance, context:
   const { db, loginThrottle } = context;
   await app.register(fastifyCookie);
 
-  const showForm = (request: FastifyRequest, reply: FastifyReply, problem: string | null, status = 200, email = '') => {
+  const showForm = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    problem: Message | null,
+    status = 200,
+    email = '',
+  ) => {
     const value = newSecret();
     setConsoleCookie(reply, request, publicOrigin, FORM_COOKIE, value, null, PAGE_PATH);
-    return sendPage(reply.code(status), accountDeletionPage(formToken(value), problem, email), { withForm: true });
+    const language = requestLanguage(request);
+    const said = problem === null ? null : translateMessage(language, problem);
+    return sendPage(reply.code(status), accountDeletionPage(language, formToken(value), said, email), {
+      withForm: true,
+    });
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -72,7 +85,7 @@ export async function registerAccountDeletionPage(app: FastifyInstance, context:
     if (!refused) request.log.error({ err: error }, 'account deletion page failed');
     if (known) reply.headers(error.headers);
     const status = refused ? (error.statusCode ?? 400) : 500;
-    return showForm(request, reply, known ? error.message : refused ? BAD_FORM : FAILED, status);
+    return showForm(request, reply, known ? error.wording : refused ? BAD_FORM : FAILED, status);
   });
 
   app.get(PAGE_PATH, async (request, reply) => showForm(request, reply, null));
@@ -95,6 +108,6 @@ export async function registerAccountDeletionPage(app: FastifyInstance, context:
     // Gone meanwhile (deleted by a request of its own): what was asked for is done.
     await deleteAccount(context, user.id, { by: 'holder', where: 'web page' }, request.log);
     reply.clearCookie(FORM_COOKIE, { path: PAGE_PATH });
-    return sendPage(reply, accountDeletedPage(), { withForm: true });
+    return sendPage(reply, accountDeletedPage(requestLanguage(request)), { withForm: true });
   });
 }

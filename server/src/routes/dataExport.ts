@@ -4,6 +4,8 @@ import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { UNAUTHENTICATED_MESSAGE } from '../http/auth.js';
 import { readAccountData } from '../repositories/dataExport.js';
+import { readerLanguage } from '../i18n/languages.js';
+import { storedNotificationWords } from '../notifications/notificationTexts.js';
 
 const EXPORT_THROTTLED = 'Your data can be downloaded once every 10 minutes.';
 
@@ -15,7 +17,13 @@ export function registerDataExportRoutes(app: FastifyInstance, context: AppConte
     await dataExportThrottle.enforce(request.ip, String(userId), EXPORT_THROTTLED);
     const data = await readAccountData(db, userId);
     if (data === undefined) throw new ApiError(401, UNAUTHENTICATED_MESSAGE);
-    const zip = await dataExportZip(data, { uploads, chatFiles });
+    const language = await readerLanguage(request, () => Promise.resolve(data.profile.locale));
+    // The export's notifications read as the list shows them to this reader.
+    const notifications = data.notifications.map(({ kind, params, ...notification }) => ({
+      ...notification,
+      ...storedNotificationWords({ ...notification, kind, params }, language),
+    }));
+    const zip = await dataExportZip({ ...data, notifications }, { uploads, chatFiles });
     return reply
       .type('application/zip')
       .header('Content-Disposition', `attachment; filename="${DATA_EXPORT_FILE_NAME}"`)

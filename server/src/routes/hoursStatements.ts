@@ -5,6 +5,7 @@ import { WHOLE_NUMBER } from '../http/schemas.js';
 import { statementPdf } from '../hours/statementPdf.js';
 import { findStatement, issueStatement } from '../hours/statements.js';
 import { withdrawStatement } from '../repositories/hoursStatements.js';
+import { requestLanguage } from '../i18n/languages.js';
 import { sendPage } from '../web/html.js';
 import { statementMissingPage, statementPage } from '../web/statementPage.js';
 
@@ -69,8 +70,9 @@ export function registerStatementPage(app: FastifyInstance, { db }: AppContext):
   app.get<{ Params: { code: string } }>('/verify/:code', { schema: codeParams }, async (request, reply) => {
     const statement = await findStatement(db, request.params.code);
     reply.header('Cache-Control', 'no-store').header('X-Robots-Tag', 'noindex');
-    if (statement === undefined) return sendPage(reply.code(404), statementMissingPage(false));
-    if (statement.withdrawn_at !== null) return sendPage(reply.code(410), statementMissingPage(true));
-    return sendPage(reply, statementPage(statement.parsed));
+    const language = requestLanguage(request);
+    if (statement === undefined) return sendPage(reply.code(404), statementMissingPage(language, false));
+    if (statement.withdrawn_at !== null) return sendPage(reply.code(410), statementMissingPage(language, true));
+    return sendPage(reply, statementPage(language, statement.parsed));
   });
 }

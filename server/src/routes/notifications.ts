@@ -8,7 +8,9 @@ import {
   listNotifications,
   openNotification,
 } from '../repositories/notifications.js';
+import { findLocale } from '../repositories/users.js';
 import { notificationView } from '../views/notifications.js';
+import { readerLanguage } from '../i18n/languages.js';
 
 const openSchema = {
   params: { type: 'object', required: ['id'], properties: { id: DIGIT_TEXT } },
@@ -18,7 +20,11 @@ const openSchema = {
 export function registerNotificationRoutes(app: FastifyInstance, { db, envelopes, auth, now }: AppContext): void {
   app.get('/notification-all', async (request) => {
     const { userId } = await auth.requireUser(request);
-    return envelopes.ok('Notifications', (await listNotifications(db, userId)).map(notificationView));
+    const language = await readerLanguage(request, () => findLocale(db, userId));
+    return envelopes.ok(
+      'Notifications',
+      (await listNotifications(db, userId)).map((row) => notificationView(row, language)),
+    );
   });
 
   app.get('/notification-new-count', async (request) => {

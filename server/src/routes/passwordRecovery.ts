@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { resetCodeMail } from '../mail/templates.js';
+import { accountLanguage } from '../i18n/languages.js';
 import { retryLater } from '../http/retryLater.js';
 import { countResetTry, findResetCode, redeemResetCode, saveResetCode } from '../repositories/passwordResets.js';
 import { recordWrongCode, resetCodeWait } from '../repositories/resetFailures.js';
@@ -77,7 +78,8 @@ export function registerPasswordRecoveryRoutes(
         createdAt: createdAt.toISOString(),
         expiresAt: new Date(createdAt.getTime() + passwordReset.codeTtlMs).toISOString(),
       });
-      await mailer.send(resetCodeMail(user.email, code, Math.round(passwordReset.codeTtlMs / 60_000)));
+      const validMinutes = Math.round(passwordReset.codeTtlMs / 60_000);
+      await mailer.send(resetCodeMail(user.email, code, validMinutes, accountLanguage(user.locale)));
     }
     return envelopes.ok(CODE_SENT, null);
   });

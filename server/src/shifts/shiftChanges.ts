@@ -17,8 +17,10 @@ import {
   placeLine,
 } from '../repositories/shifts.js';
 import type { ShiftDraft, ShiftState } from '../repositories/shifts.js';
-import { findUserById } from '../repositories/users.js';
-import { cancelledNotice, movedNotice } from './shiftNotices.js';
+import { findLocales, findUserById } from '../repositories/users.js';
+import { accountLanguage } from '../i18n/languages.js';
+import { notificationContent } from '../notifications/notificationContent.js';
+import { cancelledNotice, movedNotice, shiftNoticeMail } from './shiftNotices.js';
 import type { NoticeShift, ShiftNotice } from './shiftNotices.js';
 
 /** Why a change of a shift was refused. */
@@ -84,15 +86,14 @@ async function tellVolunteers(
 ): Promise<number[]> {
   const others = recipients.filter((id) => id !== actorId);
   if (others.length === 0) return others;
-  await addNotifications(trx, others, {
-    service_id: shift.service_id,
-    notify_type: notice.notifyType,
-    actor_id: actorId,
-    title: notice.title,
-    message: notice.message,
-    created_at: now.toISOString(),
-  });
-  await queueNoticeMails(trx, shift.id, others, { subject: notice.subject, body: notice.body }, now);
+  await addNotifications(trx, others, notificationContent(shift.service_id, actorId, notice.text, now.toISOString()));
+  // Each mail is written in its volunteer's language as it is queued.
+  const locales = await findLocales(trx, others);
+  const mails = others.map((userId) => ({
+    userId,
+    ...shiftNoticeMail(notice, accountLanguage(locales.get(userId))),
+  }));
+  await queueNoticeMails(trx, shift.id, mails, now);
   return others;
 }
 

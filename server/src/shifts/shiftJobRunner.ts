@@ -11,7 +11,9 @@ import type { ShiftJob } from '../repositories/shiftJobs.js';
 import { findShiftState, isSignedUp } from '../repositories/shifts.js';
 import { findUserById } from '../repositories/users.js';
 import { noticeShift } from './shiftChanges.js';
-import { reminderNotice } from './shiftNotices.js';
+import { reminderNotice, shiftNoticeMail } from './shiftNotices.js';
+import { accountLanguage } from '../i18n/languages.js';
+import { notificationContent } from '../notifications/notificationContent.js';
 
 export interface ShiftJobRunnerOptions {
   db: Kysely<Database>;
@@ -114,16 +116,14 @@ export class ShiftJobRunner {
       return 'skipped';
     }
     const notice = reminderNotice(noticeShift(shift, this.options.urls));
-    await addNotifications(trx, [user.id], {
-      service_id: shift.service_id,
-      notify_type: notice.notifyType,
-      actor_id: shift.publisher_id,
-      title: notice.title,
-      message: notice.message,
-      created_at: at.toISOString(),
-    });
+    await addNotifications(
+      trx,
+      [user.id],
+      notificationContent(shift.service_id, shift.publisher_id, notice.text, at.toISOString()),
+    );
     // Handed over while the job is still claimed: should the hand-over fail, the notification is undone too.
-    await this.options.mailer.send({ to: user.email, subject: notice.subject, text: notice.body });
+    const mail = shiftNoticeMail(notice, accountLanguage(user.locale));
+    await this.options.mailer.send({ to: user.email, subject: mail.subject, text: mail.body });
     return 'notified';
   }
 }

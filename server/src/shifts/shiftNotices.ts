@@ -1,13 +1,15 @@
-import { SHIFT_CANCELLED, SHIFT_MOVED, SHIFT_REMINDER } from '../notifications/notifyTypes.js';
-import { formatSpanInZone } from '../time/timeZones.js';
+import type { Language } from '../i18n/languages.js';
+import { sayIn } from '../i18n/translator.js';
+import type { MessageKey } from '../i18n/translator.js';
+import { notificationText, wordNotification } from '../notifications/notificationTexts.js';
+import type { NotificationText } from '../notifications/notificationTexts.js';
 
-/** What one event of a shift tells a volunteer: in the app (title, message) and by mail (subject, text). */
+/** What one event of a shift tells a volunteer: in the app (its notification) and by mail. */
 export interface ShiftNotice {
-  notifyType: number;
-  title: string;
-  message: string;
-  subject: string;
-  body: string;
+  text: NotificationText;
+  shift: NoticeShift;
+  /** Whether the mail offers the shift's calendar link (not for a cancelled shift). */
+  withCalendar: boolean;
 }
 
 /** A shift as its notices name it. */
@@ -21,29 +23,17 @@ export interface NoticeShift {
   calendarUrl: string;
 }
 
-const span = (shift: Pick<NoticeShift, 'startsAt' | 'endsAt' | 'timeZone'>) =>
-  formatSpanInZone(new Date(shift.startsAt), new Date(shift.endsAt), shift.timeZone);
-
-function mailBody(sentence: string, shift: NoticeShift, withCalendar: boolean): string {
-  return [
-    sentence,
-    '',
-    ...(shift.place === '' ? [] : [`Where: ${shift.place}`]),
-    ...(shift.note === '' ? [] : [`Note: ${shift.note}`]),
-    ...(withCalendar ? [`Add it to your calendar: ${shift.calendarUrl}`] : []),
-    '',
-    'You get this message because you signed up to this shift in Kindrova.',
-  ].join('\n');
-}
+const times = (shift: Pick<NoticeShift, 'startsAt' | 'endsAt' | 'timeZone'>) => ({
+  startsAt: shift.startsAt,
+  endsAt: shift.endsAt,
+  timeZone: shift.timeZone,
+});
 
 export function reminderNotice(shift: NoticeShift): ShiftNotice {
-  const sentence = `Your shift in ${shift.serviceTitle} is on ${span(shift)}.`;
   return {
-    notifyType: SHIFT_REMINDER,
-    title: 'Shift reminder',
-    message: sentence,
-    subject: `Reminder: your shift in ${shift.serviceTitle}`,
-    body: mailBody(sentence, shift, true),
+    text: notificationText('shiftReminder', { service: shift.serviceTitle, ...times(shift) }),
+    shift,
+    withCalendar: true,
   };
 }
 
@@ -53,23 +43,44 @@ export function movedNotice(
   shift: NoticeShift,
   before: Pick<NoticeShift, 'startsAt' | 'endsAt' | 'timeZone'>,
 ): ShiftNotice {
-  const sentence = `${actor} moved your shift in ${shift.serviceTitle} to ${span(shift)}; it was ${span(before)}.`;
+  const was = times(before);
   return {
-    notifyType: SHIFT_MOVED,
-    title: 'Shift moved',
-    message: sentence,
-    subject: `Your shift in ${shift.serviceTitle} has moved`,
-    body: mailBody(sentence, shift, true),
+    text: notificationText('shiftMoved', {
+      actor,
+      service: shift.serviceTitle,
+      ...times(shift),
+      beforeStartsAt: was.startsAt,
+      beforeEndsAt: was.endsAt,
+      beforeTimeZone: was.timeZone,
+    }),
+    shift,
+    withCalendar: true,
   };
 }
 
 export function cancelledNotice(actor: string, shift: NoticeShift): ShiftNotice {
-  const sentence = `${actor} cancelled your shift in ${shift.serviceTitle} on ${span(shift)}.`;
   return {
-    notifyType: SHIFT_CANCELLED,
-    title: 'Shift cancelled',
-    message: sentence,
-    subject: `Your shift in ${shift.serviceTitle} is cancelled`,
-    body: mailBody(sentence, shift, false),
+    text: notificationText('shiftCancelled', { actor, service: shift.serviceTitle, ...times(shift) }),
+    shift,
+    withCalendar: false,
+  };
+}
+
+/** The notice's mail in the volunteer's language: the notification's sentence, then where, the note and the calendar. */
+export function shiftNoticeMail(notice: ShiftNotice, language: Language): { subject: string; body: string } {
+  const { shift, text } = notice;
+  const say = sayIn(language);
+  const sentence = wordNotification(text.kind, text.params, language)?.message ?? '';
+  return {
+    subject: say(`mail.shift.subject.${text.kind}` as MessageKey, { service: shift.serviceTitle }),
+    body: [
+      sentence,
+      '',
+      ...(shift.place === '' ? [] : [say('mail.shift.where', { place: shift.place })]),
+      ...(shift.note === '' ? [] : [say('mail.shift.note', { note: shift.note })]),
+      ...(notice.withCalendar ? [say('mail.shift.calendar', { url: shift.calendarUrl })] : []),
+      '',
+      say('mail.shift.why'),
+    ].join('\n'),
   };
 }

@@ -1,3 +1,5 @@
+import type { Language } from '../i18n/languages.js';
+import { storedNotificationWords } from '../notifications/notificationTexts.js';
 import type { NotificationRow } from '../repositories/notifications.js';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -14,17 +16,21 @@ function localDateTime(stored: string): string {
   return `${date}T${clock}.${pad(time.getMilliseconds(), 3)}`;
 }
 
-/** One notification of the user's list; "date", the day it is grouped under, is that of "created_on". */
-export function notificationView(row: NotificationRow) {
+/**
+ * One notification of the user's list, worded in the reader's language; "date", the day it is
+ * grouped under, is that of "created_on".
+ */
+export function notificationView(row: NotificationRow, language: Language) {
   const createdOn = localDateTime(row.created_at);
+  const { title, message } = storedNotificationWords(row, language);
   return {
     id: row.id,
     batchId: row.batch_id,
     userId: row.user_id,
     serviceId: row.service_id,
     serviceTitle: row.service_title,
-    title: row.title,
-    message: row.message,
+    title,
+    message,
     notifyType: row.notify_type,
     notifyByUser: row.actor_id,
     opened: row.opened,

@@ -1,54 +1,60 @@
+import type { Language } from '../i18n/languages.js';
 import { html } from './safeHtml.js';
 import type { SafeHtml } from './safeHtml.js';
+import { sayIn } from '../i18n/translator.js';
 import { page } from './html.js';
 
 /** What deletion removes and what it leaves, as the app's DELETE ACCOUNT page says it too. */
-export const DELETION_EFFECTS = html`<h2>What is removed</h2>
-  <ul>
-    <li>Your profile: name, e-mail address, phone number, birth date, gender and picture.</li>
-    <li>Your sessions on every device, your password reset codes and your notifications.</li>
-    <li>Your place in every service you joined. Tasks you hold are given back for others to take.</li>
-    <li>Services you published that nobody else joined, with their pictures and chat.</li>
-  </ul>
-  <h2>What stays</h2>
-  <ul>
-    <li>Your chat messages and files stay in their chats under the name “Deleted user”.</li>
-    <li>A service you published that others joined passes to the volunteer who joined it first.</li>
-    <li>
-      Your contact queries lose your name, e-mail address and phone number, except reports of abuse and emergencies,
-      which the operators keep for 180 days.
-    </li>
-    <li>The operators' log keeps your account's number and the time of its deletion, nothing else about you.</li>
-  </ul>
-  <p>Your e-mail address can be used to sign up again at once.</p>`;
+export function deletionEffects(language: Language): SafeHtml {
+  const say = sayIn(language);
+  return html`<h2>${say('pages.deletion.removedHeading')}</h2>
+    <ul>
+      <li>${say('pages.deletion.removedProfile')}</li>
+      <li>${say('pages.deletion.removedSessions')}</li>
+      <li>${say('pages.deletion.removedPlaces')}</li>
+      <li>${say('pages.deletion.removedServices')}</li>
+    </ul>
+    <h2>${say('pages.deletion.staysHeading')}</h2>
+    <ul>
+      <li>${say('pages.deletion.staysMessages')}</li>
+      <li>${say('pages.deletion.staysServices')}</li>
+      <li>${say('pages.deletion.staysQueries')}</li>
+      <li>${say('pages.deletion.staysLog')}</li>
+    </ul>
+    <p>${say('pages.deletion.signUpAgain')}</p>`;
+}
 
 /** The public page where an account is deleted with its e-mail address and password. */
-export function accountDeletionPage(formToken: string, problem: string | null, email = ''): string {
-  const body: SafeHtml = html`<h1>Delete your Kindrova account</h1>
-    <p>Sign in with your e-mail address and password to delete your account. This cannot be undone.</p>
-    ${DELETION_EFFECTS} ${problem === null ? '' : html`<p class="problem" role="alert">${problem}</p>`}
+export function accountDeletionPage(language: Language, formToken: string, problem: string | null, email = ''): string {
+  const say = sayIn(language);
+  const body: SafeHtml = html`<h1>${say('pages.deletion.heading')}</h1>
+    <p>${say('pages.deletion.intro')}</p>
+    ${deletionEffects(language)} ${problem === null ? '' : html`<p class="problem" role="alert">${problem}</p>`}
     <form class="account" method="post" action="/account/delete">
       <input type="hidden" name="csrf" value="${formToken}" />
       <label
-        >E-mail <input type="email" name="email" autocomplete="username" required maxlength="254" value="${email}"
+        >${say('pages.deletion.email')}
+        <input type="email" name="email" autocomplete="username" required maxlength="254" value="${email}"
       /></label>
       <label
-        >Password <input type="password" name="password" autocomplete="current-password" required maxlength="128"
+        >${say('pages.deletion.password')}
+        <input type="password" name="password" autocomplete="current-password" required maxlength="128"
       /></label>
       <label class="confirm"
-        ><input type="checkbox" name="confirm" value="yes" required /> I understand that my account is deleted for
-        good.</label
+        ><input type="checkbox" name="confirm" value="yes" required /> ${say('pages.deletion.confirm')}</label
       >
-      <button type="submit">DELETE MY ACCOUNT</button>
+      <button type="submit">${say('pages.deletion.button')}</button>
     </form>`;
-  return page('Delete your account', body.markup);
+  return page(language, say('pages.deletion.title'), body.markup);
 }
 
-export function accountDeletedPage(): string {
+export function accountDeletedPage(language: Language): string {
+  const say = sayIn(language);
   return page(
-    'Account deleted',
-    html`<h1>Your account has been deleted.</h1>
-      <p class="done" role="status">Your account and your profile are gone, and every session of it has ended.</p>
-      <p><a href="/">Back to Kindrova</a></p>`.markup,
+    language,
+    say('pages.deletion.deletedTitle'),
+    html`<h1>${say('pages.deletion.deletedHeading')}</h1>
+      <p class="done" role="status">${say('pages.deletion.deletedText')}</p>
+      <p><a href="/">${say('pages.deletion.back')}</a></p>`.markup,
   );
 }

@@ -1,11 +1,8 @@
 import type { FastifyReply } from 'fastify';
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Makes text safe to place in HTML content or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
-}
+import type { Language } from '../i18n/languages.js';
+import { sayIn } from '../i18n/translator.js';
+import type { MessageKey } from '../i18n/translator.js';
+import { SafeHtml, escapeHtml, html } from './safeHtml.js';
 
 // The pages carry their own styles and nothing else, so they can forbid every other source;
 // the one page with a form may post it to this server only.
@@ -38,10 +35,23 @@ const STYLE = `
   .done { color: #1B5E20; font-weight: 600; }
 `;
 
-/** A whole Kindrova page around the given body markup (already escaped). */
-export function page(title: string, body: string): string {
+/**
+ * A message of the catalogue as markup: its text escaped, with each named part (a link, a name
+ * in bold) put in where the message names it, so that each language places them where it says them.
+ */
+export function wordsWith(language: Language, key: MessageKey, parts: Readonly<Record<string, SafeHtml>>): SafeHtml {
+  const token = (name: string) => `\u0001${name}\u0001`;
+  const text = sayIn(language)(key, Object.fromEntries(Object.keys(parts).map((name) => [name, token(name)])));
+  return new SafeHtml(
+    Object.entries(parts).reduce((markup, [name, part]) => markup.replace(token(name), part.markup), escapeHtml(text)),
+  );
+}
+
+/** A whole Kindrova page in the language around the given body markup (already escaped). */
+export function page(language: Language, title: string, body: string): string {
+  const deleteLink = html`<a href="/account/delete">${sayIn(language)('pages.deleteYourAccount')}</a>`;
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -53,7 +63,7 @@ export function page(title: string, body: string): string {
 <main>
 ${body}
 </main>
-<footer>Kindrova · volunteering made simple · <a href="/account/delete">Delete your account</a></footer>
+<footer>${wordsWith(language, 'pages.footer', { deleteLink }).markup}</footer>
 </body>
 </html>
 `;
@@ -62,11 +72,13 @@ ${body}
 /**
  * Sends one of the server's own pages with its restrictive content policy;
  * a page with a form may post it back to this server, and is never cached.
+ * Pages are written in the request's language, so caches keep one per language.
  */
 export function sendPage(reply: FastifyReply, html: string, { withForm = false } = {}): FastifyReply {
   if (withForm) reply.header('Cache-Control', 'no-store');
   return reply
     .type('text/html; charset=utf-8')
+    .header('Vary', 'Accept-Language')
     .header('Content-Security-Policy', pagePolicy(withForm ? "'self'" : "'none'"))
     .send(html);
 }

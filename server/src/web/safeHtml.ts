@@ -1,4 +1,9 @@
-import { escapeHtml } from './html.js';
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Makes text safe to place in HTML content or a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
+}
 
 /** Markup known to be safe: written by the server, or made of escaped values. */
 export class SafeHtml {

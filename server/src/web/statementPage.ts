@@ -1,30 +1,43 @@
-import { hoursText } from '../views/hours.js';
-import { dateSpan } from '../hours/statements.js';
+import { calendarDay, hoursIn } from '../i18n/formats.js';
+import type { Language } from '../i18n/languages.js';
+import { sayIn } from '../i18n/translator.js';
 import type { StatementTotals } from '../hours/statements.js';
-import { page } from './html.js';
+import { page, wordsWith } from './html.js';
 import { html } from './safeHtml.js';
 
-/** What a statement of hours says, for whoever was given its address to check it. */
-export function statementPage(totals: StatementTotals): string {
+/** What a statement of hours says, for whoever was given its address to check it, in their language. */
+export function statementPage(language: Language, totals: StatementTotals): string {
+  const say = sayIn(language);
+  const day = (date: string) => calendarDay(language, date);
+  const dates = (service: StatementTotals['services'][number]) =>
+    service.firstDate === service.lastDate
+      ? day(service.firstDate)
+      : say('pages.statement.dateSpan', { first: day(service.firstDate), last: day(service.lastDate) });
   const rows = totals.services.map(
     (service) =>
       html`<tr>
         <th scope="row">${service.title}</th>
-        <td>${dateSpan(service)}</td>
-        <td>${hoursText(service.minutes)}</td>
+        <td>${dates(service)}</td>
+        <td>${hoursIn(language, service.minutes)}</td>
       </tr>`,
   );
   return page(
-    'Statement of volunteer hours',
-    html`<h1>Statement of volunteer hours</h1>
-      <p class="done">This statement is valid.</p>
-      <p>Volunteer: <strong>${totals.name}</strong><br />Issued: ${totals.issuedAt.slice(0, 10)}</p>
+    language,
+    say('pages.statement.title'),
+    html`<h1>${say('pages.statement.title')}</h1>
+      <p class="done">${say('pages.statement.valid')}</p>
+      <p>
+        ${wordsWith(language, 'pages.statement.volunteer', { name: html`<strong>${totals.name}</strong>` })}<br />${say(
+          'pages.statement.issued',
+          { date: day(totals.issuedAt.slice(0, 10)) },
+        )}
+      </p>
       <table>
         <thead>
           <tr>
-            <th scope="col">Service</th>
-            <th scope="col">Dates</th>
-            <th scope="col">Hours</th>
+            <th scope="col">${say('pages.statement.service')}</th>
+            <th scope="col">${say('pages.statement.dates')}</th>
+            <th scope="col">${say('pages.statement.hours')}</th>
           </tr>
         </thead>
         <tbody>
@@ -32,9 +45,9 @@ export function statementPage(totals: StatementTotals): string {
         </tbody>
         <tfoot>
           <tr>
-            <th scope="row">Total approved</th>
+            <th scope="row">${say('pages.statement.total')}</th>
             <td></td>
-            <td>${hoursText(totals.minutes)}</td>
+            <td>${hoursIn(language, totals.minutes)}</td>
           </tr>
         </tfoot>
       </table>`.markup,
@@ -42,11 +55,15 @@ export function statementPage(totals: StatementTotals): string {
 }
 
 /** A statement its owner withdrew, or a code that names none. */
-export function statementMissingPage(withdrawn: boolean): string {
+export function statementMissingPage(language: Language, withdrawn: boolean): string {
+  const say = sayIn(language);
+  const [heading, text] = withdrawn
+    ? [say('pages.statement.withdrawnHeading'), say('pages.statement.withdrawn')]
+    : [say('pages.statement.missingHeading'), say('pages.statement.missing')];
   return page(
-    'Statement of volunteer hours',
-    withdrawn
-      ? '<h1>Statement withdrawn</h1>\n<p class="problem">This statement was withdrawn by its owner.</p>'
-      : '<h1>Statement not found</h1>\n<p class="problem">No statement has this code.</p>',
+    language,
+    say('pages.statement.title'),
+    html`<h1>${heading}</h1>
+      <p class="problem">${text}</p>`.markup,
   );
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelopes } from '../http/envelope.js';
+import { requestLanguage } from '../i18n/languages.js';
 import { sendPage } from './html.js';
 import { missingBuildPage } from './pages.js';
 import { precompressDirectory } from './precompress.js';
@@ -59,14 +60,15 @@ export async function registerStaticSite(app: FastifyInstance, webDir: string, e
       },
     });
   } else {
-    app.get('/', async (_request, reply) => sendPage(reply, missingBuildPage()));
+    app.get('/', async (request, reply) => sendPage(reply, missingBuildPage(requestLanguage(request))));
   }
 
-  const sendWebApp = (reply: FastifyReply): FastifyReply =>
-    hasBuild ? reply.sendFile('index.html') : sendPage(reply, missingBuildPage());
+  // The web app chooses its language itself, from the browser's; the build is the same file for everyone.
+  const sendWebApp = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
+    hasBuild ? reply.sendFile('index.html') : sendPage(reply, missingBuildPage(requestLanguage(request)));
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (!isApiPath(request.url) && wantsPage(request)) return sendWebApp(reply);
+    if (!isApiPath(request.url) && wantsPage(request)) return sendWebApp(request, reply);
     request.log.info({ method: request.method, url: request.url, statusCode: 404 }, 'request refused');
     return reply.code(404).send(envelopes.failure(404, 'Not found.'));
   });

@@ -1,5 +1,5 @@
 import type { AccountRow } from '../../repositories/accounts.js';
-import { DELETION_EFFECTS } from '../../web/accountDeletionPage.js';
+import { deletionEffects } from '../../web/accountDeletionPage.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
 import { consolePage, tokenField, when } from '../layout.js';
@@ -40,6 +40,6 @@ export function accountPage(frame: PageFrame, account: AccountRow): string {
       </dl>
       <h2>Delete account</h2>
       <p>Deleting the account removes it at once, as if its holder had deleted it; the log records the reason.</p>
-      ${DELETION_EFFECTS} ${deletionForm(frame, account)}`,
+      ${deletionEffects('en')} ${deletionForm(frame, account)}`,
   );
 }
