@@ -7,7 +7,7 @@ import { createTestApp, loginToken } from './support.js';
 const NNBSP = '\u202f';
 
 /** Accept-Language values a reader may send, with the language of ours each one takes. */
-export const READERS = [
+const READERS = [
   { acceptLanguage: 'fr-FR', language: 'fr' },
   { acceptLanguage: 'es-ES, en;q=0.5', language: 'es' },
   { acceptLanguage: 'de', language: 'en' },
@@ -100,5 +100,26 @@ describe('reply messages in the reader’s language', () => {
         assert.equal(reply.json().message, message[language]);
       });
     }
+  }
+
+  // The app takes a query as sent only when the message is exactly "Success".
+  for (const [index, { acceptLanguage }] of READERS.entries()) {
+    test(`the contact form's "Success" stays as the app reads it, for Accept-Language ${acceptLanguage ?? '(none)'}`, async () => {
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: '/api/SubmitContactForm',
+        headers: acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage },
+        payload: {
+          Name: 'Kim',
+          Email: 'kim@example.org',
+          Subject: 'Hello',
+          Comments: 'A question',
+          queryPriority: '1',
+          queryType: '5',
+        },
+        remoteAddress: `10.1.0.${index + 1}`,
+      });
+      assert.deepEqual([reply.statusCode, reply.json().message], [200, 'Success']);
+    });
   }
 });

@@ -1,5 +1,5 @@
 import PDFDocument from 'pdfkit';
-import { hoursText } from '../views/hours.js';
+import { hoursIn } from '../i18n/formats.js';
 import { dateSpan } from './statements.js';
 import type { StatementTotals } from './statements.js';
 
@@ -19,13 +19,13 @@ export function statementPdf(totals: StatementTotals, verifyUrl: string): Promis
   document.moveDown();
   for (const service of totals.services) {
     document.font('Helvetica-Bold').text(service.title);
-    document.font('Helvetica').text(`${dateSpan(service)}: ${hoursText(service.minutes)}`);
+    document.font('Helvetica').text(`${dateSpan(service)}: ${hoursIn('en', service.minutes)}`);
     document.moveDown(0.5);
   }
   document
     .moveDown()
     .font('Helvetica-Bold')
-    .text(`Total approved: ${hoursText(totals.minutes)}`);
+    .text(`Total approved: ${hoursIn('en', totals.minutes)}`);
   document.moveDown(2).font('Helvetica').fontSize(10);
   document.text('The hours were recorded by check-in at shifts or approved by the publisher of each service.');
   document.text(`Verify this statement at ${verifyUrl}`);

@@ -2,31 +2,50 @@ import { formatClockInZone } from '../time/timeZones.js';
 import { hoursOf } from '../views/hours.js';
 import { FALLBACK_LANGUAGE } from './languages.js';
 import type { Language } from './languages.js';
-import { translate, wording } from './translator.js';
+import { sayIn } from './translator.js';
 
 /** The locale whose calendar and clock each language writes dates in; English keeps the day-month order it always had. */
 const DATE_LOCALES: Record<Language, string> = { en: 'en-GB', es: 'es-ES', fr: 'fr-FR' };
 
-/** "Monday 29 March 2027, 09:00" (in French "lundi 29 mars 2027 à 09:00") as a clock in the zone reads it. */
-export function dateTimeInZone(language: Language, instant: Date, timeZone: string): string {
-  const date = new Intl.DateTimeFormat(DATE_LOCALES[language], {
+/** "Monday 29 March 2027" as a calendar in the zone reads it. */
+function dayInZone(language: Language, instant: Date, timeZone: string): string {
+  return new Intl.DateTimeFormat(DATE_LOCALES[language], {
     timeZone,
     weekday: 'long',
     day: 'numeric',
     month: 'long',
     year: 'numeric',
   }).format(instant);
-  return translate(language, wording('formats.dateTime', { date, time: formatClockInZone(instant, timeZone) }));
 }
 
-/** A shift's time as a sentence reads it: "Monday 29 March 2027, 09:00–12:00 (Europe/Paris)". */
+/** "Monday 29 March 2027, 09:00" (in French "lundi 29 mars 2027 à 09:00") as a clock in the zone reads it. */
+function dateTimeInZone(language: Language, instant: Date, timeZone: string): string {
+  return sayIn(language)('formats.dateTime', {
+    date: dayInZone(language, instant, timeZone),
+    time: formatClockInZone(instant, timeZone),
+  });
+}
+
+/**
+ * A shift's time as a sentence reads it: "Monday 29 March 2027, 09:00–12:00 (Europe/Paris)", in
+ * French "lundi 29 mars 2027 de 09:00 à 12:00 (Europe/Paris)"; a shift over midnight names both days.
+ */
 export function spanInZone(language: Language, start: Date, end: Date, timeZone: string): string {
+  const say = sayIn(language);
   const day = (instant: Date) => new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(instant);
-  const until = day(start) === day(end) ? formatClockInZone(end, timeZone) : dateTimeInZone(language, end, timeZone);
-  return translate(
-    language,
-    wording('formats.span', { start: dateTimeInZone(language, start, timeZone), end: until, zone: timeZone }),
-  );
+  if (day(start) !== day(end)) {
+    return say('formats.span', {
+      start: dateTimeInZone(language, start, timeZone),
+      end: dateTimeInZone(language, end, timeZone),
+      zone: timeZone,
+    });
+  }
+  return say('formats.sameDaySpan', {
+    date: dayInZone(language, start, timeZone),
+    from: formatClockInZone(start, timeZone),
+    until: formatClockInZone(end, timeZone),
+    zone: timeZone,
+  });
 }
 
 /** A calendar day (YYYY-MM-DD): as it is in English, "5 de marzo de 2026" or "5 mars 2026" in the others. */
@@ -41,5 +60,5 @@ export function calendarDay(language: Language, day: string): string {
 export function hoursIn(language: Language, minutes: number): string {
   const hours = hoursOf(minutes);
   const text = new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 2 }).format(hours);
-  return translate(language, wording('formats.hours', { hours, text }));
+  return sayIn(language)('formats.hours', { hours, text });
 }

@@ -13,32 +13,11 @@ export function canonicalTimeZone(name: string): string | null {
   }
 }
 
-/** "Monday 29 March 2027, 09:00" as a clock in the zone reads it. */
-export function formatInZone(instant: Date, timeZone: string): string {
-  const date = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(instant);
-  return `${date}, ${formatClockInZone(instant, timeZone)}`;
-}
-
 /** "09:00" as a clock in the zone reads it. */
 export function formatClockInZone(instant: Date, timeZone: string): string {
   return new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
     instant,
   );
-}
-
-/** A shift's time as a sentence reads it: "Monday 29 March 2027, 09:00–12:00 (Europe/Paris)". */
-export function formatSpanInZone(start: Date, end: Date, timeZone: string): string {
-  const sameDay =
-    new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(start) ===
-    new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(end);
-  const until = sameDay ? formatClockInZone(end, timeZone) : formatInZone(end, timeZone);
-  return `${formatInZone(start, timeZone)}–${until} (${timeZone})`;
 }
 
 /** "2027-03-29", the day as a calendar in the zone shows it at that instant. */

@@ -7,12 +7,6 @@ export function hoursOf(minutes: number): number {
   return Math.round((minutes / 60) * 100) / 100;
 }
 
-/** Minutes as a reader says them: "2 hours", "1 hour", "2.5 hours". */
-export function hoursText(minutes: number): string {
-  const hours = hoursOf(minutes);
-  return `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
-}
-
 /** One hours entry as the volunteer and the publisher see it. */
 export function hoursEntryView(row: HoursEntryRow) {
   return {
