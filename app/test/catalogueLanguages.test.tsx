@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { i18n, type Language } from '../src/core/i18n';
 import { fncGenereteTxt } from '../src/presentaion/celebration_detail_page/fncGenereteTxt';
@@ -122,5 +125,32 @@ describe('activity sentences put the person, the task and the share done in each
   ])('%s %j', async (language, activity, sentence) => {
     await i18n.changeLanguage(language);
     expect(fncGenereteTxt({ ...activity, user: 'Ann', taskName: 'Paint' })).toBe(sentence);
+  });
+});
+
+describe('the workspace tabs follow the reading direction', () => {
+  afterEach(() => {
+    Object.assign(I18nManager, { isRTL: false });
+  });
+
+  // The next tab stands after the current one in reading order: to the right from left to right,
+  // to the left from right to left; a swipe brings it in from that side.
+  test.each([
+    [false, -80, 'Volunteers'],
+    [false, 80, 'Chat'],
+    [true, 80, 'Volunteers'],
+    [true, -80, 'Chat'],
+  ])('right-to-left %s, a swipe of %i shows the %s tab', async (rightToLeft, distance, tab) => {
+    Object.assign(I18nManager, { isRTL: rightToLeft });
+    await signedInIn('en', 0);
+    await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 1 });
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('workspace-tab-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: distance / 2 },
+        { state: State.END, translationX: distance },
+      ]),
+    );
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
   });
 });

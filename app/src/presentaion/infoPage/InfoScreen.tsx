@@ -26,12 +26,9 @@ const tabs = [
   { icon: 'calendar', name: 'shifts' },
 ] as const satisfies readonly { icon: IconName; name: keyof typeof WorkspaceTab }[];
 
-// The stack's back swipe starts within this distance of the edge the reading starts from (the
-// right one in a right-to-left layout), so the tabs leave it alone.
+// The stack's back swipe starts within this distance of the edge the reading starts from, so the
+// tabs leave it alone.
 const backSwipeEdge = 50;
-const backSwipeSlop = I18nManager.isRTL ? { right: -backSwipeEdge } : { left: -backSwipeEdge };
-// The next tab stands to the right, so a swipe to it goes leftwards; the other way in a right-to-left layout.
-const nextTabSwipe = I18nManager.isRTL ? 1 : -1;
 const tabSwipeDistance = 60;
 const lastTab = 3;
 
@@ -58,20 +55,23 @@ export function InfoScreen({ navigation, route }: PageProps<'InfoScreen'>) {
     },
   });
 
-  // A sideways swipe of the content changes the tab as a tap on its icon does.
+  // A sideways swipe of the content changes the tab as a tap on its icon does. The next tab stands
+  // to the right, so a swipe to it goes leftwards; in a right-to-left layout both are the other way.
+  const rightToLeft = I18nManager.isRTL;
   const tabSwipe = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId('workspace-tab-swipe')
         .runOnJS(true)
         .activeOffsetX([-20, 20])
         .failOffsetY([-12, 12])
-        .hitSlop(backSwipeSlop)
+        .hitSlop(rightToLeft ? { right: -backSwipeEdge } : { left: -backSwipeEdge })
         .onEnd(({ translationX }) => {
-          const forward = translationX * nextTabSwipe;
+          const forward = rightToLeft ? translationX : -translationX;
           if (forward >= tabSwipeDistance) setTab((current) => Math.min(lastTab, current + 1));
           else if (forward <= -tabSwipeDistance) setTab((current) => Math.max(0, current - 1));
         }),
-    [],
+    [rightToLeft],
   );
 
   const leaveTask = () =>
