@@ -7,6 +7,7 @@ import { i18n, type Language } from '../src/core/i18n';
 import { fncGenereteTxt } from '../src/presentaion/celebration_detail_page/fncGenereteTxt';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { success, volunteerList } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -25,9 +26,7 @@ beforeEach(() => {
     ]),
     'GET /services/': envelope([]),
     'GET /getCelebrationList': envelope([]),
-    'GET /service-volunteer-list/5': envelope({
-      volunteers: { voluteerList: [{ user_id: 7, name: 'Ava', image_name: null }] },
-    }),
+    'GET /service-volunteer-list/5': success(volunteerList({ user_id: 7, name: 'Ava' })),
   });
 });
 
