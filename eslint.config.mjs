@@ -1,8 +1,30 @@
 // Lint rules for every workspace.
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import i18next from 'eslint-plugin-i18next';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/** The props of the app's components whose values are read or heard by the reader. */
+const TEXT_PROPS = [
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'placeholder',
+  'title',
+  'subtitle',
+  'label',
+  'text',
+  'message',
+  'alt',
+  'hint',
+  'heading',
+  'caption',
+  'lead',
+  'link',
+  'action',
+  'accessibilityValue',
+];
 
 export default tseslint.config(
   {
@@ -66,6 +88,54 @@ export default tseslint.config(
         {
           selector: 'AssignmentPattern[left.name=/^(fontSize|titleSize|subtitleSize)$/] > Literal',
           message: 'Use a size from the type scale in core/theme.',
+        },
+      ],
+    },
+  },
+  {
+    // Every text a component shows or speaks comes from the catalogues (core/i18n): JSX text and the
+    // props that are read out or shown, whether written in place or through a literal in an expression.
+    files: ['app/src/**/*.tsx'],
+    ignores: [
+      // Folders whose texts are still being moved into the catalogues: this list is to shrink to
+      // nothing, each folder taken off as soon as its texts are done.
+      'app/src/main.tsx',
+      'app/src/presentaion/aboutUs/**',
+      'app/src/presentaion/auth/**',
+      'app/src/presentaion/celebration_detail_page/**',
+      'app/src/presentaion/home/**',
+      'app/src/presentaion/hours/**',
+      'app/src/presentaion/infoPage/**',
+      'app/src/presentaion/navigation/**',
+      'app/src/presentaion/nottifications/**',
+      'app/src/presentaion/profile/**',
+      'app/src/presentaion/search/**',
+      'app/src/presentaion/service/**',
+      'app/src/presentaion/settings/**',
+      'app/src/presentaion/shifts/**',
+      'app/src/presentaion/splashscren/**',
+      'app/src/presentaion/task/**',
+      'app/src/presentaion/user/**',
+      'app/src/presentaion/view_all/**',
+      'app/src/presentaion/widgets/*.tsx',
+      'app/src/presentaion/widgets/chat/**',
+      'app/src/presentaion/widgets/feedback/**',
+      'app/src/presentaion/widgets/pickers/**',
+    ],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: TEXT_PROPS, exclude: ['.*'] },
+          // Only what a reader would read: marks, digits and blanks alone are not words, and the
+          // product's name is the same in every language.
+          words: { exclude: [/^[\s\d\p{P}\p{S}]*$/u, /^Kindrova$/] },
+          // A call's arguments are keys, names and ids; its outcome is what is shown.
+          callees: { exclude: ['.*'] },
+          'should-validate-template': true,
+          message: 'Texts come from the catalogues (core/i18n), not literal strings',
         },
       ],
     },
