@@ -15,6 +15,8 @@ import { ErrorBoundary } from './presentaion/widgets/ErrorBoundary';
 import { OfflineBar } from './presentaion/widgets/OfflineBar';
 import { AuthProvider } from './provider/auth/AuthProvider';
 import { HolderRegistry } from './provider/HolderRegistry';
+import { LanguageProvider } from './provider/language/LanguageProvider';
+import { useAppLanguage } from './provider/language/useAppLanguage';
 import { HolderProvider } from './provider/useProvider';
 
 /**
@@ -24,6 +26,7 @@ import { HolderProvider } from './provider/useProvider';
 export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
   const [registry] = useState(() => given ?? new HolderRegistry());
   const stopLinks = useRef<(() => void) | undefined>(undefined);
+  useAppLanguage(registry.get(LanguageProvider));
   useEffect(
     () => () => {
       stopLinks.current?.();

@@ -8,6 +8,7 @@ import { colors } from './core/theme';
 import { APP_FONTS } from './shared/appFonts';
 import { MyApp } from './MyApp';
 import { FailurePage } from './presentaion/widgets/FailurePage';
+import { showChosenLanguage, showDeviceLanguage } from './provider/language/startLanguage';
 import { setAppStore } from './shared/appStore';
 import { KeyValueStore } from './shared/KeyValueStore';
 import { initialiseDownloader } from './shared/downloader';
@@ -29,10 +30,11 @@ function colourStatusBar(): void {
   setStatusBarStyle('light');
 }
 
-/** Gives whether the session store could be opened; without it the app cannot start. */
+/** Gives whether the session store and the device settings could be opened; without them the app cannot start. */
 export async function openStore(): Promise<boolean> {
   try {
     setAppStore(await KeyValueStore.open(createSessionBackend()));
+    await showChosenLanguage();
     return true;
   } catch (error) {
     console.error('The session store could not be opened', error);
@@ -42,6 +44,7 @@ export async function openStore(): Promise<boolean> {
 
 /** Start-up, each step finished before the next; gives whether the session store opened. */
 export async function startUp(): Promise<boolean> {
+  showDeviceLanguage();
   // Without the fonts the pages fall back to the system font; the app still starts.
   await bindToolkit().catch((error: unknown) => console.warn('The toolkit could not be prepared', error));
   // Without the downloads folder only saving files fails; the app still starts.

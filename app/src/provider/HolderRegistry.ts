@@ -1,9 +1,11 @@
 import type { ChangeNotifier } from '../core/ChangeNotifier';
 import { ApiService } from '../services/apiService';
+import { deviceSettings } from '../shared/deviceSettings';
 import { AuthProvider } from './auth/AuthProvider';
 import { CelebrationProvider } from './celebration/CelebrationProvider';
 import { ChatProvider } from './chat/ChatProvider';
 import { InformationProvider } from './infomation/InformationProvider';
+import { LanguageProvider } from './language/LanguageProvider';
 import { LiveProvider } from './live/LiveProvider';
 import { NotificationProvider } from './notification/NotificationProvider';
 import { ProfileProvider } from './profile/ProfileProvider';
@@ -18,6 +20,7 @@ type Factory = (api: ApiService, holders: HolderRegistry) => ChangeNotifier;
 /** The app's state holders, in the order the root registers them. */
 export const appHolders: readonly (readonly [HolderClass, Factory])[] = [
   [AuthProvider, (api) => new AuthProvider(api.storage)],
+  [LanguageProvider, (api, holders) => new LanguageProvider(deviceSettings(), api, holders.get(AuthProvider))],
   [ProfileProvider, (api) => new ProfileProvider(() => api)],
   [LiveProvider, (api) => new LiveProvider(() => api)],
   [ChatProvider, (api, holders) => new ChatProvider(() => api, holders.get(LiveProvider))],

@@ -1,4 +1,4 @@
-import { i18n } from '../core/i18n';
+import { i18n, languageShown } from '../core/i18n';
 import { UnreadableReplyError } from '../model/json';
 
 /** The HTTP client the app talks through; tests hand in their own. */
@@ -46,8 +46,18 @@ export function expectOk(reply: HttpReply): HttpReply {
   return reply;
 }
 
+/** `headers` and the language the app is shown in, so that the server answers in it too. */
+export function withLanguage(headers: HeadersInit | undefined): HeadersInit {
+  const language: [string, string] = ['Accept-Language', languageShown()];
+  if (headers === undefined) return [language];
+  if (Array.isArray(headers)) return [...headers, language];
+  const merged = new Headers(headers);
+  merged.set(...language);
+  return merged;
+}
+
 /**
- * Sends one request and reads its whole body, giving up after `timeoutMs`.
+ * Sends one request in the app's language and reads its whole body, giving up after `timeoutMs`.
  * No reply at all is an offline failure, a reply that does not come in time a
  * timed-out one; any reply, whatever its status, goes back to the caller.
  */
@@ -60,7 +70,7 @@ export async function send(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await transport(url, { ...init, signal: controller.signal });
+    const response = await transport(url, { ...init, headers: withLanguage(init.headers), signal: controller.signal });
     const etag = response.headers.get('etag');
     return { statusCode: response.status, body: await response.text(), ...(etag === null ? {} : { etag }) };
   } catch (error) {

@@ -1,4 +1,4 @@
-import type { HttpReply, Transport } from '../services/http';
+import { withLanguage, type HttpReply, type Transport } from '../services/http';
 import type { DownloadedFile } from './downloadedFile';
 
 /** How long the browser is given to take the file from memory before it is let go. */
@@ -14,7 +14,7 @@ export async function saveAuthorisedFile(
   transport: Transport,
   file: DownloadedFile,
 ): Promise<HttpReply | null> {
-  const response = await transport(url, { method: 'GET', headers: [['Authorization', authorisation]] });
+  const response = await transport(url, { method: 'GET', headers: withLanguage([['Authorization', authorisation]]) });
   if (response.status !== 200) return { statusCode: response.status, body: await response.text() };
   const address = URL.createObjectURL(await response.blob());
   const link = document.createElement('a');

@@ -12,6 +12,7 @@ import enNotifications from './locales/en/notifications.json';
 import enShifts from './locales/en/shifts.json';
 import enHours from './locales/en/hours.json';
 import enSettings from './locales/en/settings.json';
+import enLanguage from './locales/en/language.json';
 import esCommon from './locales/es/common.json';
 import esAuth from './locales/es/auth.json';
 import esProfile from './locales/es/profile.json';
@@ -24,6 +25,7 @@ import esNotifications from './locales/es/notifications.json';
 import esShifts from './locales/es/shifts.json';
 import esHours from './locales/es/hours.json';
 import esSettings from './locales/es/settings.json';
+import esLanguage from './locales/es/language.json';
 import frCommon from './locales/fr/common.json';
 import frAuth from './locales/fr/auth.json';
 import frProfile from './locales/fr/profile.json';
@@ -36,6 +38,7 @@ import frNotifications from './locales/fr/notifications.json';
 import frShifts from './locales/fr/shifts.json';
 import frHours from './locales/fr/hours.json';
 import frSettings from './locales/fr/settings.json';
+import frLanguage from './locales/fr/language.json';
 
 const en = {
   common: enCommon,
@@ -50,6 +53,7 @@ const en = {
   shifts: enShifts,
   hours: enHours,
   settings: enSettings,
+  language: enLanguage,
 };
 
 const es = {
@@ -65,6 +69,7 @@ const es = {
   shifts: esShifts,
   hours: esHours,
   settings: esSettings,
+  language: esLanguage,
 };
 
 const fr = {
@@ -80,6 +85,7 @@ const fr = {
   shifts: frShifts,
   hours: frHours,
   settings: frSettings,
+  language: frLanguage,
 };
 
 /** The catalogue the others are checked against: US English, the app's own words. */

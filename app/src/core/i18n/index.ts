@@ -1,3 +1,13 @@
 export { dateLocale } from './dates';
-export { i18n } from './i18n';
-export { FALLBACK_LANGUAGE, LANGUAGES, isLanguage, type Language } from './languages';
+export { developmentModes, type DevelopmentModes } from './developmentModes';
+export { i18n, languageShown, showLanguage, showPseudoLocale } from './i18n';
+export {
+  deviceLanguageTags,
+  isLanguageChoice,
+  LANGUAGE_CHOICES,
+  languageOfChoice,
+  languageOfTags,
+  type LanguageChoice,
+} from './languageChoice';
+export { FALLBACK_LANGUAGE, LANGUAGE_NAMES, LANGUAGES, isLanguage, type Language } from './languages';
+export { setLayoutDirection } from './layoutDirection';

@@ -8,3 +8,6 @@ export const FALLBACK_LANGUAGE: Language = 'en';
 export function isLanguage(value: string): value is Language {
   return (LANGUAGES as readonly string[]).includes(value);
 }
+
+/** Each language's name in that language, as the reader who wants it looks for it. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', es: 'Español', fr: 'Français' };

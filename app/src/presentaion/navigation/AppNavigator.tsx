@@ -17,6 +17,7 @@ import {
   HowItWorks,
   ImagePreviewScreen,
   InfoScreen,
+  LanguageScreen,
   Login,
   MyShiftsScreen,
   CheckinCodeScreen,
@@ -103,6 +104,7 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
         <Stack.Screen name="AboutUsScreen" component={AboutUsScreen} />
         <Stack.Screen name="SettingsScreen" component={SettingScreen} />
+        <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
         <Stack.Screen name="HowItWorks" component={HowItWorks} />
         <Stack.Screen name="ContactUsScreenForm" component={ContactUsScreenForm} />
         <Stack.Screen name="TaskPage" component={TaskPage} />

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   DeleteAccount: undefined;
   AboutUsScreen: undefined;
   SettingsScreen: undefined;
+  LanguageScreen: undefined;
   HowItWorks: undefined;
   ContactUsScreenForm: undefined;
   TaskPage: { serviceId: number };

@@ -10,6 +10,7 @@ export { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 export { HowItWorks } from '../settings/HowItWorks';
 export { ImagePreviewScreen } from '../widgets/chat/ImagePreviewScreen';
 export { InfoScreen } from '../infoPage/InfoScreen';
+export { LanguageScreen } from '../language/LanguageScreen';
 export { Login } from '../auth/Login';
 export { Nottifications } from '../nottifications/Nottifications';
 export { OtpSendPage } from '../auth/otpSendPage';

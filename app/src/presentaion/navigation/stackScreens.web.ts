@@ -25,6 +25,7 @@ export const Nottifications = lazyPage(
 export const InfoScreen = lazyPage('InfoScreen', () => import('../infoPage/InfoScreen'), 'InfoScreen');
 export const ViewProfile = lazyPage('ViewProfile', () => import('../profile/ViewProfile'), 'ViewProfile');
 export const SettingScreen = lazyPage('SettingsScreen', () => import('../settings/SettingScreen'), 'SettingScreen');
+export const LanguageScreen = lazyPage('LanguageScreen', () => import('../language/LanguageScreen'), 'LanguageScreen');
 export const AboutUsScreen = lazyPage('AboutUsScreen', () => import('../aboutUs/AboutUsScreen'), 'AboutUsScreen');
 export const HowItWorks = lazyPage('HowItWorks', () => import('../settings/HowItWorks'), 'HowItWorks');
 export const ContactUsScreenForm = lazyPage(

@@ -49,6 +49,7 @@ export function SettingScreen({ navigation }: PageProps<'SettingsScreen'>) {
     <View testID="settings-page" style={styles.page}>
       <CustomAppBar2 title={t('title')} onBack={() => navigation.goBack()} />
       <View style={styles.tiles}>
+        {buldTileWidget('language', () => navigation.push('LanguageScreen'), t('settingsTile', { ns: 'language' }))}
         {buldTileWidget('fileCopy', launchInBrowser, t('termsAndPrivacy'))}
         {buldTileWidget('people', () => void share(), t('shareApp'))}
         {buldTileWidget('help', () => navigation.push('HowItWorks'), t('howItWorks'))}

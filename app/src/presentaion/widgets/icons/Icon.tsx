@@ -364,6 +364,18 @@ const glyphs = {
       <Circle cx={12} cy={19} r={1.4} fill={c} />
     </>
   ),
+  language: (c: string) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.8} fill="none" />
+      <Path
+        d="M12 3c-2.5 2.6-3.8 5.6-3.8 9s1.3 6.4 3.8 9c2.5-2.6 3.8-5.6 3.8-9S14.5 5.6 12 3z"
+        stroke={c}
+        strokeWidth={1.6}
+        fill="none"
+      />
+      <Path d="M3 12h18M4.6 7.6h14.8M4.6 16.4h14.8" stroke={c} strokeWidth={1.5} fill="none" />
+    </>
+  ),
   arrowForwardIos: (c: string) => (
     <Path
       d="M8.4 3.6 16.8 12l-8.4 8.4"
