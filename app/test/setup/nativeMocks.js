@@ -32,3 +32,12 @@ jest.mock('expo-notifications', () => ({
 }));
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: async () => ({ canceled: true, assets: null }) }));
+
+// The device's languages come from the test (support/deviceLanguages), as the platform would give them.
+jest.mock('expo-localization', () => {
+  const { deviceLanguages } = require('../support/deviceLanguages');
+  return {
+    ...jest.requireActual('expo-localization'),
+    getLocales: () => deviceLanguages.tags.map((languageTag) => ({ languageTag })),
+  };
+});
