@@ -96,24 +96,6 @@ export default tseslint.config(
     // Every text a component shows or speaks comes from the catalogues (core/i18n): JSX text and the
     // props that are read out or shown, whether written in place or through a literal in an expression.
     files: ['app/src/**/*.tsx'],
-    ignores: [
-      // Folders whose texts are still being moved into the catalogues: this list is to shrink to
-      // nothing, each folder taken off as soon as its texts are done.
-      'app/src/main.tsx',
-      'app/src/presentaion/auth/**',
-      'app/src/presentaion/celebration_detail_page/**',
-      'app/src/presentaion/home/**',
-      'app/src/presentaion/infoPage/**',
-      'app/src/presentaion/nottifications/**',
-      'app/src/presentaion/profile/**',
-      'app/src/presentaion/search/**',
-      'app/src/presentaion/service/**',
-      'app/src/presentaion/splashscren/**',
-      'app/src/presentaion/task/**',
-      'app/src/presentaion/user/**',
-      'app/src/presentaion/view_all/**',
-      'app/src/presentaion/widgets/chat/**',
-    ],
     plugins: { i18next },
     rules: {
       'i18next/no-literal-string': [
@@ -121,9 +103,9 @@ export default tseslint.config(
         {
           mode: 'jsx-only',
           'jsx-attributes': { include: TEXT_PROPS, exclude: ['.*'] },
-          // Only what a reader would read: marks, digits and blanks alone are not words, and the
-          // product's name is the same in every language.
-          words: { exclude: [/^[\s\d\p{P}\p{S}]*$/u, /^Kindrova$/] },
+          // Only what a reader would read: marks, digits and blanks alone (as escapes in a template
+          // too) are not words, and the product's name is the same in every language.
+          words: { exclude: [/^(?:[\s\d\p{P}\p{S}]|\\[nrt])*$/u, /^Kindrova$/] },
           // A call's arguments are keys, names and ids; its outcome is what is shown.
           callees: { exclude: ['.*'] },
           'should-validate-template': true,

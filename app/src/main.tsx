@@ -2,6 +2,7 @@ import './core/i18n';
 import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from './core/theme';
@@ -57,6 +58,7 @@ type Stage = 'starting' | 'ready' | 'storeFailed';
 
 /** The registered root: blue until start-up is over, then the app, or the way to retry a store that would not open. */
 export function Main() {
+  const { t } = useTranslation('common');
   const [stage, setStage] = useState<Stage>('starting');
   useEffect(() => {
     void startUp().then((opened) => setStage(opened ? 'ready' : 'storeFailed'));
@@ -72,12 +74,7 @@ export function Main() {
   if (stage === 'ready') return <MyApp />;
   if (stage === 'starting') return <View style={styles.starting} />;
   return (
-    <FailurePage
-      testID="store-failed"
-      title="Kindrova could not start"
-      text="The app could not open its saved session on this device."
-      onRetry={retry}
-    />
+    <FailurePage testID="store-failed" title={t('startFailed.title')} text={t('startFailed.text')} onRetry={retry} />
   );
 }
 

@@ -1,20 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { i18n, languageOfTags, languageShown, showLanguage } from '../src/core/i18n';
-import { openStore } from '../src/main';
+import { Main, openStore } from '../src/main';
 import { AuthProvider } from '../src/provider/auth/AuthProvider';
 import { LanguageProvider } from '../src/provider/language/LanguageProvider';
 import { showDeviceLanguage } from '../src/provider/language/startLanguage';
 import { ApiService } from '../src/services/apiService';
 import { SignUpService } from '../src/services/signup_serices';
 import { deviceSettings, openDeviceSettings } from '../src/shared/deviceSettings';
+import { createSessionBackend } from '../src/shared/sessionBackend';
 import { deviceLanguages } from './support/deviceLanguages';
 import { fakeApiForFile } from './support/fakeApi';
 import type { RecordedRequest } from './support/localServer';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { settleReplies } from './support/settle';
 import { openTestStore } from './support/stores';
+
+jest.mock('../src/shared/sessionBackend', () => {
+  const actual = jest.requireActual('../src/shared/sessionBackend');
+  return { createSessionBackend: jest.fn(actual.createSessionBackend) };
+});
 
 const fake = fakeApiForFile();
 const localeSaves = () => fake.current.requests.filter((request) => request.url === '/api/update-locale');
@@ -45,6 +51,19 @@ describe('before the first screen', () => {
     await expect(openStore()).resolves.toBe(true);
     expect(languageShown()).toBe('fr');
     expect(i18n.t('language:settingsTile')).toBe('Langue');
+  });
+
+  test("the first page drawn is in the device's language, the one saying the app could not start too", async () => {
+    deviceLanguages.tags = ['fr-FR'];
+    const working = jest.requireActual('../src/shared/sessionBackend').createSessionBackend();
+    jest
+      .mocked(createSessionBackend)
+      .mockReturnValueOnce({ ...working, loadAll: () => Promise.reject(new Error('disk full')) });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<Main />);
+    const failed = within(await screen.findByTestId('store-failed'));
+    expect(failed.getByText('Kindrova n’a pas pu démarrer')).toBeTruthy();
+    quiet.mockRestore();
   });
 });
 
