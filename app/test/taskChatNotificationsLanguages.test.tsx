@@ -5,8 +5,8 @@ import { i18n } from '../src/core/i18n';
 import { getVerboseDateTimeRepresentation } from '../src/provider/notification/notificationTimes';
 import { localDateTime } from '../src/shared/localDateTime';
 import { fakeApiForFile } from './support/fakeApi';
-import { pushPage, renderApp, showMainPage } from './support/renderApp';
-import { openTestStore } from './support/stores';
+import { pushPage, showMainPageSignedIn } from './support/renderApp';
+import { serviceTask, success, taskBoard } from './support/replies';
 
 const fake = fakeApiForFile();
 
@@ -54,11 +54,7 @@ afterEach(async () => {
 
 /** Starts the app signed in as user 7, then turns it to `language` as Settings would. */
 async function startIn(language: string) {
-  const store = await openTestStore();
-  store.setString('Token', 'tok');
-  store.setInt('user_id', 7);
-  await renderApp(store);
-  await showMainPage();
+  await showMainPageSignedIn();
   await act(() => i18n.changeLanguage(language));
 }
 
@@ -106,20 +102,12 @@ describe.each(languages)('in $language', (words) => {
   });
 
   test('the task board and its progress dialog', async () => {
-    fake.current.routes['GET /service-task-list/5'] = {
-      status: 200,
-      body: {
-        status: 1,
-        data: {
-          task: {
-            taskList: [
-              { task_id: 1, subtask_title: 'Bags', assignee_id: null },
-              { task_id: 2, subtask_title: 'Paint', assignee_id: 7, assignName: 'Ava', progress: 30 },
-            ],
-          },
-        },
-      },
-    };
+    fake.current.routes['GET /service-task-list/5'] = success(
+      taskBoard(
+        serviceTask(1, { subtask_title: 'Bags' }),
+        serviceTask(2, { subtask_title: 'Paint', assignee_id: 7, assignName: 'Ava', progress: 30 }),
+      ),
+    );
     await startIn(words.language);
     await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park clean-up', initialTab: 1 });
     const bags = within(await screen.findByTestId('task-row-0'));
