@@ -42,7 +42,10 @@ export function TaskInfoDialog({
           ) : (
             <>
               <View style={styles.header}>
-                <Text style={styles.headerText}>{`\t\t${t('info.title')}`}</Text>
+                <Text style={styles.headerText}>
+                  {'\t\t'}
+                  {t('info.title')}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t('info.close')}

@@ -153,7 +153,8 @@ export function TaskPage({ navigation, route }: PageProps<'TaskPage'>) {
           <View style={styles.durationBox}>
             <Icon name="clock" color={colors.accent} />
             <Text style={styles.days}>
-              {`${service.estDuration ?? ''}\t\t`}
+              {service.estDuration ?? ''}
+              {'\t\t'}
               <Text style={styles.daysWord}>{t('servicePage.days', { count: service.estDuration ?? 0 })}</Text>
             </Text>
           </View>
