@@ -6,7 +6,7 @@ import { getVerboseDateTimeRepresentation } from '../src/provider/notification/n
 import { localDateTime } from '../src/shared/localDateTime';
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, showMainPageSignedIn } from './support/renderApp';
-import { serviceTask, success, taskBoard } from './support/replies';
+import { chatMessage, serviceTask, success, taskBoard } from './support/replies';
 
 const fake = fakeApiForFile();
 
@@ -74,24 +74,16 @@ describe.each(languages)('in $language', (words) => {
   });
 
   test('the chat: its day header, 24-hour message times, notices and field', async () => {
-    fake.current.routes['GET /get-chat/5'] = {
-      status: 200,
-      body: {
-        status: 1,
-        data: [
-          { id: 1, message: 'Ava joined.', service_msg: 1, date: 'd1', sent_on: '2026-12-20T09:00:00' },
-          {
-            id: 2,
-            message: 'Hello all',
-            name: 'noah',
-            userId: 2,
-            isUser: 0,
-            date: 'd1',
-            sent_on: '2026-12-20T14:07:00',
-          },
-        ],
-      },
-    };
+    fake.current.routes['GET /get-chat/5'] = success([
+      chatMessage(1, {
+        message: 'Ava joined.',
+        service_msg: 1,
+        userId: null,
+        name: null,
+        sent_on: '2026-12-20T09:00:00',
+      }),
+      chatMessage(2, { message: 'Hello all', name: 'noah', userId: 2, sent_on: '2026-12-20T14:07:00' }),
+    ]);
     await startIn(words.language);
     await pushPage('InfoScreen', { serviceId: 5, serviceTitle: 'park', initialTab: 0 });
     expect(await screen.findByText('Hello all')).toBeTruthy();
