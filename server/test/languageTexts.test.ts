@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Language } from '../src/i18n/languages.js';
 import { OutboxMailer } from '../src/mail/outbox.js';
 import { resetCodeMail } from '../src/mail/templates.js';
-import { ACCOUNTS, addShift, createShiftApp, signUp } from './shiftSupport.js';
+import { ACCOUNTS, addShift, createShiftApp, signUp, startAfresh } from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
 import { createTestApp, postJsonAs, userId } from './support.js';
 import type { TestApp } from './support.js';
@@ -37,11 +37,8 @@ describe('notifications and shift mail in the reader’s language', () => {
   before(async () => (t = await createShiftApp()));
   after(() => t.app.close());
   afterEach(async () => {
-    t.clock.set('2027-03-20T12:00:00Z');
-    await t.db.deleteFrom('shift_jobs').execute();
-    await t.db.deleteFrom('notifications').execute();
+    await startAfresh(t);
     await t.db.updateTable('users').set({ locale: 'en' }).execute();
-    t.mailer.sent.length = 0;
   });
 
   const setLocale = (locale: Language) => postJsonAs(t.app, '/api/update-locale', { locale }, t.tokens.mia);
@@ -50,6 +47,7 @@ describe('notifications and shift mail in the reader’s language', () => {
     t.clock.set('2027-03-28T07:00:00Z');
     assert.equal(await t.app.shiftJobs.runDue(), 1);
   };
+  /** Mia's notifications of shifts, as her list words them for the request. */
   const readList = async (acceptLanguage?: string) => {
     const reply = await t.app.inject({
       method: 'GET',
@@ -59,10 +57,9 @@ describe('notifications and shift mail in the reader’s language', () => {
         ...(acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage }),
       },
     });
-    return (reply.json() as { data: { title: string; message: string }[] }).data.map(({ title, message }) => ({
-      title,
-      message,
-    }));
+    return (reply.json() as { data: { title: string; message: string; notifyType: number }[] }).data
+      .filter(({ notifyType }) => [7, 8, 9].includes(notifyType))
+      .map(({ title, message }) => ({ title, message }));
   };
   const worded = (language: Language) => ({ title: REMINDERS[language].title, message: REMINDERS[language].message });
 
@@ -104,14 +101,19 @@ describe('notifications and shift mail in the reader’s language', () => {
         batch_id: batch.id,
         user_id: t.ids.mia,
         service_id: t.serviceId,
-        notify_type: 1,
+        notify_type: 9,
         actor_id: t.ids.leo,
-        title: 'New volunteer',
-        message: 'Leo joined Seine Clean-Up.',
+        title: 'Shift cancelled',
+        message: 'Leo cancelled your shift in Seine Clean-Up on Monday, 29 March 2027, 09:00–12:00 (Europe/Paris).',
         created_at: '2027-03-01T10:00:00Z',
       })
       .execute();
-    assert.deepEqual(await readList('fr'), [{ title: 'New volunteer', message: 'Leo joined Seine Clean-Up.' }]);
+    assert.deepEqual(await readList('fr'), [
+      {
+        title: 'Shift cancelled',
+        message: 'Leo cancelled your shift in Seine Clean-Up on Monday, 29 March 2027, 09:00–12:00 (Europe/Paris).',
+      },
+    ]);
   });
 });
 

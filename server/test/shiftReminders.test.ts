@@ -8,7 +8,15 @@ import { PublicUrls } from '../src/http/publicUrls.js';
 import { ShiftJobRunner } from '../src/shifts/shiftJobRunner.js';
 import { testEngine } from './database.js';
 import { LiveClient } from './liveClient.js';
-import { ACCOUNTS, addShift, createShiftApp, reminderDueTimes, shiftNotifications, signUp } from './shiftSupport.js';
+import {
+  ACCOUNTS,
+  addShift,
+  createShiftApp,
+  reminderDueTimes,
+  shiftNotifications,
+  signUp,
+  startAfresh,
+} from './shiftSupport.js';
 import type { ShiftApp } from './shiftSupport.js';
 import { MemoryMailer, TEST_ORIGIN, postJsonAs, sessionOfNewUser } from './support.js';
 
@@ -20,13 +28,7 @@ describe('shift reminders', () => {
   let t: ShiftApp;
   before(async () => (t = await createShiftApp()));
   after(() => t.app.close());
-  afterEach(async () => {
-    t.clock.set('2027-03-20T12:00:00Z');
-    // Each case starts with no jobs, no mail and no shift notifications of earlier ones.
-    await t.db.deleteFrom('shift_jobs').execute();
-    await t.db.deleteFrom('notifications').where('notify_type', 'in', [7, 8, 9]).execute();
-    t.mailer.sent.length = 0;
-  });
+  afterEach(() => startAfresh(t));
 
   test('a volunteer is reminded 24 hours and 1 hour before the start, in the app and by mail, once each', async () => {
     const shiftId = await addShift(t);

@@ -43,6 +43,14 @@ export async function createShiftApp(): Promise<ShiftApp> {
   return { ...t, clock, serviceId };
 }
 
+/** Each case starts on the test clock's Saturday with no jobs, no mail and no shift notifications of earlier ones. */
+export async function startAfresh(t: ShiftApp): Promise<void> {
+  t.clock.set('2027-03-20T12:00:00Z');
+  await t.db.deleteFrom('shift_jobs').execute();
+  await t.db.deleteFrom('notifications').where('notify_type', 'in', [7, 8, 9]).execute();
+  t.mailer.sent.length = 0;
+}
+
 export interface ShiftFields {
   starts_at?: string;
   ends_at?: string;
