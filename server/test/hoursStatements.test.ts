@@ -111,4 +111,36 @@ describe('statements of hours', () => {
       assert.ok(page.body.includes('No statement has this code.'));
     }
   });
+
+  test('the PDF is in the account’s language, the page in the reader’s', async () => {
+    await postJsonAs(t.app, '/api/update-locale', { locale: 'fr' }, t.tokens.mia);
+    try {
+      const issued = (await postJsonAs(t.app, '/api/hours-statement', {}, t.tokens.mia)).json().data as {
+        code: string;
+        pdf_path: string;
+      };
+      // pdf.js reads the no-break spaces as plain ones.
+      const pdf = await getAs(t.app, `/api${issued.pdf_path}`, t.tokens.mia);
+      const text = (await pdfText(pdf.rawPayload)).replace(/\s+/g, ' ');
+      for (const line of [
+        'Bénévole : Mia Laurent',
+        'du 12 mars 2027 au 19 mars 2027 : 3,5 heures',
+        'Total approuvé : 3,5 heures',
+      ]) {
+        assert.ok(text.includes(line), `${line} in:\n${text}`);
+      }
+      const page = await t.app.inject({
+        method: 'GET',
+        url: `/verify/${issued.code}`,
+        headers: { 'accept-language': 'es-ES' },
+      });
+      assert.ok(
+        page.body
+          .replace(/>\s+</g, '><')
+          .includes('<td>del 12 de marzo de 2027 al 19 de marzo de 2027</td><td>3,5 horas</td>'),
+      );
+    } finally {
+      await postJsonAs(t.app, '/api/update-locale', { locale: 'en' }, t.tokens.mia);
+    }
+  });
 });

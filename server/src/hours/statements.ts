@@ -15,11 +15,6 @@ export interface StatementTotals {
   services: { title: string; minutes: number; firstDate: string; lastDate: string }[];
 }
 
-/** A service's days on a statement: one day, or the first to the last. */
-export function dateSpan(service: { firstDate: string; lastDate: string }): string {
-  return service.firstDate === service.lastDate ? service.firstDate : `${service.firstDate} to ${service.lastDate}`;
-}
-
 const ALPHABET = READABLE_ALPHABET;
 const CODE_LENGTH = 16;
 

@@ -56,6 +56,15 @@ export function calendarDay(language: Language, day: string): string {
   );
 }
 
+/** The days a statement's hours of one service fall on: one day, or "2027-03-12 to 2027-03-19" ("du 12 mars 2027 au 19 mars 2027"). */
+export function daySpan(language: Language, first: string, last: string): string {
+  if (first === last) return calendarDay(language, first);
+  return sayIn(language)('pages.statement.dateSpan', {
+    first: calendarDay(language, first),
+    last: calendarDay(language, last),
+  });
+}
+
 /** Minutes as a reader says them: "2 hours", "1 hour", "2.5 hours"; "2,5 horas", "2,5 heures". */
 export function hoursIn(language: Language, minutes: number): string {
   const hours = hoursOf(minutes);

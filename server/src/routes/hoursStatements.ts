@@ -5,7 +5,8 @@ import { WHOLE_NUMBER } from '../http/schemas.js';
 import { statementPdf } from '../hours/statementPdf.js';
 import { findStatement, issueStatement } from '../hours/statements.js';
 import { withdrawStatement } from '../repositories/hoursStatements.js';
-import { requestLanguage } from '../i18n/languages.js';
+import { accountLanguage, requestLanguage } from '../i18n/languages.js';
+import { findLocale } from '../repositories/users.js';
 import { sendPage } from '../web/html.js';
 import { statementMissingPage, statementPage } from '../web/statementPage.js';
 
@@ -44,7 +45,8 @@ export function registerHoursStatementRoutes(
     // Another user's statement is as unknown as none.
     if (statement === undefined || statement.user_id !== userId) throw new ApiError(404, STATEMENT_NOT_FOUND);
     if (statement.withdrawn_at !== null) throw new ApiError(410, 'This statement was withdrawn.');
-    const pdf = await statementPdf(statement.parsed, urls.statementVerification(code.toUpperCase()));
+    const language = accountLanguage(await findLocale(db, userId));
+    const pdf = await statementPdf(statement.parsed, urls.statementVerification(code.toUpperCase()), language);
     return reply
       .type('application/pdf')
       .header('Cache-Control', 'private, no-store')

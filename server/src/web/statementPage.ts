@@ -1,4 +1,4 @@
-import { calendarDay, hoursIn } from '../i18n/formats.js';
+import { calendarDay, daySpan, hoursIn } from '../i18n/formats.js';
 import type { Language } from '../i18n/languages.js';
 import { sayIn } from '../i18n/translator.js';
 import type { StatementTotals } from '../hours/statements.js';
@@ -8,16 +8,11 @@ import { html } from './safeHtml.js';
 /** What a statement of hours says, for whoever was given its address to check it, in their language. */
 export function statementPage(language: Language, totals: StatementTotals): string {
   const say = sayIn(language);
-  const day = (date: string) => calendarDay(language, date);
-  const dates = (service: StatementTotals['services'][number]) =>
-    service.firstDate === service.lastDate
-      ? day(service.firstDate)
-      : say('pages.statement.dateSpan', { first: day(service.firstDate), last: day(service.lastDate) });
   const rows = totals.services.map(
     (service) =>
       html`<tr>
         <th scope="row">${service.title}</th>
-        <td>${dates(service)}</td>
+        <td>${daySpan(language, service.firstDate, service.lastDate)}</td>
         <td>${hoursIn(language, service.minutes)}</td>
       </tr>`,
   );
@@ -29,7 +24,7 @@ export function statementPage(language: Language, totals: StatementTotals): stri
       <p>
         ${wordsWith(language, 'pages.statement.volunteer', { name: html`<strong>${totals.name}</strong>` })}<br />${say(
           'pages.statement.issued',
-          { date: day(totals.issuedAt.slice(0, 10)) },
+          { date: calendarDay(language, totals.issuedAt.slice(0, 10)) },
         )}
       </p>
       <table>
