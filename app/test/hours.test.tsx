@@ -81,7 +81,7 @@ function entry(overrides: Record<string, unknown> = {}) {
 
 const ok = (message: string, data: unknown = null): FakeReply => ({
   status: 200,
-  body: { status: 1, message, data, misc },
+  body: { status: 1, code: 200, message, data, misc },
 });
 const refused = (code: number, message: string): FakeReply => ({
   status: code,
@@ -119,6 +119,8 @@ describe('checking in to a shift', () => {
       status: 200,
       body: {
         status: 1,
+        code: 200,
+        message: 'Shifts',
         data: [shiftNow({ is_signed_up: false, volunteers: [] })],
         is_publisher: true,
         service_time_zone: 'Europe/Paris',
@@ -140,7 +142,10 @@ describe('checking in to a shift', () => {
   });
 
   test('a volunteer types the code to check in, is told a wrong one, and checks out', async () => {
-    fake.current.routes['GET /my-shifts'] = { status: 200, body: { status: 1, data: [shiftNow()], misc } };
+    fake.current.routes['GET /my-shifts'] = {
+      status: 200,
+      body: { status: 1, code: 200, message: 'My shifts', data: [shiftNow()], misc },
+    };
     fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
     let tries = 0;
     fake.current.routes['POST /shift-checkin'] = () =>
@@ -174,7 +179,10 @@ describe('checking in to a shift', () => {
 
 describe('checking out with the code', () => {
   test('a volunteer types the code to check out, and is told a wrong one', async () => {
-    fake.current.routes['GET /my-shifts'] = { status: 200, body: { status: 1, data: [shiftNow()], misc } };
+    fake.current.routes['GET /my-shifts'] = {
+      status: 200,
+      body: { status: 1, code: 200, message: 'My shifts', data: [shiftNow()], misc },
+    };
     fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
     let tries = 0;
     fake.current.routes['POST /shift-checkout'] = () =>
@@ -225,7 +233,10 @@ describe('checking out with the code', () => {
       starts_at: new Date(Date.now() - 90 * MINUTE).toISOString(),
       ends_at: new Date(Date.now() - 30 * MINUTE).toISOString(),
     });
-    fake.current.routes['GET /my-shifts'] = { status: 200, body: { status: 1, data: [ended], misc } };
+    fake.current.routes['GET /my-shifts'] = {
+      status: 200,
+      body: { status: 1, code: 200, message: 'My shifts', data: [ended], misc },
+    };
     fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
     await showMainPageSignedIn();
     await pushPage('MyShiftsScreen');

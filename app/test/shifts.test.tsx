@@ -67,7 +67,15 @@ function shift(overrides: Record<string, unknown> = {}) {
 
 const shiftList = (shifts: unknown[], isPublisher = false): FakeReply => ({
   status: 200,
-  body: { status: 1, data: shifts, is_publisher: isPublisher, service_time_zone: 'Europe/Paris', misc },
+  body: {
+    status: 1,
+    code: 200,
+    message: 'Shifts',
+    data: shifts,
+    is_publisher: isPublisher,
+    service_time_zone: 'Europe/Paris',
+    misc,
+  },
 });
 
 const bodies = (path: string) =>
@@ -87,7 +95,10 @@ describe('the service page', () => {
       ]);
     fake.current.routes['POST /shift-signup'] = () => {
       signedUp = true;
-      return { status: 200, body: { status: 1, message: 'You have signed up for this shift.', data: shift(), misc } };
+      return {
+        status: 200,
+        body: { status: 1, code: 200, message: 'You have signed up for this shift.', data: shift(), misc },
+      };
     };
     await showMainPageSignedIn();
     await pushPage('TaskPage', { serviceId: 3 });
@@ -111,7 +122,13 @@ describe('the service page', () => {
     fake.current.routes['GET /service-shifts/3'] = shiftList([shift()]);
     fake.current.routes['POST /shift-signup'] = {
       status: 200,
-      body: { status: 1, message: 'You have signed up for this shift.', data: shift({ is_signed_up: true }), misc },
+      body: {
+        status: 1,
+        code: 200,
+        message: 'You have signed up for this shift.',
+        data: shift({ is_signed_up: true }),
+        misc,
+      },
     };
     await showMainPageSignedIn();
     await pushPage('TaskPage', { serviceId: 3 });
@@ -152,7 +169,7 @@ describe('the workspace’s shift tab', () => {
       shiftList(created.length === 0 ? [] : [shift({ volunteers: [{ user_id: 8, name: 'Noah', image: null }] })], true);
     fake.current.routes['POST /shift-create'] = (request) => {
       created.push(JSON.parse(request.body));
-      return { status: 200, body: { status: 1, message: 'The shift was added.', data: shift(), misc } };
+      return { status: 200, body: { status: 1, code: 200, message: 'The shift was added.', data: shift(), misc } };
     };
     await showMainPageSignedIn();
     await pushPage('InfoScreen', { serviceId: 3, serviceTitle: 'Park clean-up', initialTab: 3 });
@@ -200,16 +217,37 @@ describe('My Shifts', () => {
   test('lists the user’s shifts with their service, and makes and revokes the private feed address', async () => {
     fake.current.routes['GET /my-shifts'] = {
       status: 200,
-      body: { status: 1, data: [shift({ is_signed_up: true }), shift({ shift_id: 12, cancelled: true })], misc },
+      body: {
+        status: 1,
+        code: 200,
+        message: 'My shifts',
+        data: [shift({ is_signed_up: true }), shift({ shift_id: 12, cancelled: true })],
+        misc,
+      },
     };
-    fake.current.routes['GET /shift-feed'] = { status: 200, body: { status: 1, data: { active: false }, misc } };
+    fake.current.routes['GET /shift-feed'] = {
+      status: 200,
+      body: { status: 1, code: 200, message: 'Calendar feed', data: { active: false }, misc },
+    };
     fake.current.routes['POST /shift-feed'] = {
       status: 200,
-      body: { status: 1, data: { active: true, feed_url: 'http://127.0.0.1:9/api/shift-feed/abc.ics' }, misc },
+      body: {
+        status: 1,
+        code: 200,
+        message: 'Your calendar feed address',
+        data: { active: true, feed_url: 'http://127.0.0.1:9/api/shift-feed/abc.ics' },
+        misc,
+      },
     };
     fake.current.routes['POST /shift-feed-revoke'] = {
       status: 200,
-      body: { status: 1, data: { active: false }, misc },
+      body: {
+        status: 1,
+        code: 200,
+        message: 'The calendar feed address no longer works.',
+        data: { active: false },
+        misc,
+      },
     };
     await showMainPageSignedIn();
     await pushPage('MyShiftsScreen');

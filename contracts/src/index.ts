@@ -3,6 +3,8 @@
 import * as chatRoutes from './chat.js';
 import * as loginRoutes from './login.js';
 import type { RouteContract } from './shared.js';
+import * as shiftCalendarRoutes from './shiftCalendars.js';
+import * as shiftRoutes from './shifts.js';
 import * as taskEditorRoutes from './taskEditor.js';
 import * as workspaceRoutes from './workspace.js';
 
@@ -12,10 +14,11 @@ export * from './params.js';
 export * from './records/account.js';
 export * from './records/chat.js';
 export * from './records/tasks.js';
+export * from './records/shifts.js';
 export * from './records/workspace.js';
 export * from './shared.js';
 export type { Static } from '@sinclair/typebox';
-export { chatRoutes, loginRoutes, taskEditorRoutes, workspaceRoutes };
+export { chatRoutes, loginRoutes, shiftCalendarRoutes, shiftRoutes, taskEditorRoutes, workspaceRoutes };
 
 /** Where the API's routes are mounted; their contracts' urls are under it. */
 export const API_ROOT = '/api';
@@ -28,6 +31,8 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(taskEditorRoutes),
   ...Object.values(workspaceRoutes),
   ...Object.values(chatApiRoutes),
+  ...Object.values(shiftRoutes),
+  ...Object.values(shiftCalendarRoutes),
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */

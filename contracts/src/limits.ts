@@ -5,3 +5,6 @@ export const MAX_EMAIL_LENGTH = 254;
 export const MAX_PASSWORD_LENGTH = 128;
 /** Longest chat message or caption, in characters, after trimming. */
 export const MAX_CHAT_MESSAGE_LENGTH = 2000;
+/** How many volunteers a shift may take. */
+export const MIN_SHIFT_PLACES = 1;
+export const MAX_SHIFT_PLACES = 500;

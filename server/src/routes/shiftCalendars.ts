@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { shiftCalendarRoutes } from '@kindrova/contracts';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context.js';
 import { calendarText } from '../calendar/iCalendar.js';
 import type { CalendarEvent } from '../calendar/iCalendar.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
 import type { PublicUrls } from '../http/publicUrls.js';
-import { DIGIT_TEXT } from '../http/schemas.js';
 import {
   findCalendarFeedDate,
   findCalendarFeedOwner,
@@ -42,29 +43,13 @@ function sendCalendar(reply: FastifyReply, text: string, fileName: string): Fast
     .send(text);
 }
 
-const shiftParamsSchema = {
-  params: { type: 'object', required: ['shiftId'], properties: { shiftId: DIGIT_TEXT } },
-};
-// The feed's address ends in ".ics", which calendar apps look for.
-const feedParamsSchema = {
-  params: {
-    type: 'object',
-    required: ['file'],
-    properties: { file: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}\\.ics$' } },
-  },
-};
-
 const FEED_NAME = 'Kindrova shifts';
 
-export function registerShiftCalendarRoutes(
-  app: FastifyInstance,
-  { db, envelopes, auth, urls, now }: AppContext,
-): void {
+export function registerShiftCalendarRoutes(app: Api, { db, envelopes, auth, urls, now }: AppContext): void {
   // One shift, for "Add to calendar": open to whoever may see its service, as its page is.
-  app.get<{ Params: { shiftId: string } }>(
-    '/shift-calendar/:shiftId',
-    { schema: shiftParamsSchema },
-    async (request, reply) => {
+  app.route({
+    ...shiftCalendarRoutes.shiftCalendar,
+    handler: async (request, reply) => {
       const viewerId = await auth.optionalUser(request);
       const row = await findShiftRow(db, Number(request.params.shiftId));
       if (row === undefined || (await standingInService(db, row.service_id, viewerId ?? 0)) === 'unknown service') {
@@ -72,40 +57,52 @@ export function registerShiftCalendarRoutes(
       }
       return sendCalendar(reply, calendarText([calendarEvent(row, urls)]), `shift-${row.id}.ics`);
     },
-  );
-
-  // The private feed: whoever holds the address reads the owner's shifts, so only its hash is kept.
-  app.get<{ Params: { file: string } }>('/shift-feed/:file', { schema: feedParamsSchema }, async (request, reply) => {
-    const secret = request.params.file.slice(0, -'.ics'.length);
-    const ownerId = await findCalendarFeedOwner(db, hashToken(secret));
-    if (ownerId === null) throw new ApiError(404, 'This calendar feed does not exist.');
-    const rows = await listUserShifts(db, ownerId, now().toISOString());
-    return sendCalendar(
-      reply,
-      calendarText(
-        rows.map((row) => calendarEvent(row, urls)),
-        FEED_NAME,
-      ),
-      'kindrova-shifts.ics',
-    );
   });
 
-  app.get('/shift-feed', async (request) => {
-    const { userId } = await auth.requireUser(request);
-    return envelopes.ok('Calendar feed', { active: (await findCalendarFeedDate(db, userId)) !== null });
+  // The private feed: whoever holds the address reads the owner's shifts, so only its hash is kept.
+  app.route({
+    ...shiftCalendarRoutes.shiftFeedFile,
+    handler: async (request, reply) => {
+      const secret = request.params.file.slice(0, -'.ics'.length);
+      const ownerId = await findCalendarFeedOwner(db, hashToken(secret));
+      if (ownerId === null) throw new ApiError(404, 'This calendar feed does not exist.');
+      const rows = await listUserShifts(db, ownerId, now().toISOString());
+      return sendCalendar(
+        reply,
+        calendarText(
+          rows.map((row) => calendarEvent(row, urls)),
+          FEED_NAME,
+        ),
+        'kindrova-shifts.ics',
+      );
+    },
+  });
+
+  app.route({
+    ...shiftCalendarRoutes.shiftFeedState,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      return envelopes.ok('Calendar feed', { active: (await findCalendarFeedDate(db, userId)) !== null });
+    },
   });
 
   // A new address, shown once: the old one stops working.
-  app.post('/shift-feed', async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const secret = generateToken();
-    await replaceCalendarFeed(db, userId, hashToken(secret), now().toISOString());
-    return envelopes.ok('Your calendar feed address', { active: true, feed_url: urls.shiftFeed(secret) });
+  app.route({
+    ...shiftCalendarRoutes.newShiftFeed,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const secret = generateToken();
+      await replaceCalendarFeed(db, userId, hashToken(secret), now().toISOString());
+      return envelopes.ok('Your calendar feed address', { active: true, feed_url: urls.shiftFeed(secret) });
+    },
   });
 
-  app.post('/shift-feed-revoke', async (request) => {
-    const { userId } = await auth.requireUser(request);
-    await revokeCalendarFeed(db, userId);
-    return envelopes.ok('The calendar feed address no longer works.', { active: false });
+  app.route({
+    ...shiftCalendarRoutes.revokeShiftFeed,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      await revokeCalendarFeed(db, userId);
+      return envelopes.ok('The calendar feed address no longer works.', { active: false });
+    },
   });
 }

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { shiftRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { DIGIT_TEXT, WHOLE_NUMBER } from '../http/schemas.js';
 import { requirePublisher } from '../http/serviceAccess.js';
 import { standingInService } from '../repositories/participants.js';
 import { findPublisherId } from '../repositories/serviceAuthoring.js';
@@ -17,7 +17,7 @@ import {
 import type { ShiftRow, ShiftState } from '../repositories/shifts.js';
 import { cancelShift, createShift, signUpToShift, updateShift, withdrawFromShift } from '../shifts/shiftChanges.js';
 import type { ShiftRefusal } from '../shifts/shiftChanges.js';
-import { ShiftFormProblem, readShiftBody, shiftBodyProperties } from '../validation/shiftForm.js';
+import { ShiftFormProblem, readShiftBody } from '../validation/shiftForm.js';
 import type { ShiftBody } from '../validation/shiftForm.js';
 import { shiftView } from '../views/shifts.js';
 
@@ -38,30 +38,7 @@ function refuse(refusal: ShiftRefusal): never {
   throw new ApiError(REFUSALS[refusal].statusCode, REFUSALS[refusal].message);
 }
 
-const SHIFT_FIELDS = ['starts_at', 'ends_at', 'places'];
-
-const createSchema = {
-  body: {
-    type: 'object',
-    required: ['service_id', ...SHIFT_FIELDS],
-    properties: { service_id: WHOLE_NUMBER, ...shiftBodyProperties },
-  },
-};
-const updateSchema = {
-  body: {
-    type: 'object',
-    required: ['shift_id', ...SHIFT_FIELDS],
-    properties: { shift_id: WHOLE_NUMBER, ...shiftBodyProperties },
-  },
-};
-const shiftIdSchema = {
-  body: { type: 'object', required: ['shift_id'], properties: { shift_id: WHOLE_NUMBER } },
-};
-const serviceParamsSchema = {
-  params: { type: 'object', required: ['serviceId'], properties: { serviceId: DIGIT_TEXT } },
-};
-
-export function registerShiftRoutes(app: FastifyInstance, context: AppContext): void {
+export function registerShiftRoutes(app: Api, context: AppContext): void {
   const { db, envelopes, auth, urls, now, shiftJobs, changes } = context;
 
   function readDraft(body: ShiftBody, defaultZone: string) {
@@ -98,38 +75,46 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
     return shift;
   }
 
-  app.post<{ Body: ShiftBody & { service_id: number } }>('/shift-create', { schema: createSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const serviceId = request.body.service_id;
-    await requirePublisher(db, userId, serviceId);
-    const draft = readDraft(request.body, (await findServiceTimeZone(db, serviceId)) ?? 'UTC');
-    const shiftId = await createShift(db, serviceId, draft, now());
-    return envelopes.ok('The shift was added.', await publisherView(await readRow(shiftId), userId));
+  app.route({
+    ...shiftRoutes.createShift,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const serviceId = request.body.service_id;
+      await requirePublisher(db, userId, serviceId);
+      const draft = readDraft(request.body, (await findServiceTimeZone(db, serviceId)) ?? 'UTC');
+      const shiftId = await createShift(db, serviceId, draft, now());
+      return envelopes.ok('The shift was added.', await publisherView(await readRow(shiftId), userId));
+    },
   });
 
-  app.post<{ Body: ShiftBody & { shift_id: number } }>('/shift-update', { schema: updateSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const shift = await requireOwnShift(userId, request.body.shift_id);
-    const draft = readDraft(request.body, shift.time_zone);
-    const outcome = await updateShift(db, changes, shift.id, draft, { actorId: userId, now: now(), urls });
-    if ('refused' in outcome) refuse(outcome.refused);
-    mailsQueued(outcome.told);
-    return envelopes.ok('The shift was changed.', await publisherView(await readRow(shift.id), userId));
+  app.route({
+    ...shiftRoutes.updateShift,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const shift = await requireOwnShift(userId, request.body.shift_id);
+      const draft = readDraft(request.body, shift.time_zone);
+      const outcome = await updateShift(db, changes, shift.id, draft, { actorId: userId, now: now(), urls });
+      if ('refused' in outcome) refuse(outcome.refused);
+      mailsQueued(outcome.told);
+      return envelopes.ok('The shift was changed.', await publisherView(await readRow(shift.id), userId));
+    },
   });
 
-  app.post<{ Body: { shift_id: number } }>('/shift-cancel', { schema: shiftIdSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const shift = await requireOwnShift(userId, request.body.shift_id);
-    const outcome = await cancelShift(db, changes, shift.id, { actorId: userId, now: now(), urls });
-    if ('refused' in outcome) refuse(outcome.refused);
-    mailsQueued(outcome.told);
-    return envelopes.ok('The shift was cancelled.', null);
+  app.route({
+    ...shiftRoutes.cancelShift,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const shift = await requireOwnShift(userId, request.body.shift_id);
+      const outcome = await cancelShift(db, changes, shift.id, { actorId: userId, now: now(), urls });
+      if ('refused' in outcome) refuse(outcome.refused);
+      mailsQueued(outcome.told);
+      return envelopes.ok('The shift was cancelled.', null);
+    },
   });
 
-  app.get<{ Params: { serviceId: string } }>(
-    '/service-shifts/:serviceId',
-    { schema: serviceParamsSchema },
-    async (request) => {
+  app.route({
+    ...shiftRoutes.serviceShifts,
+    handler: async (request) => {
       const viewerId = await auth.optionalUser(request);
       const serviceId = Number(request.params.serviceId);
       // Whoever may see the service's page may see its shifts: a hidden one only its participants.
@@ -149,34 +134,43 @@ export function registerShiftRoutes(app: FastifyInstance, context: AppContext): 
         { is_publisher: isPublisher, service_time_zone: await findServiceTimeZone(db, serviceId) },
       );
     },
-  );
-
-  app.post<{ Body: { shift_id: number } }>('/shift-signup', { schema: shiftIdSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const outcome = await signUpToShift(db, changes, request.body.shift_id, userId, now());
-    if ('refused' in outcome) refuse(outcome.refused);
-    const row = await readRow(request.body.shift_id);
-    return envelopes.ok(
-      'You have signed up for this shift.',
-      shiftView(row, { now: now(), signedUp: new Set([row.id]) }, urls),
-    );
   });
 
-  app.post<{ Body: { shift_id: number } }>('/shift-withdraw', { schema: shiftIdSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const outcome = await withdrawFromShift(db, request.body.shift_id, userId, now());
-    if ('refused' in outcome) refuse(outcome.refused);
-    const row = await readRow(request.body.shift_id);
-    return envelopes.ok('Your sign-up was cancelled.', shiftView(row, { now: now(), signedUp: new Set() }, urls));
+  app.route({
+    ...shiftRoutes.signUpToShift,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const outcome = await signUpToShift(db, changes, request.body.shift_id, userId, now());
+      if ('refused' in outcome) refuse(outcome.refused);
+      const row = await readRow(request.body.shift_id);
+      return envelopes.ok(
+        'You have signed up for this shift.',
+        shiftView(row, { now: now(), signedUp: new Set([row.id]) }, urls),
+      );
+    },
   });
 
-  app.get('/my-shifts', async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const rows = await listUserShifts(db, userId, now().toISOString());
-    const signedUp = new Set(rows.map((row) => row.id));
-    return envelopes.ok(
-      'My shifts',
-      rows.map((row) => shiftView(row, { now: now(), signedUp }, urls)),
-    );
+  app.route({
+    ...shiftRoutes.withdrawFromShift,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const outcome = await withdrawFromShift(db, request.body.shift_id, userId, now());
+      if ('refused' in outcome) refuse(outcome.refused);
+      const row = await readRow(request.body.shift_id);
+      return envelopes.ok('Your sign-up was cancelled.', shiftView(row, { now: now(), signedUp: new Set() }, urls));
+    },
+  });
+
+  app.route({
+    ...shiftRoutes.myShifts,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const rows = await listUserShifts(db, userId, now().toISOString());
+      const signedUp = new Set(rows.map((row) => row.id));
+      return envelopes.ok(
+        'My shifts',
+        rows.map((row) => shiftView(row, { now: now(), signedUp }, urls)),
+      );
+    },
   });
 }

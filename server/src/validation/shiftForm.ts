@@ -1,29 +1,15 @@
+import type { shiftRoutes } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import { WordedError, wording } from '../i18n/translator.js';
 import type { ShiftDraft } from '../repositories/shifts.js';
 import { canonicalTimeZone } from '../time/timeZones.js';
 
-export const MIN_PLACES = 1;
-export const MAX_PLACES = 500;
 const MAX_NOTE_LENGTH = 500;
 const MAX_SHIFT_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A shift as the create and update forms send it. */
-export interface ShiftBody {
-  starts_at: string;
-  ends_at: string;
-  time_zone?: string;
-  places: number;
-  note?: string;
-}
-
-export const shiftBodyProperties = {
-  starts_at: { type: 'string', maxLength: 40 },
-  ends_at: { type: 'string', maxLength: 40 },
-  time_zone: { type: 'string', maxLength: 64 },
-  places: { type: 'integer', minimum: MIN_PLACES, maximum: MAX_PLACES },
-  note: { type: 'string', maxLength: 2000 },
-} as const;
+export type ShiftBody = Omit<Static<typeof shiftRoutes.createShift.schema.body>, 'service_id'>;
 
 // A date and time with its offset: "2027-03-29T09:00:00+02:00", "2027-03-29T07:00Z".
 const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;

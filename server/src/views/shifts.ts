@@ -1,3 +1,5 @@
+import type { ShiftRecord } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { PublicUrls } from '../http/publicUrls.js';
 import { placeLine } from '../repositories/shifts.js';
 import type { ShiftRow, ShiftVolunteer } from '../repositories/shifts.js';
@@ -11,7 +13,7 @@ export interface ShiftViewer {
   volunteers?: readonly ShiftVolunteer[];
 }
 
-export function shiftView(row: ShiftRow, viewer: ShiftViewer, urls: PublicUrls) {
+export function shiftView(row: ShiftRow, viewer: ShiftViewer, urls: PublicUrls): Static<typeof ShiftRecord> {
   return {
     shift_id: row.id,
     service_id: row.service_id,
