@@ -2,7 +2,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
-import { i18n } from '../../core/i18n';
 import { colors, fontSizes, spacing } from '../../core/theme';
 import type { UserDetails, UserService } from '../../model/user/UserServiceModel';
 import { UserServiceProvider } from '../../provider/user/UserServiceProvider';
@@ -12,15 +11,13 @@ import { CelebrationStrip } from '../celebration_detail_page/celebrationCarousel
 import type { PageProps } from '../navigation/navigationTypes';
 import { ProfileAvatar } from '../profile/ProfileAvatar';
 import { textAlignEnd } from '../profile/textAlignEnd';
+import { formatPercent } from '../task/percent';
 import { Icon } from '../widgets/icons/Icon';
 import { CustomAppBar2 } from '../widgets/CustomAppBar2';
 import { NetworkPicture } from '../widgets/NetworkPicture';
 import { ProgressBar } from '../widgets/ProgressBar';
 
 const placeHolder = require('../../../assets/images/placeHolder.jpg');
-
-/** Whole percentages as the reader writes them: "40%" in English, "40 %" in French. */
-const percentFormat = () => new Intl.NumberFormat(i18n.language, { style: 'percent' });
 
 /** Another volunteer: who they are and how far each of their services has come. */
 export function UserViewScreen({ navigation, route }: PageProps<'UserViewScreen'>) {
@@ -117,7 +114,7 @@ function ServiceProgressRow({ service }: { service: UserService }) {
             radius={8}
             style={styles.bar}
           />
-          <Text style={styles.percent}>{percentFormat().format(progress / 100)}</Text>
+          <Text style={styles.percent}>{formatPercent(progress)}</Text>
           <View style={styles.endSpace} />
         </View>
       </View>
