@@ -307,6 +307,7 @@ describe('hours', () => {
       checked_in: [],
       waiting: [withTask],
       entries: [],
+      statements: [],
     });
     await showMainPageSignedIn();
     await pushPage('LogHoursScreen', { serviceId: 3 });
@@ -344,13 +345,23 @@ describe('hours', () => {
     fake.current.routes['GET /my-hours'] = ok('My hours', {
       approved_minutes: 150,
       approved_hours: 2.5,
-      per_service: [{ service_id: 3, service_title: 'Park clean-up', minutes: 150, hours: 2.5 }],
+      per_service: [
+        {
+          service_id: 3,
+          service_title: 'Park clean-up',
+          minutes: 150,
+          hours: 2.5,
+          first_date: '2027-03-19',
+          last_date: '2027-03-19',
+        },
+      ],
       per_month: [{ month: '2027-03', minutes: 150, hours: 2.5 }],
       checked_in: [],
       waiting: [entry()],
       entries: [
         entry({ entry_id: 5, kind: 'check-in', status: 'approved', hours: 2.5, auto_checked_out: true, note: '' }),
       ],
+      statements: [],
     });
     await showMainPageSignedIn();
     await pushPage('MyHoursScreen');
@@ -411,6 +422,7 @@ describe('hours', () => {
         name: 'Mia Laurent',
         approved_minutes: 5,
         approved_hours: 0.08,
+        waiting_minutes: 0,
         waiting_count: 0,
         entries: [checkin],
       },
@@ -440,7 +452,16 @@ describe('hours', () => {
       ok('My hours', {
         approved_minutes: 120,
         approved_hours: 2,
-        per_service: [{ service_id: 3, service_title: 'Park clean-up', minutes: 120, hours: 2 }],
+        per_service: [
+          {
+            service_id: 3,
+            service_title: 'Park clean-up',
+            minutes: 120,
+            hours: 2,
+            first_date: '2027-03-19',
+            last_date: '2027-03-19',
+          },
+        ],
         per_month: [{ month: '2027-03', minutes: 120, hours: 2 }],
         checked_in: [],
         waiting: [],
@@ -518,11 +539,21 @@ describe.each([
     fake.current.routes['GET /my-hours'] = ok('My hours', {
       approved_minutes: 150,
       approved_hours: 2.5,
-      per_service: [{ service_id: 3, service_title: 'Park clean-up', minutes: 60, hours: 1 }],
+      per_service: [
+        {
+          service_id: 3,
+          service_title: 'Park clean-up',
+          minutes: 60,
+          hours: 1,
+          first_date: '2027-03-19',
+          last_date: '2027-03-19',
+        },
+      ],
       per_month: [{ month: '2027-03', minutes: 150, hours: 2.5 }],
       checked_in: [],
       waiting: [entry({ hours: 2.5, note: '' })],
       entries: [],
+      statements: [],
     });
     await showMainPageSignedIn();
     await pushPage('MyHoursScreen');
@@ -539,6 +570,7 @@ describe.each([
         name: 'Mia Laurent',
         approved_minutes: 0,
         approved_hours: 0,
+        waiting_minutes: 120,
         waiting_count: 1,
         entries: [
           entry(),

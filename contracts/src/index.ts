@@ -1,6 +1,8 @@
 // Every route's request and reply, declared once: the server registers its
 // routes from these, and the app's tests hold their fixtures to them.
 import * as chatRoutes from './chat.js';
+import * as hoursRoutes from './hours.js';
+import * as hoursStatementRoutes from './hoursStatements.js';
 import * as loginRoutes from './login.js';
 import type { RouteContract } from './shared.js';
 import * as shiftCalendarRoutes from './shiftCalendars.js';
@@ -13,17 +15,28 @@ export * from './mismatch.js';
 export * from './params.js';
 export * from './records/account.js';
 export * from './records/chat.js';
+export * from './records/hours.js';
 export * from './records/tasks.js';
 export * from './records/shifts.js';
 export * from './records/workspace.js';
 export * from './shared.js';
 export type { Static } from '@sinclair/typebox';
-export { chatRoutes, loginRoutes, shiftCalendarRoutes, shiftRoutes, taskEditorRoutes, workspaceRoutes };
+export {
+  chatRoutes,
+  hoursRoutes,
+  hoursStatementRoutes,
+  loginRoutes,
+  shiftCalendarRoutes,
+  shiftRoutes,
+  taskEditorRoutes,
+  workspaceRoutes,
+};
 
 /** Where the API's routes are mounted; their contracts' urls are under it. */
 export const API_ROOT = '/api';
 
 const { chatFile, ...chatApiRoutes } = chatRoutes;
+const { verifyStatement, ...hoursStatementApiRoutes } = hoursStatementRoutes;
 
 /** Every route under the API's root. */
 export const API_ROUTES: readonly RouteContract[] = [
@@ -33,7 +46,9 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(chatApiRoutes),
   ...Object.values(shiftRoutes),
   ...Object.values(shiftCalendarRoutes),
+  ...Object.values(hoursRoutes),
+  ...Object.values(hoursStatementApiRoutes),
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */
-export const SITE_ROUTES: readonly RouteContract[] = [chatFile];
+export const SITE_ROUTES: readonly RouteContract[] = [chatFile, verifyStatement];

@@ -1,3 +1,4 @@
+import type { MyHoursRecord, Static } from '@kindrova/contracts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { approvedTotals, listUserEntries } from '../repositories/hoursEntries.js';
@@ -6,7 +7,7 @@ import type { StatementTotals } from './statements.js';
 import { hoursEntryView, hoursOf } from '../views/hours.js';
 
 /** What the volunteer's "My Hours" shows: approved totals per service and month, and every entry. */
-export async function myHours(db: Kysely<Database>, userId: number) {
+export async function myHours(db: Kysely<Database>, userId: number): Promise<Static<typeof MyHoursRecord>> {
   const [{ perService, perMonth }, rows, statements] = await Promise.all([
     approvedTotals(db, userId),
     listUserEntries(db, userId),

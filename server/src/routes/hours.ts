@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import { hoursRoutes } from '@kindrova/contracts';
+import type { ServiceHoursVolunteer, Static } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { DIGIT_TEXT, WHOLE_NUMBER } from '../http/schemas.js';
 import { requireParticipant, requirePublisher } from '../http/serviceAccess.js';
 import { checkIn, checkOut, isCheckinOpen } from '../hours/checkIn.js';
 import type { CheckinRefusal } from '../hours/checkIn.js';
@@ -13,6 +15,7 @@ import { findEntryRow, listServiceEntries, shiftCheckinSecret } from '../reposit
 import { findShiftState } from '../repositories/shifts.js';
 import { currentCheckinCode, newCheckinSecret } from '../security/checkinCodes.js';
 import { hoursEntryView, hoursOf } from '../views/hours.js';
+import type { HoursEntryView } from '../views/hours.js';
 import { SHIFT_NOT_FOUND } from './shifts.js';
 
 export const CODE_NOT_VALID = 'The code is not valid.';
@@ -40,64 +43,7 @@ function refuse(refusal: CheckinRefusal | HoursRefusal): never {
   throw new ApiError(REFUSALS[refusal].statusCode, REFUSALS[refusal].message);
 }
 
-const NOTE = { type: 'string', maxLength: 500 } as const;
-const CODE = { type: 'string', maxLength: 20 } as const;
-const INSTANT = { type: 'string', minLength: 10, maxLength: 40 } as const;
-
-const shiftParams = { params: { type: 'object', required: ['shiftId'], properties: { shiftId: DIGIT_TEXT } } };
-const serviceParams = {
-  params: { type: 'object', required: ['serviceId'], properties: { serviceId: DIGIT_TEXT } },
-  querystring: { type: 'object', properties: { format: { type: 'string', enum: ['json', 'csv'] } } },
-};
-const checkinSchema = {
-  body: { type: 'object', required: ['shift_id', 'code'], properties: { shift_id: WHOLE_NUMBER, code: CODE } },
-};
-const checkoutSchema = {
-  body: { type: 'object', required: ['shift_id'], properties: { shift_id: WHOLE_NUMBER, code: CODE } },
-};
-const logSchema = {
-  body: {
-    type: 'object',
-    required: ['service_id', 'date', 'hours'],
-    properties: {
-      service_id: WHOLE_NUMBER,
-      date: { type: 'string', maxLength: 10 },
-      hours: { type: 'number' },
-      task_id: { anyOf: [WHOLE_NUMBER, { type: 'null' }] },
-      note: NOTE,
-    },
-  },
-};
-const reviewSchema = {
-  body: {
-    type: 'object',
-    required: ['entry_id', 'decision'],
-    properties: {
-      entry_id: WHOLE_NUMBER,
-      decision: { type: 'string', enum: ['approve', 'decline', 'correct'] },
-      note: NOTE,
-      starts_at: INSTANT,
-      ends_at: INSTANT,
-      reason: NOTE,
-    },
-  },
-};
-
-interface LogBody {
-  service_id: number;
-  date: string;
-  hours: number;
-  task_id?: number | null;
-  note?: string;
-}
-interface ReviewBody {
-  entry_id: number;
-  decision: 'approve' | 'decline' | 'correct';
-  note?: string;
-  starts_at?: string;
-  ends_at?: string;
-  reason?: string;
-}
+type ReviewBody = Static<typeof hoursRoutes.reviewHours.schema.body>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -135,7 +81,7 @@ function readReview(body: ReviewBody, now: Date): Review {
   return { decision: 'correct', startsAt: new Date(start).toISOString(), endsAt: new Date(end).toISOString(), reason };
 }
 
-export function registerHoursRoutes(app: FastifyInstance, context: AppContext): void {
+export function registerHoursRoutes(app: Api, context: AppContext): void {
   const { db, envelopes, auth, now, changes } = context;
 
   async function entryOf(entryId: number) {
@@ -143,10 +89,9 @@ export function registerHoursRoutes(app: FastifyInstance, context: AppContext): 
     return row === undefined ? null : hoursEntryView(row);
   }
 
-  app.get<{ Params: { shiftId: string } }>(
-    '/shift-checkin-code/:shiftId',
-    { schema: shiftParams },
-    async (request, reply) => {
+  app.route({
+    ...hoursRoutes.checkinCode,
+    handler: async (request, reply) => {
       const { userId } = await auth.requireUser(request);
       const shift = await findShiftState(db, Number(request.params.shiftId));
       if (shift === undefined) throw new ApiError(404, SHIFT_NOT_FOUND);
@@ -163,12 +108,11 @@ export function registerHoursRoutes(app: FastifyInstance, context: AppContext): 
         changes_at: changesAt.toISOString(),
       });
     },
-  );
+  });
 
-  app.post<{ Body: { shift_id: number; code: string } }>(
-    '/shift-checkin',
-    { schema: checkinSchema },
-    async (request) => {
+  app.route({
+    ...hoursRoutes.checkIn,
+    handler: async (request) => {
       const { userId } = await auth.requireUser(request);
       const outcome = await checkIn(db, {
         shiftId: request.body.shift_id,
@@ -179,65 +123,79 @@ export function registerHoursRoutes(app: FastifyInstance, context: AppContext): 
       if ('refused' in outcome) refuse(outcome.refused);
       return envelopes.ok('You are checked in.', await entryOf(outcome.entryId));
     },
-  );
+  });
 
-  app.post<{ Body: { shift_id: number; code?: string } }>(
-    '/shift-checkout',
-    { schema: checkoutSchema },
-    async (request) => {
+  app.route({
+    ...hoursRoutes.checkOut,
+    handler: async (request) => {
       const { userId } = await auth.requireUser(request);
       const code = request.body.code === undefined || request.body.code.trim() === '' ? null : request.body.code;
       const outcome = await checkOut(db, { shiftId: request.body.shift_id, userId, code, now: now() });
       if ('refused' in outcome) refuse(outcome.refused);
       return envelopes.ok('You are checked out.', await entryOf(outcome.entryId));
     },
-  );
-
-  app.post<{ Body: LogBody }>('/hours-log', { schema: logSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const serviceId = request.body.service_id;
-    await requireParticipant(db, userId, serviceId);
-    const at = now();
-    const outcome = await logHours(
-      db,
-      changes,
-      {
-        serviceId,
-        userId,
-        date: readWorkDate(request.body.date, at),
-        minutes: readLoggedMinutes(request.body.hours),
-        taskId: request.body.task_id ?? null,
-        note: (request.body.note ?? '').trim(),
-      },
-      at,
-    );
-    if ('refused' in outcome) refuse(outcome.refused);
-    return envelopes.ok('Your hours were sent to the publisher.', await entryOf(outcome.entryId));
   });
 
-  app.post<{ Body: ReviewBody }>('/hours-review', { schema: reviewSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const at = now();
-    const review = readReview(request.body, at);
-    const outcome = await reviewEntry(db, changes, { entryId: request.body.entry_id, publisherId: userId, review }, at);
-    if ('refused' in outcome) refuse(outcome.refused);
-    const messages = {
-      approve: 'The hours were approved.',
-      decline: 'The hours were declined.',
-      correct: 'The entry was corrected.',
-    };
-    return envelopes.ok(messages[review.decision], null);
+  app.route({
+    ...hoursRoutes.logHours,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const serviceId = request.body.service_id;
+      await requireParticipant(db, userId, serviceId);
+      const at = now();
+      const outcome = await logHours(
+        db,
+        changes,
+        {
+          serviceId,
+          userId,
+          date: readWorkDate(request.body.date, at),
+          minutes: readLoggedMinutes(request.body.hours),
+          taskId: request.body.task_id ?? null,
+          note: (request.body.note ?? '').trim(),
+        },
+        at,
+      );
+      if ('refused' in outcome) refuse(outcome.refused);
+      return envelopes.ok('Your hours were sent to the publisher.', await entryOf(outcome.entryId));
+    },
   });
 
-  app.get('/my-hours', async (request) => {
-    const { userId } = await auth.requireUser(request);
-    return envelopes.ok('My hours', await myHours(db, userId));
+  app.route({
+    ...hoursRoutes.reviewHours,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const at = now();
+      const review = readReview(request.body, at);
+      const outcome = await reviewEntry(
+        db,
+        changes,
+        { entryId: request.body.entry_id, publisherId: userId, review },
+        at,
+      );
+      if ('refused' in outcome) refuse(outcome.refused);
+      const messages = {
+        approve: 'The hours were approved.',
+        decline: 'The hours were declined.',
+        correct: 'The entry was corrected.',
+      };
+      return envelopes.ok(messages[review.decision], null);
+    },
   });
 
-  app.get<{ Params: { serviceId: string }; Querystring: { format?: 'json' | 'csv' } }>(
-    '/service-hours/:serviceId',
-    { schema: serviceParams },
-    async (request, reply) => {
+  app.route({
+    ...hoursRoutes.myHours,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      return envelopes.ok('My hours', await myHours(db, userId));
+    },
+  });
+
+  app.route({
+    ...hoursRoutes.serviceHours,
+    handler: async (request, typedReply) => {
+      // The CSV is text, not the envelope the reply's type holds to.
+      const reply: FastifyReply = typedReply;
       const { userId } = await auth.requireUser(request);
       const serviceId = Number(request.params.serviceId);
       await requirePublisher(db, userId, serviceId);
@@ -251,12 +209,12 @@ export function registerHoursRoutes(app: FastifyInstance, context: AppContext): 
       }
       return envelopes.ok('Service hours', volunteersOf(entries));
     },
-  );
+  });
 }
 
 /** Entries grouped per volunteer, those with hours waiting first, each with their totals. */
-function volunteersOf(entries: ReturnType<typeof hoursEntryView>[]) {
-  const byUser = new Map<number, ReturnType<typeof hoursEntryView>[]>();
+function volunteersOf(entries: HoursEntryView[]): Static<typeof ServiceHoursVolunteer>[] {
+  const byUser = new Map<number, HoursEntryView[]>();
   for (const entry of entries) byUser.set(entry.user_id, [...(byUser.get(entry.user_id) ?? []), entry]);
   const volunteers = [...byUser.values()].map((own) => {
     const sum = (status: string) =>

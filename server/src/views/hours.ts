@@ -1,3 +1,4 @@
+import type { HoursEntryRecord, Static } from '@kindrova/contracts';
 import type { HoursEntryRow } from '../repositories/hoursEntries.js';
 
 const STATUS_NAMES = { open: 'checked in', waiting: 'waiting', approved: 'approved', declined: 'declined' } as const;
@@ -8,7 +9,7 @@ export function hoursOf(minutes: number): number {
 }
 
 /** One hours entry as the volunteer and the publisher see it. */
-export function hoursEntryView(row: HoursEntryRow) {
+export function hoursEntryView(row: HoursEntryRow): HoursEntryView {
   return {
     entry_id: row.id,
     service_id: row.service_id,
@@ -32,4 +33,4 @@ export function hoursEntryView(row: HoursEntryRow) {
   };
 }
 
-export type HoursEntryView = ReturnType<typeof hoursEntryView>;
+export type HoursEntryView = Static<typeof HoursEntryRecord>;
