@@ -99,6 +99,7 @@ describe('the contact form', () => {
       'Phone:    (not given)',
       'Type:     Report Abuse (9)',
       'Priority: Emergency (4)',
+      'Language: en',
       'Service:  (not given)',
       'Task:     Sweep the tide line',
       'First line.',

@@ -161,6 +161,26 @@ describe('mail in the recipient’s language', () => {
     });
   }
 
+  test('a contact query reaches the operators in English, naming the sender’s language to answer in', async () => {
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/SubmitContactForm',
+      headers: { 'accept-language': 'fr-FR,fr;q=0.9' },
+      payload: {
+        Name: 'Zoé',
+        Email: 'zoe@example.org',
+        Subject: 'Bonjour',
+        Comments: 'Une question',
+        queryPriority: '1',
+        queryType: '5',
+      },
+    });
+    assert.equal(reply.statusCode, 200, reply.body);
+    const mail = t.mailer.sent.at(-1);
+    assert.equal(mail?.subject, 'Contact form: Bonjour');
+    assert.ok(mail?.text.split('\n').includes('Language: fr'), mail?.text);
+  });
+
   test('a mail in another language reaches the outbox as UTF-8, its subject as an encoded word', async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'kindrova-outbox-'));
     try {

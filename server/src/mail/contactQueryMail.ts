@@ -1,5 +1,6 @@
 import { QUERY_PRIORITIES, QUERY_TYPES } from '../validation/contactQuery.js';
 import type { ContactQuery } from '../validation/contactQuery.js';
+import type { Language } from '../i18n/languages.js';
 import type { MailMessage } from './mailer.js';
 
 // Comments may hold long lines; mail lines are kept short (and far below the
@@ -21,8 +22,11 @@ function wrapLine(line: string): string[] {
 
 const orNotGiven = (text: string) => (text === '' ? '(not given)' : text);
 
-/** The message that hands a contact query, numbered as it is stored, to the operators. */
-export function contactQueryMail(to: string, id: number, query: ContactQuery): MailMessage {
+/**
+ * The message that hands a contact query, numbered as it is stored, to the operators: in English,
+ * as the operators' console is, naming the language the sender's request asked for, to answer in.
+ */
+export function contactQueryMail(to: string, id: number, query: ContactQuery, language: Language): MailMessage {
   return {
     to,
     subject: `Contact form: ${query.subject}`,
@@ -34,6 +38,7 @@ export function contactQueryMail(to: string, id: number, query: ContactQuery): M
       `Phone:    ${orNotGiven(query.phone)}`,
       `Type:     ${QUERY_TYPES.get(query.queryType) ?? ''} (${query.queryType})`,
       `Priority: ${QUERY_PRIORITIES.get(query.queryPriority) ?? ''} (${query.queryPriority})`,
+      `Language: ${language}`,
       `Service:  ${orNotGiven(query.serviceName)}`,
       `Task:     ${orNotGiven(query.taskTitle)}`,
       `Subject:  ${query.subject}`,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
+import { requestLanguage } from '../i18n/languages.js';
 import { contactQueryMail } from '../mail/contactQueryMail.js';
 import { markContactQueryMailed, saveContactQuery } from '../repositories/contactQueries.js';
 import { CONTACT_FIELD_LIMITS, readContactForm } from '../validation/contactQuery.js';
@@ -49,7 +50,7 @@ export function registerContactFormRoutes(
 
     const id = await saveContactQuery(db, query, now().toISOString());
     try {
-      await mailer.send(contactQueryMail(contactTo, id, query));
+      await mailer.send(contactQueryMail(contactTo, id, query, requestLanguage(request)));
       await markContactQueryMailed(db, id, now().toISOString());
     } catch (error) {
       request.log.error({ err: error, contactQuery: id }, 'A contact query could not be mailed; it is kept unmailed.');
