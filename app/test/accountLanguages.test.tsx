@@ -5,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { i18n } from '../src/core/i18n';
 import { BottomNavigationWidgets } from '../src/presentaion/mainpage/BottomNavigationWidgets';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
-import { fakeApiForFile } from './support/fakeApi';
+import { fakeApiForFile, stamps } from './support/fakeApi';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
+import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
 
@@ -29,6 +30,10 @@ const languages = [
     reset: 'Aceptar',
     emptyCode: 'Escribe el código',
     emptyConfirmation: 'Confirma la contraseña',
+    emailRow: 'Correo: ava@kindrova.org',
+    logout: 'Cerrar sesión',
+    logoutQuestion: '¿Quieres cerrar sesión?',
+    yes: 'Sí',
     one: '1\tservicio',
     many: '2\tservicios',
     percent: '40\u00a0%',
@@ -44,6 +49,10 @@ const languages = [
     reset: 'Valider',
     emptyCode: 'Veuillez saisir le code',
     emptyConfirmation: 'Veuillez confirmer le mot de passe',
+    emailRow: 'E-mail\u202f: ava@kindrova.org',
+    logout: 'Déconnexion',
+    logoutQuestion: 'Voulez-vous vous déconnecter\u202f?',
+    yes: 'Oui',
     one: '1\tservice',
     many: '2\tservices',
     percent: '40\u202f%',
@@ -68,6 +77,26 @@ describe.each(languages)('in $language', (words) => {
     fireEvent.press(screen.getByRole('button', { name: words.reset }));
     expect(screen.getByText(words.emptyCode)).toBeTruthy();
     expect(screen.getByText(words.emptyConfirmation)).toBeTruthy();
+  });
+
+  test('the profile details name their rows and ask before signing out', async () => {
+    fake.current.routes['GET /getProfileData'] = {
+      status: 200,
+      body: { status: 1, data: { id: 7, name: 'ava', email: 'ava@kindrova.org', ...stamps }, misc: {} },
+    };
+    const store = await openTestStore();
+    store.setString('Token', 'tok');
+    store.setInt('user_id', 7);
+    await showIn(words.language);
+    await renderApp(store);
+    await showMainPage();
+    await pushPage('ViewProfile');
+    expect(await screen.findByLabelText(words.emailRow)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: words.logout }));
+    expect(screen.getByText(words.logoutQuestion)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: words.yes }));
+    expect(await screen.findByTestId('home-tab')).toBeTruthy();
+    expect(store.getString('Token')).toBeUndefined();
   });
 
   test.each([
