@@ -3,7 +3,8 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
-import { fakeApiForFile, stamps, type FakeReply } from './support/fakeApi';
+import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { profile, refusal, success } from './support/replies';
 import { pushPage, renderApp } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -24,10 +25,10 @@ async function signedInApp() {
   const store = await openTestStore();
   store.setString('Token', 'tok');
   store.setInt('user_id', 7);
-  fake.current.routes['GET /getProfileData'] = {
-    status: 200,
-    body: { status: 1, data: { id: 7, name: 'Zoe', email: 'zoe@kindrova.org', ...stamps }, misc: {} },
-  };
+  fake.current.routes['GET /getProfileData'] = success(
+    profile({ name: 'Zoe', email: 'zoe@kindrova.org' }),
+    'Profile data',
+  );
   return renderApp(store);
 }
 
@@ -67,10 +68,7 @@ describe('deleting the account', () => {
   });
 
   test('once deleted, the session is gone and the app is on the home tab as a visitor', async () => {
-    fake.current.routes['POST /delete-account'] = {
-      status: 200,
-      body: { status: 1, code: 200, message: 'Your account has been deleted.', data: null },
-    };
+    fake.current.routes['POST /delete-account'] = success(null, 'Your account has been deleted.');
     const { store } = await openDeletionPage();
     deleteWith('Secret#123');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -86,11 +84,7 @@ describe('deleting the account', () => {
   });
 
   test.each<[string, FakeReply, string]>([
-    [
-      'a wrong password',
-      { status: 403, body: { status: 0, code: 403, message: 'The password is not correct.', data: null } },
-      'The password is not correct.',
-    ],
+    ['a wrong password', refusal(403, 'The password is not correct.'), 'The password is not correct.'],
     [
       'no reply',
       { status: 200, body: '', fault: 'reset' as const },

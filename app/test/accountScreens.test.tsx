@@ -5,14 +5,12 @@ import { rootNavigation } from '../src/presentaion/navigation/rootNavigation';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
 import { stamps, fakeApiForFile } from './support/fakeApi';
+import { offContract, profile, refusal, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
-const profileReply = (data: Record<string, unknown>) => ({
-  status: 200,
-  body: { status: 1, data: { id: 7, name: 'ava', email: 'ava@kindrova.org', ...stamps, ...data }, misc: {} },
-});
+const profileReply = (data: Parameters<typeof profile>[0]) => success(profile(data), 'Profile data');
 
 beforeEach(() => {
   Object.values(recoveryFields).forEach((field) => field.clear());
@@ -57,10 +55,7 @@ describe('password reset screen', () => {
   });
 
   test('a refused code shows the message and empties every field, the carried-over address too', async () => {
-    fake.current.routes['POST /forgotPassword-resetPassword'] = {
-      status: 200,
-      body: { status: 0, message: 'The code is wrong or has expired.' },
-    };
+    fake.current.routes['POST /forgotPassword-resetPassword'] = refusal(200, 'The code is wrong or has expired.');
     await renderApp();
     recoveryFields.email.text = 'ava@kindrova.org';
     await pushPage('otpSendPage');
@@ -150,7 +145,7 @@ describe('profile editor', () => {
       status: 200,
       body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
     };
-    fake.current.routes['POST /update-profile-basic'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /update-profile-basic'] = success(profile(), 'Profile updated.');
     fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
     await pushPage('EditProfile', { record });
@@ -166,7 +161,7 @@ describe('profile editor', () => {
       status: 200,
       body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
     };
-    fake.current.routes['POST /update-profile-basic'] = { status: 200, body: '<html>oops</html>' };
+    fake.current.routes['POST /update-profile-basic'] = offContract(200, '<html>oops</html>');
     await loggedInApp();
     await pushPage('EditProfile', { record: { ...record, name: 'Ava', age: '' } });
     fireEvent.press(await screen.findByRole('combobox', { name: 'Age Group' }));
@@ -183,10 +178,7 @@ describe('profile editor', () => {
 
 describe('password change', () => {
   test('a refusal shows the server message; success closes the screen with "Password updated!"', async () => {
-    fake.current.routes['POST /changePassword'] = {
-      status: 200,
-      body: { status: 0, message: 'Current password is incorrect.' },
-    };
+    fake.current.routes['POST /changePassword'] = refusal(200, 'Current password is incorrect.');
     await loggedInApp();
     await pushPage('EditPassword');
     fireEvent.changeText(await screen.findByLabelText('Current Password'), 'Old#pass1');
@@ -194,7 +186,7 @@ describe('password change', () => {
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'New#pass12');
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Current password is incorrect.')).toBeTruthy();
-    fake.current.routes['POST /changePassword'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /changePassword'] = success(null, 'Password changed.');
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     expect(await screen.findByText('Password updated!')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('edit-password-page')).toBeNull());

@@ -5,7 +5,7 @@ import { ApiService } from '../src/services/apiService';
 import { failureKind, type FailureKind } from '../src/services/http';
 import type { KeyValueStore } from '../src/shared/KeyValueStore';
 import { fakeApiForFile, faultyReplies, type FakeReply } from './support/fakeApi';
-import { serviceTask, success, taskBoard } from './support/replies';
+import { profile, refusal, serviceTask, success, taskBoard } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
@@ -48,7 +48,7 @@ describe('a failed request reaches the caller as a failure of its kind', () => {
   });
 
   test('an upload may take longer than the time limit of other requests', async () => {
-    const slow = ok({ status: 1 });
+    const slow = success(profile());
     fake.current.routes['POST /update-profile-image'] = { ...slow, delayMs: 1.5 * requestLimitMs };
     fake.current.routes['GET /getProfileData'] = { ...slow, delayMs: 1.5 * requestLimitMs };
     const form = new FormData();
@@ -93,7 +93,8 @@ describe('a refused session', () => {
   ])('%s', async (_case, token, status, times) => {
     if (token) store.setString('Token', token);
     const told = ended();
-    fake.current.routes['GET /getProfileData'] = { status, body: { status: 0, message: 'Unauthenticated.' } };
+    fake.current.routes['GET /getProfileData'] =
+      status === 200 ? success(profile(), 'Profile data') : refusal(status, 'Unauthenticated.');
     await api.getData('/getProfileData');
     expect(told).toHaveBeenCalledTimes(times);
   });
@@ -101,8 +102,8 @@ describe('a refused session', () => {
   test('is ended once however many requests come back refused', async () => {
     store.setString('Token', 'tok');
     const told = ended();
-    fake.current.routes['GET /getProfileData'] = { status: 401, body: {} };
-    fake.current.routes['GET /notification-new-count'] = { status: 401, body: {} };
+    fake.current.routes['GET /getProfileData'] = refusal(401, 'Unauthenticated.');
+    fake.current.routes['GET /notification-new-count'] = refusal(401, 'Unauthenticated.');
     await Promise.all([api.getData('/getProfileData'), api.getData('/notification-new-count')]);
     expect(told).toHaveBeenCalledTimes(1);
     expect(store.getString('Token')).toBeUndefined();
@@ -111,7 +112,7 @@ describe('a refused session', () => {
   test('a refusal of a token that has since been replaced changes nothing', async () => {
     store.setString('Token', 'old');
     const told = ended();
-    fake.current.routes['GET /getProfileData'] = { status: 401, body: {}, delayMs: 100 };
+    fake.current.routes['GET /getProfileData'] = { ...refusal(401, 'Unauthenticated.'), delayMs: 100 };
     const pending = api.getData('/getProfileData');
     store.setString('Token', 'new');
     await pending;
@@ -121,7 +122,7 @@ describe('a refused session', () => {
   test('a request made without the session never ends it', async () => {
     store.setString('Token', 'tok');
     const told = ended();
-    fake.current.routes['POST /forgotPassword-varifyEmail'] = { status: 401, body: { status: 0 } };
+    fake.current.routes['POST /forgotPassword-varifyEmail'] = refusal(401, 'Unauthenticated.');
     await api.forgotPasswordVarifyEmail('ava@kindrova.org');
     expect(told).not.toHaveBeenCalled();
   });

@@ -19,6 +19,7 @@ import { createSessionBackend } from '../src/shared/sessionBackend';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { controlAppState } from './support/appState';
 import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { refusal } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -51,7 +52,7 @@ describe('a session the server has ended', () => {
     const { store, registry } = await openLoggedIn();
     await screen.findByRole('button', { name: 'Notifications, 2 new' });
     act(() => (indexChangeNotifier.value = TabIndex.profile));
-    fake.current.routes['GET /getProfileData'] = { status: 401, body: { status: 0, message: 'Unauthenticated.' } };
+    fake.current.routes['GET /getProfileData'] = refusal(401, 'Unauthenticated.');
     fake.current.routes['GET /my-services'] = { status: 401, body: { status: 0, message: 'Unauthenticated.' } };
 
     await waitFor(() => expect(feedback.dialog?.title).toBe(sessionEndedMessage()));

@@ -1,9 +1,15 @@
 // Every route's request and reply, declared once: the server registers its
 // routes from these, and the app's tests hold their fixtures to them.
+import * as accountDeletionRoutes from './accountDeletion.js';
 import * as chatRoutes from './chat.js';
+import * as dataExportRoutes from './dataExport.js';
 import * as hoursRoutes from './hours.js';
 import * as hoursStatementRoutes from './hoursStatements.js';
 import * as loginRoutes from './login.js';
+import * as passwordChangeRoutes from './passwordChange.js';
+import * as passwordRecoveryRoutes from './passwordRecovery.js';
+import * as profileRoutes from './profile.js';
+import * as registrationRoutes from './registration.js';
 import type { RouteContract } from './shared.js';
 import * as shiftCalendarRoutes from './shiftCalendars.js';
 import * as shiftRoutes from './shifts.js';
@@ -22,10 +28,16 @@ export * from './records/workspace.js';
 export * from './shared.js';
 export type { Static } from '@sinclair/typebox';
 export {
+  accountDeletionRoutes,
   chatRoutes,
+  dataExportRoutes,
   hoursRoutes,
   hoursStatementRoutes,
   loginRoutes,
+  passwordChangeRoutes,
+  passwordRecoveryRoutes,
+  profileRoutes,
+  registrationRoutes,
   shiftCalendarRoutes,
   shiftRoutes,
   taskEditorRoutes,
@@ -40,7 +52,13 @@ const { verifyStatement, ...hoursStatementApiRoutes } = hoursStatementRoutes;
 
 /** Every route under the API's root. */
 export const API_ROUTES: readonly RouteContract[] = [
+  ...Object.values(accountDeletionRoutes),
+  ...Object.values(dataExportRoutes),
   ...Object.values(loginRoutes),
+  ...Object.values(passwordChangeRoutes),
+  ...Object.values(passwordRecoveryRoutes),
+  ...Object.values(profileRoutes),
+  ...Object.values(registrationRoutes),
   ...Object.values(taskEditorRoutes),
   ...Object.values(workspaceRoutes),
   ...Object.values(chatApiRoutes),

@@ -1,6 +1,7 @@
 // Lengths of fields that both a request's schema and the server's own checks hold to.
 
 export const MAX_EMAIL_LENGTH = 254;
+export const MAX_NAME_LENGTH = 100;
 // scrypt's cost grows with its input; an upper bound keeps one request cheap.
 export const MAX_PASSWORD_LENGTH = 128;
 /** Longest chat message or caption, in characters, after trimming. */

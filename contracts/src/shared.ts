@@ -65,6 +65,14 @@ export const Failure = Shape({
   misc: Misc,
 });
 
+/**
+ * The reply of a form whose screen shows the server's message only for HTTP 200:
+ * a success, or a refusal the user can act on, sent as 200 with status 0.
+ */
+export function OrRefusal<S extends TSchema>(success: S) {
+  return Type.Union([success, Failure]);
+}
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The text parts a multipart form may carry, and the names of its file parts. */

@@ -1,4 +1,12 @@
-import type { ChatMessage, ServiceTask, Static, TaskOffer, VolunteerList } from '@kindrova/contracts';
+import type {
+  ChatMessage,
+  NewUser,
+  ProfileRecord,
+  ServiceTask,
+  Static,
+  TaskOffer,
+  VolunteerList,
+} from '@kindrova/contracts';
 
 import type { FakeReply } from './fakeApi';
 
@@ -8,6 +16,11 @@ const misc = { image_placeholder: PLACEHOLDER_IMAGE };
 /** A success as the server sends it: `data` in the envelope. */
 export function success(data: unknown, message = 'Done.'): FakeReply {
   return { status: 200, body: { status: 1, code: 200, message, data, misc } };
+}
+
+/** A body as a server of ours would never send it (an older or a broken one), sent with `status` unchecked. */
+export function offContract(status: number, body: unknown): FakeReply {
+  return { status, body, fault: 'offContract' };
 }
 
 /** A refusal as the server sends it. */
@@ -81,4 +94,49 @@ export function volunteerList(...volunteers: { user_id: number; name: string }[]
     ...volunteer,
   }));
   return { volunteers: { voluteerList } };
+}
+
+const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
+
+/** The own profile as the server sends it: Ava's, account 7, by default with nothing optional filled in. */
+export function profile(overrides: Partial<Static<typeof ProfileRecord>> = {}): Static<typeof ProfileRecord> {
+  return {
+    id: 7,
+    name: 'ava',
+    email: 'ava@kindrova.org',
+    image: null,
+    username: null,
+    phone: null,
+    location: null,
+    email_verified_at: null,
+    user_type: 'volunteer',
+    login_type: null,
+    bio: null,
+    gender: null,
+    dob: null,
+    player_id: null,
+    status: 1,
+    ...stamps,
+    age_range: null,
+    remember_token: null,
+    image_name: null,
+    age: null,
+    locale: 'en',
+    ...overrides,
+  };
+}
+
+/** The record of a new account, as the sign-up reply carries it. */
+export function newUser(id: number, name: string, email: string): Static<typeof NewUser> {
+  return {
+    username: null,
+    name,
+    email,
+    gender: null,
+    dob: null,
+    user_type: 'volunteer',
+    updated_at: stamps.updated_at,
+    created_at: stamps.created_at,
+    id,
+  };
 }

@@ -9,6 +9,14 @@ const routes = API_ROUTES.map((contract) => ({
   path: new RegExp(`^${contract.url.replace(/:[^/]+/g, '[^/]+')}$`),
 }));
 
+function parsed(text: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Why a fixture's reply to "METHOD /path" (under the API's root) is none the
  * server could send, or null when it could be. A success is held to its
@@ -23,7 +31,10 @@ export function fixtureProblem(method: string, path: string, status: number, bod
   if (route === undefined) return null;
   const schema = status >= 400 ? Failure : route.contract.schema.response?.[200];
   if (schema === undefined) return null;
+  // A text body goes out as it is, so what it says as JSON is what the app reads.
+  const sent = typeof body === 'string' ? parsed(body) : { value: body };
+  if (sent === null) return `the fixture of ${method} ${path} (${status}) is not JSON, which the server always sends`;
   const matches = checker.compile(schema);
-  if (matches(body)) return null;
+  if (matches(sent.value)) return null;
   return `the fixture of ${method} ${path} (${status}) is no reply the server could send: ${describeMismatch(matches.errors)}`;
 }

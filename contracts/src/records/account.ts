@@ -33,3 +33,27 @@ export const AccountRecord = Shape(accountFields);
 
 /** The user record of a successful login: the only reply that carries the token. */
 export const LoginUser = Shape({ ...accountFields, api_token: Type.String(), profile_image: Address });
+
+/** The own profile. The password hash never leaves the server, so "password" is left out. */
+export const ProfileRecord = Shape({
+  ...accountFields,
+  age_range: Nullable(Type.Integer()),
+  remember_token: Type.Null(),
+  image_name: Address,
+  age: Nullable(Type.String()),
+  // The language the account's mail and notices are written in.
+  locale: Type.String(),
+});
+
+/** The record of a new account, as the sign-up reply carries it. */
+export const NewUser = Shape({
+  username: Type.Null(),
+  name: Type.String(),
+  email: Type.String(),
+  gender: Nullable(Type.String()),
+  dob: Nullable(Type.String()),
+  user_type: Type.String(),
+  updated_at: Type.String(),
+  created_at: Type.String(),
+  id: Type.Integer(),
+});

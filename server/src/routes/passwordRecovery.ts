@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { passwordRecoveryRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
 import { resetCodeMail } from '../mail/templates.js';
 import { accountLanguage } from '../i18n/languages.js';
@@ -9,38 +10,8 @@ import { recordWrongCode, resetCodeWait } from '../repositories/resetFailures.js
 import { findUserByEmail } from '../repositories/users.js';
 import { hashPassword, rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
 import { generateResetCode } from '../security/resetCodes.js';
-import { MAX_EMAIL_LENGTH, emailProblem, normalizeEmail } from '../validation/email.js';
-import { MAX_PASSWORD_LENGTH, resetPasswordProblem } from '../validation/password.js';
-
-interface CodeRequestBody {
-  email: string;
-}
-
-interface ResetBody {
-  password_otp: string;
-  new_password: string;
-  reset_email: string;
-}
-
-const codeRequestSchema = {
-  body: {
-    type: 'object',
-    required: ['email'],
-    properties: { email: { type: 'string', maxLength: MAX_EMAIL_LENGTH } },
-  },
-};
-
-const resetSchema = {
-  body: {
-    type: 'object',
-    required: ['password_otp', 'new_password', 'reset_email'],
-    properties: {
-      password_otp: { type: 'string', maxLength: 32 },
-      new_password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
-      reset_email: { type: 'string', maxLength: MAX_EMAIL_LENGTH },
-    },
-  },
-};
+import { emailProblem, normalizeEmail } from '../validation/email.js';
+import { resetPasswordProblem } from '../validation/password.js';
 
 // One reply whether or not the address has an account.
 const CODE_SENT = 'If the address has an account, a reset code has been sent to it.';
@@ -56,62 +27,68 @@ const PASSWORD_RESET = 'Your password has been reset. Please log in.';
  * on are 200 with status 0; malformed requests are 4xx.
  */
 export function registerPasswordRecoveryRoutes(
-  app: FastifyInstance,
+  app: Api,
   { db, envelopes, changes, mailer, resetCodeThrottle, resetSubmissionThrottle, passwordReset, now }: AppContext,
 ): void {
-  app.post<{ Body: CodeRequestBody }>('/forgotPassword-varifyEmail', { schema: codeRequestSchema }, async (request) => {
-    const email = request.body.email.trim();
-    const problem = emailProblem(email);
-    if (problem !== null) throw new ApiError(422, problem);
-    const address = normalizeEmail(email);
-    await resetCodeThrottle.enforce(request.ip, address, 'Too many reset codes were asked for.');
+  app.route({
+    ...passwordRecoveryRoutes.requestResetCode,
+    handler: async (request) => {
+      const email = request.body.email.trim();
+      const problem = emailProblem(email);
+      if (problem !== null) throw new ApiError(422, problem);
+      const address = normalizeEmail(email);
+      await resetCodeThrottle.enforce(request.ip, address, 'Too many reset codes were asked for.');
 
-    const code = generateResetCode();
-    // The code is hashed like a password (and before the look-up, so both kinds of address cost the same).
-    const codeHash = await hashPassword(code);
-    const user = await findUserByEmail(db, address);
-    if (user !== undefined) {
-      const createdAt = now();
-      await saveResetCode(db, {
-        userId: user.id,
-        codeHash,
-        createdAt: createdAt.toISOString(),
-        expiresAt: new Date(createdAt.getTime() + passwordReset.codeTtlMs).toISOString(),
-      });
-      const validMinutes = Math.round(passwordReset.codeTtlMs / 60_000);
-      await mailer.send(resetCodeMail(user.email, code, validMinutes, accountLanguage(user.locale)));
-    }
-    return envelopes.ok(CODE_SENT, null);
+      const code = generateResetCode();
+      // The code is hashed like a password (and before the look-up, so both kinds of address cost the same).
+      const codeHash = await hashPassword(code);
+      const user = await findUserByEmail(db, address);
+      if (user !== undefined) {
+        const createdAt = now();
+        await saveResetCode(db, {
+          userId: user.id,
+          codeHash,
+          createdAt: createdAt.toISOString(),
+          expiresAt: new Date(createdAt.getTime() + passwordReset.codeTtlMs).toISOString(),
+        });
+        const validMinutes = Math.round(passwordReset.codeTtlMs / 60_000);
+        await mailer.send(resetCodeMail(user.email, code, validMinutes, accountLanguage(user.locale)));
+      }
+      return envelopes.ok(CODE_SENT, null);
+    },
   });
 
-  app.post<{ Body: ResetBody }>('/forgotPassword-resetPassword', { schema: resetSchema }, async (request) => {
-    const refuse = (message: string) => envelopes.failure(200, message);
-    // The reset screen trims what the user typed; a request from elsewhere is trimmed alike.
-    const newPassword = request.body.new_password.trim();
-    const enteredCode = request.body.password_otp.trim();
-    const problem = resetPasswordProblem(newPassword);
-    if (problem !== null) return refuse(problem);
-    const address = normalizeEmail(request.body.reset_email);
-    await resetSubmissionThrottle.enforce(request.ip, address, 'Too many reset codes were entered.');
+  app.route({
+    ...passwordRecoveryRoutes.resetPassword,
+    handler: async (request) => {
+      const refuse = (message: string) => envelopes.failure(200, message);
+      // The reset screen trims what the user typed; a request from elsewhere is trimmed alike.
+      const newPassword = request.body.new_password.trim();
+      const enteredCode = request.body.password_otp.trim();
+      const problem = resetPasswordProblem(newPassword);
+      if (problem !== null) return refuse(problem);
+      const address = normalizeEmail(request.body.reset_email);
+      await resetSubmissionThrottle.enforce(request.ip, address, 'Too many reset codes were entered.');
 
-    const user = await findUserByEmail(db, address);
-    const code = user === undefined ? undefined : await findResetCode(db, user.id, now(), passwordReset.codeTtlMs);
-    if (code === undefined) {
-      await rejectUnknownAccount(enteredCode);
-      return refuse(WRONG_CODE);
-    }
-    // Wrong codes make the account wait longer and longer, whichever client sends them.
-    const waitMs = await resetCodeWait(db, code.user_id, now());
-    if (waitMs > 0) throw retryLater('Too many wrong codes were entered.', Math.ceil(waitMs / 1000));
-    if (code.expires_at <= now().toISOString()) return refuse(CODE_EXPIRED);
-    // The try is counted before the code is checked, so parallel guesses cannot exceed the limit.
-    if (!(await countResetTry(db, code, passwordReset.triesPerCode))) return refuse(TRIES_USED);
-    if (!(await verifyPassword(enteredCode, code.code_hash))) {
-      await recordWrongCode(db, code.user_id, now());
-      return refuse(WRONG_CODE);
-    }
-    // Another request with the same code may have come first; only one of them redeems it.
-    if (!(await redeemResetCode(db, changes, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
-    return envelopes.ok(PASSWORD_RESET, null);
+      const user = await findUserByEmail(db, address);
+      const code = user === undefined ? undefined : await findResetCode(db, user.id, now(), passwordReset.codeTtlMs);
+      if (code === undefined) {
+        await rejectUnknownAccount(enteredCode);
+        return refuse(WRONG_CODE);
+      }
+      // Wrong codes make the account wait longer and longer, whichever client sends them.
+      const waitMs = await resetCodeWait(db, code.user_id, now());
+      if (waitMs > 0) throw retryLater('Too many wrong codes were entered.', Math.ceil(waitMs / 1000));
+      if (code.expires_at <= now().toISOString()) return refuse(CODE_EXPIRED);
+      // The try is counted before the code is checked, so parallel guesses cannot exceed the limit.
+      if (!(await countResetTry(db, code, passwordReset.triesPerCode))) return refuse(TRIES_USED);
+      if (!(await verifyPassword(enteredCode, code.code_hash))) {
+        await recordWrongCode(db, code.user_id, now());
+        return refuse(WRONG_CODE);
+      }
+      // Another request with the same code may have come first; only one of them redeems it.
+      if (!(await redeemResetCode(db, changes, code, await hashPassword(newPassword)))) return refuse(WRONG_CODE);
+      return envelopes.ok(PASSWORD_RESET, null);
+    },
   });
 }

@@ -1,4 +1,4 @@
-import type { AccountRecord, LoginUser } from '@kindrova/contracts';
+import type { AccountRecord, LoginUser, NewUser, ProfileRecord } from '@kindrova/contracts';
 import type { Static } from '@sinclair/typebox';
 import type { User } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
@@ -33,8 +33,7 @@ export function loginUserView(user: User, apiToken: string, urls: PublicUrls): S
   return { ...accountFields(user, urls), api_token: apiToken, profile_image: urls.upload(user.image) };
 }
 
-/** The own profile. The password hash never leaves the server, so "password" is left out. */
-export function profileView(profile: Profile, urls: PublicUrls) {
+export function profileView(profile: Profile, urls: PublicUrls): Static<typeof ProfileRecord> {
   return {
     ...accountFields(profile, urls),
     age_range: profile.age_range_id,
@@ -45,8 +44,7 @@ export function profileView(profile: Profile, urls: PublicUrls) {
   };
 }
 
-/** The record of a new account, as the sign-up reply carries it. */
-export function newUserView(user: User) {
+export function newUserView(user: User): Static<typeof NewUser> {
   return {
     username: null,
     name: user.name,
