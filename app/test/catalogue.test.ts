@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 import { ServiceInfoModel } from '../src/model/service/ServiceInfoModel';
 import { ServiceProvider } from '../src/provider/service/ServiceProvider';
 import { ApiService } from '../src/services/apiService';
-import { fakeApiForFile } from './support/fakeApi';
+import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { success } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
@@ -99,7 +100,8 @@ describe('ServiceProvider', () => {
 
   test('leaving gives false for an HTML error page; removing a picture lowers the flag', async () => {
     const { holder } = await provider();
-    fake.current.routes['GET /leave-service/4'] = { status: 200, body: '<html>error</html>' };
+    // A page from something between the app and the server, not the server's own reply.
+    fake.current.routes['GET /leave-service/4'] = { status: 200, body: '<html>error</html>', fault: 'offContract' };
     await expect(holder.leaveService(4)).resolves.toBe(false);
     fake.current.routes['GET /remove-image/2'] = { status: 200, body: { status: 1 } };
     await expect(holder.removeServiceImage(2)).resolves.toBe(true);
@@ -108,19 +110,21 @@ describe('ServiceProvider', () => {
 });
 
 describe('joining', () => {
+  // Only the server's own success joins; the other bodies stand for a broken server or one of another version.
+  const offContract = (body: unknown): FakeReply => ({ status: 200, body, fault: 'offContract' });
   test.each([
-    [{ status: 1 }, true],
-    [{ status: 0 }, false],
-    [{ status: '1' }, false],
-  ])('a 200 reply %j gives %s, after a form with the one field', async (body, joined) => {
-    fake.current.routes['POST /join-service'] = { status: 200, body };
+    ['the success', success(null, 'You have joined the service.'), true],
+    ['{"status":0}', offContract({ status: 0 }), false],
+    ['{"status":"1"}', offContract({ status: '1' }), false],
+  ])('a 200 reply with %s gives %s, after a form with the one field', async (_body, reply, joined) => {
+    fake.current.routes['POST /join-service'] = reply;
     await expect(new ApiService(await openTestStore()).joinService(17)).resolves.toBe(joined);
     expect(fake.current.requests[0]?.body).toBe('service_id=17');
     expect(fake.current.requests[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
   });
 
   test('a body that is not JSON fails the call', async () => {
-    fake.current.routes['POST /join-service'] = { status: 200, body: '<html>' };
+    fake.current.routes['POST /join-service'] = { status: 200, body: '<html>', fault: 'offContract' };
     await expect(new ApiService(await openTestStore()).joinService(17)).rejects.toThrow();
   });
 });

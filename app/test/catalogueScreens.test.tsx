@@ -4,6 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
 import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
+import { success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -227,7 +228,7 @@ describe('service page', () => {
       currentVolunteer: 5,
       isParticipate: false,
     });
-    fake.current.routes['POST /join-service'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /join-service'] = success(null, 'You have joined the service.');
     const store = await openTestStore();
     store.setString('Token', 'tok');
     await renderApp(store);

@@ -102,8 +102,9 @@ describe('an action that fails', () => {
   test.each([
     ['no reply', { fault: 'reset' as const }, failureNotice(new RequestFailure('offline', ''))],
     [
+      // Answered as a success with status 0, as no server of this version does.
       'a refusal',
-      { status: 200, body: { status: 0, message: 'Full' } },
+      { status: 200, body: { status: 0, message: 'Full' }, fault: 'offContract' as const },
       'You could not join this service. Please try again.',
     ],
   ])('tells the user on %s to a join', async (_case, reply, notice) => {

@@ -80,14 +80,14 @@ describe('task list fetches', () => {
 describe('task actions', () => {
   test('taking a task sends the user, the task and the comment', async () => {
     const information = await holder();
-    fake.current.routes['POST /assign-user-task'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['POST /assign-user-task'] = success(null, 'You have taken the task.');
     await expect(information.assignTaskUser(4)).resolves.toBe(true);
     expect(fake.current.requests[0]?.body).toBe('assignee_id=12&task_id=4&comments=Task+assigned');
   });
 
   test('progress 70 sends its comment', async () => {
     const information = await holder();
-    fake.current.routes['POST /task-progress'] = { status: 200, body: { status: 0 } };
+    fake.current.routes['POST /task-progress'] = refusal(409, 'Progress cannot go below what was already reported.');
     await expect(information.updatingTaskprogress(5, 4, 70)).resolves.toBe(false);
     expect(fake.current.requests[0]?.body).toBe('service_id=5&task_id=4&progress=70&comments=Completed+70%25');
   });

@@ -10,7 +10,7 @@ import { dismissDistance } from '../src/presentaion/widgets/feedback/FeedbackHos
 import { Icon } from '../src/presentaion/widgets/icons/Icon';
 
 import { fakeApiForFile } from './support/fakeApi';
-import { serviceTask, success, taskBoard, volunteerList } from './support/replies';
+import { refusal, serviceTask, success, taskBoard, volunteerList } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -63,7 +63,7 @@ test('the filter dialog narrows the board and the blue dot tells a filter is on'
 });
 
 test('leaving asks first, then leaves the main page alone', async () => {
-  fake.current.routes['GET /leave-service/5'] = { status: 200, body: { status: 1 } };
+  fake.current.routes['GET /leave-service/5'] = success(null, 'You have left the service.');
   await openWorkspace(0);
   fireEvent.press(screen.getByRole('button', { name: 'Service menu' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Leave Service' }));
@@ -75,7 +75,7 @@ test('leaving asks first, then leaves the main page alone', async () => {
 });
 
 test('a refused leave shows the error notice and stays', async () => {
-  fake.current.routes['GET /leave-service/5'] = { status: 403, body: { status: 0 } };
+  fake.current.routes['GET /leave-service/5'] = refusal(403, 'You run this service, so you cannot leave it.');
   await openWorkspace(0);
   fireEvent.press(screen.getByRole('button', { name: 'Service menu' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Leave Service' }));
@@ -130,7 +130,7 @@ test("the assignee's name shows in a tooltip on hover and for a moment after a l
 });
 
 test('the "Assigning...." bar goes when it is dragged down, not when it is only nudged', async () => {
-  fake.current.routes['POST /assign-user-task'] = { status: 200, body: { status: 1 } };
+  fake.current.routes['POST /assign-user-task'] = success(null, 'You have taken the task.');
   await openWorkspace(1);
   fireEvent.press(await screen.findByRole('button', { name: 'PARTICIPATE' }));
   const bar = () => screen.queryByLabelText('Assigning....');

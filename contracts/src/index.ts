@@ -3,9 +3,11 @@
 import * as accountDeletionRoutes from './accountDeletion.js';
 import * as chatRoutes from './chat.js';
 import * as dataExportRoutes from './dataExport.js';
+import * as healthRoutes from './health.js';
 import * as hoursRoutes from './hours.js';
 import * as hoursStatementRoutes from './hoursStatements.js';
 import * as loginRoutes from './login.js';
+import * as participationRoutes from './participation.js';
 import * as passwordChangeRoutes from './passwordChange.js';
 import * as passwordRecoveryRoutes from './passwordRecovery.js';
 import * as profileRoutes from './profile.js';
@@ -13,7 +15,9 @@ import * as registrationRoutes from './registration.js';
 import type { RouteContract } from './shared.js';
 import * as shiftCalendarRoutes from './shiftCalendars.js';
 import * as shiftRoutes from './shifts.js';
+import * as taskAssignmentRoutes from './taskAssignments.js';
 import * as taskEditorRoutes from './taskEditor.js';
+import * as uploadRoutes from './uploads.js';
 import * as workspaceRoutes from './workspace.js';
 
 export * from './limits.js';
@@ -31,16 +35,20 @@ export {
   accountDeletionRoutes,
   chatRoutes,
   dataExportRoutes,
+  healthRoutes,
   hoursRoutes,
   hoursStatementRoutes,
   loginRoutes,
+  participationRoutes,
   passwordChangeRoutes,
   passwordRecoveryRoutes,
   profileRoutes,
   registrationRoutes,
   shiftCalendarRoutes,
   shiftRoutes,
+  taskAssignmentRoutes,
   taskEditorRoutes,
+  uploadRoutes,
   workspaceRoutes,
 };
 
@@ -66,7 +74,10 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(shiftCalendarRoutes),
   ...Object.values(hoursRoutes),
   ...Object.values(hoursStatementApiRoutes),
+  ...Object.values(participationRoutes),
+  ...Object.values(taskAssignmentRoutes),
+  ...Object.values(healthRoutes),
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */
-export const SITE_ROUTES: readonly RouteContract[] = [chatFile, verifyStatement];
+export const SITE_ROUTES: readonly RouteContract[] = [chatFile, verifyStatement, uploadRoutes.uploadedFile];

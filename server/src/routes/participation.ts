@@ -1,17 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { participationRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { DIGIT_TEXT } from '../http/schemas.js';
 import { joinService, leaveService } from '../repositories/participants.js';
 import type { JoinOutcome, LeaveOutcome } from '../repositories/participants.js';
-
-const joinSchema = {
-  body: { type: 'object', required: ['service_id'], properties: { service_id: DIGIT_TEXT } },
-};
-
-const leaveSchema = {
-  params: { type: 'object', required: ['id'], properties: { id: DIGIT_TEXT } },
-};
 
 const UNKNOWN_SERVICE = { statusCode: 404, message: 'Service not found.' };
 
@@ -29,23 +21,26 @@ const LEAVE_REFUSALS: Record<Exclude<LeaveOutcome, 'left'>, { statusCode: number
   'not joined': { statusCode: 409, message: 'You do not take part in this service.' },
 };
 
-export function registerParticipationRoutes(
-  app: FastifyInstance,
-  { db, changes, envelopes, auth, now }: AppContext,
-): void {
-  app.post<{ Body: { service_id: string } }>('/join-service', { schema: joinSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const serviceId = Number(request.body.service_id);
-    const outcome = await joinService(db, changes, serviceId, userId, now().toISOString());
-    if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
-    return envelopes.ok('You have joined the service.', null);
+export function registerParticipationRoutes(app: Api, { db, changes, envelopes, auth, now }: AppContext): void {
+  app.route({
+    ...participationRoutes.joinService,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const serviceId = Number(request.body.service_id);
+      const outcome = await joinService(db, changes, serviceId, userId, now().toISOString());
+      if (outcome !== 'joined') throw new ApiError(JOIN_REFUSALS[outcome].statusCode, JOIN_REFUSALS[outcome].message);
+      return envelopes.ok('You have joined the service.', null);
+    },
   });
 
-  app.get<{ Params: { id: string } }>('/leave-service/:id', { schema: leaveSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const serviceId = Number(request.params.id);
-    const outcome = await leaveService(db, changes, serviceId, userId, now().toISOString());
-    if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
-    return envelopes.ok('You have left the service.', null);
+  app.route({
+    ...participationRoutes.leaveService,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const serviceId = Number(request.params.id);
+      const outcome = await leaveService(db, changes, serviceId, userId, now().toISOString());
+      if (outcome !== 'left') throw new ApiError(LEAVE_REFUSALS[outcome].statusCode, LEAVE_REFUSALS[outcome].message);
+      return envelopes.ok('You have left the service.', null);
+    },
   });
 }

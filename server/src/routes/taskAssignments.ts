@@ -1,47 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { taskAssignmentRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { DIGIT_TEXT } from '../http/schemas.js';
 import { NOT_PARTICIPANT, requireTaskParticipant } from '../http/serviceAccess.js';
 import { assignTask, giveBackTask, reportProgress } from '../repositories/taskAssignments.js';
 import type { GiveBackOutcome, ProgressOutcome, TaskOfService } from '../repositories/taskAssignments.js';
 import type { TaskState } from '../repositories/tasks.js';
-
-interface AssignBody {
-  assignee_id: string;
-  task_id: string;
-  comments: string;
-}
-
-interface ProgressBody {
-  service_id: string;
-  task_id: string;
-  progress: string;
-  comments: string;
-}
-
-/** The comment that goes into the task's history with the event. */
-const COMMENT = { type: 'string', maxLength: 255 } as const;
-
-const assignSchema = {
-  body: {
-    type: 'object',
-    required: ['assignee_id', 'task_id', 'comments'],
-    properties: { assignee_id: DIGIT_TEXT, task_id: DIGIT_TEXT, comments: COMMENT },
-  },
-};
-
-const progressSchema = {
-  body: {
-    type: 'object',
-    required: ['service_id', 'task_id', 'progress', 'comments'],
-    properties: { service_id: DIGIT_TEXT, task_id: DIGIT_TEXT, progress: DIGIT_TEXT, comments: COMMENT },
-  },
-};
-
-const giveBackSchema = {
-  params: { type: 'object', required: ['taskId'], properties: { taskId: DIGIT_TEXT } },
-};
 
 type Refusal = { statusCode: number; message: string };
 
@@ -62,44 +26,50 @@ const ofService = (task: TaskState): TaskOfService => ({ taskId: task.id, servic
 const isProgressStep = (progress: number) => progress % 10 === 0 && progress <= 100;
 
 /** Taking a task, reporting its progress and giving it back; each is an event in the task's history. */
-export function registerTaskAssignmentRoutes(
-  app: FastifyInstance,
-  { db, envelopes, auth, changes, now }: AppContext,
-): void {
-  app.post<{ Body: AssignBody }>('/assign-user-task', { schema: assignSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    if (Number(request.body.assignee_id) !== userId) throw new ApiError(403, 'You may only take a task yourself.');
-    const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
-    const at = now().toISOString();
-    const outcome = await assignTask(db, changes, ofService(task), userId, request.body.comments, at);
-    if (outcome === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
-    if (outcome === 'taken') throw new ApiError(409, 'Someone has already taken this task.');
-    return envelopes.ok('You have taken the task.', null);
+export function registerTaskAssignmentRoutes(app: Api, { db, envelopes, auth, changes, now }: AppContext): void {
+  app.route({
+    ...taskAssignmentRoutes.assignTask,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      if (Number(request.body.assignee_id) !== userId) throw new ApiError(403, 'You may only take a task yourself.');
+      const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
+      const at = now().toISOString();
+      const outcome = await assignTask(db, changes, ofService(task), userId, request.body.comments, at);
+      if (outcome === 'not participant') throw new ApiError(403, NOT_PARTICIPANT);
+      if (outcome === 'taken') throw new ApiError(409, 'Someone has already taken this task.');
+      return envelopes.ok('You have taken the task.', null);
+    },
   });
 
-  app.post<{ Body: ProgressBody }>('/task-progress', { schema: progressSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
-    if (task.service_id !== Number(request.body.service_id)) {
-      throw new ApiError(422, '"service_id" is not the service of this task.');
-    }
-    const progress = Number(request.body.progress);
-    if (!isProgressStep(progress)) throw new ApiError(422, 'Progress must be a multiple of 10 from 0 to 100.');
-    const at = now().toISOString();
-    const outcome = await reportProgress(db, changes, ofService(task), userId, progress, request.body.comments, at);
-    if (outcome !== 'reported') {
-      throw new ApiError(PROGRESS_REFUSALS[outcome].statusCode, PROGRESS_REFUSALS[outcome].message);
-    }
-    return envelopes.ok(progress === 100 ? 'Task completed.' : 'Progress updated.', null);
+  app.route({
+    ...taskAssignmentRoutes.reportProgress,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const task = await requireTaskParticipant(db, userId, Number(request.body.task_id));
+      if (task.service_id !== Number(request.body.service_id)) {
+        throw new ApiError(422, '"service_id" is not the service of this task.');
+      }
+      const progress = Number(request.body.progress);
+      if (!isProgressStep(progress)) throw new ApiError(422, 'Progress must be a multiple of 10 from 0 to 100.');
+      const at = now().toISOString();
+      const outcome = await reportProgress(db, changes, ofService(task), userId, progress, request.body.comments, at);
+      if (outcome !== 'reported') {
+        throw new ApiError(PROGRESS_REFUSALS[outcome].statusCode, PROGRESS_REFUSALS[outcome].message);
+      }
+      return envelopes.ok(progress === 100 ? 'Task completed.' : 'Progress updated.', null);
+    },
   });
 
-  app.get<{ Params: { taskId: string } }>('/exit-user-task/:taskId', { schema: giveBackSchema }, async (request) => {
-    const { userId } = await auth.requireUser(request);
-    const task = await requireTaskParticipant(db, userId, Number(request.params.taskId));
-    const outcome = await giveBackTask(db, changes, ofService(task), userId, now().toISOString());
-    if (outcome !== 'given back') {
-      throw new ApiError(GIVE_BACK_REFUSALS[outcome].statusCode, GIVE_BACK_REFUSALS[outcome].message);
-    }
-    return envelopes.ok('You have given the task back.', null);
+  app.route({
+    ...taskAssignmentRoutes.giveBackTask,
+    handler: async (request) => {
+      const { userId } = await auth.requireUser(request);
+      const task = await requireTaskParticipant(db, userId, Number(request.params.taskId));
+      const outcome = await giveBackTask(db, changes, ofService(task), userId, now().toISOString());
+      if (outcome !== 'given back') {
+        throw new ApiError(GIVE_BACK_REFUSALS[outcome].statusCode, GIVE_BACK_REFUSALS[outcome].message);
+      }
+      return envelopes.ok('You have given the task back.', null);
+    },
   });
 }
