@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { i18n } from '../src/core/i18n';
 import { BottomNavigationWidgets } from '../src/presentaion/mainpage/BottomNavigationWidgets';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
-import { fakeApiForFile, stamps } from './support/fakeApi';
+import { fakeApiForFile } from './support/fakeApi';
+import { profile, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -80,10 +81,7 @@ describe.each(languages)('in $language', (words) => {
   });
 
   test('the profile details name their rows and ask before signing out', async () => {
-    fake.current.routes['GET /getProfileData'] = {
-      status: 200,
-      body: { status: 1, data: { id: 7, name: 'ava', email: 'ava@kindrova.org', ...stamps }, misc: {} },
-    };
+    fake.current.routes['GET /getProfileData'] = success(profile({ locale: words.language }), 'Profile data');
     const store = await openTestStore();
     store.setString('Token', 'tok');
     store.setInt('user_id', 7);
