@@ -12,10 +12,7 @@ import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
-const envelope = (data: unknown): FakeReply => ({
-  status: 200,
-  body: { status: 1, data, misc: { image_placeholder: '' } },
-});
+const envelope = (data: unknown): FakeReply => success(data);
 
 beforeEach(() => {
   Object.assign(fake.current.routes, {

@@ -11,7 +11,7 @@ import { openTestStore } from './support/stores';
 const fake = fakeApiForFile();
 const envelope = (data: unknown, misc: unknown = { image_placeholder: 'http://127.0.0.1:9/p.jpg' }): FakeReply => ({
   status: 200,
-  body: { status: 1, data, misc },
+  body: { status: 1, code: 200, message: 'Done.', data, misc },
 });
 const service = (id: number, isParticipate = 0) => ({ id, task_title: `service ${id}`, isParticipate });
 
@@ -133,7 +133,16 @@ describe('a reply that names a service more than once', () => {
 
 describe('all-services tab', () => {
   test('a celebration strip turns only while it is looked at, resting still off screen', async () => {
-    fake.current.routes['GET /getCelebrationList'] = envelope([{ user_id: 1, name: 'Ann', service_id: 1 }]);
+    fake.current.routes['GET /getCelebrationList'] = envelope([
+      {
+        user_id: 1,
+        name: 'Ann',
+        service_id: 1,
+        task_title: 'service 1',
+        task_desc: 'Completed 1 task in service 1',
+        image: null,
+      },
+    ]);
     const strip = { isCelebration: true };
     const entries = [1, 2, 3, 4].flatMap((n) => [service(3 * n - 2), service(3 * n - 1), service(3 * n), strip]);
     fake.current.routes['GET /all-services'] = envelope(entries);

@@ -19,7 +19,7 @@ import { createSessionBackend } from '../src/shared/sessionBackend';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { controlAppState } from './support/appState';
 import { fakeApiForFile, type FakeReply } from './support/fakeApi';
-import { refusal } from './support/replies';
+import { refusal, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -33,7 +33,7 @@ const ok = (body: unknown): FakeReply => ({ status: 200, body });
 
 beforeEach(() => {
   Object.assign(fake.current.routes, {
-    'GET /getCelebrationList': ok({ status: 1, data: [], misc: {} }),
+    'GET /getCelebrationList': success([], 'Celebrations'),
     'GET /notification-new-count': ok({ status: 1, data: 2 }),
   });
 });

@@ -1,6 +1,7 @@
 // Every route's request and reply, declared once: the server registers its
 // routes from these, and the app's tests hold their fixtures to them.
 import * as accountDeletionRoutes from './accountDeletion.js';
+import * as celebrationRoutes from './celebrations.js';
 import * as chatRoutes from './chat.js';
 import * as dataExportRoutes from './dataExport.js';
 import * as healthRoutes from './health.js';
@@ -24,6 +25,7 @@ export * from './limits.js';
 export * from './mismatch.js';
 export * from './params.js';
 export * from './records/account.js';
+export * from './records/celebrations.js';
 export * from './records/chat.js';
 export * from './records/hours.js';
 export * from './records/tasks.js';
@@ -33,6 +35,7 @@ export * from './shared.js';
 export type { Static } from '@sinclair/typebox';
 export {
   accountDeletionRoutes,
+  celebrationRoutes,
   chatRoutes,
   dataExportRoutes,
   healthRoutes,
@@ -77,6 +80,7 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(participationRoutes),
   ...Object.values(taskAssignmentRoutes),
   ...Object.values(healthRoutes),
+  ...Object.values(celebrationRoutes),
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */

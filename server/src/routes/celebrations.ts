@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { celebrationRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { DIGIT_TEXT } from '../http/schemas.js';
 import { listCelebrations } from '../repositories/celebrations.js';
 import { findServiceDetail } from '../repositories/services.js';
 import { hasCompletedTask, listServiceActivities } from '../repositories/taskActivities.js';
@@ -9,28 +9,22 @@ import { listServiceTasks } from '../repositories/tasks.js';
 import { findUserById } from '../repositories/users.js';
 import { celebrationDetailView, celebrationView } from '../views/celebrations.js';
 
-const detailSchema = {
-  params: {
-    type: 'object',
-    required: ['userId', 'serviceId'],
-    properties: { userId: DIGIT_TEXT, serviceId: DIGIT_TEXT },
-  },
-};
-
 /** Finished work shown back to everyone, read from the task history. */
-export function registerCelebrationRoutes(app: FastifyInstance, { db, urls, envelopes, auth }: AppContext): void {
-  app.get('/getCelebrationList', async () => {
-    const celebrations = await listCelebrations(db);
-    return envelopes.ok(
-      'Celebrations',
-      celebrations.map((row) => celebrationView(row, urls)),
-    );
+export function registerCelebrationRoutes(app: Api, { db, urls, envelopes, auth }: AppContext): void {
+  app.route({
+    ...celebrationRoutes.celebrationList,
+    handler: async () => {
+      const celebrations = await listCelebrations(db);
+      return envelopes.ok(
+        'Celebrations',
+        celebrations.map((row) => celebrationView(row, urls)),
+      );
+    },
   });
 
-  app.get<{ Params: { userId: string; serviceId: string } }>(
-    '/celebration/:userId/:serviceId',
-    { schema: detailSchema },
-    async (request) => {
+  app.route({
+    ...celebrationRoutes.celebrationDetail,
+    handler: async (request) => {
       const serviceId = Number(request.params.serviceId);
       const userId = Number(request.params.userId);
       // Only someone who completed a task in the service is celebrated; any other id reads as
@@ -50,5 +44,5 @@ export function registerCelebrationRoutes(app: FastifyInstance, { db, urls, enve
         celebrationDetailView({ user, service, tasks, activities }, urls),
       );
     },
-  );
+  });
 }

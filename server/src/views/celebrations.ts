@@ -1,3 +1,4 @@
+import type { CelebrationCard, CelebrationDetail as CelebrationDetailRecord, Static } from '@kindrova/contracts';
 import type { User } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { CelebrationRow } from '../repositories/celebrations.js';
@@ -6,7 +7,7 @@ import type { ActivityRow } from '../repositories/taskActivities.js';
 import type { ServiceTaskRow } from '../repositories/tasks.js';
 
 /** A card of the celebration carousels; its picture is the person's, else the service's. */
-export function celebrationView(row: CelebrationRow, urls: PublicUrls) {
+export function celebrationView(row: CelebrationRow, urls: PublicUrls): Static<typeof CelebrationCard> {
   const tasks = row.completed_tasks === 1 ? '1 task' : `${row.completed_tasks} tasks`;
   return {
     user_id: row.user_id,
@@ -18,9 +19,7 @@ export function celebrationView(row: CelebrationRow, urls: PublicUrls) {
   };
 }
 
-// A celebration is public: of the person it names, only their name and
-// picture are shown; the record's other members go out empty.
-function celebratedPersonView(user: User, urls: PublicUrls) {
+function celebratedPersonView(user: User, urls: PublicUrls): CelebrationPage['userInfo'] {
   return {
     id: user.id,
     name: user.name,
@@ -43,8 +42,11 @@ function celebratedPersonView(user: User, urls: PublicUrls) {
   };
 }
 
-/** The service of a celebration; "progress" is the mean progress of its tasks, "volActive" 1 while it takes volunteers. */
-function celebratedServiceView(service: ServiceDetailRow, tasks: ServiceTaskRow[], urls: PublicUrls) {
+function celebratedServiceView(
+  service: ServiceDetailRow,
+  tasks: ServiceTaskRow[],
+  urls: PublicUrls,
+): CelebrationPage['serviceInfo'] {
   const progress = tasks.length === 0 ? 0 : tasks.reduce((sum, task) => sum + task.progress, 0) / tasks.length;
   const takesVolunteers = service.completed === 0 && service.participant_count < service.volunteer_limit;
   return {
@@ -77,7 +79,7 @@ function celebratedServiceView(service: ServiceDetailRow, tasks: ServiceTaskRow[
   };
 }
 
-function activityView(activity: ActivityRow) {
+function activityView(activity: ActivityRow): CelebrationPage['activities'][number] {
   return {
     id: activity.id,
     task_id: activity.task_id,
@@ -91,6 +93,8 @@ function activityView(activity: ActivityRow) {
   };
 }
 
+type CelebrationPage = Static<typeof CelebrationDetailRecord>;
+
 export interface CelebrationDetail {
   user: User;
   service: ServiceDetailRow;
@@ -99,7 +103,10 @@ export interface CelebrationDetail {
 }
 
 /** The celebration page: the person, the service and its task history. */
-export function celebrationDetailView({ user, service, tasks, activities }: CelebrationDetail, urls: PublicUrls) {
+export function celebrationDetailView(
+  { user, service, tasks, activities }: CelebrationDetail,
+  urls: PublicUrls,
+): CelebrationPage {
   return {
     userInfo: celebratedPersonView(user, urls),
     serviceInfo: celebratedServiceView(service, tasks, urls),
