@@ -2,9 +2,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { button, topMain } from '../support/app.ts';
+import { openFromSearch, topMain } from '../support/app.ts';
 import { pseudoButton, pseudoTab, pseudoText, pseudoTextbox } from '../support/languages.ts';
 import { expectUsableScreen } from '../support/layoutChecks.ts';
 import { demoEmail, demoPassword } from '../support/referenceServer.ts';
@@ -13,15 +13,6 @@ import { useServerAndBrowser } from '../support/suite.ts';
 const screenshots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts/pseudo-locale');
 
 const suite = useServerAndBrowser();
-
-/** Finds services by `query` on the search tab and opens the one titled `tile`. */
-async function openFromSearch(page: Page, query: string, tile: string): Promise<void> {
-  await pseudoTab(topMain(page), 'Search').click();
-  const search = topMain(page).getByTestId('search-tab');
-  await pseudoTextbox(search, 'Search services').fill(query);
-  await pseudoButton(search, 'Search').click();
-  await button(search, tile).click();
-}
 
 test('with texts 40 % longer, the main screens keep every control whole and never scroll sideways at a phone’s width', async () => {
   const context = await suite.browser().newContext({
@@ -60,7 +51,7 @@ test('with texts 40 % longer, the main screens keep every control whole and neve
     ['Profile', 'Wishlist', 'About Us', 'Settings', 'Open profile picture'].map((name) => pseudoButton(profile, name)),
   );
 
-  await openFromSearch(page, 'blood donation', 'BLOOD DONATION AWARENESS DAY');
+  await openFromSearch(page, 'blood donation', 'BLOOD DONATION AWARENESS DAY', pseudoText);
   const service = page.getByTestId('service-page-4');
   await expectUsable('service-page', [
     pseudoButton(service, 'Back'),
@@ -70,7 +61,7 @@ test('with texts 40 % longer, the main screens keep every control whole and neve
   await pseudoButton(service, 'Back').click();
   await service.waitFor({ state: 'detached' });
 
-  await openFromSearch(page, 'garden', 'COMMUNITY GARDEN PLANTING');
+  await openFromSearch(page, 'garden', 'COMMUNITY GARDEN PLANTING', pseudoText);
   const workspace = page.getByTestId('workspace-8');
   const chat = workspace.getByTestId('chat');
   await expectUsable('chat', [
