@@ -64,7 +64,16 @@ for (const [browserLocale, language] of [
     await button(search, say('home:search.search')).click();
     await button(search, 'COMMUNITY GARDEN PLANTING').click();
     const workspace = page.getByTestId('workspace-8');
-    await button(workspace.getByTestId('chat'), say('chat:send')).waitFor();
+    const chat = workspace.getByTestId('chat');
+    const note = `Gloves for ${language}`;
+    await chat.getByRole('textbox').fill(note);
+    await button(chat, say('chat:send')).click();
+    await chat.getByText(note, { exact: true }).waitFor();
+    // Its time as the language writes times: on the 24-hour clock.
+    await chat
+      .getByText(/^\d{1,2}:\d{2}$/)
+      .first()
+      .waitFor();
     await workspace.getByRole('tab', { name: say('service:workspace.tabs.tasks') }).click();
     await textbox(workspace, say('task:board.search')).waitFor();
     await button(workspace, say('common:back')).click();
