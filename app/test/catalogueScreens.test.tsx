@@ -4,7 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
 import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
-import { success } from './support/replies';
+import { category, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -20,11 +20,7 @@ beforeEach(() => {
     'GET /popularServices': envelope([service(1, 1)]),
     'GET /my-services': envelope([]),
     'GET /all-services': envelope([service(1, 1), service(2, 2)]),
-    'GET /getCategories': envelope([
-      { id: 11, name: 'Parks' },
-      { id: 12, name: 'Food' },
-      { id: 13, name: 'Animals' },
-    ]),
+    'GET /getCategories': success([category(11, 'Parks'), category(12, 'Food'), category(13, 'Animals')]),
     'GET /services/': (request: { url: string }) => envelope(request.url.includes('cat=13') ? [] : [service(5)]),
     'GET /getCelebrationList': envelope([]),
   });

@@ -34,7 +34,7 @@ const ok = (body: unknown): FakeReply => ({ status: 200, body });
 beforeEach(() => {
   Object.assign(fake.current.routes, {
     'GET /getCelebrationList': success([], 'Celebrations'),
-    'GET /notification-new-count': ok({ status: 1, data: 2 }),
+    'GET /notification-new-count': success(2),
   });
 });
 
@@ -92,7 +92,7 @@ test('the notification count is asked for again when the app comes back to the f
   const appState = controlAppState();
   await openLoggedIn();
   await screen.findByRole('button', { name: 'Notifications, 2 new' });
-  fake.current.routes['GET /notification-new-count'] = ok({ status: 1, data: 5 });
+  fake.current.routes['GET /notification-new-count'] = success(5);
   act(() => appState.moveTo('background'));
   act(() => appState.moveTo('active'));
   expect(await screen.findByRole('button', { name: 'Notifications, 5 new' })).toBeTruthy();
