@@ -1,15 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  I18nManager,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ImageBackground, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Text, TextInput } from '../ScaledText';
@@ -136,10 +127,7 @@ export function Chat({ serviceId }: { serviceId: number }) {
                 {chat.isLoad ? (
                   <ActivityIndicator aria-hidden color={colors.accent} />
                 ) : (
-                  // The arrow points the way text runs.
-                  <View style={I18nManager.isRTL && styles.mirrored}>
-                    <Icon name="send" color={colors.onAccent} />
-                  </View>
+                  <Icon name="send" color={colors.onAccent} />
                 )}
               </Pressable>
             </View>
@@ -201,7 +189,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sending: { backgroundColor: colors.transparent },
-  mirrored: { transform: [{ scaleX: -1 }] },
   badge: {
     position: 'absolute',
     bottom: 75,
