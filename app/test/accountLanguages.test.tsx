@@ -6,7 +6,7 @@ import { i18n } from '../src/core/i18n';
 import { BottomNavigationWidgets } from '../src/presentaion/mainpage/BottomNavigationWidgets';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { fakeApiForFile } from './support/fakeApi';
-import { profile, success } from './support/replies';
+import { otherUser, profile, serviceItem, success, userPageReply } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -104,13 +104,10 @@ describe.each(languages)('in $language', (words) => {
     "a volunteer's page counts %i service(s) and writes percentages as the reader does",
     async (count, form) => {
       const services = [
-        { id: 4, task_title: 'Park clean-up', progress: 40 },
-        { id: 5, task_title: 'Food bank', progress: 100 },
+        { ...serviceItem(4, { task_title: 'Park clean-up' }), progress: 40 },
+        { ...serviceItem(5, { task_title: 'Food bank' }), progress: 100 },
       ].slice(0, count);
-      fake.current.routes['GET /service-user/2'] = {
-        status: 200,
-        body: { status: 1, data: { user_details: { id: 2, name: 'noah' }, user_services: services } },
-      };
+      fake.current.routes['GET /service-user/2'] = userPageReply(otherUser(2, 'noah'), services);
       await showIn(words.language);
       await renderApp();
       await showMainPage();

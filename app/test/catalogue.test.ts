@@ -3,14 +3,19 @@ import { ServiceInfoModel } from '../src/model/service/ServiceInfoModel';
 import { ServiceProvider } from '../src/provider/service/ServiceProvider';
 import { ApiService } from '../src/services/apiService';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
-import { category, success } from './support/replies';
+import { catalogueTile, refusal, success } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
-const item = (id: number) => ({ id, task_title: `Service ${id}`, isParticipate: 0 });
-const list = (...ids: number[]) => ({
+const list = (...ids: number[]): FakeReply => ({
   status: 200,
-  body: { status: 1, data: ids.map(item), misc: { image_placeholder: 'p.jpg' } },
+  body: {
+    status: 1,
+    code: 200,
+    message: 'Services',
+    data: ids.map((id) => catalogueTile(id)),
+    misc: { image_placeholder: 'p.jpg' },
+  },
 });
 
 async function provider() {
@@ -35,7 +40,7 @@ describe('ServiceProvider', () => {
   test.each([
     ['a good reply', list(1, 2), [1, 2], false],
     ['a 500 reply', { status: 500, body: { status: 0 } }, [9], false],
-    ['an unreadable reply', { status: 200, body: '<html>' }, [9], true],
+    ['an unreadable reply', { status: 200, body: '<html>', fault: 'offContract' as const }, [9], true],
   ])('own services after %s', async (_case, reply, ids, flagStaysUp) => {
     const { holder } = await provider();
     fake.current.routes['GET /my-services'] = list(9);
@@ -72,11 +77,14 @@ describe('ServiceProvider', () => {
 
   test("categories start the first category's services; an empty list starts nothing", async () => {
     const { holder } = await provider();
-    fake.current.routes['GET /getCategories'] = success([]);
+    fake.current.routes['GET /getCategories'] = { status: 200, body: { status: 1, data: [], misc: {} } };
     await holder.getDataCategories();
     expect(holder.categories).toEqual([]);
     expect(holder.catLoading).toBe(true);
-    fake.current.routes['GET /getCategories'] = success([category(5, 'Parks')]);
+    fake.current.routes['GET /getCategories'] = {
+      status: 200,
+      body: { status: 1, data: [{ id: 5, name: 'Parks' }], misc: {} },
+    };
     fake.current.routes['GET /services/'] = list(8);
     await holder.getDataCategories();
     // Asked for after the reply, without being awaited.
@@ -86,7 +94,7 @@ describe('ServiceProvider', () => {
   test('only the first detail fetch raises the flag; a failed first one leaves it up', async () => {
     const { holder } = await provider();
     holder.setIsLoad(false);
-    fake.current.routes['GET /serviceInfo/1'] = { status: 404, body: { status: 0 } };
+    fake.current.routes['GET /serviceInfo/1'] = refusal(404, 'Service not found.');
     await holder.getServiceData(1);
     expect(holder.isLoad).toBe(true);
     holder.setIsLoad(false);

@@ -3,8 +3,15 @@ import { Dimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
-import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
-import { category, success } from './support/replies';
+import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import {
+  catalogueTile,
+  celebrationStrip,
+  serviceDetailReply,
+  serviceTask,
+  success,
+  taskRequirement,
+} from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -13,14 +20,18 @@ const envelope = (data: unknown, misc: unknown = { image_placeholder: 'http://12
   status: 200,
   body: { status: 1, code: 200, message: 'Done.', data, misc },
 });
-const service = (id: number, isParticipate = 0) => ({ id, task_title: `service ${id}`, isParticipate });
+const service = catalogueTile;
 
 beforeEach(() => {
   Object.assign(fake.current.routes, {
     'GET /popularServices': envelope([service(1, 1)]),
     'GET /my-services': envelope([]),
-    'GET /all-services': envelope([service(1, 1), service(2, 2)]),
-    'GET /getCategories': success([category(11, 'Parks'), category(12, 'Food'), category(13, 'Animals')]),
+    'GET /all-services': envelope([service(1, 1), service(2, 1)]),
+    'GET /getCategories': envelope([
+      { id: 11, name: 'Parks' },
+      { id: 12, name: 'Food' },
+      { id: 13, name: 'Animals' },
+    ]),
     'GET /services/': (request: { url: string }) => envelope(request.url.includes('cat=13') ? [] : [service(5)]),
     'GET /getCelebrationList': envelope([]),
   });
@@ -99,6 +110,11 @@ describe('home tab', () => {
   });
 
   test('"View All" shows the all-services tab, where a mark of 2 opens the workspace', async () => {
+    // A mark this server never sends, as other servers of the app do.
+    fake.current.routes['GET /all-services'] = {
+      ...envelope([service(1, 1), { ...service(2), isParticipate: 2 }]),
+      fault: 'offContract',
+    };
     await openHome(true);
     fireEvent.press(screen.getByText('View All'));
     expect(indexChangeNotifier.value).toBe(4);
@@ -139,7 +155,7 @@ describe('all-services tab', () => {
         image: null,
       },
     ]);
-    const strip = { isCelebration: true };
+    const strip = celebrationStrip;
     const entries = [1, 2, 3, 4].flatMap((n) => [service(3 * n - 2), service(3 * n - 1), service(3 * n), strip]);
     fake.current.routes['GET /all-services'] = envelope(entries);
     await openHome(false);
@@ -202,9 +218,9 @@ describe('service page', () => {
     expect(screen.queryByText('All Task')).toBeNull();
 
     fake.current.routes['GET /serviceInfo/4'] = serviceDetailReply({ id: 4 }, [
-      { task_id: 1, subtask_title: 'Bags', progress: 0 },
-      { task_id: 2, subtask_title: 'Paint', assignee_id: 8, assignName: 'Noah', progress: 100 },
-      { task_id: 3, subtask_title: 'Sweep', assignee_id: 8, assignName: 'Noah', progress: 30 },
+      serviceTask(1, { service_id: 4, subtask_title: 'Bags' }),
+      serviceTask(2, { service_id: 4, subtask_title: 'Paint', assignee_id: 8, assignName: 'Noah', progress: 100 }),
+      serviceTask(3, { service_id: 4, subtask_title: 'Sweep', assignee_id: 8, assignName: 'Noah', progress: 30 }),
     ]);
     await pushPage('TaskPage', { serviceId: 4 });
     expect(await screen.findByText('All Task')).toBeTruthy();
@@ -217,9 +233,9 @@ describe('service page', () => {
 
   test('the eye opens the task dialog with its requirements', async () => {
     fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({}, [
-      { task_id: 9, subtask_title: 'Bags', subtask_desc: 'Bring bags' },
+      serviceTask(9, { service_id: 3, subtask_title: 'Bags', subtask_desc: 'Bring bags' }),
     ]);
-    fake.current.routes['GET /getTaskInfo/9'] = envelope({ taskRequiremnt: [{ id: 1, requirement: 'Gloves' }] });
+    fake.current.routes['GET /getTaskInfo/9'] = envelope({ taskRequiremnt: [taskRequirement(1, 'Gloves')] });
     await renderApp();
     await pushPage('TaskPage', { serviceId: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'View Bags' }));

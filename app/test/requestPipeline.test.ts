@@ -5,7 +5,7 @@ import { ApiService } from '../src/services/apiService';
 import { failureKind, type FailureKind } from '../src/services/http';
 import type { KeyValueStore } from '../src/shared/KeyValueStore';
 import { fakeApiForFile, faultyReplies, type FakeReply } from './support/fakeApi';
-import { profile, refusal, serviceTask, success, taskBoard } from './support/replies';
+import { catalogueTile, profile, refusal, serviceTask, success, taskBoard, taskRequirement } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
@@ -132,9 +132,9 @@ describe('the reply to the latest request wins', () => {
   beforeAll(() => (appSettings.requestTimeoutMs = 5_000));
   afterAll(() => (appSettings.requestTimeoutMs = requestLimitMs));
   const slow = (body: unknown): FakeReply => ({ ...ok(body), delayMs: 200 });
-  const services = (id: number) => ({ status: 1, data: [{ id, task_title: `Service ${id}` }], misc: {} });
+  const services = (id: number) => success([catalogueTile(id)]).body;
   const tasks = (id: number) => success(taskBoard(serviceTask(id))).body;
-  const requirements = (id: number) => ({ status: 1, data: { taskRequiremnt: [{ id }] } });
+  const requirements = (id: number) => success({ taskRequiremnt: [taskRequirement(id, `Requirement ${id}`)] }).body;
   const information = () =>
     new InformationProvider(
       () => api,

@@ -19,7 +19,7 @@ import { createSessionBackend } from '../src/shared/sessionBackend';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { controlAppState } from './support/appState';
 import { fakeApiForFile, type FakeReply } from './support/fakeApi';
-import { refusal, success } from './support/replies';
+import { refusal, serviceDetailReply, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -34,7 +34,7 @@ const ok = (body: unknown): FakeReply => ({ status: 200, body });
 beforeEach(() => {
   Object.assign(fake.current.routes, {
     'GET /getCelebrationList': success([], 'Celebrations'),
-    'GET /notification-new-count': success(2),
+    'GET /notification-new-count': ok({ status: 1, data: 2 }),
   });
 });
 
@@ -53,7 +53,7 @@ describe('a session the server has ended', () => {
     await screen.findByRole('button', { name: 'Notifications, 2 new' });
     act(() => (indexChangeNotifier.value = TabIndex.profile));
     fake.current.routes['GET /getProfileData'] = refusal(401, 'Unauthenticated.');
-    fake.current.routes['GET /my-services'] = { status: 401, body: { status: 0, message: 'Unauthenticated.' } };
+    fake.current.routes['GET /my-services'] = refusal(401, 'Unauthenticated.');
 
     await waitFor(() => expect(feedback.dialog?.title).toBe(sessionEndedMessage()));
     expect(screen.getByText(sessionEndedMessage())).toBeTruthy();
@@ -66,12 +66,7 @@ describe('a session the server has ended', () => {
 });
 
 describe('a load that fails for want of network', () => {
-  const detail = ok({
-    status: 1,
-    data: [{ id: 3, task_title: 'Park clean-up', images: [] }],
-    task_data: { task: { taskList: [] } },
-    misc: { image_placeholder: 'http://127.0.0.1:9/p.jpg' },
-  });
+  const detail = serviceDetailReply({});
 
   test('keeps its progress ring and the offline bar, and fills the page once the network is back', async () => {
     fake.current.routes['GET /serviceInfo/3'] = detail;
@@ -92,7 +87,7 @@ test('the notification count is asked for again when the app comes back to the f
   const appState = controlAppState();
   await openLoggedIn();
   await screen.findByRole('button', { name: 'Notifications, 2 new' });
-  fake.current.routes['GET /notification-new-count'] = success(5);
+  fake.current.routes['GET /notification-new-count'] = ok({ status: 1, data: 5 });
   act(() => appState.moveTo('background'));
   act(() => appState.moveTo('active'));
   expect(await screen.findByRole('button', { name: 'Notifications, 5 new' })).toBeTruthy();
@@ -108,12 +103,7 @@ describe('an action that fails', () => {
       'You could not join this service. Please try again.',
     ],
   ])('tells the user on %s to a join', async (_case, reply, notice) => {
-    fake.current.routes['GET /serviceInfo/3'] = ok({
-      status: 1,
-      data: [{ id: 3, task_title: 'Park clean-up', images: [], volunteer_limit: 5, currentVolunteer: 1 }],
-      task_data: { task: { taskList: [] } },
-      misc: { image_placeholder: 'http://127.0.0.1:9/p.jpg' },
-    });
+    fake.current.routes['GET /serviceInfo/3'] = serviceDetailReply({ volunteer_limit: 5, currentVolunteer: 1 });
     fake.current.routes['POST /join-service'] = { status: 200, body: {}, ...reply };
     await openLoggedIn();
     await pushPage('TaskPage', { serviceId: 3 });

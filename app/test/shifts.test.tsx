@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { i18n } from '../src/core/i18n';
 import { shiftTimeText, wallTime, zonedInstant } from '../src/shared/shiftTimes';
-import { type FakeReply, fakeApiForFile, serviceDetailReply } from './support/fakeApi';
+import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { serviceDetailReply } from './support/replies';
 import { pushPage, showMainPageSignedIn } from './support/renderApp';
 
 const fake = fakeApiForFile();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeApiForFile } from './support/fakeApi';
-import { serviceTask, success, taskOffer } from './support/replies';
+import { serviceTask, success, taskOffer, taskRequirement } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -14,18 +14,10 @@ beforeEach(() => {
   fake.current.routes['GET /service/related-service-task/5/2'] = fake.current.routes['GET /service/get-service-task/5'];
   fake.current.routes['POST /service/addTask'] = success(serviceTask(3), 'Task added to the service.');
   fake.current.routes['POST /service/updateTask'] = success(serviceTask(2), 'Task updated.');
-  fake.current.routes['GET /getTaskInfo/2'] = {
-    status: 200,
-    body: {
-      status: 1,
-      data: {
-        taskRequiremnt: [
-          { id: 11, requirement: 'Gloves' },
-          { id: 12, requirement: 'Paint' },
-        ],
-      },
-    },
-  };
+  fake.current.routes['GET /getTaskInfo/2'] = success(
+    { taskRequiremnt: [taskRequirement(11, 'Gloves'), taskRequirement(12, 'Paint')] },
+    'Task requirements',
+  );
 });
 
 async function open() {

@@ -1,14 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeApiForFile } from './support/fakeApi';
+import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { otherUser, refusal, serviceItem, userPageReply } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 
 const fake = fakeApiForFile();
 
-const noah = { id: 2, name: 'noah', email: 'noah@kindrova.org', phone: 5550142, image_name: 'http://x/noah.png' };
-const park = { id: 4, task_title: 'Park clean-up', progress: 40, image_name: 'http://x/park.png' };
+const noah = otherUser(2, 'noah', { phone: '5550142', image: 'http://x/noah.png', image_name: 'http://x/noah.png' });
+const park = { ...serviceItem(4, { task_title: 'Park clean-up', image_name: 'http://x/park.png' }), progress: 40 };
 
-async function openUserPage(reply: { status: number; body: unknown }) {
+async function openUserPage(reply: FakeReply) {
   fake.current.routes['GET /service-user/2'] = reply;
   await renderApp();
   await showMainPage();
@@ -16,14 +17,7 @@ async function openUserPage(reply: { status: number; body: unknown }) {
 }
 
 test('the user page shows the volunteer and the progress of each service', async () => {
-  await openUserPage({
-    status: 200,
-    body: {
-      status: 1,
-      data: { user_details: noah, user_services: [park, { id: 5, progress: 100 }] },
-      image_placeholder: 'p',
-    },
-  });
+  await openUserPage(userPageReply(noah, [park, { ...serviceItem(5), progress: 100 }]));
   expect(await screen.findByText('noah')).toBeTruthy();
   expect(screen.getByText('2\tservices')).toBeTruthy();
   expect(screen.getByText('5550142')).toBeTruthy();
@@ -41,10 +35,7 @@ test('the user page shows the volunteer and the progress of each service', async
 });
 
 test('a volunteer without picture, phone or services', async () => {
-  await openUserPage({
-    status: 200,
-    body: { status: 1, data: { user_details: { id: 2, name: 'noah' }, user_services: [] } },
-  });
+  await openUserPage(userPageReply(otherUser(2, 'noah'), []));
   expect(await screen.findByText('N')).toBeTruthy();
   expect(screen.queryByLabelText('Profile picture')).toBeNull();
   expect(screen.getByText('Services Progress')).toBeTruthy();
@@ -53,8 +44,9 @@ test('a volunteer without picture, phone or services', async () => {
 });
 
 test.each([
-  ['a refused load', { status: 404, body: { status: 0, message: 'No such user' } }],
-  ['an unreadable reply', { status: 200, body: { status: 1 } }],
+  ['a refused load', refusal(404, 'User not found.')],
+  // A body without the page's data, as only a broken server sends.
+  ['an unreadable reply', { status: 200, body: { status: 1 }, fault: 'offContract' as const }],
 ])('%s keeps the page waiting', async (_name, reply) => {
   await openUserPage(reply);
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

@@ -1,69 +1,64 @@
 // Every route's request and reply, declared once: the server registers its
 // routes from these, and the app's tests hold their fixtures to them.
 import * as accountDeletionRoutes from './accountDeletion.js';
-import * as ageRangeRoutes from './ageRanges.js';
-import * as categoryRoutes from './categories.js';
 import * as celebrationRoutes from './celebrations.js';
 import * as chatRoutes from './chat.js';
-import * as contactFormRoutes from './contactForm.js';
 import * as dataExportRoutes from './dataExport.js';
 import * as healthRoutes from './health.js';
 import * as hoursRoutes from './hours.js';
 import * as hoursStatementRoutes from './hoursStatements.js';
 import * as loginRoutes from './login.js';
-import * as notificationRoutes from './notifications.js';
 import * as participationRoutes from './participation.js';
 import * as passwordChangeRoutes from './passwordChange.js';
 import * as passwordRecoveryRoutes from './passwordRecovery.js';
-import * as placeRoutes from './places.js';
 import * as profileRoutes from './profile.js';
 import * as registrationRoutes from './registration.js';
+import * as serviceDetailRoutes from './serviceDetail.js';
+import * as serviceListRoutes from './serviceLists.js';
 import type { RouteContract } from './shared.js';
 import * as shiftCalendarRoutes from './shiftCalendars.js';
 import * as shiftRoutes from './shifts.js';
 import * as taskAssignmentRoutes from './taskAssignments.js';
 import * as taskEditorRoutes from './taskEditor.js';
 import * as uploadRoutes from './uploads.js';
+import * as userPageRoutes from './userPage.js';
 import * as workspaceRoutes from './workspace.js';
 
 export * from './limits.js';
 export * from './mismatch.js';
 export * from './params.js';
 export * from './records/account.js';
-export * from './records/catalogue.js';
 export * from './records/celebrations.js';
 export * from './records/chat.js';
 export * from './records/hours.js';
-export * from './records/notifications.js';
 export * from './records/tasks.js';
+export * from './records/services.js';
 export * from './records/shifts.js';
 export * from './records/workspace.js';
 export * from './shared.js';
 export type { Static } from '@sinclair/typebox';
 export {
   accountDeletionRoutes,
-  ageRangeRoutes,
-  categoryRoutes,
   celebrationRoutes,
   chatRoutes,
-  contactFormRoutes,
   dataExportRoutes,
   healthRoutes,
   hoursRoutes,
   hoursStatementRoutes,
   loginRoutes,
-  notificationRoutes,
   participationRoutes,
   passwordChangeRoutes,
   passwordRecoveryRoutes,
-  placeRoutes,
   profileRoutes,
   registrationRoutes,
+  serviceDetailRoutes,
+  serviceListRoutes,
   shiftCalendarRoutes,
   shiftRoutes,
   taskAssignmentRoutes,
   taskEditorRoutes,
   uploadRoutes,
+  userPageRoutes,
   workspaceRoutes,
 };
 
@@ -75,11 +70,6 @@ const { verifyStatement, ...hoursStatementApiRoutes } = hoursStatementRoutes;
 
 /** Every route under the API's root. */
 export const API_ROUTES: readonly RouteContract[] = [
-  ...Object.values(placeRoutes),
-  ...Object.values(notificationRoutes),
-  ...Object.values(contactFormRoutes),
-  ...Object.values(categoryRoutes),
-  ...Object.values(ageRangeRoutes),
   ...Object.values(accountDeletionRoutes),
   ...Object.values(dataExportRoutes),
   ...Object.values(loginRoutes),
@@ -98,6 +88,9 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(taskAssignmentRoutes),
   ...Object.values(healthRoutes),
   ...Object.values(celebrationRoutes),
+  ...Object.values(serviceListRoutes),
+  ...Object.values(serviceDetailRoutes),
+  ...Object.values(userPageRoutes),
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */

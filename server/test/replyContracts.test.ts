@@ -8,6 +8,7 @@ import {
   SITE_ROUTES,
   Shape,
   chatRoutes,
+  serviceListRoutes,
   describeMismatch,
   route,
 } from '@kindrova/contracts';
@@ -161,5 +162,44 @@ describe('the chat’s prepared replies and its form', () => {
       assert.equal(reply.statusCode, 422);
       assert.equal(reply.json().message, message);
     }
+  });
+});
+
+describe('the catalogue’s prepared replies', () => {
+  let t: TestApp;
+  let mia: string;
+  const lists = [
+    ['/api/all-services', serviceListRoutes.allServices],
+    ['/api/popularServices', serviceListRoutes.popularServices],
+    ['/api/services/?cat=1', serviceListRoutes.findServices],
+    ['/api/services/?service=Test&loc=', serviceListRoutes.findServices],
+  ] as const;
+  before(async () => {
+    t = await createTestApp();
+    mia = await loginToken(t.app, 'mia@kindrova.org');
+    const participant = await userId(t.db, 'mia@kindrova.org');
+    // More than nine, so the all-services grid holds a celebration strip; one with a picture.
+    for (let n = 0; n < 10; n += 1) {
+      await insertService(t, { participants: n % 2 === 0 ? [participant] : [], pictures: n === 0 ? [TINY_PNG] : [] });
+    }
+  });
+  after(() => t.app.close());
+
+  // Made once and sent as bytes, they pass no serialiser: the schema is held to them here.
+  for (const [path, contract] of lists) {
+    test(`${path} is a reply its schema allows, to a visitor and to a participant`, async () => {
+      const matches = new Ajv({ allowUnionTypes: true }).compile(contract.schema.response[200]);
+      for (const token of [undefined, mia]) {
+        const reply = token === undefined ? await t.app.inject({ url: path }) : await getAs(t.app, path, token);
+        assert.equal(reply.statusCode, 200);
+        assert.ok(matches(reply.json()), describeMismatch(matches.errors));
+        assert.ok((reply.json() as { data: unknown[] }).data.length > 0);
+      }
+    });
+  }
+
+  test('the all-services grid’s celebration strip is one its schema allows', async () => {
+    const entries = (await t.app.inject({ url: '/api/all-services' })).json() as { data: { isCelebration: boolean }[] };
+    assert.ok(entries.data.some((entry) => entry.isCelebration));
   });
 });

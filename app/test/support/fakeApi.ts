@@ -104,18 +104,3 @@ export function fakeApiForFile(): { current: FakeApi } {
   });
   return holder;
 }
-
-/** The reply of `GET /serviceInfo/<id>`: service 3, "Park clean-up", with `overrides` and its tasks. */
-export function serviceDetailReply(overrides: Record<string, unknown>, tasks: unknown[] = []): FakeReply {
-  return {
-    status: 200,
-    body: {
-      status: 1,
-      data: [
-        { id: 3, task_title: 'Park clean-up', task_desc: 'Litter picking', est_duration: 4, images: [], ...overrides },
-      ],
-      task_data: { task: { taskList: tasks } },
-      misc: { image_placeholder: 'http://127.0.0.1:9/p.jpg' },
-    },
-  };
-}

@@ -1,17 +1,18 @@
 import type {
-  Area,
-  Category,
+  CatalogueTile,
+  CelebrationStrip,
   ChatMessage,
-  Country,
   NewUser,
-  NotificationRecord,
+  OtherUser,
   ProfileRecord,
+  ServiceDetail,
+  ServiceItem,
   ServiceTask,
-  State,
   Static,
   TaskOffer,
+  TakenPartService,
+  TaskRequirement,
   VolunteerList,
-  ZipCode,
 } from '@kindrova/contracts';
 
 import type { FakeReply } from './fakeApi';
@@ -20,8 +21,8 @@ export const PLACEHOLDER_IMAGE = 'http://127.0.0.1:9/p.jpg';
 const misc = { image_placeholder: PLACEHOLDER_IMAGE };
 
 /** A success as the server sends it: `data` in the envelope. */
-export function success(data: unknown, message = 'Done.'): FakeReply {
-  return { status: 200, body: { status: 1, code: 200, message, data, misc } };
+export function success(data: unknown, message = 'Done.', extra: Record<string, unknown> = {}): FakeReply {
+  return { status: 200, body: { status: 1, code: 200, message, data, ...extra, misc } };
 }
 
 /** A body as a server of ours would never send it (an older or a broken one), sent with `status` unchecked. */
@@ -147,64 +148,129 @@ export function newUser(id: number, name: string, email: string): Static<typeof 
   };
 }
 
-/** A notification of the user's list as the server sends it: unopened, about service 40 + id. */
-export function notificationRecord(
+/** A service as the catalogue lists and the search carry it: service `id`, placed by its zip code only. */
+export function serviceItem(
   id: number,
-  overrides: Partial<Static<typeof NotificationRecord>> = {},
-): Static<typeof NotificationRecord> {
-  const createdOn = overrides.created_on ?? '2026-06-10T14:00:00.000';
+  overrides: Partial<Static<typeof ServiceItem>> = {},
+): Static<typeof ServiceItem> {
   return {
     id,
-    batchId: id,
-    userId: 7,
-    serviceId: 40 + id,
-    serviceTitle: `service ${id}`,
-    title: `title ${id}`,
-    message: `message ${id}`,
-    notifyType: 3,
-    notifyByUser: 2,
-    opened: 0,
-    openedOn: null,
-    created_on: createdOn,
-    date: createdOn.slice(0, 10),
+    user_id: 1,
+    task_title: `service ${id}`,
+    est_duration: 1,
+    loc_id: null,
+    image_name: null,
+    locCountryId: null,
+    locStateId: null,
+    locZipId: null,
+    locAreaId: null,
+    locCountry: null,
+    locState: null,
+    zipCode: '75001',
+    area: null,
+    isParticipate: 0,
     ...overrides,
   };
 }
 
-/** A category as the list carries it, without an icon. */
-export function category(id: number, name: string): Static<typeof Category> {
-  return { id, name, image_name: null };
+/** A tile of the catalogue lists; `isParticipate` 1 when the reader takes part. */
+export function catalogueTile(id: number, isParticipate: 0 | 1 = 0): Static<typeof CatalogueTile> {
+  return { ...serviceItem(id, { isParticipate }), isCelebration: false };
 }
 
-// Places of the catalogue, approved unless told otherwise.
+/** Stands for the celebration strip in the all-services grid. */
+export const celebrationStrip: Static<typeof CelebrationStrip> = {
+  ...(Object.fromEntries(Object.keys(serviceItem(0)).map((name) => [name, null])) as Record<
+    keyof Static<typeof ServiceItem>,
+    null
+  >),
+  isCelebration: true,
+};
 
-export function country(id: number, country_code: string | null, country_name: string): Static<typeof Country> {
-  return { id, country_code, country_name, approved: 1 };
-}
-
-export function state(id: number, name: string, country_id: number, code: string | null = null): Static<typeof State> {
+/** The service page's record of service `id`: by default with free places, no pictures and no place ids. */
+export function serviceDetail(
+  id: number,
+  overrides: Partial<Static<typeof ServiceDetail>> = {},
+): Static<typeof ServiceDetail> {
   return {
     id,
-    name,
-    country_id,
-    code,
-    zone: null,
-    official_lang: null,
-    additional_lang: null,
-    type: null,
-    approved: 1,
+    task_title: `service ${id}`,
+    task_desc: `About service ${id}`,
+    volunteer_limit: 5,
+    est_duration: 1,
+    cat_id: 11,
+    name: 'Parks',
+    loc_id: null,
+    sub_id: null,
+    is_popular: 0,
+    completed: 0,
+    location: 'Quai du Louvre',
+    zip: '75001',
+    images: [],
+    share_url: `http://127.0.0.1:9/service/details/${id}`,
+    currentVolunteer: 1,
+    isParticipate: false,
+    areaId: null,
+    zipId: null,
+    stateId: null,
+    countryId: null,
+    state: null,
+    country: null,
+    ...overrides,
   };
 }
 
-export function zipCode(id: number, name: string, stateId: number, approved = 1): Static<typeof ZipCode> {
-  return { id, name, state: stateId, approved };
+/** A task's requirement line; no quantity or unit unless given. */
+export function taskRequirement(
+  id: number,
+  requirement: string,
+  overrides: Partial<Static<typeof TaskRequirement>> = {},
+): Static<typeof TaskRequirement> {
+  return { id, requirement, quantity: null, qty_unit: null, ...overrides };
 }
 
-export function area(id: number, name: string, zip_id: number, approved = 1): Static<typeof Area> {
-  return { id, name, zip_id, approved };
+/** The reply of `GET /serviceInfo/<id>`: service 3, "Park clean-up", with `overrides` and its tasks. */
+export function serviceDetailReply(
+  overrides: Partial<Static<typeof ServiceDetail>>,
+  tasks: Static<typeof ServiceTask>[] = [],
+): FakeReply {
+  const service = serviceDetail(3, {
+    task_title: 'Park clean-up',
+    task_desc: 'Litter picking',
+    est_duration: 4,
+    ...overrides,
+  });
+  return success([service], 'Service details', { task_data: { task: { pageCount: 1, taskList: tasks } } });
 }
 
-/** An age range as the profile editor offers it. */
-export function ageRange(id: number, age_range: string) {
-  return { id, age_range, active: 1, ...stamps };
+/** Another user as their page shows them: by default without picture or phone. */
+export function otherUser(id: number, name: string, overrides: Partial<Static<typeof OtherUser>> = {}) {
+  const user: Static<typeof OtherUser> = {
+    id,
+    name,
+    email: null,
+    image: null,
+    username: null,
+    phone: null,
+    location: null,
+    email_verified_at: null,
+    user_type: 'volunteer',
+    login_type: null,
+    bio: null,
+    gender: null,
+    dob: null,
+    player_id: null,
+    status: 1,
+    ...stamps,
+    image_name: null,
+    ...overrides,
+  };
+  return user;
+}
+
+/** The reply of another user's page: the person and the services they take part in. */
+export function userPageReply(user: Static<typeof OtherUser>, services: Static<typeof TakenPartService>[]): FakeReply {
+  return success({ user_details: user, user_services: services }, 'User details', {
+    image_placeholder: PLACEHOLDER_IMAGE,
+  });
 }

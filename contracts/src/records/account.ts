@@ -57,3 +57,17 @@ export const NewUser = Shape({
   created_at: Type.String(),
   id: Type.Integer(),
 });
+
+/**
+ * Another user as a signed-in user reads them: e-mail address, gender and
+ * birth date stay private; the phone shows to the user themselves and to
+ * whoever takes part in one of their services.
+ */
+export const OtherUser = Shape({
+  ...accountFields,
+  email: Type.Null(),
+  phone: Nullable(Type.String()),
+  gender: Type.Null(),
+  dob: Type.Null(),
+  image_name: Nullable(Type.String()),
+});

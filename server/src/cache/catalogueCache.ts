@@ -9,7 +9,7 @@ import type { CatalogueRow, ServiceSearch } from '../repositories/services.js';
 import {
   CELEBRATION_STRIP,
   TILES_BETWEEN_CELEBRATION_STRIPS,
-  catalogueEntryView,
+  catalogueTileView,
   serviceItemView,
 } from '../views/services.js';
 import { LoadingCache } from './loadingCache.js';
@@ -92,7 +92,7 @@ class Catalogue {
       const serialise = (value: unknown) => Buffer.from(JSON.stringify(value));
       this.json.set(row.id, {
         item: [serialise(serviceItemView(asVisitor, urls)), serialise(serviceItemView(asParticipant, urls))],
-        entry: [serialise(catalogueEntryView(asVisitor, urls)), serialise(catalogueEntryView(asParticipant, urls))],
+        entry: [serialise(catalogueTileView(asVisitor, urls)), serialise(catalogueTileView(asParticipant, urls))],
       });
       const category = this.byCategory.get(row.category_id);
       if (category === undefined) this.byCategory.set(row.category_id, [row.id]);

@@ -1,12 +1,12 @@
-import type { Area, Country, State, ZipCode } from '@kindrova/contracts';
-import type { Static } from '@sinclair/typebox';
 import type { PlaceRow } from '../repositories/places.js';
 
-export function countryView(row: PlaceRow<'countries'>): Static<typeof Country> {
+// The catalogue keeps no time zone, languages or kind of a state; their keys are there, empty.
+
+export function countryView(row: PlaceRow<'countries'>) {
   return { id: row.id, country_code: row.code, country_name: row.name, approved: row.approved };
 }
 
-export function stateView(row: PlaceRow<'states'>): Static<typeof State> {
+export function stateView(row: PlaceRow<'states'>) {
   return {
     id: row.id,
     name: row.name,
@@ -20,10 +20,10 @@ export function stateView(row: PlaceRow<'states'>): Static<typeof State> {
   };
 }
 
-export function zipView(row: PlaceRow<'zip_codes'>): Static<typeof ZipCode> {
+export function zipView(row: PlaceRow<'zip_codes'>) {
   return { id: row.id, name: row.name, state: row.state_id, approved: row.approved };
 }
 
-export function areaView(row: PlaceRow<'areas'>): Static<typeof Area> {
+export function areaView(row: PlaceRow<'areas'>) {
   return { id: row.id, name: row.name, zip_id: row.zip_id, approved: row.approved };
 }

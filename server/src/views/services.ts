@@ -1,4 +1,11 @@
-import type { ServiceTask, TaskBoard } from '@kindrova/contracts';
+import type {
+  CatalogueTile,
+  CelebrationStrip,
+  ServiceDetail,
+  ServiceItem,
+  ServiceTask,
+  TaskBoard,
+} from '@kindrova/contracts';
 import type { Static } from '@sinclair/typebox';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { ServicePictureRow } from '../repositories/servicePictures.js';
@@ -11,7 +18,7 @@ export const TILES_BETWEEN_CELEBRATION_STRIPS = 9;
 // "loc_id" names the most exact place of the place catalogue: the area.
 
 /** A service as every catalogue list and the search carry it. */
-export function serviceItemView(row: ServiceListRow, urls: PublicUrls) {
+export function serviceItemView(row: ServiceListRow, urls: PublicUrls): Static<typeof ServiceItem> {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -27,20 +34,16 @@ export function serviceItemView(row: ServiceListRow, urls: PublicUrls) {
     locState: row.state,
     zipCode: row.zip,
     area: row.area,
-    isParticipate: row.is_participant,
+    isParticipate: row.is_participant === 1 ? 1 : 0,
   };
 }
 
-type ServiceItem = ReturnType<typeof serviceItemView>;
-type CatalogueEntry = { [K in keyof ServiceItem]: ServiceItem[K] | null } & { isCelebration: boolean };
-
 /** A tile of the catalogue lists, which also tell tiles from the celebration strip. */
-export function catalogueEntryView(row: ServiceListRow, urls: PublicUrls): CatalogueEntry {
+export function catalogueTileView(row: ServiceListRow, urls: PublicUrls): Static<typeof CatalogueTile> {
   return { ...serviceItemView(row, urls), isCelebration: false };
 }
 
-// Stands for the celebration strip in the grid; it is no service, so every other member is empty.
-export const CELEBRATION_STRIP: CatalogueEntry = {
+export const CELEBRATION_STRIP: Static<typeof CelebrationStrip> = {
   id: null,
   user_id: null,
   task_title: null,
@@ -59,8 +62,11 @@ export const CELEBRATION_STRIP: CatalogueEntry = {
   isCelebration: true,
 };
 
-/** The service page's record of a service. */
-export function serviceDetailView(row: ServiceDetailRow, pictures: ServicePictureRow[], urls: PublicUrls) {
+export function serviceDetailView(
+  row: ServiceDetailRow,
+  pictures: ServicePictureRow[],
+  urls: PublicUrls,
+): Static<typeof ServiceDetail> {
   return {
     id: row.id,
     task_title: row.title,

@@ -10,4 +10,4 @@ export {
   type LanguageChoice,
 } from './languageChoice';
 export { FALLBACK_LANGUAGE, LANGUAGE_NAMES, LANGUAGES, isLanguage, type Language } from './languages';
-export { layoutDirectionProps, setLayoutDirection } from './layoutDirection';
+export { setLayoutDirection } from './layoutDirection';
