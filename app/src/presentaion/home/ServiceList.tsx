@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Text } from '../widgets/ScaledText';
@@ -51,10 +51,7 @@ export function ServiceList({ isMyServices }: { isMyServices: boolean }) {
           >
             {t('serviceList.viewAll')}
           </Text>
-          {/* The arrow points the way the reading goes. */}
-          <View style={I18nManager.isRTL && styles.mirrored}>
-            <Icon name="arrowForward" size={14} color={roleColors.highlight} />
-          </View>
+          <Icon name="arrowForward" size={14} color={roleColors.highlight} />
         </View>
       </View>
       <ServiceTiles items={list} placeholderUrl={services.placeholder} participates={participates} />
@@ -73,5 +70,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Poppins_700Bold', fontSize: fontSizes.title, color: colors.text },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: spacing.hairline },
   viewAllText: { fontSize: fontSizes.small, fontWeight: 'bold' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });
