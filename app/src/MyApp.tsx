@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { layoutDirectionProps } from './core/i18n';
 import { colors } from './core/theme';
 
 import { sessionEndedMessage, signOut } from './presentaion/auth/signOut';
@@ -49,7 +50,7 @@ export function MyApp({ registry: given }: { registry?: HolderRegistry }) {
     stopLinks.current ??= initUniLinks();
   };
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={styles.root} {...layoutDirectionProps()}>
       <SafeAreaProvider>
         <HolderProvider registry={registry}>
           <OfflineBar>

@@ -4,8 +4,8 @@ import { recoveryFields } from '../src/presentaion/auth/authFormState';
 import { rootNavigation } from '../src/presentaion/navigation/rootNavigation';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
-import { stamps, fakeApiForFile } from './support/fakeApi';
-import { offContract, profile, refusal, success } from './support/replies';
+import { fakeApiForFile } from './support/fakeApi';
+import { ageRange, offContract, profile, refusal, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -141,10 +141,7 @@ describe('profile editor', () => {
   });
 
   test('saves the name untrimmed and age range 0 when the profile has none', async () => {
-    fake.current.routes['GET /get-date-range'] = {
-      status: 200,
-      body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
-    };
+    fake.current.routes['GET /get-date-range'] = success([ageRange(3, '26-35')]);
     fake.current.routes['POST /update-profile-basic'] = success(profile(), 'Profile updated.');
     fake.current.routes['GET /getProfileData'] = profileReply({});
     await loggedInApp();
@@ -157,10 +154,7 @@ describe('profile editor', () => {
   });
 
   test('refuses to save without an age group, and lowers the busy indicator when no readable reply comes', async () => {
-    fake.current.routes['GET /get-date-range'] = {
-      status: 200,
-      body: { status: 1, data: [{ id: 3, age_range: '26-35', ...stamps }] },
-    };
+    fake.current.routes['GET /get-date-range'] = success([ageRange(3, '26-35')]);
     fake.current.routes['POST /update-profile-basic'] = offContract(200, '<html>oops</html>');
     await loggedInApp();
     await pushPage('EditProfile', { record: { ...record, name: 'Ava', age: '' } });

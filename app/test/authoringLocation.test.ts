@@ -6,40 +6,20 @@ import { LocationProvider } from '../src/provider/service/LocationProvider';
 import { ApiService } from '../src/services/apiService';
 import { setAppStore } from '../src/shared/appStore';
 import { fakeApiForFile } from './support/fakeApi';
+import { area, country, offContract, state, success, zipCode } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
 
 const catalogue = {
-  'GET /get-location': {
-    status: 200,
-    body: {
-      status: 1,
-      data: [
-        { id: 7, name: '10001', state: 10, approved: 1 },
-        { id: 8, name: 'AB12', state: 10, approved: 1 },
-      ],
-    },
-  },
-  'GET /get-area': {
-    status: 200,
-    body: {
-      status: 1,
-      data: [
-        { id: 70, name: 'Chelsea', zip_id: 7, approved: 1 },
-        { id: 80, name: 'Old Town', zip_id: 8, approved: 1 },
-        { id: 71, name: null, zip_id: 7, approved: 0 },
-      ],
-    },
-  },
-  'GET /get-country': {
-    status: 200,
-    body: { data: [{ id: 1, country_code: 'US', country_name: 'United States', approved: 1 }] },
-  },
-  'GET /get-state': {
-    status: 200,
-    body: { data: [{ id: 10, name: 'New York', country_id: 1, code: 'NY', zone: 'East', type: 1, approved: 1 }] },
-  },
+  'GET /get-location': success([zipCode(7, '10001', 10), zipCode(8, 'AB12', 10)]),
+  // An area without a name, as an older server could list one its user left unnamed.
+  'GET /get-area': offContract(
+    200,
+    success([area(70, 'Chelsea', 7), area(80, 'Old Town', 8), { ...area(71, '', 7, 0), name: null }]).body,
+  ),
+  'GET /get-country': success([country(1, 'US', 'United States')]),
+  'GET /get-state': success([state(10, 'New York', 1, 'NY')]),
 };
 
 async function loadedProvider(): Promise<LocationProvider> {
@@ -81,8 +61,8 @@ describe('the catalogue lists', () => {
 
   test.each([
     ['refused', { status: 500, body: { data: [] } }],
-    ['unreadable', { status: 200, body: { data: [{ id: 'seven' }] } }],
-    ['without data', { status: 200, body: { status: 1 } }],
+    ['unreadable', offContract(200, { data: [{ id: 'seven' }] })],
+    ['without data', offContract(200, { status: 1 })],
   ])('a %s answer keeps the list it had and tells nobody', async (_case, reply) => {
     const location = await loadedProvider();
     fake.current.routes['GET /get-location'] = reply;

@@ -2,8 +2,8 @@ import type { ServiceDetail, Static } from '@kindrova/contracts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fakeApiForFile, type FakeReply } from './support/fakeApi';
-import { serviceDetail, success } from './support/replies';
+import { fakeApiForFile } from './support/fakeApi';
+import { area, category, country, serviceDetail, state, success, zipCode } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -13,36 +13,15 @@ const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const fake = fakeApiForFile();
-const envelope = (data: unknown): FakeReply => ({ status: 200, body: { status: 1, data } });
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => {
   Object.assign(fake.current.routes, {
-    'GET /get-location': envelope([
-      { id: 7, name: '10001', state: 10 },
-      { id: 8, name: '20002', state: 10 },
-    ]),
-    'GET /get-area': envelope([
-      { id: 70, name: 'Chelsea', zip_id: 7 },
-      { id: 72, name: 'Chelsea Piers', zip_id: 7 },
-      { id: 80, name: 'Old Town', zip_id: 8 },
-    ]),
-    'GET /get-country': envelope([
-      { id: 1, country_code: 'US', country_name: 'United States' },
-      { id: 2, country_code: 'AQ', country_name: 'Antarctica' },
-    ]),
-    'GET /get-state': envelope([{ id: 10, name: 'New York', country_id: 1 }]),
-    'GET /getCategories': {
-      status: 200,
-      body: {
-        status: 1,
-        data: [
-          { id: 11, name: 'Parks' },
-          { id: 12, name: 'Food' },
-        ],
-        misc: { image_placeholder: '' },
-      },
-    },
+    'GET /get-location': success([zipCode(7, '10001', 10), zipCode(8, '20002', 10)]),
+    'GET /get-area': success([area(70, 'Chelsea', 7), area(72, 'Chelsea Piers', 7), area(80, 'Old Town', 8)]),
+    'GET /get-country': success([country(1, 'US', 'United States'), country(2, 'AQ', 'Antarctica')]),
+    'GET /get-state': success([state(10, 'New York', 1)]),
+    'GET /getCategories': success([category(11, 'Parks'), category(12, 'Food')]),
   });
 });
 

@@ -3,7 +3,7 @@ import { ServiceInfoModel } from '../src/model/service/ServiceInfoModel';
 import { ServiceProvider } from '../src/provider/service/ServiceProvider';
 import { ApiService } from '../src/services/apiService';
 import { type FakeReply, fakeApiForFile } from './support/fakeApi';
-import { catalogueTile, refusal, success } from './support/replies';
+import { catalogueTile, category, refusal, success } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
@@ -77,14 +77,11 @@ describe('ServiceProvider', () => {
 
   test("categories start the first category's services; an empty list starts nothing", async () => {
     const { holder } = await provider();
-    fake.current.routes['GET /getCategories'] = { status: 200, body: { status: 1, data: [], misc: {} } };
+    fake.current.routes['GET /getCategories'] = success([]);
     await holder.getDataCategories();
     expect(holder.categories).toEqual([]);
     expect(holder.catLoading).toBe(true);
-    fake.current.routes['GET /getCategories'] = {
-      status: 200,
-      body: { status: 1, data: [{ id: 5, name: 'Parks' }], misc: {} },
-    };
+    fake.current.routes['GET /getCategories'] = success([category(5, 'Parks')]);
     fake.current.routes['GET /services/'] = list(8);
     await holder.getDataCategories();
     // Asked for after the reply, without being awaited.

@@ -7,7 +7,7 @@ import { i18n, type Language } from '../src/core/i18n';
 import { fncGenereteTxt } from '../src/presentaion/celebration_detail_page/fncGenereteTxt';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { fakeApiForFile, type FakeReply } from './support/fakeApi';
-import { catalogueTile, success, volunteerList } from './support/replies';
+import { catalogueTile, category, success, volunteerList } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -17,10 +17,7 @@ const envelope = (data: unknown): FakeReply => success(data);
 beforeEach(() => {
   Object.assign(fake.current.routes, {
     'GET /popularServices': envelope([{ ...catalogueTile(1), task_title: 'park' }]),
-    'GET /getCategories': envelope([
-      { id: 11, name: 'Parks' },
-      { id: 13, name: 'Animals' },
-    ]),
+    'GET /getCategories': success([category(11, 'Parks'), category(13, 'Animals')]),
     'GET /services/': envelope([]),
     'GET /getCelebrationList': envelope([]),
     'GET /service-volunteer-list/5': success(volunteerList({ user_id: 7, name: 'Ava' })),
@@ -33,7 +30,7 @@ afterEach(async () => {
 
 /** Starts the app signed in and shows its words in `language` from then on. */
 async function signedInIn(language: Language, newNotifications: number) {
-  fake.current.routes['GET /notification-new-count'] = envelope(newNotifications);
+  fake.current.routes['GET /notification-new-count'] = success(newNotifications);
   const store = await openTestStore();
   store.setString('Token', 'tok');
   store.setInt('user_id', 7);

@@ -3,9 +3,10 @@ import { Dimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { indexChangeNotifier } from '../src/shared/indexChangeNotifier';
-import { type FakeReply, fakeApiForFile } from './support/fakeApi';
+import { fakeApiForFile, type FakeReply } from './support/fakeApi';
 import {
   catalogueTile,
+  category,
   celebrationStrip,
   serviceDetailReply,
   serviceTask,
@@ -27,11 +28,7 @@ beforeEach(() => {
     'GET /popularServices': envelope([service(1, 1)]),
     'GET /my-services': envelope([]),
     'GET /all-services': envelope([service(1, 1), service(2, 1)]),
-    'GET /getCategories': envelope([
-      { id: 11, name: 'Parks' },
-      { id: 12, name: 'Food' },
-      { id: 13, name: 'Animals' },
-    ]),
+    'GET /getCategories': success([category(11, 'Parks'), category(12, 'Food'), category(13, 'Animals')]),
     'GET /services/': (request: { url: string }) => envelope(request.url.includes('cat=13') ? [] : [service(5)]),
     'GET /getCelebrationList': envelope([]),
   });

@@ -4,6 +4,7 @@ import { appSettings } from '../src/core/settings';
 import { feedback } from '../src/presentaion/widgets/feedback/feedback';
 import { ApiService } from '../src/services/apiService';
 import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { offContract, refusal, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -20,10 +21,10 @@ afterAll(() => Object.assign(appSettings, saved));
 
 describe('submitContactForm', () => {
   test.each<[string, string, FakeReply | 'no server']>([
-    ['the site accepts', 'Success', { status: 200, body: { status: 1, message: 'Success' } }],
-    ['the site answers without "message"', 'Unknown response', { status: 200, body: { status: 1 } }],
-    ['the site refuses', 'API request failed', { status: 429, body: { message: 'Too many queries' } }],
-    ['the answer is no JSON', 'Error occurred', { status: 200, body: '<html>' }],
+    ['the site accepts', 'Success', success(null, 'Success')],
+    ['the site answers without "message"', 'Unknown response', offContract(200, { status: 1 })],
+    ['the site refuses', 'API request failed', refusal(429, 'Too many queries were sent.')],
+    ['the answer is no JSON', 'Error occurred', offContract(200, '<html>')],
     ['nothing answers', 'Error occurred', 'no server'],
   ])('when %s it gives "%s"', async (_, answer, reply) => {
     const store = await openTestStore();
@@ -48,7 +49,7 @@ describe('submitContactForm', () => {
   });
 
   test('posts a plain web form to the web site, without the session', async () => {
-    fake.current.routes[route] = { status: 200, body: { message: 'Success' } };
+    fake.current.routes[route] = success(null, 'Success');
     const store = await openTestStore();
     store.setString('Token', 'tok');
     await new ApiService(store, { ...appSettings, apiRoot: 'http://127.0.0.1:9/api' }).submitContactForm(
@@ -134,7 +135,7 @@ test('an empty form sends nothing and shows every check, an unset priority readi
 });
 
 test('"Report Abuse" and "Emergency" go as 9 and 4; "Success" closes the form back to the settings', async () => {
-  fake.current.routes[route] = { status: 200, body: { status: 1, message: 'Success' } };
+  fake.current.routes[route] = success(null, 'Success');
   const page = await openForm();
   fillRequired(page);
   choose(page, 'Query Type', 'Report Abuse');
@@ -153,7 +154,7 @@ test('"Report Abuse" and "Emergency" go as 9 and 4; "Success" closes the form ba
 });
 
 test('any other answer shows "Failed!" and keeps what was typed', async () => {
-  fake.current.routes[route] = { status: 200, body: { status: 0 } };
+  fake.current.routes[route] = offContract(200, { status: 0 });
   const page = await openForm();
   fillRequired(page);
   choose(page, 'Query Type', 'general');
@@ -165,7 +166,7 @@ test('any other answer shows "Failed!" and keeps what was typed', async () => {
 });
 
 test('a second tap while the query is on its way sends nothing more', async () => {
-  fake.current.routes[route] = { status: 200, body: { status: 1, message: 'Success' }, delayMs: 300 };
+  fake.current.routes[route] = { ...success(null, 'Success'), delayMs: 300 };
   const page = await openForm();
   fillRequired(page);
   choose(page, 'Query Type', 'suggestion');

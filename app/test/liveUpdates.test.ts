@@ -102,7 +102,7 @@ describe('the chat over the live connection', () => {
 
   test('in the background the connection closes, and it opens again on return', async () => {
     const { bell, connection } = await holders();
-    fake.current.routes['GET /notification-new-count'] = { status: 200, body: { status: 1, data: 0 } };
+    fake.current.routes['GET /notification-new-count'] = success(0);
     stops.push(bell.follow());
     await accept();
     await live.until(() => connection.connected, 'connected');
@@ -116,7 +116,7 @@ describe('the chat over the live connection', () => {
 });
 
 test('the bell takes the count the server sends', async () => {
-  fake.current.routes['GET /notification-new-count'] = { status: 200, body: { status: 1, data: 1 } };
+  fake.current.routes['GET /notification-new-count'] = success(1);
   const { bell } = await holders();
   stops.push(bell.follow());
   await accept();

@@ -5,6 +5,7 @@ import { NotificationProvider } from '../src/provider/notification/NotificationP
 import { calculateDifference, getVerboseDateTimeRepresentation } from '../src/provider/notification/notificationTimes';
 import { ApiService } from '../src/services/apiService';
 import { fakeApiForFile } from './support/fakeApi';
+import { notificationRecord, offContract, refusal, success } from './support/replies';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
@@ -58,11 +59,8 @@ async function provider() {
   return new NotificationProvider(() => new ApiService(store));
 }
 
-const list = (...titles: string[]) => ({
-  status: 200,
-  body: { status: 1, data: titles.map((title, id) => ({ id, title, created_on: '2026-06-10 14:00:00' })) },
-});
-const count = (data: unknown) => ({ status: 200, body: { status: 1, data } });
+const list = (...titles: string[]) => success(titles.map((title, id) => notificationRecord(id, { title })));
+const count = (data: number) => success(data, 'New notifications');
 const paths = () => fake.current.requests.map((request) => request.url.replace(/^\/api/, ''));
 
 describe('NotificationProvider', () => {
@@ -87,8 +85,8 @@ describe('NotificationProvider', () => {
 
   test.each([
     ['an error status', { status: 500, body: { status: 0 } }],
-    ['an unreadable body', { status: 200, body: 'oops' }],
-    ['a reply without "data"', { status: 200, body: { status: 1 } }],
+    ['an unreadable body', offContract(200, 'oops')],
+    ['a reply without "data"', offContract(200, { status: 1 })],
   ])('a first load that fails with %s keeps the ring and asks for no count', async (_, reply) => {
     const notifications = await provider();
     fake.current.routes['GET /notification-all'] = reply;
@@ -103,7 +101,7 @@ describe('NotificationProvider', () => {
     expect(await notifications.getNotificationCount()).toBe(4);
     let told = 0;
     notifications.addListener(() => (told += 1));
-    for (const reply of [{ status: 500, body: {} }, count('4'), { status: 200, body: '<html>' }]) {
+    for (const reply of [{ status: 500, body: {} }, offContract(200, success('4').body), offContract(200, '<html>')]) {
       fake.current.routes['GET /notification-new-count'] = reply;
       expect(await notifications.getNotificationCount()).toBe(4);
     }
@@ -111,8 +109,8 @@ describe('NotificationProvider', () => {
   });
 
   test.each([
-    ['the server clears', { status: 200, body: { status: 1 } }, true],
-    ['the server refuses', { status: 200, body: { status: 0 } }, false],
+    ['the server clears', success(null, 'Notifications cleared.'), true],
+    ['the server refuses', offContract(200, { status: 0 }), false],
     ['the request fails', { status: 500, body: {} }, false],
   ])('clearing when %s lowers the flag and reloads the list', async (_, reply, cleared) => {
     const notifications = await provider();
@@ -129,7 +127,7 @@ describe('NotificationProvider', () => {
 
   test('opening reloads the count and the list; a failed open reloads nothing', async () => {
     const notifications = await provider();
-    fake.current.routes['GET /notification-open/7'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['GET /notification-open/7'] = success(null, 'Notification opened.');
     fake.current.routes['GET /notification-all'] = list('Task added');
     fake.current.routes['GET /notification-new-count'] = count(0);
     await notifications.openNotify(7);
@@ -144,7 +142,7 @@ describe('NotificationProvider', () => {
     );
 
     fake.current.requests.length = 0;
-    fake.current.routes['GET /notification-open/8'] = { status: 404, body: {} };
+    fake.current.routes['GET /notification-open/8'] = refusal(404, 'Notification not found.');
     await expect(notifications.openNotify(8)).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(paths()).toEqual(['/notification-open/8']);

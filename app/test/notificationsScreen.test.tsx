@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localDateTime } from '../src/shared/localDateTime';
 import { fakeApiForFile } from './support/fakeApi';
+import { notificationRecord, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -38,16 +39,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const notification = (id: number, fields: Record<string, unknown>) => ({
-  id,
-  serviceId: 40 + id,
-  serviceTitle: `service ${id}`,
-  title: `title ${id}`,
-  message: `message ${id}`,
-  notifyType: 3,
-  opened: 0,
-  ...fields,
-});
+const notification = notificationRecord;
 
 const someNotifications = [
   notification(1, { date: 'today', created_on: minutesAgo(1.5), notifyType: 20 }),
@@ -57,8 +49,8 @@ const someNotifications = [
 ];
 
 async function openNotifications(data: unknown[] = someNotifications) {
-  fake.current.routes['GET /notification-all'] = { status: 200, body: { status: 1, data } };
-  fake.current.routes['GET /notification-new-count'] = { status: 200, body: { status: 1, data: 3 } };
+  fake.current.routes['GET /notification-all'] = success(data, 'Notifications');
+  fake.current.routes['GET /notification-new-count'] = success(3, 'New notifications');
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);
@@ -71,7 +63,7 @@ test.each([
   [12, 'Notifications, 12 new', '12'],
   [0, 'Notifications', undefined],
 ])('logged in with %i new notifications the bell reads "%s"', async (count, label, badge) => {
-  fake.current.routes['GET /notification-new-count'] = { status: 200, body: { status: 1, data: count } };
+  fake.current.routes['GET /notification-new-count'] = success(count, 'New notifications');
   const store = await openTestStore();
   store.setString('Token', 'tok');
   await renderApp(store);
@@ -107,7 +99,7 @@ test.each([
   ['an unopened task notification', 'Tasks', 3, ['/api/notification-open/3']],
   ['an unopened notification of hours to review', 'Shifts', 4, ['/api/notification-open/4']],
 ])('%s opens its workspace on the %s tab', async (_, tab, id, opens) => {
-  fake.current.routes[`GET /notification-open/${id}`] = { status: 200, body: { status: 1 } };
+  fake.current.routes[`GET /notification-open/${id}`] = success(null, 'Notification opened.');
   const page = await openNotifications();
   fireEvent.press(await within(page).findByText(`title ${id}`));
   const workspace = await screen.findByTestId(`workspace-${40 + id}`);
@@ -119,8 +111,8 @@ test.each([
 
 test('"Clear all" empties the list', async () => {
   const page = await openNotifications();
-  fake.current.routes['GET /notification-clear'] = { status: 200, body: { status: 1 } };
-  fake.current.routes['GET /notification-all'] = { status: 200, body: { status: 1, data: [] } };
+  fake.current.routes['GET /notification-clear'] = success(null, 'Notifications cleared.');
+  fake.current.routes['GET /notification-all'] = success([], 'Notifications');
   fireEvent.press(await within(page).findByRole('button', { name: 'Clear all' }));
   expect(await within(page).findByText('No notifications')).toBeTruthy();
   expect(fake.current.requests.map((request) => request.url)).toContain('/api/notification-clear');

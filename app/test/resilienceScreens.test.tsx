@@ -18,7 +18,7 @@ import { setAppStore } from '../src/shared/appStore';
 import { createSessionBackend } from '../src/shared/sessionBackend';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
 import { controlAppState } from './support/appState';
-import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { fakeApiForFile } from './support/fakeApi';
 import { refusal, serviceDetailReply, success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
@@ -29,12 +29,11 @@ jest.mock('../src/shared/sessionBackend', () => {
 });
 
 const fake = fakeApiForFile();
-const ok = (body: unknown): FakeReply => ({ status: 200, body });
 
 beforeEach(() => {
   Object.assign(fake.current.routes, {
     'GET /getCelebrationList': success([], 'Celebrations'),
-    'GET /notification-new-count': ok({ status: 1, data: 2 }),
+    'GET /notification-new-count': success(2),
   });
 });
 
@@ -87,7 +86,7 @@ test('the notification count is asked for again when the app comes back to the f
   const appState = controlAppState();
   await openLoggedIn();
   await screen.findByRole('button', { name: 'Notifications, 2 new' });
-  fake.current.routes['GET /notification-new-count'] = ok({ status: 1, data: 5 });
+  fake.current.routes['GET /notification-new-count'] = success(5);
   act(() => appState.moveTo('background'));
   act(() => appState.moveTo('active'));
   expect(await screen.findByRole('button', { name: 'Notifications, 5 new' })).toBeTruthy();

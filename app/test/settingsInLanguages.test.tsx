@@ -8,6 +8,7 @@ import { ProgressBar } from '../src/presentaion/widgets/ProgressBar';
 import { ApiService } from '../src/services/apiService';
 import { failureNotice, RequestFailure } from '../src/services/http';
 import { fakeApiForFile } from './support/fakeApi';
+import { success } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -89,7 +90,7 @@ describe.each(languages)('in $language', (expected) => {
   });
 
   test('the contact form checks, sends the chosen entries by number and says it was sent', async () => {
-    fake.current.routes[contactRoute] = { status: 200, body: { status: 1, message: 'Success' } };
+    fake.current.routes[contactRoute] = success(null, 'Success');
     await renderApp();
     await showMainPage();
     await pushPage('SettingsScreen');

@@ -6,7 +6,7 @@ import { getVerboseDateTimeRepresentation } from '../src/provider/notification/n
 import { localDateTime } from '../src/shared/localDateTime';
 import { fakeApiForFile } from './support/fakeApi';
 import { pushPage, showMainPageSignedIn } from './support/renderApp';
-import { chatMessage, serviceTask, success, taskBoard } from './support/replies';
+import { chatMessage, notificationRecord, serviceTask, success, taskBoard } from './support/replies';
 
 const fake = fakeApiForFile();
 
@@ -119,26 +119,14 @@ describe.each(languages)('in $language', (words) => {
   test('the notification list: its title, day headers, tile times and what a screen reader hears', async () => {
     jest.useFakeTimers({ now, advanceTimers: true });
     try {
-      const notification = (id: number, date: string, createdOn: Date) => ({
-        id,
-        title: `title ${id}`,
-        message: `message ${id}`,
-        date,
-        created_on: localDateTime(createdOn),
-        opened: 0,
-      });
-      fake.current.routes['GET /notification-all'] = {
-        status: 200,
-        body: {
-          status: 1,
-          data: [
-            notification(2, 'today', minutesAgo(3)),
-            notification(3, 'yesterday', minutesAgo(29 * 60)),
-            notification(4, 'older', new Date(2026, 5, 5, 9, 15)),
-          ],
-        },
-      };
-      fake.current.routes['GET /notification-new-count'] = { status: 200, body: { status: 1, data: 3 } };
+      const notification = (id: number, date: string, createdOn: Date) =>
+        notificationRecord(id, { date, created_on: localDateTime(createdOn) });
+      fake.current.routes['GET /notification-all'] = success([
+        notification(2, 'today', minutesAgo(3)),
+        notification(3, 'yesterday', minutesAgo(29 * 60)),
+        notification(4, 'older', new Date(2026, 5, 5, 9, 15)),
+      ]);
+      fake.current.routes['GET /notification-new-count'] = success(3);
       await startIn(words.language);
       await pushPage('Nottifications');
       expect(await screen.findByText(words.list.today)).toBeTruthy();

@@ -1,16 +1,21 @@
 // Every route's request and reply, declared once: the server registers its
 // routes from these, and the app's tests hold their fixtures to them.
 import * as accountDeletionRoutes from './accountDeletion.js';
+import * as ageRangeRoutes from './ageRanges.js';
+import * as categoryRoutes from './categories.js';
 import * as celebrationRoutes from './celebrations.js';
 import * as chatRoutes from './chat.js';
+import * as contactFormRoutes from './contactForm.js';
 import * as dataExportRoutes from './dataExport.js';
 import * as healthRoutes from './health.js';
 import * as hoursRoutes from './hours.js';
 import * as hoursStatementRoutes from './hoursStatements.js';
 import * as loginRoutes from './login.js';
+import * as notificationRoutes from './notifications.js';
 import * as participationRoutes from './participation.js';
 import * as passwordChangeRoutes from './passwordChange.js';
 import * as passwordRecoveryRoutes from './passwordRecovery.js';
+import * as placeRoutes from './places.js';
 import * as profileRoutes from './profile.js';
 import * as registrationRoutes from './registration.js';
 import * as serviceDetailRoutes from './serviceDetail.js';
@@ -28,9 +33,11 @@ export * from './limits.js';
 export * from './mismatch.js';
 export * from './params.js';
 export * from './records/account.js';
+export * from './records/catalogue.js';
 export * from './records/celebrations.js';
 export * from './records/chat.js';
 export * from './records/hours.js';
+export * from './records/notifications.js';
 export * from './records/tasks.js';
 export * from './records/services.js';
 export * from './records/shifts.js';
@@ -39,16 +46,21 @@ export * from './shared.js';
 export type { Static } from '@sinclair/typebox';
 export {
   accountDeletionRoutes,
+  ageRangeRoutes,
+  categoryRoutes,
   celebrationRoutes,
   chatRoutes,
+  contactFormRoutes,
   dataExportRoutes,
   healthRoutes,
   hoursRoutes,
   hoursStatementRoutes,
   loginRoutes,
+  notificationRoutes,
   participationRoutes,
   passwordChangeRoutes,
   passwordRecoveryRoutes,
+  placeRoutes,
   profileRoutes,
   registrationRoutes,
   serviceDetailRoutes,
@@ -70,6 +82,11 @@ const { verifyStatement, ...hoursStatementApiRoutes } = hoursStatementRoutes;
 
 /** Every route under the API's root. */
 export const API_ROUTES: readonly RouteContract[] = [
+  ...Object.values(placeRoutes),
+  ...Object.values(notificationRoutes),
+  ...Object.values(contactFormRoutes),
+  ...Object.values(categoryRoutes),
+  ...Object.values(ageRangeRoutes),
   ...Object.values(accountDeletionRoutes),
   ...Object.values(dataExportRoutes),
   ...Object.values(loginRoutes),

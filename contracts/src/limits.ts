@@ -9,3 +9,14 @@ export const MAX_CHAT_MESSAGE_LENGTH = 2000;
 /** How many volunteers a shift may take. */
 export const MIN_SHIFT_PLACES = 1;
 export const MAX_SHIFT_PLACES = 500;
+
+/** The contact form's fields, in characters once trimmed. */
+export const CONTACT_FIELD_LIMITS = {
+  Name: 100,
+  Email: 254,
+  Phone: 30,
+  Subject: 150,
+  Comments: 5000,
+  Service: 100,
+  Task: 100,
+} as const;

@@ -39,12 +39,22 @@ export async function openLoggedIn(page: Page, origin: string, email: string, pa
   await logIn(page, email, password);
 }
 
-/** Finds services by `query` on the search tab and opens the one whose tile reads `tile`. */
-export async function openFromSearch(page: Page, query: string, tile: string): Promise<void> {
-  await topMain(page).getByRole('tab', { name: 'Search' }).click();
+/**
+ * Finds services by `query` on the search tab and opens the one whose tile reads `tile`; `say` gives
+ * what the app shows for each of its English texts (the pseudo-locale's words, say).
+ */
+export async function openFromSearch(
+  page: Page,
+  query: string,
+  tile: string,
+  say: (english: string) => string = (english) => english,
+): Promise<void> {
+  await topMain(page)
+    .getByRole('tab', { name: say('Search') })
+    .click();
   const search = topMain(page).getByTestId('search-tab');
-  await textbox(search, 'Search services').fill(query);
-  await button(search, 'Search').click();
+  await textbox(search, say('Search services')).fill(query);
+  await button(search, say('Search')).click();
   await button(search, tile).click();
 }
 

@@ -1,18 +1,24 @@
 import type {
+  Area,
   CatalogueTile,
+  Category,
   CelebrationStrip,
   ChatMessage,
+  Country,
   NewUser,
+  NotificationRecord,
   OtherUser,
   ProfileRecord,
   ServiceDetail,
   ServiceItem,
   ServiceTask,
+  State,
   Static,
-  TaskOffer,
   TakenPartService,
+  TaskOffer,
   TaskRequirement,
   VolunteerList,
+  ZipCode,
 } from '@kindrova/contracts';
 
 import type { FakeReply } from './fakeApi';
@@ -146,6 +152,68 @@ export function newUser(id: number, name: string, email: string): Static<typeof 
     created_at: stamps.created_at,
     id,
   };
+}
+
+/** A notification of the user's list as the server sends it: unopened, about service 40 + id. */
+export function notificationRecord(
+  id: number,
+  overrides: Partial<Static<typeof NotificationRecord>> = {},
+): Static<typeof NotificationRecord> {
+  const createdOn = overrides.created_on ?? '2026-06-10T14:00:00.000';
+  return {
+    id,
+    batchId: id,
+    userId: 7,
+    serviceId: 40 + id,
+    serviceTitle: `service ${id}`,
+    title: `title ${id}`,
+    message: `message ${id}`,
+    notifyType: 3,
+    notifyByUser: 2,
+    opened: 0,
+    openedOn: null,
+    created_on: createdOn,
+    date: createdOn.slice(0, 10),
+    ...overrides,
+  };
+}
+
+/** A category as the list carries it, without an icon. */
+export function category(id: number, name: string): Static<typeof Category> {
+  return { id, name, image_name: null };
+}
+
+// Places of the catalogue, approved unless told otherwise.
+
+export function country(id: number, country_code: string | null, country_name: string): Static<typeof Country> {
+  return { id, country_code, country_name, approved: 1 };
+}
+
+export function state(id: number, name: string, country_id: number, code: string | null = null): Static<typeof State> {
+  return {
+    id,
+    name,
+    country_id,
+    code,
+    zone: null,
+    official_lang: null,
+    additional_lang: null,
+    type: null,
+    approved: 1,
+  };
+}
+
+export function zipCode(id: number, name: string, stateId: number, approved = 1): Static<typeof ZipCode> {
+  return { id, name, state: stateId, approved };
+}
+
+export function area(id: number, name: string, zip_id: number, approved = 1): Static<typeof Area> {
+  return { id, name, zip_id, approved };
+}
+
+/** An age range as the profile editor offers it. */
+export function ageRange(id: number, age_range: string) {
+  return { id, age_range, active: 1, ...stamps };
 }
 
 /** A service as the catalogue lists and the search carry it: service `id`, placed by its zip code only. */

@@ -1,19 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import { ageRangeRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { listActiveAgeRanges } from '../repositories/ageRanges.js';
 
-export function registerAgeRangeRoutes(app: FastifyInstance, { db, envelopes }: AppContext): void {
-  app.get('/get-date-range', async () => {
-    const ranges = await listActiveAgeRanges(db);
-    return envelopes.ok(
-      'Age ranges',
-      ranges.map(({ id, age_range, active, created_at, updated_at }) => ({
-        id,
-        age_range,
-        active,
-        created_at,
-        updated_at,
-      })),
-    );
+export function registerAgeRangeRoutes(app: Api, { db, envelopes }: AppContext): void {
+  app.route({
+    ...ageRangeRoutes.ageRanges,
+    handler: async () => {
+      const ranges = await listActiveAgeRanges(db);
+      return envelopes.ok(
+        'Age ranges',
+        ranges.map(({ id, age_range, active, created_at, updated_at }) => ({
+          id,
+          age_range,
+          active,
+          created_at,
+          updated_at,
+        })),
+      );
+    },
   });
 }

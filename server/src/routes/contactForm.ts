@@ -1,33 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import { contactFormRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
 import { requestLanguage } from '../i18n/languages.js';
 import { contactQueryMail } from '../mail/contactQueryMail.js';
 import { markContactQueryMailed, saveContactQuery } from '../repositories/contactQueries.js';
-import { CONTACT_FIELD_LIMITS, readContactForm } from '../validation/contactQuery.js';
-import type { ContactFormFields } from '../validation/contactQuery.js';
+import { readContactForm } from '../validation/contactQuery.js';
 import { normalizeEmail } from '../validation/email.js';
-
-// Room for blanks trimmed later, while a flood is refused before it is read further.
-const text = (limit: number) => ({ type: 'string', maxLength: 4 * limit }) as const;
-
-const contactSchema = {
-  body: {
-    type: 'object',
-    required: ['Name', 'Email', 'Subject', 'Comments', 'queryPriority', 'queryType'],
-    properties: {
-      Name: text(CONTACT_FIELD_LIMITS.Name),
-      Email: text(CONTACT_FIELD_LIMITS.Email),
-      Phone: text(CONTACT_FIELD_LIMITS.Phone),
-      Subject: text(CONTACT_FIELD_LIMITS.Subject),
-      Comments: text(CONTACT_FIELD_LIMITS.Comments),
-      queryPriority: { type: 'string', maxLength: 40 },
-      queryType: { type: 'string', maxLength: 40 },
-      Service: text(CONTACT_FIELD_LIMITS.Service),
-      Task: text(CONTACT_FIELD_LIMITS.Task),
-    },
-  },
-};
 
 /** The app takes a query as sent only when the answer's message is exactly this. */
 const SENT = 'Success';
@@ -39,22 +18,28 @@ const SENT = 'Success';
  * is told it arrived.
  */
 export function registerContactFormRoutes(
-  app: FastifyInstance,
+  app: Api,
   { db, envelopes, mailer, contactTo, contactThrottle, now }: AppContext,
 ): void {
-  app.post<{ Body: ContactFormFields }>('/SubmitContactForm', { schema: contactSchema }, async (request) => {
-    const reading = readContactForm(request.body);
-    if ('problem' in reading) throw new ApiError(422, reading.problem);
-    const { query } = reading;
-    await contactThrottle.enforce(request.ip, normalizeEmail(query.email), 'Too many queries were sent.');
+  app.route({
+    ...contactFormRoutes.submitContactForm,
+    handler: async (request) => {
+      const reading = readContactForm(request.body);
+      if ('problem' in reading) throw new ApiError(422, reading.problem);
+      const { query } = reading;
+      await contactThrottle.enforce(request.ip, normalizeEmail(query.email), 'Too many queries were sent.');
 
-    const id = await saveContactQuery(db, query, now().toISOString());
-    try {
-      await mailer.send(contactQueryMail(contactTo, id, query, requestLanguage(request)));
-      await markContactQueryMailed(db, id, now().toISOString());
-    } catch (error) {
-      request.log.error({ err: error, contactQuery: id }, 'A contact query could not be mailed; it is kept unmailed.');
-    }
-    return envelopes.ok(SENT, null);
+      const id = await saveContactQuery(db, query, now().toISOString());
+      try {
+        await mailer.send(contactQueryMail(contactTo, id, query, requestLanguage(request)));
+        await markContactQueryMailed(db, id, now().toISOString());
+      } catch (error) {
+        request.log.error(
+          { err: error, contactQuery: id },
+          'A contact query could not be mailed; it is kept unmailed.',
+        );
+      }
+      return envelopes.ok(SENT, null);
+    },
   });
 }

@@ -1,3 +1,6 @@
+import { CONTACT_FIELD_LIMITS } from '@kindrova/contracts';
+import type { contactFormRoutes } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import { fieldName } from '../http/validationMessage.js';
 import { wording } from '../i18n/translator.js';
 import type { Message } from '../i18n/translator.js';
@@ -30,34 +33,14 @@ export const QUERY_PRIORITIES: ReadonlyMap<number, string> = new Map([
 export const REPORT_ABUSE_TYPE = 9;
 export const EMERGENCY_PRIORITY = 4;
 
-/** Longest value kept of each field, in characters. */
-export const CONTACT_FIELD_LIMITS = {
-  Name: 100,
-  Email: 254,
-  Phone: 30,
-  Subject: 150,
-  Comments: 5000,
-  Service: 100,
-  Task: 100,
-} as const;
-
 // The form's own address rule (quoted local parts and bracketed IPv4 domains
 // included), so that whatever it lets through is accepted here too.
 const CONTACT_EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** The form's fields as it posts them; the optional ones may be empty. */
-export interface ContactFormFields {
-  Name: string;
-  Email: string;
-  Phone?: string;
-  Subject: string;
-  Comments: string;
-  queryPriority: string;
-  queryType: string;
-  Service?: string;
-  Task?: string;
-}
+/** The form's fields as its route declares them. */
+export type ContactFormFields = Static<typeof contactFormRoutes.submitContactForm.schema.body>;
 
 /** A query as it is stored and mailed. */
 export interface ContactQuery {

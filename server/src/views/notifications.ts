@@ -1,3 +1,5 @@
+import type { NotificationRecord } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { Language } from '../i18n/languages.js';
 import { storedNotificationWords } from '../notifications/notificationTexts.js';
 import type { NotificationRow } from '../repositories/notifications.js';
@@ -16,11 +18,7 @@ function localDateTime(stored: string): string {
   return `${date}T${clock}.${pad(time.getMilliseconds(), 3)}`;
 }
 
-/**
- * One notification of the user's list, worded in the reader's language; "date", the day it is
- * grouped under, is that of "created_on".
- */
-export function notificationView(row: NotificationRow, language: Language) {
+export function notificationView(row: NotificationRow, language: Language): Static<typeof NotificationRecord> {
   const createdOn = localDateTime(row.created_at);
   const { title, message } = storedNotificationWords(row, language);
   return {

@@ -1,12 +1,12 @@
+import type { Area, Country, State, ZipCode } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import type { PlaceRow } from '../repositories/places.js';
 
-// The catalogue keeps no time zone, languages or kind of a state; their keys are there, empty.
-
-export function countryView(row: PlaceRow<'countries'>) {
+export function countryView(row: PlaceRow<'countries'>): Static<typeof Country> {
   return { id: row.id, country_code: row.code, country_name: row.name, approved: row.approved };
 }
 
-export function stateView(row: PlaceRow<'states'>) {
+export function stateView(row: PlaceRow<'states'>): Static<typeof State> {
   return {
     id: row.id,
     name: row.name,
@@ -20,10 +20,10 @@ export function stateView(row: PlaceRow<'states'>) {
   };
 }
 
-export function zipView(row: PlaceRow<'zip_codes'>) {
+export function zipView(row: PlaceRow<'zip_codes'>): Static<typeof ZipCode> {
   return { id: row.id, name: row.name, state: row.state_id, approved: row.approved };
 }
 
-export function areaView(row: PlaceRow<'areas'>) {
+export function areaView(row: PlaceRow<'areas'>): Static<typeof Area> {
   return { id: row.id, name: row.name, zip_id: row.zip_id, approved: row.approved };
 }

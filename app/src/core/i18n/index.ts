@@ -10,4 +10,4 @@ export {
   type LanguageChoice,
 } from './languageChoice';
 export { FALLBACK_LANGUAGE, LANGUAGE_NAMES, LANGUAGES, isLanguage, type Language } from './languages';
-export { setLayoutDirection } from './layoutDirection';
+export { layoutDirectionProps, setLayoutDirection } from './layoutDirection';
