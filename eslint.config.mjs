@@ -67,7 +67,8 @@ export default tseslint.config(
     },
   },
   {
-    // Colours and font sizes come from the theme (core/theme), so that a role is drawn alike everywhere.
+    // Colours and font sizes come from the theme (core/theme), so that a role is drawn alike everywhere;
+    // placement is by start and end.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/core/theme/**'],
     rules: {
@@ -88,6 +89,15 @@ export default tseslint.config(
         {
           selector: 'AssignmentPattern[left.name=/^(fontSize|titleSize|subtitleSize)$/] > Literal',
           message: 'Use a size from the type scale in core/theme.',
+        },
+        {
+          // Layouts mirror for a language written from right to left: they place by start and end.
+          selector: 'Property[key.name=/^(margin|padding|border)(Left|Right)|^border(Top|Bottom)(Left|Right)Radius$/]',
+          message: 'Place by start and end (marginStart, paddingEnd, borderStartWidth …), not left and right.',
+        },
+        {
+          selector: 'Property[key.name="textAlign"] > Literal[value=/^(left|right)$/]',
+          message: "Align text by 'auto' (the language's start), not left or right.",
         },
       ],
     },
