@@ -52,5 +52,5 @@ export function FilterDialog({
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: spacing.compact },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.small },
-  label: { marginStart: spacing.roomy, fontSize: fontSizes.label },
+  label: { flexShrink: 1, marginStart: spacing.roomy, fontSize: fontSizes.label },
 });

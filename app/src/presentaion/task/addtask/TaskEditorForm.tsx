@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   addLineText: { color: colors.accent, fontWeight: 'bold' },
   dependency: { marginTop: spacing.medium },
   dependRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.regular },
-  dependText: { fontSize: fontSizes.label },
+  // Longer words wrap beside the box rather than run off the screen.
+  dependText: { flexShrink: 1, fontSize: fontSizes.label },
   dependHeading: { color: colors.text, marginTop: spacing.roomy, marginBottom: spacing.compact },
   buttons: { flexDirection: 'row', gap: spacing.regular, marginTop: 50 },
   cancel: {
