@@ -1,18 +1,84 @@
+import type { CelebrationDetail, Static } from '@kindrova/contracts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { i18n, type Language } from '../src/core/i18n';
+import { Datum } from '../src/model/celebration/CelebrationSliderModel';
 import { fncGenereteTxt } from '../src/presentaion/celebration_detail_page/fncGenereteTxt';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
-import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { fakeApiForFile, stamps, type FakeReply } from './support/fakeApi';
 import { catalogueTile, category, success, volunteerList } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
 const fake = fakeApiForFile();
 const envelope = (data: unknown): FakeReply => success(data);
+
+/** Ann's celebration in service 31: one event, her 40 % of the task Paint. */
+const celebration: Static<typeof CelebrationDetail> = {
+  userInfo: {
+    id: 7,
+    name: 'Ann',
+    email: null,
+    image: null,
+    username: null,
+    phone: null,
+    location: null,
+    email_verified_at: null,
+    usertype: null,
+    login_type: null,
+    bio: null,
+    gender: null,
+    dob: null,
+    age_range: null,
+    themePreferance: null,
+    status: 1,
+    ...stamps,
+  },
+  serviceInfo: {
+    id: 31,
+    user_id: 8,
+    task_title: 'Park clean-up',
+    task_desc: 'Litter picking',
+    est_duration: 2,
+    volLimit: 5,
+    volCount: 1,
+    catId: 11,
+    subId: null,
+    catName: 'Parks',
+    catImg: null,
+    subName: null,
+    isPopular: 0,
+    volActive: 1,
+    completed: 0,
+    locCountryId: null,
+    locStateId: null,
+    locZipId: null,
+    locAreaId: null,
+    locCountry: null,
+    locState: null,
+    locZip: '75001',
+    locArea: null,
+    imageName: null,
+    progress: '40',
+    isVol: 0,
+  },
+  activities: [
+    {
+      id: 1,
+      task_id: 3,
+      TaskName: 'Paint',
+      userId: 7,
+      user: 'Ann',
+      progress: 40,
+      date: stamps.created_at,
+      active: 1,
+      text: null,
+    },
+  ],
+};
 
 beforeEach(() => {
   Object.assign(fake.current.routes, {
@@ -21,6 +87,10 @@ beforeEach(() => {
     'GET /services/': envelope([]),
     'GET /getCelebrationList': envelope([]),
     'GET /service-volunteer-list/5': success(volunteerList({ user_id: 7, name: 'Ava' })),
+    'GET /celebration/7/31': {
+      status: 200,
+      body: { status: 1, code: 200, message: 'Done.', data: celebration, misc: '' },
+    },
   });
 });
 
@@ -56,6 +126,7 @@ const words = {
     menu: 'Menú del servicio',
     leave: 'Salir del servicio',
     question: '¿Quieres salir de este servicio?',
+    celebration: ['CELEBRACIÓN', 'Sobre el servicio', 'Ann completó el 40\u00a0% de la tarea Paint'],
   },
   fr: {
     popular: 'Services populaires',
@@ -71,6 +142,7 @@ const words = {
     menu: 'Menu du service',
     leave: 'Quitter le service',
     question: 'Voulez-vous quitter ce service\u202f?',
+    celebration: ['CÉLÉBRATION', 'À propos du service', 'Ann a réalisé 40\u202f% de la tâche Paint'],
   },
 } as const;
 
@@ -103,6 +175,12 @@ describe.each(Object.entries(words))('in %s', (language, text) => {
     fireEvent.press(screen.getByRole('button', { name: text.menu }));
     fireEvent.press(screen.getByRole('menuitem', { name: text.leave }));
     await waitFor(() => expect(screen.getByText(text.question)).toBeTruthy());
+  });
+
+  test('the celebration page heads its story and tells each event in the language’s order', async () => {
+    await signedInIn(language as Language, 0);
+    await pushPage('CelebrationSystemDetail', { celebration: Datum.fromJson({ user_id: 7, service_id: 31 }) });
+    for (const shown of text.celebration) expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
 
