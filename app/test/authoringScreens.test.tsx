@@ -478,7 +478,7 @@ describe('updating a service', () => {
   });
 
   test('deleting a stored picture says so and brings back the stored values', async () => {
-    fake.current.routes['GET /remove-image/91'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['GET /remove-image/91'] = success(null, 'Picture removed.');
     await openUpdate();
     type('Service Title', 'Something else');
     fireEvent.press(screen.getByRole('button', { name: 'Delete picture 1' }));

@@ -105,7 +105,7 @@ describe('ServiceProvider', () => {
     // A page from something between the app and the server, not the server's own reply.
     fake.current.routes['GET /leave-service/4'] = { status: 200, body: '<html>error</html>', fault: 'offContract' };
     await expect(holder.leaveService(4)).resolves.toBe(false);
-    fake.current.routes['GET /remove-image/2'] = { status: 200, body: { status: 1 } };
+    fake.current.routes['GET /remove-image/2'] = success(null, 'Picture removed.');
     await expect(holder.removeServiceImage(2)).resolves.toBe(true);
     expect(holder.isLoad).toBe(false);
   });

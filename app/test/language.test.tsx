@@ -12,6 +12,7 @@ import { deviceSettings, openDeviceSettings } from '../src/shared/deviceSettings
 import { createSessionBackend } from '../src/shared/sessionBackend';
 import { deviceLanguages } from './support/deviceLanguages';
 import { fakeApiForFile } from './support/fakeApi';
+import { success } from './support/replies';
 import type { RecordedRequest } from './support/localServer';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { settleReplies } from './support/settle';
@@ -145,7 +146,7 @@ describe("the account's language", () => {
     expect(localeSaves()[0]?.headers).toMatchObject({ authorization: 'Bearer tok', 'accept-language': 'es' });
     expect(screen.queryByText('Server Error')).toBeNull();
 
-    fake.current.routes['POST /update-locale'] = { status: 200, body: { status: 1, message: 'Language saved.' } };
+    fake.current.routes['POST /update-locale'] = success({ locale: 'fr' }, 'Language saved.');
     act(() => language.choose('fr'));
     await waitFor(() => expect(localeSaves()).toHaveLength(2));
     expect(savedLocale(localeSaves()[1])).toBe('fr');

@@ -10,6 +10,7 @@ import * as dataExportRoutes from './dataExport.js';
 import * as healthRoutes from './health.js';
 import * as hoursRoutes from './hours.js';
 import * as hoursStatementRoutes from './hoursStatements.js';
+import * as localeRoutes from './locale.js';
 import * as loginRoutes from './login.js';
 import * as notificationRoutes from './notifications.js';
 import * as participationRoutes from './participation.js';
@@ -20,6 +21,7 @@ import * as profileRoutes from './profile.js';
 import * as registrationRoutes from './registration.js';
 import * as serviceDetailRoutes from './serviceDetail.js';
 import * as serviceListRoutes from './serviceLists.js';
+import * as servicePictureRoutes from './servicePictures.js';
 import type { RouteContract } from './shared.js';
 import * as shiftCalendarRoutes from './shiftCalendars.js';
 import * as shiftRoutes from './shifts.js';
@@ -55,6 +57,7 @@ export {
   healthRoutes,
   hoursRoutes,
   hoursStatementRoutes,
+  localeRoutes,
   loginRoutes,
   notificationRoutes,
   participationRoutes,
@@ -65,6 +68,7 @@ export {
   registrationRoutes,
   serviceDetailRoutes,
   serviceListRoutes,
+  servicePictureRoutes,
   shiftCalendarRoutes,
   shiftRoutes,
   taskAssignmentRoutes,
@@ -108,6 +112,8 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(serviceListRoutes),
   ...Object.values(serviceDetailRoutes),
   ...Object.values(userPageRoutes),
+  ...Object.values(servicePictureRoutes),
+  ...Object.values(localeRoutes),
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */
