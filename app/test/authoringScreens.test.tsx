@@ -2,8 +2,8 @@ import type { ServiceDetail, Static } from '@kindrova/contracts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fakeApiForFile } from './support/fakeApi';
-import { area, category, country, serviceDetail, state, success, zipCode } from './support/replies';
+import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { area, category, country, offContract, refusal, serviceDetail, serviceSaved, state, success, zipCode } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
@@ -98,10 +98,7 @@ describe('adding a service', () => {
         assets: [{ uri: `blob:http://localhost/${name}`, width: 1, height: 1, file: new File(['\x89PNG'], name) }],
       });
     }
-    fake.current.routes['POST /save-service'] = {
-      status: 200,
-      body: { status: 1, message: 'Service saved', service_id: 55 },
-    };
+    fake.current.routes['POST /save-service'] = serviceSaved(55, 'Service saved');
     await openAddTab();
     fillDetails();
     type('Zip Code', '10001');
@@ -260,7 +257,7 @@ describe('adding a service', () => {
       { country: 'Atlantis', state: 'Deep', zip: '99999', newCountry: 'true', newState: 'true', newZip: 'true' },
     ],
   ])('%s', async (_case, fillPlace, expected) => {
-    fake.current.routes['POST /save-service'] = { status: 200, body: { status: 1, service_id: 55 } };
+    fake.current.routes['POST /save-service'] = serviceSaved(55);
     await openAddTab();
     fillDetails();
     await fillPlace();
@@ -312,12 +309,9 @@ describe('adding a service', () => {
   });
 
   test.each([
-    [
-      'a refusal carries its message',
-      { status: 200, body: { status: 0, message: 'Choose at most 3 pictures.' } },
-      'Choose at most 3 pictures.',
-    ],
-    ['an answer without the new id', { status: 200, body: { status: 1, message: 'Saved' } }, 'Saved'],
+    ['a refusal carries its message', refusal(200, 'Choose at most 3 pictures.'), 'Choose at most 3 pictures.'],
+    // No server of ours leaves the new service's id out; the screen must not open a task form for nothing.
+    ['an answer without the new id', { ...success(null, 'Saved'), fault: 'offContract' as const }, 'Saved'],
     ['a server failure', { status: 500, body: { message: 'Internal' } }, 'Something went wrong!'],
   ])('%s: "Error", and the form stays as filled in', async (_case, reply, message) => {
     fake.current.routes['POST /save-service'] = reply;
@@ -330,7 +324,7 @@ describe('adding a service', () => {
     expect(screen.queryByTestId('add-task-page')).toBeNull();
     expect(field('Service Title').props.value).toBe('Park clean-up');
     expect(field('Service Location').props.value).toBe('Chelsea');
-    fake.current.routes['POST /save-service'] = { status: 200, body: { status: 1, service_id: 56 } };
+    fake.current.routes['POST /save-service'] = serviceSaved(56);
     fake.current.requests.length = 0;
     await submitAndWait('/save-service');
     expect(sentFields('/save-service')).toMatchObject({ task_title: 'Park clean-up', area: '70', zip: '7' });
@@ -388,7 +382,7 @@ describe('updating a service', () => {
   }
 
   test('opens with the stored values; each place flag follows its own id', async () => {
-    fake.current.routes['POST /update-service'] = { status: 200, body: { status: 1, message: 'Service updated' } };
+    fake.current.routes['POST /update-service'] = serviceSaved(42, 'Service updated');
     await openUpdate();
     expect(screen.queryByLabelText('Service Country')).toBeNull();
     fireEvent(field('Service Location'), 'focus');
@@ -437,7 +431,7 @@ describe('updating a service', () => {
   });
 
   test('a country and state typed into the emptied pickers go as new, not as the stored ids', async () => {
-    fake.current.routes['POST /update-service'] = { status: 200, body: { status: 1, message: 'Service updated' } };
+    fake.current.routes['POST /update-service'] = serviceSaved(42, 'Service updated');
     await openUpdate({ ...stored, countryId: 3 });
     type('Zip Code', '12345');
     for (const [label, text] of [
@@ -459,14 +453,15 @@ describe('updating a service', () => {
   });
 
   test.each([
+    ['a refusal', refusal(200, 'Only the publisher may change it.'), 'Only the publisher may change it.'],
+    ['a status outside 200', refusal(422, 'Title is too long.'), 'Title is too long.'],
+    // Our server answers a write with 200 only; these stand for a proxy or another version in between.
     [
-      'a refusal',
-      { status: 200, body: { status: 0, message: 'Only the publisher may change it.' } },
-      'Only the publisher may change it.',
+      'another success status',
+      { status: 202, body: { status: 1, message: 'Queued' }, fault: 'offContract' as const },
+      'Queued',
     ],
-    ['a status outside 200', { status: 422, body: { status: 0, message: 'Title is too long.' } }, 'Title is too long.'],
-    ['another success status', { status: 202, body: { status: 1, message: 'Queued' } }, 'Queued'],
-    ['no readable answer', { status: 200, body: 'not json' }, 'Something went wrong!'],
+    ['no readable answer', { status: 200, body: 'not json', fault: 'offContract' as const }, 'Something went wrong!'],
   ])('%s shows "Error" and keeps the edits on screen', async (_case, reply, message) => {
     fake.current.routes['POST /update-service'] = reply;
     await openUpdate();

@@ -21,6 +21,7 @@ import * as profileRoutes from './profile.js';
 import * as registrationRoutes from './registration.js';
 import * as serviceDetailRoutes from './serviceDetail.js';
 import * as serviceListRoutes from './serviceLists.js';
+import * as serviceAuthoringRoutes from './serviceAuthoring.js';
 import * as servicePictureRoutes from './servicePictures.js';
 import type { RouteContract } from './shared.js';
 import * as shiftCalendarRoutes from './shiftCalendars.js';
@@ -68,6 +69,7 @@ export {
   registrationRoutes,
   serviceDetailRoutes,
   serviceListRoutes,
+  serviceAuthoringRoutes,
   servicePictureRoutes,
   shiftCalendarRoutes,
   shiftRoutes,
@@ -112,6 +114,7 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(serviceListRoutes),
   ...Object.values(serviceDetailRoutes),
   ...Object.values(userPageRoutes),
+  ...Object.values(serviceAuthoringRoutes),
   ...Object.values(servicePictureRoutes),
   ...Object.values(localeRoutes),
 ];

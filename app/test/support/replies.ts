@@ -36,6 +36,11 @@ export function offContract(status: number, body: unknown): FakeReply {
   return { status, body, fault: 'offContract' };
 }
 
+/** A service written by the add or update form, as the server answers it: the service's id after "data". */
+export function serviceSaved(service_id: number, message = 'Service created.'): FakeReply {
+  return { status: 200, body: { status: 1, code: 200, message, data: null, service_id, misc } };
+}
+
 /** A refusal as the server sends it. */
 export function refusal(code: number, message: string): FakeReply {
   return { status: code, body: { status: 0, code, message, data: null, misc } };

@@ -1,4 +1,5 @@
 import type { MultipartFields } from '@kindrova/contracts';
+import type { Static, TObject } from '@sinclair/typebox';
 import { Ajv } from 'ajv';
 import { errorCodes } from 'fastify';
 import type { FastifyRequest } from 'fastify';
@@ -14,11 +15,20 @@ import { wording } from '../i18n/translator.js';
 // each schema it compiled, so a route's form schema is compiled on its first request only.
 const formChecker = new Ajv({ coerceTypes: false, allowUnionTypes: true, allErrors: false });
 
-/** Refuses text parts that break the form's schema, as a JSON body breaking its schema is refused. */
+/**
+ * The text parts as `schema` declares them, or the refusal of those that break it, as a JSON body
+ * breaking its schema is refused. For a route that must check the right to act on the form before
+ * the rest of it: it passes no `form`, and checks its fields in `authorise`.
+ */
+export function checkedFields<T extends TObject>(schema: T, fields: ReadonlyMap<string, string>): Static<T> {
+  const valid = formChecker.compile<Static<T>>(schema);
+  const sent = Object.fromEntries(fields);
+  if (!valid(sent)) throw new ApiError(422, validationMessage(valid.errors ?? [], 'body'));
+  return sent;
+}
+
 function checkFields(form: MultipartFields | undefined, fields: ReadonlyMap<string, string>): void {
-  if (form === undefined) return;
-  const valid = formChecker.compile(form.fields);
-  if (!valid(Object.fromEntries(fields))) throw new ApiError(422, validationMessage(valid.errors ?? [], 'body'));
+  if (form !== undefined) checkedFields(form.fields, fields);
 }
 
 export interface MultipartForm<Grant = void> {

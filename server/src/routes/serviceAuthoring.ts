@@ -1,10 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { serviceAuthoringRoutes } from '@kindrova/contracts';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { readMultipartForm } from '../http/multipartForm.js';
+import { checkedFields, readMultipartForm } from '../http/multipartForm.js';
 import type { MultipartForm, MultipartReading } from '../http/multipartForm.js';
-import { DIGIT_TEXT } from '../http/schemas.js';
 import { requirePublisher } from '../http/serviceAccess.js';
 import { TOO_MANY_UPLOADS, storageQuotaMessage } from '../http/storageQuota.js';
 import {
@@ -20,9 +22,14 @@ import { sniffPicture } from '../uploads/pictureTypes.js';
 import { wording } from '../i18n/translator.js';
 import type { Message } from '../i18n/translator.js';
 import { readServiceForm } from '../validation/serviceForm.js';
-import type { ServiceDraft } from '../validation/serviceForm.js';
+import type { ServiceDraft, ServiceFormFields } from '../validation/serviceForm.js';
 
 const PICTURES_FIELD = 'image[]';
+
+const { saveService, updateService } = serviceAuthoringRoutes;
+
+// The update form's service is checked, and its publisher, before the rest of the form is.
+const NamedService = Type.Pick(updateService.multipart.fields, ['service_id']);
 
 // The update form has 17 text fields, the add form 16; a few more are
 // tolerated, nothing large but the pictures. A description of 300
@@ -35,8 +42,6 @@ const formLimits = (fileSize: number) => ({
   fieldSize: 4 * 1024,
   headerPairs: 20,
 });
-
-const DIGITS = new RegExp(DIGIT_TEXT.pattern);
 
 const TOO_MANY_PICTURES = wording('replies.tooManyPictures', { max: MAX_SERVICE_PICTURES });
 
@@ -65,7 +70,7 @@ function errorCode(error: unknown): unknown {
 }
 
 /**
- * The form, its fields checked by `authorise` before any picture is read; a
+ * The form, its fields checked by `authorise` (after the right to send them) before any picture is read; a
  * picture too many or too large is a refusal the user can mend.
  */
 async function readServiceUpload<Grant>(
@@ -92,7 +97,7 @@ async function readServiceUpload<Grant>(
 }
 
 /** The form's service, or the refusal of what is wrong with it. */
-function draftOf(fields: ReadonlyMap<string, string>): ServiceDraft {
+function draftOf(fields: ServiceFormFields): ServiceDraft {
   const reading = readServiceForm(fields);
   if ('malformed' in reading) throw new ApiError(422, reading.malformed);
   if ('problem' in reading) throw userRefusal(reading.problem);
@@ -108,23 +113,16 @@ function picturesOf(form: MultipartForm<unknown>): SniffedPicture[] {
   });
 }
 
-function serviceIdOf(fields: ReadonlyMap<string, string>): number {
-  const value = fields.get('service_id');
-  if (value === undefined) throw new ApiError(422, '"service_id" is required.');
-  if (!DIGITS.test(value)) throw new ApiError(422, '"service_id" must be a whole number.');
-  return Number(value);
-}
-
 /**
  * Adding a service ("/save-service") and changing one ("/update-service",
  * its publisher only), each from a multipart form with up to three pictures.
  * A refused or failed request stores nothing: no row and no file.
  */
-export async function registerServiceAuthoringRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function registerServiceAuthoringRoutes(app: Api, context: AppContext): Promise<void> {
   const { db, changes, envelopes, auth, uploads, storageQuotaBytes, now } = context;
 
   /** Refuses a draft naming a category or place not in the catalogue, before its pictures are read. */
-  const checkDraft = async (fields: ReadonlyMap<string, string>): Promise<ServiceDraft> => {
+  const checkDraft = async (fields: ServiceFormFields): Promise<ServiceDraft> => {
     const draft = draftOf(fields);
     const refusal = await findDraftRefusal(db, draft);
     if (refusal !== null) throw userRefusal(REFUSALS[refusal]);
@@ -163,23 +161,31 @@ export async function registerServiceAuthoringRoutes(app: FastifyInstance, conte
     await scope.register(fastifyMultipart, { limits: formLimits(context.uploadLimit) });
 
     // The token is checked before the body is read, the fields before the pictures, so no stranger's upload is taken in.
-    scope.post('/save-service', async (request) => {
-      const { userId } = await auth.requireUser(request);
-      const form = await readServiceUpload(request, userId, context, checkDraft);
-      const serviceId = await write(form, form.grant, (service) => publishService(db, changes, userId, service));
-      return envelopes.ok('Service created.', null, { service_id: serviceId });
+    scope.route({
+      ...saveService,
+      handler: async (request) => {
+        const { userId } = await auth.requireUser(request);
+        const form = await readServiceUpload(request, userId, context, (sent) =>
+          checkDraft(checkedFields(saveService.multipart.fields, sent)),
+        );
+        const serviceId = await write(form, form.grant, (service) => publishService(db, changes, userId, service));
+        return envelopes.ok('Service created.', null, { service_id: serviceId });
+      },
     });
 
-    scope.post('/update-service', async (request) => {
-      const { userId } = await auth.requireUser(request);
-      const form = await readServiceUpload(request, userId, context, async (fields) => {
-        const serviceId = serviceIdOf(fields);
-        await requirePublisher(db, userId, serviceId);
-        return { serviceId, draft: await checkDraft(fields) };
-      });
-      const { serviceId, draft } = form.grant;
-      await write(form, draft, (service) => reviseService(db, changes, serviceId, userId, service));
-      return envelopes.ok('Service updated.', null, { service_id: serviceId });
+    scope.route({
+      ...updateService,
+      handler: async (request) => {
+        const { userId } = await auth.requireUser(request);
+        const form = await readServiceUpload(request, userId, context, async (sent) => {
+          const serviceId = Number(checkedFields(NamedService, sent).service_id);
+          await requirePublisher(db, userId, serviceId);
+          return { serviceId, draft: await checkDraft(checkedFields(updateService.multipart.fields, sent)) };
+        });
+        const { serviceId, draft } = form.grant;
+        await write(form, draft, (service) => reviseService(db, changes, serviceId, userId, service));
+        return envelopes.ok('Service updated.', null, { service_id: serviceId });
+      },
     });
   });
 }

@@ -1,4 +1,6 @@
-import { DIGIT_TEXT } from '../http/schemas.js';
+import type { serviceAuthoringRoutes } from '@kindrova/contracts';
+import { DigitText } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
 import { fieldName } from '../http/validationMessage.js';
 import { WordedError, wording } from '../i18n/translator.js';
 import type { Message } from '../i18n/translator.js';
@@ -43,7 +45,10 @@ export interface ServiceDraft {
  */
 export type ServiceFormReading = { draft: ServiceDraft } | { malformed: Message } | { problem: Message };
 
-const DIGITS = new RegExp(DIGIT_TEXT.pattern);
+/** The text parts of the add form, as its contract declares them (the update form's hold them too). */
+export type ServiceFormFields = Static<typeof serviceAuthoringRoutes.saveService.multipart.fields>;
+
+const DIGITS = new RegExp(DigitText.pattern);
 
 const characters = (text: string): number => [...text].length;
 
@@ -51,14 +56,13 @@ class Malformed extends WordedError {}
 
 class Problem extends WordedError {}
 
-function field(fields: ReadonlyMap<string, string>, name: string): string {
-  const value = fields.get(name);
+/** A field the form may leave out that this reading needs: a new zip code's country and state. */
+function needed(value: string | undefined, name: string): string {
   if (value === undefined) throw new Malformed(wording('validation.required', { field: fieldName(name) }));
   return value;
 }
 
-function flag(fields: ReadonlyMap<string, string>, name: string): boolean {
-  const value = field(fields, name);
+function flag(value: string, name: string): boolean {
   if (value !== 'true' && value !== 'false') {
     throw new Malformed(wording('replies.mustBeTrueOrFalse', { field: fieldName(name) }));
   }
@@ -101,9 +105,8 @@ const STATE = placeRules('state', 'newState', 'state', MAX_PLACE_NAME_LENGTH);
 const AREA = placeRules('area', 'newArea', 'location', MAX_AREA_NAME_LENGTH);
 
 /** A place level is an id while its "new" flag is "false", else a name the user typed. */
-function placeValue(fields: ReadonlyMap<string, string>, rules: PlaceLevelRules): PlaceValue {
-  const value = field(fields, rules.field);
-  if (flag(fields, rules.flag)) return { name: text(value, rules) };
+function placeValue(value: string, isNew: string, rules: PlaceLevelRules): PlaceValue {
+  if (flag(isNew, rules.flag)) return { name: text(value, rules) };
   if (!DIGITS.test(value))
     throw new Malformed(
       wording('replies.catalogueIdWhen', { field: fieldName(rules.field), flag: fieldName(rules.flag) }),
@@ -111,26 +114,25 @@ function placeValue(fields: ReadonlyMap<string, string>, rules: PlaceLevelRules)
   return { id: Number(value) };
 }
 
-function placeChoice(fields: ReadonlyMap<string, string>): PlaceChoice {
-  const zip = field(fields, 'zip');
-  if (!flag(fields, 'newZip')) {
+function placeChoice(fields: ServiceFormFields): PlaceChoice {
+  const { zip } = fields;
+  if (!flag(fields.newZip, 'newZip')) {
     if (!DIGITS.test(zip)) throw new Malformed('"zip" must be a catalogue id when "newZip" is false.');
     // The form's country and state are not read: the zip code's own are the service's.
-    return { zipId: Number(zip), area: placeValue(fields, AREA) };
+    return { zipId: Number(zip), area: placeValue(fields.area, fields.newArea, AREA) };
   }
-  const country = placeValue(fields, COUNTRY);
-  const state = placeValue(fields, STATE);
+  const country = placeValue(needed(fields.country, 'country'), needed(fields.newCountry, 'newCountry'), COUNTRY);
+  const state = placeValue(needed(fields.state, 'state'), needed(fields.newState, 'newState'), STATE);
   const zipName = zip.trim();
   if (zipName === '') throw new Problem('Please enter zip');
   if (characters(zipName) < MIN_ZIP_LENGTH || characters(zipName) > MAX_ZIP_LENGTH) {
     throw new Problem(wording('replies.zipLength', { min: MIN_ZIP_LENGTH, max: MAX_ZIP_LENGTH }));
   }
-  return { country, state, zipName, area: placeValue(fields, AREA) };
+  return { country, state, zipName, area: placeValue(fields.area, fields.newArea, AREA) };
 }
 
 /** The optional "time_zone" field: an IANA zone name. */
-function deviceTimeZone(fields: ReadonlyMap<string, string>): string | null {
-  const name = fields.get('time_zone');
+function deviceTimeZone(name: string | undefined): string | null {
   if (name === undefined || name === '') return null;
   const zone = canonicalTimeZone(name);
   if (zone === null) throw new Malformed('"time_zone" must name an IANA time zone.');
@@ -138,38 +140,36 @@ function deviceTimeZone(fields: ReadonlyMap<string, string>): string | null {
 }
 
 /**
- * Reads the text fields of the add and update forms, checked in the order
- * the form shows them. Texts are trimmed; the three "issue_" fillers the app
- * sends are not read.
+ * Reads the text fields of the add and update forms, present as their
+ * contract requires, checked in the order the form shows them. Texts are
+ * trimmed; the three "issue_" fillers the app sends are not read.
  */
-export function readServiceForm(fields: ReadonlyMap<string, string>): ServiceFormReading {
+export function readServiceForm(fields: ServiceFormFields): ServiceFormReading {
   try {
-    const title = text(field(fields, 'task_title'), {
+    const title = text(fields.task_title, {
       blank: 'Please enter service title',
       max: MAX_SERVICE_TITLE_LENGTH,
       tooLong: wording('replies.serviceTitleTooLong', { max: MAX_SERVICE_TITLE_LENGTH }),
     });
-    const description = text(field(fields, 'task_desc'), {
+    const description = text(fields.task_desc, {
       blank: 'Please enter service description',
       max: MAX_SERVICE_DESCRIPTION_LENGTH,
       tooLong: wording('replies.serviceDescriptionTooLong', { max: MAX_SERVICE_DESCRIPTION_LENGTH }),
     });
     const place = placeChoice(fields);
-    const categoryText = field(fields, 'cat_id');
-    if (!DIGITS.test(categoryText)) throw new Malformed('"cat_id" must be a whole number.');
     const estimatedDays = wholeNumberIn(
-      field(fields, 'est_duration'),
+      fields.est_duration,
       MAX_ESTIMATED_DAYS,
       wording('replies.estimatedDays', { max: MAX_ESTIMATED_DAYS }),
     );
     const volunteerLimit = wholeNumberIn(
-      field(fields, 'volunteer_limit'),
+      fields.volunteer_limit,
       MAX_VOLUNTEER_LIMIT,
       wording('replies.volunteerLimit', { max: MAX_VOLUNTEER_LIMIT }),
     );
-    const timeZone = deviceTimeZone(fields);
+    const timeZone = deviceTimeZone(fields.time_zone);
     return {
-      draft: { title, description, estimatedDays, volunteerLimit, categoryId: Number(categoryText), place, timeZone },
+      draft: { title, description, estimatedDays, volunteerLimit, categoryId: Number(fields.cat_id), place, timeZone },
     };
   } catch (error) {
     if (error instanceof Malformed) return { malformed: error.wording };
