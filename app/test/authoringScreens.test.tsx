@@ -311,7 +311,7 @@ describe('adding a service', () => {
   test.each([
     ['a refusal carries its message', refusal(200, 'Choose at most 3 pictures.'), 'Choose at most 3 pictures.'],
     // No server of ours leaves the new service's id out; the screen must not open a task form for nothing.
-    ['an answer without the new id', { ...success(null, 'Saved'), fault: 'offContract' as const }, 'Saved'],
+    ['an answer without the new id', offContract(200, { status: 1, message: 'Saved' }), 'Saved'],
     ['a server failure', { status: 500, body: { message: 'Internal' } }, 'Something went wrong!'],
   ])('%s: "Error", and the form stays as filled in', async (_case, reply, message) => {
     fake.current.routes['POST /save-service'] = reply;
@@ -456,12 +456,8 @@ describe('updating a service', () => {
     ['a refusal', refusal(200, 'Only the publisher may change it.'), 'Only the publisher may change it.'],
     ['a status outside 200', refusal(422, 'Title is too long.'), 'Title is too long.'],
     // Our server answers a write with 200 only; these stand for a proxy or another version in between.
-    [
-      'another success status',
-      { status: 202, body: { status: 1, message: 'Queued' }, fault: 'offContract' as const },
-      'Queued',
-    ],
-    ['no readable answer', { status: 200, body: 'not json', fault: 'offContract' as const }, 'Something went wrong!'],
+    ['another success status', offContract(202, { status: 1, message: 'Queued' }), 'Queued'],
+    ['no readable answer', offContract(200, 'not json'), 'Something went wrong!'],
   ])('%s shows "Error" and keeps the edits on screen', async (_case, reply, message) => {
     fake.current.routes['POST /update-service'] = reply;
     await openUpdate();
