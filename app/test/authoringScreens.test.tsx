@@ -2,9 +2,19 @@ import type { ServiceDetail, Static } from '@kindrova/contracts';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fakeApiForFile, type FakeReply } from './support/fakeApi';
-import { fakeApiForFile, type FakeReply } from './support/fakeApi';
-import { area, category, country, offContract, refusal, serviceDetail, serviceSaved, state, success, zipCode } from './support/replies';
+import { fakeApiForFile } from './support/fakeApi';
+import {
+  area,
+  category,
+  country,
+  offContract,
+  refusal,
+  serviceDetail,
+  serviceSaved,
+  state,
+  success,
+  zipCode,
+} from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 
