@@ -43,7 +43,7 @@ const bannerBottom = 180;
  * the screen; the carousels turn only while they are on screen.
  */
 export function ScreenHome() {
-  const { t } = useTranslation('home');
+  const { t } = useTranslation(['home', 'common']);
   const { loggedIn } = useSession();
   const services = useProvider(ServiceProvider);
   const categories = useCategoryList();
@@ -84,7 +84,7 @@ export function ScreenHome() {
 
   return (
     <View testID="home-tab" style={styles.page}>
-      <CustomAppBar title={t('home.title')} showAction={loggedIn} action={<NotificationBell />} />
+      <CustomAppBar title={t('common:tabTitles.home')} showAction={loggedIn} action={<NotificationBell />} />
       <FlatList
         data={rows}
         keyExtractor={rowKey}

@@ -79,7 +79,7 @@ function AddServicePage() {
 
   return (
     <View testID="add-service-tab" style={styles.page}>
-      <CustomAppBar title={t('add.title')} />
+      <CustomAppBar title={t('common:tabTitles.addService')} />
       <ServiceForm
         draft={draft}
         variant={variant}

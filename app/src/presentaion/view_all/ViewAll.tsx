@@ -24,7 +24,7 @@ const loadingRows = [topStrip];
  * celebration strips among them turn only while they are on screen.
  */
 export function ViewAll() {
-  const { t } = useTranslation('home');
+  const { t } = useTranslation('common');
   const services = useProvider(ServiceProvider);
   const { height } = useWindowDimensions();
   const shownRows = useShownRows();
@@ -72,7 +72,7 @@ export function ViewAll() {
 
   return (
     <View testID="services-tab" style={styles.page}>
-      <CustomAppBar title={t('viewAll.title')} />
+      <CustomAppBar title={t('tabTitles.allServices')} />
       <FlatList
         testID="services-list"
         // While loading, the top strip stays the same row it is afterwards, so it is not drawn twice.
