@@ -1,6 +1,7 @@
 // Every route's request and reply, declared once: the server registers its
 // routes from these, and the app's tests hold their fixtures to them.
 import * as accountDeletionRoutes from './accountDeletion.js';
+import * as accountDeletionPageRoutes from './accountDeletionPage.js';
 import * as ageRangeRoutes from './ageRanges.js';
 import * as categoryRoutes from './categories.js';
 import * as celebrationRoutes from './celebrations.js';
@@ -30,6 +31,7 @@ import * as taskAssignmentRoutes from './taskAssignments.js';
 import * as taskEditorRoutes from './taskEditor.js';
 import * as uploadRoutes from './uploads.js';
 import * as userPageRoutes from './userPage.js';
+import * as webPageRoutes from './webPages.js';
 import * as workspaceRoutes from './workspace.js';
 
 export * from './limits.js';
@@ -49,6 +51,7 @@ export * from './shared.js';
 export type { Static } from '@sinclair/typebox';
 export {
   accountDeletionRoutes,
+  accountDeletionPageRoutes,
   ageRangeRoutes,
   categoryRoutes,
   celebrationRoutes,
@@ -77,6 +80,7 @@ export {
   taskEditorRoutes,
   uploadRoutes,
   userPageRoutes,
+  webPageRoutes,
   workspaceRoutes,
 };
 
@@ -120,4 +124,10 @@ export const API_ROUTES: readonly RouteContract[] = [
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */
-export const SITE_ROUTES: readonly RouteContract[] = [chatFile, verifyStatement, uploadRoutes.uploadedFile];
+export const SITE_ROUTES: readonly RouteContract[] = [
+  chatFile,
+  verifyStatement,
+  uploadRoutes.uploadedFile,
+  ...Object.values(webPageRoutes),
+  ...Object.values(accountDeletionPageRoutes),
+];

@@ -1,7 +1,9 @@
 import fastifyCookie from '@fastify/cookie';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accountDeletionPageRoutes } from '@kindrova/contracts';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { deleteAccount } from '../accounts/deleteAccount.js';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
 import {
   cameFromHere,
@@ -13,8 +15,7 @@ import {
 } from '../operator/consoleSecurity.js';
 import { findUserByEmail } from '../repositories/users.js';
 import { rejectUnknownAccount, verifyPassword } from '../security/passwords.js';
-import { MAX_EMAIL_LENGTH, normalizeEmail } from '../validation/email.js';
-import { MAX_PASSWORD_LENGTH } from '../validation/password.js';
+import { normalizeEmail } from '../validation/email.js';
 import { requestLanguage } from '../i18n/languages.js';
 import { translateMessage } from '../i18n/translator.js';
 import type { Message } from '../i18n/translator.js';
@@ -22,7 +23,7 @@ import { sendPage } from '../web/html.js';
 import { accountDeletedPage, accountDeletionPage } from '../web/accountDeletionPage.js';
 import { INVALID_CREDENTIALS, LOGIN_THROTTLED } from './login.js';
 
-const PAGE_PATH = '/account/delete';
+const PAGE_PATH = accountDeletionPageRoutes.deletionPage.url;
 /** A random value the form repeats (as an HMAC), so that no other site can post it. */
 const FORM_COOKIE = 'kindrova_account_form';
 
@@ -32,26 +33,6 @@ const NOT_CONFIRMED = 'Please confirm that your account should be deleted.';
 const BAD_FORM = 'The form was not filled in as expected.';
 const FAILED = 'Something went wrong on our side. Please try again later.';
 
-interface DeletionForm {
-  email: string;
-  password: string;
-  csrf: string;
-  confirm?: string;
-}
-
-const deletionFormSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password', 'csrf'],
-    properties: {
-      email: { type: 'string', maxLength: MAX_EMAIL_LENGTH },
-      password: { type: 'string', maxLength: MAX_PASSWORD_LENGTH },
-      csrf: { type: 'string', maxLength: 100 },
-      confirm: { type: 'string', maxLength: 10 },
-    },
-  },
-};
-
 /**
  * The public page where a user deletes their account by signing in with
  * e-mail and password, for those without the app at hand. Server-rendered
@@ -59,7 +40,7 @@ const deletionFormSchema = {
  * and carry the token of its cookie, and the password tries count with the
  * app's logins.
  */
-export async function registerAccountDeletionPage(app: FastifyInstance, context: AppContext, publicOrigin: string) {
+export async function registerAccountDeletionPage(app: Api, context: AppContext, publicOrigin: string) {
   const { db, loginThrottle } = context;
   await app.register(fastifyCookie);
 
@@ -88,26 +69,32 @@ export async function registerAccountDeletionPage(app: FastifyInstance, context:
     return showForm(request, reply, known ? error.wording : refused ? BAD_FORM : FAILED, status);
   });
 
-  app.get(PAGE_PATH, async (request, reply) => showForm(request, reply, null));
+  app.route({
+    ...accountDeletionPageRoutes.deletionPage,
+    handler: async (request, reply) => showForm(request, reply, null),
+  });
 
-  app.post<{ Body: DeletionForm }>(PAGE_PATH, { schema: deletionFormSchema }, async (request, reply) => {
-    if (!cameFromHere(request, publicOrigin)) throw new ApiError(403, CROSS_SITE);
-    const value = cookieSecret(request, FORM_COOKIE);
-    if (value === null || !sameText(request.body.csrf, formToken(value))) throw new ApiError(403, FORM_EXPIRED);
-    const email = normalizeEmail(request.body.email);
-    const { password } = request.body;
-    if (request.body.confirm !== 'yes') return showForm(request, reply, NOT_CONFIRMED, 422, email);
+  app.route({
+    ...accountDeletionPageRoutes.deletionForm,
+    handler: async (request, reply) => {
+      if (!cameFromHere(request, publicOrigin)) throw new ApiError(403, CROSS_SITE);
+      const value = cookieSecret(request, FORM_COOKIE);
+      if (value === null || !sameText(request.body.csrf, formToken(value))) throw new ApiError(403, FORM_EXPIRED);
+      const email = normalizeEmail(request.body.email);
+      const { password } = request.body;
+      if (request.body.confirm !== 'yes') return showForm(request, reply, NOT_CONFIRMED, 422, email);
 
-    await loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
-    const user = await findUserByEmail(db, email);
-    const passwordMatches =
-      user === undefined ? await rejectUnknownAccount(password) : await verifyPassword(password, user.password_hash);
-    if (user === undefined || !passwordMatches) return showForm(request, reply, INVALID_CREDENTIALS, 401, email);
-    await loginThrottle.succeeded(request.ip, email);
+      await loginThrottle.enforce(request.ip, email, LOGIN_THROTTLED);
+      const user = await findUserByEmail(db, email);
+      const passwordMatches =
+        user === undefined ? await rejectUnknownAccount(password) : await verifyPassword(password, user.password_hash);
+      if (user === undefined || !passwordMatches) return showForm(request, reply, INVALID_CREDENTIALS, 401, email);
+      await loginThrottle.succeeded(request.ip, email);
 
-    // Gone meanwhile (deleted by a request of its own): what was asked for is done.
-    await deleteAccount(context, user.id, { by: 'holder', where: 'web page' }, request.log);
-    reply.clearCookie(FORM_COOKIE, { path: PAGE_PATH });
-    return sendPage(reply, accountDeletedPage(requestLanguage(request)), { withForm: true });
+      // Gone meanwhile (deleted by a request of its own): what was asked for is done.
+      await deleteAccount(context, user.id, { by: 'holder', where: 'web page' }, request.log);
+      reply.clearCookie(FORM_COOKIE, { path: PAGE_PATH });
+      return sendPage(reply, accountDeletedPage(requestLanguage(request)), { withForm: true });
+    },
   });
 }
