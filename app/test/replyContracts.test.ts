@@ -34,10 +34,17 @@ describe('fixtures are held to the replies the server can send', () => {
     ['a proxy’s error page', 'POST', '/start-chat', 502, '<html>', null],
     ['a 304 without a body', 'GET', '/get-chat/5', 304, '', null],
   ])('%s', (_case, method, path, status, body, problem) => {
-    const found = fixtureProblem(method, path, status, body);
+    const found = fixtureProblem(method, path, { status, body });
     if (problem === null) expect(found).toBeNull();
     else
       expect(found).toBe(`the fixture of ${method} ${path} (${status}) is no reply the server could send: ${problem}`);
+  });
+
+  test('a route the server does not have is refused, even for a reply marked as no server of ours', () => {
+    expect(fixtureProblem('GET', '/get-chat/5', { status: 200, body: { status: 1 }, fault: 'offContract' })).toBeNull();
+    expect(fixtureProblem('GET', '/get-chats/5', { status: 200, body: {}, fault: 'offContract' })).toBe(
+      'the fixture of GET /get-chats/5 answers a route the server does not have',
+    );
   });
 
   test('a fixture the server could not have sent fails the test that used it', async () => {

@@ -42,12 +42,6 @@ function answer(response: ServerResponse, reply: FakeReply | undefined): void {
   replyJson(response, reply?.status ?? 404, reply?.body ?? { status: 0, message: 'Not found.' }, reply?.headers);
 }
 
-/** Why a reply from the table is none the server could send, or null; a fault is sent as it is. */
-function replyProblem(method: string, path: string, reply: FakeReply): string | null {
-  if (reply.fault !== undefined) return null;
-  return fixtureProblem(method, path, reply.status, reply.body);
-}
-
 /**
  * A local server answering "METHOD /path" (query left out) from a table the
  * test can change; `outage`, while set, is how every request fares instead.
@@ -62,7 +56,7 @@ export async function startFakeApi(routes: FakeRoutes = {}) {
     const path = request.url.replace(/^\/api/, '').split('?')[0] ?? '';
     const entry = table[`${request.method} ${path}`];
     const routed = typeof entry === 'function' ? entry(request) : entry;
-    const problem = routed === undefined ? null : replyProblem(request.method, path, routed);
+    const problem = routed === undefined ? null : fixtureProblem(request.method, path, routed);
     if (problem !== null) problems.push(problem);
     const reply = faults.outage ? { status: 200, body: null, fault: faults.outage } : routed;
     if (reply?.delayMs) setTimeout(() => answer(response, reply), reply.delayMs);

@@ -17,18 +17,25 @@ function parsed(text: string): { value: unknown } | null {
   }
 }
 
+/** A reply as a fixture gives it; a fault stands for a proxy or a broken server on the way. */
+interface Fixture {
+  status: number;
+  body: unknown;
+  fault?: string;
+}
+
 /**
  * Why a fixture's reply to "METHOD /path" (under the API's root) is none the
- * server could send, or null when it could be. A success is held to its
- * route's reply schema, a refusal to the failure envelope; a fault (5xx)
- * stands for a proxy or a broken server, so anything goes there.
+ * server could send, or null when it could be. A route no contract declares
+ * is none the server has. A success is held to its route's reply schema, a
+ * refusal to the failure envelope; a fault, a 5xx included, stands for a
+ * proxy or a broken server, so anything goes there.
  */
-export function fixtureProblem(method: string, path: string, status: number, body: unknown): string | null {
-  // Only a success or a refusal has a body to check; a 304 has none.
-  if (status < 200 || (status >= 300 && status < 400) || status >= 500) return null;
+export function fixtureProblem(method: string, path: string, { status, body, fault }: Fixture): string | null {
   const route = routes.find(({ contract, path: pattern }) => contract.method === method && pattern.test(path));
-  // Routes are declared one area at a time; those not declared yet are taken on trust.
-  if (route === undefined) return null;
+  if (route === undefined) return `the fixture of ${method} ${path} answers a route the server does not have`;
+  // Only a success or a refusal has a body to check; a 304 has none.
+  if (fault !== undefined || status < 200 || (status >= 300 && status < 400) || status >= 500) return null;
   const schema = status >= 400 ? Failure : route.contract.schema.response?.[200];
   if (schema === undefined) return null;
   // A text body goes out as it is, so what it says as JSON is what the app reads.
