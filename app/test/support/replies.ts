@@ -1,4 +1,5 @@
 import type {
+  AccountRecord,
   Area,
   CatalogueTile,
   Category,
@@ -116,12 +117,12 @@ export function volunteerList(...volunteers: { user_id: number; name: string }[]
 
 const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
 
-/** The own profile as the server sends it: Ava's, account 7, by default with nothing optional filled in. */
-export function profile(overrides: Partial<Static<typeof ProfileRecord>> = {}): Static<typeof ProfileRecord> {
+/** The members every user record has, with nothing optional filled in. */
+function account(id: number, name: string, email: string): Static<typeof AccountRecord> {
   return {
-    id: 7,
-    name: 'ava',
-    email: 'ava@kindrova.org',
+    id,
+    name,
+    email,
     image: null,
     username: null,
     phone: null,
@@ -135,6 +136,13 @@ export function profile(overrides: Partial<Static<typeof ProfileRecord>> = {}): 
     player_id: null,
     status: 1,
     ...stamps,
+  };
+}
+
+/** The own profile as the server sends it: Ava's, account 7, by default with nothing optional filled in. */
+export function profile(overrides: Partial<Static<typeof ProfileRecord>> = {}): Static<typeof ProfileRecord> {
+  return {
+    ...account(7, 'ava', 'ava@kindrova.org'),
     age_range: null,
     remember_token: null,
     image_name: null,
@@ -317,28 +325,12 @@ export function serviceDetailReply(
 }
 
 /** Another user as their page shows them: by default without picture or phone. */
-export function otherUser(id: number, name: string, overrides: Partial<Static<typeof OtherUser>> = {}) {
-  const user: Static<typeof OtherUser> = {
-    id,
-    name,
-    email: null,
-    image: null,
-    username: null,
-    phone: null,
-    location: null,
-    email_verified_at: null,
-    user_type: 'volunteer',
-    login_type: null,
-    bio: null,
-    gender: null,
-    dob: null,
-    player_id: null,
-    status: 1,
-    ...stamps,
-    image_name: null,
-    ...overrides,
-  };
-  return user;
+export function otherUser(
+  id: number,
+  name: string,
+  overrides: Partial<Static<typeof OtherUser>> = {},
+): Static<typeof OtherUser> {
+  return { ...account(id, name, ''), email: null, gender: null, dob: null, image_name: null, ...overrides };
 }
 
 /** The reply of another user's page: the person and the services they take part in. */
