@@ -25,6 +25,7 @@ import * as serviceListRoutes from './serviceLists.js';
 import * as serviceAuthoringRoutes from './serviceAuthoring.js';
 import * as servicePictureRoutes from './servicePictures.js';
 import type { RouteContract } from './shared.js';
+import * as staticSiteRoutes from './staticSite.js';
 import * as shiftCalendarRoutes from './shiftCalendars.js';
 import * as shiftRoutes from './shifts.js';
 import * as taskAssignmentRoutes from './taskAssignments.js';
@@ -76,6 +77,7 @@ export {
   servicePictureRoutes,
   shiftCalendarRoutes,
   shiftRoutes,
+  staticSiteRoutes,
   taskAssignmentRoutes,
   taskEditorRoutes,
   uploadRoutes,
@@ -130,4 +132,5 @@ export const SITE_ROUTES: readonly RouteContract[] = [
   uploadRoutes.uploadedFile,
   ...Object.values(webPageRoutes),
   ...Object.values(accountDeletionPageRoutes),
+  ...Object.values(staticSiteRoutes),
 ];

@@ -1,7 +1,7 @@
+import { DigitText } from '@kindrova/contracts';
 import type { FastifySchemaValidationError } from 'fastify';
 import { wording } from '../i18n/translator.js';
 import type { MessageKey, Wording } from '../i18n/translator.js';
-import { DIGIT_TEXT } from './schemas.js';
 
 const TYPE_NAMES: Record<string, MessageKey> = {
   string: 'validation.types.string',
@@ -56,7 +56,7 @@ export function validationMessage(errors: FastifySchemaValidationError[], contex
     case 'maxItems':
       return wording(`validation.${keyword}`, { field, limit });
     case 'pattern':
-      if (params.pattern === DIGIT_TEXT.pattern) return wording('validation.wholeNumber', { field });
+      if (params.pattern === DigitText.pattern) return wording('validation.wholeNumber', { field });
       return wording('validation.format', { field });
     case 'format':
       return wording('validation.format', { field });

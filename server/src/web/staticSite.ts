@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
+import { staticSiteRoutes } from '@kindrova/contracts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelopes } from '../http/envelope.js';
 import { requestLanguage } from '../i18n/languages.js';
@@ -60,7 +61,10 @@ export async function registerStaticSite(app: FastifyInstance, webDir: string, e
       },
     });
   } else {
-    app.get('/', async (request, reply) => sendPage(reply, missingBuildPage(requestLanguage(request))));
+    app.route({
+      ...staticSiteRoutes.missingBuildPage,
+      handler: async (request, reply) => sendPage(reply, missingBuildPage(requestLanguage(request))),
+    });
   }
 
   // The web app chooses its language itself, from the browser's; the build is the same file for everyone.
