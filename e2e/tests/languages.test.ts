@@ -35,7 +35,7 @@ for (const [browserLocale, language] of [
     await page.goto(suite.server().origin);
     const main = topMain(page);
     await main.waitFor({ timeout: 15_000 });
-    await main.getByRole('heading', { name: say('home:home.title') }).waitFor();
+    await main.getByRole('heading', { name: say('common:tabTitles.home') }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), language);
 
     await main.getByRole('tab', { name: say('profile:tabs.profile') }).click();
