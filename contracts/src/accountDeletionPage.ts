@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { FormToken } from './formToken.js';
+import { FormToken } from './forms.js';
 import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from './limits.js';
 import { route } from './shared.js';
 

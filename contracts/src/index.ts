@@ -14,6 +14,7 @@ import * as hoursStatementRoutes from './hoursStatements.js';
 import * as localeRoutes from './locale.js';
 import * as loginRoutes from './login.js';
 import * as notificationRoutes from './notifications.js';
+import * as operatorRoutes from './operator.js';
 import * as participationRoutes from './participation.js';
 import * as passwordChangeRoutes from './passwordChange.js';
 import * as passwordRecoveryRoutes from './passwordRecovery.js';
@@ -35,6 +36,7 @@ import * as userPageRoutes from './userPage.js';
 import * as webPageRoutes from './webPages.js';
 import * as workspaceRoutes from './workspace.js';
 
+export * from './forms.js';
 export * from './limits.js';
 export * from './mismatch.js';
 export * from './params.js';
@@ -65,6 +67,7 @@ export {
   localeRoutes,
   loginRoutes,
   notificationRoutes,
+  operatorRoutes,
   participationRoutes,
   passwordChangeRoutes,
   passwordRecoveryRoutes,
@@ -134,3 +137,9 @@ export const SITE_ROUTES: readonly RouteContract[] = [
   ...Object.values(accountDeletionPageRoutes),
   ...Object.values(staticSiteRoutes),
 ];
+
+/** Where the operator console is mounted; its contracts' urls are under it. */
+export const OPERATOR_ROOT = '/operator';
+
+/** Every page and form of the operator console. */
+export const OPERATOR_ROUTES: readonly RouteContract[] = Object.values(operatorRoutes);

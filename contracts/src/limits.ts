@@ -20,3 +20,8 @@ export const CONTACT_FIELD_LIMITS = {
   Service: 100,
   Task: 100,
 } as const;
+
+/** Longest reason the operator console keeps for hiding a service or suspending an account. */
+export const MAX_REASON_LENGTH = 500;
+/** Longest note the operator console keeps with a handled query. */
+export const MAX_NOTE_LENGTH = 2000;

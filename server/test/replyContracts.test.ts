@@ -5,6 +5,8 @@ import {
   API_ROUTES,
   Envelope,
   Nullable,
+  OPERATOR_ROOT,
+  OPERATOR_ROUTES,
   SITE_ROUTES,
   Shape,
   chatRoutes,
@@ -42,7 +44,11 @@ describe('routes registered from their contracts', () => {
 
   test('every contract is a route of the app, with the contract’s own schemas', () => {
     const at = (root: string) => (contract: RouteContract) => ({ root, contract });
-    for (const { root, contract } of [...API_ROUTES.map(at(API_ROOT)), ...SITE_ROUTES.map(at(''))]) {
+    for (const { root, contract } of [
+      ...API_ROUTES.map(at(API_ROOT)),
+      ...SITE_ROUTES.map(at('')),
+      ...OPERATOR_ROUTES.map(at(OPERATOR_ROOT)),
+    ]) {
       const options = registered.find((seen) => seen.method === contract.method && seen.url === root + contract.url);
       assert.ok(options !== undefined, `${contract.method} ${root}${contract.url} is not registered`);
       assert.equal(options.schema, contract.schema, `${contract.method} ${contract.url} has other schemas`);

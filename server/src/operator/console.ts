@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
 import { findOperatorSession } from '../repositories/operatorSessions.js';
 import {
@@ -44,11 +45,7 @@ async function findFrame(context: AppContext, request: FastifyRequest): Promise<
  * from this server's own pages (its Origin) and carry the session's form
  * token.
  */
-export async function registerOperatorConsole(
-  app: FastifyInstance,
-  context: AppContext,
-  publicOrigin: string,
-): Promise<void> {
+export async function registerOperatorConsole(app: Api, context: AppContext, publicOrigin: string): Promise<void> {
   await app.register(fastifyCookie);
   app.decorateRequest('operatorFrame', null);
 

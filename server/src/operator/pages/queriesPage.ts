@@ -1,11 +1,9 @@
+import { MAX_NOTE_LENGTH } from '@kindrova/contracts';
 import type { QueryFilter, QueryRow } from '../../repositories/queryHandling.js';
 import { QUERY_PRIORITIES, QUERY_TYPES } from '../../validation/contactQuery.js';
 import { html } from '../../web/safeHtml.js';
 import type { PageFrame } from '../layout.js';
 import { consolePage, noticeBlock, recordTable, tokenField, when } from '../layout.js';
-
-/** Longest note kept with a handled query. */
-export const MAX_NOTE_LENGTH = 2000;
 
 function choice(name: string, label: string, options: [string, string][], selected: string) {
   return html`<label

@@ -4,8 +4,8 @@ import { html } from '../../web/safeHtml.js';
 import type { SafeHtml } from '../../web/safeHtml.js';
 import { recordTable } from '../layout.js';
 
-/** Longest reason kept for hiding a service or suspending an account. */
-export const MAX_REASON_LENGTH = 500;
+// The reason's limit is its form's, declared with the console's routes.
+export { MAX_REASON_LENGTH } from '@kindrova/contracts';
 
 /** The search box of the services and accounts pages. */
 export function searchForm(action: string, label: string, text: string) {

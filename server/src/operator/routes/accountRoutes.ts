@@ -1,46 +1,30 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { operatorRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../../context.js';
+import type { Api } from '../../http/api.js';
 import { ApiError } from '../../http/apiError.js';
 import { findAccount, liftSuspension, searchAccounts, suspendAccount } from '../../repositories/accounts.js';
 import { deleteAccount } from '../../accounts/deleteAccount.js';
 import { accountPage } from '../pages/accountPage.js';
 import { accountsPage } from '../pages/accountsPage.js';
 import { sendConsolePage } from '../layout.js';
-import type { IdParams } from './routeKit.js';
-import {
-  actorOf,
-  done,
-  frameOf,
-  idParams,
-  reasonForm,
-  refuse,
-  registerSearchPage,
-  requiredText,
-  tokenOnly,
-} from './routeKit.js';
-
-const deletionForm = {
-  ...reasonForm,
-  properties: { ...reasonForm.properties, confirm: { type: 'string', maxLength: 10 } },
-} as const;
+import { actorOf, done, frameOf, refuse, registerSearchPage, requiredText } from './routeKit.js';
 
 /** Finding accounts, suspending one with a reason, lifting the suspension, and deleting one. */
-export function registerAccountRoutes(app: FastifyInstance, context: AppContext): void {
+export function registerAccountRoutes(app: Api, context: AppContext): void {
   const { db, changes, now } = context;
   const at = () => now().toISOString();
 
-  registerSearchPage(app, 'accounts', (text) => searchAccounts(db, text), accountsPage);
-  const accountOf = async (request: FastifyRequest<{ Params: IdParams }>) => {
-    const account = await findAccount(db, Number(request.params.id));
+  registerSearchPage(app, operatorRoutes.accounts, (text) => searchAccounts(db, text), accountsPage);
+  const accountOf = async (id: string) => {
+    const account = await findAccount(db, Number(id));
     if (account === undefined) throw new ApiError(404, 'There is no such account.');
     return account;
   };
-  app.post<{ Params: IdParams; Body: { reason: string } }>(
-    '/accounts/:id/suspend',
-    { schema: { params: idParams, body: reasonForm } },
-    async (request, reply) => {
+  app.route({
+    ...operatorRoutes.suspendAccount,
+    handler: async (request, reply) => {
       const reason = requiredText(request.body.reason, 'a reason');
-      const account = await accountOf(request);
+      const account = await accountOf(request.params.id);
       if (account.id === frameOf(request).operator.id) {
         return refuse(request, reply, 'accounts', 409, 'You cannot suspend your own account.');
       }
@@ -49,28 +33,28 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
       }
       return done(reply, `accounts?q=${encodeURIComponent(account.email)}`, 'suspended');
     },
-  );
-  app.post<{ Params: IdParams }>(
-    '/accounts/:id/lift',
-    { schema: { params: idParams, body: tokenOnly } },
-    async (request, reply) => {
-      const account = await accountOf(request);
+  });
+  app.route({
+    ...operatorRoutes.liftSuspension,
+    handler: async (request, reply) => {
+      const account = await accountOf(request.params.id);
       if (!(await liftSuspension(db, actorOf(request), account, at()))) {
         return refuse(request, reply, 'accounts', 409, 'This account is not suspended.');
       }
       return done(reply, `accounts?q=${encodeURIComponent(account.email)}`, 'lifted');
     },
-  );
-  app.get<{ Params: IdParams }>('/accounts/:id', { schema: { params: idParams } }, async (request, reply) =>
-    sendConsolePage(reply, accountPage(frameOf(request), await accountOf(request))),
-  );
-  app.post<{ Params: IdParams; Body: { reason: string; confirm?: string } }>(
-    '/accounts/:id/delete',
-    { schema: { params: idParams, body: deletionForm } },
-    async (request, reply) => {
+  });
+  app.route({
+    ...operatorRoutes.account,
+    handler: async (request, reply) =>
+      sendConsolePage(reply, accountPage(frameOf(request), await accountOf(request.params.id))),
+  });
+  app.route({
+    ...operatorRoutes.deleteAccount,
+    handler: async (request, reply) => {
       const reason = requiredText(request.body.reason, 'a reason');
       if (request.body.confirm !== 'yes') throw new ApiError(422, 'Please confirm that the account should be deleted.');
-      const account = await accountOf(request);
+      const account = await accountOf(request.params.id);
       if (account.id === frameOf(request).operator.id) {
         return refuse(request, reply, 'accounts', 409, 'You cannot delete your own account here.');
       }
@@ -80,5 +64,5 @@ export function registerAccountRoutes(app: FastifyInstance, context: AppContext)
       }
       return done(reply, 'accounts', 'deleted');
     },
-  );
+  });
 }

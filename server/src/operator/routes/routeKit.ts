@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SearchQuery } from '@kindrova/contracts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Api } from '../../http/api.js';
 import { ApiError } from '../../http/apiError.js';
-import { DIGIT_TEXT } from '../../http/schemas.js';
 import type { Actor } from '../../repositories/operatorActions.js';
 import type { PageFrame, Section } from '../layout.js';
 import { problemPage, sendConsolePage } from '../layout.js';
-import { MAX_REASON_LENGTH } from '../pages/searchParts.js';
 
 /** What a page says after an action, by the key the action's redirect names. */
 const NOTICES = {
@@ -19,22 +19,6 @@ const NOTICES = {
   deleted: 'The account was deleted.',
 } as const;
 export type NoticeKey = keyof typeof NOTICES;
-
-const FORM_TOKEN = { type: 'string', maxLength: 100 } as const;
-export const idParams = { type: 'object', required: ['id'], properties: { id: DIGIT_TEXT } } as const;
-export const tokenOnly = { type: 'object', required: ['csrf'], properties: { csrf: FORM_TOKEN } } as const;
-const searchQuery = { type: 'object', properties: { q: { type: 'string', maxLength: 100 } } } as const;
-
-/** A form of the form token and one more field. */
-export const formWith = (name: string, field: object) =>
-  ({ type: 'object', required: ['csrf', name], properties: { csrf: FORM_TOKEN, [name]: field } }) as const;
-
-/** The form of an action that needs a reason (hiding a service, suspending an account). */
-export const reasonForm = formWith('reason', { type: 'string', maxLength: MAX_REASON_LENGTH });
-
-export interface IdParams {
-  id: string;
-}
 
 /** The signed-in operator's frame, which the console's hooks found before the route was reached. */
 export function frameOf(request: FastifyRequest): PageFrame {
@@ -76,23 +60,29 @@ export function refuse(
   return sendConsolePage(reply, problemPage(frameOf(request), section, message, `/operator/${section}`), status);
 }
 
+/** The contract of a section's search page. */
+interface SearchPage {
+  method: 'GET';
+  url: string;
+  schema: { querystring: typeof SearchQuery };
+}
+
 /**
  * A section's search page: the text searched for and what it found, or the
  * search box alone while nothing has been searched for.
  */
 export function registerSearchPage<Found>(
-  app: FastifyInstance,
-  section: Section,
+  app: Api,
+  contract: SearchPage,
   search: (text: string) => Promise<Found[]>,
   page: (frame: PageFrame, text: string, found: Found[] | null, notice: string | null) => string,
 ): void {
-  app.get<{ Querystring: { q?: string } }>(
-    `/${section}`,
-    { schema: { querystring: searchQuery } },
-    async (request, reply) => {
+  app.route({
+    ...contract,
+    handler: async (request, reply) => {
       const text = (request.query.q ?? '').trim();
       const found = text === '' ? null : await search(text);
       return sendConsolePage(reply, page(frameOf(request), text, found, noticeOf(request)));
     },
-  );
+  });
 }
