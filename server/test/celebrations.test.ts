@@ -112,6 +112,18 @@ describe('celebrations', () => {
     );
   });
 
+  test('each card says what was done in the reader’s language', async () => {
+    for (const [language, text] of [
+      ['fr-FR', 'A terminé 2 tâches dans Free Health Check Stall'],
+      ['es-ES', 'Completó 2 tareas en Free Health Check Stall'],
+      ['de', 'Completed 2 tasks in Free Health Check Stall'],
+    ]) {
+      const reply = await t.app.inject({ url: '/api/getCelebrationList', headers: { 'accept-language': language } });
+      const cards = (reply.json() as { data: { name: string; task_desc: string }[] }).data;
+      assert.equal(cards.find((card) => card.name === 'Leo Haddad')?.task_desc, text, language);
+    }
+  });
+
   test("are read from the task history: a newly completed task comes first, with its person's picture", async () => {
     const serviceId = await serviceNamed('Tech Help for Seniors');
     const task = await t.db

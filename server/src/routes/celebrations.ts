@@ -2,6 +2,7 @@ import { celebrationRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
 import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
+import { requestLanguage } from '../i18n/languages.js';
 import { listCelebrations } from '../repositories/celebrations.js';
 import { findServiceDetail } from '../repositories/services.js';
 import { hasCompletedTask, listServiceActivities } from '../repositories/taskActivities.js';
@@ -13,11 +14,12 @@ import { celebrationDetailView, celebrationView } from '../views/celebrations.js
 export function registerCelebrationRoutes(app: Api, { db, urls, envelopes, auth }: AppContext): void {
   app.route({
     ...celebrationRoutes.celebrationList,
-    handler: async () => {
+    handler: async (request) => {
       const celebrations = await listCelebrations(db);
+      const language = requestLanguage(request);
       return envelopes.ok(
         'Celebrations',
-        celebrations.map((row) => celebrationView(row, urls)),
+        celebrations.map((row) => celebrationView(row, urls, language)),
       );
     },
   });

@@ -1,20 +1,26 @@
 import type { CelebrationCard, CelebrationDetail as CelebrationDetailRecord, Static } from '@kindrova/contracts';
 import type { User } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
+import type { Language } from '../i18n/languages.js';
+import { sayIn } from '../i18n/translator.js';
 import type { CelebrationRow } from '../repositories/celebrations.js';
 import type { ServiceDetailRow } from '../repositories/services.js';
 import type { ActivityRow } from '../repositories/taskActivities.js';
 import type { ServiceTaskRow } from '../repositories/tasks.js';
 
 /** A card of the celebration carousels; its picture is the person's, else the service's. */
-export function celebrationView(row: CelebrationRow, urls: PublicUrls): Static<typeof CelebrationCard> {
-  const tasks = row.completed_tasks === 1 ? '1 task' : `${row.completed_tasks} tasks`;
+export function celebrationView(
+  row: CelebrationRow,
+  urls: PublicUrls,
+  language: Language,
+): Static<typeof CelebrationCard> {
+  const count = row.completed_tasks;
   return {
     user_id: row.user_id,
     name: row.user_name,
     service_id: row.service_id,
     task_title: row.service_title,
-    task_desc: `Completed ${tasks} in ${row.service_title}`,
+    task_desc: sayIn(language)('formats.celebrationCard', { count, text: String(count), service: row.service_title }),
     image: urls.upload(row.user_image ?? row.service_picture),
   };
 }
