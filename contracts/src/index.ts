@@ -11,6 +11,7 @@ import * as dataExportRoutes from './dataExport.js';
 import * as healthRoutes from './health.js';
 import * as hoursRoutes from './hours.js';
 import * as hoursStatementRoutes from './hoursStatements.js';
+import * as liveRoutes from './live.js';
 import * as localeRoutes from './locale.js';
 import * as loginRoutes from './login.js';
 import * as notificationRoutes from './notifications.js';
@@ -64,6 +65,7 @@ export {
   healthRoutes,
   hoursRoutes,
   hoursStatementRoutes,
+  liveRoutes,
   localeRoutes,
   loginRoutes,
   notificationRoutes,
@@ -126,6 +128,7 @@ export const API_ROUTES: readonly RouteContract[] = [
   ...Object.values(serviceAuthoringRoutes),
   ...Object.values(servicePictureRoutes),
   ...Object.values(localeRoutes),
+  ...Object.values(liveRoutes),
 ];
 
 /** Every route at the site's root: files, pages and the forms they post. */

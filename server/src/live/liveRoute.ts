@@ -1,4 +1,5 @@
 import fastifyWebsocket from '@fastify/websocket';
+import { API_ROOT, liveRoutes } from '@kindrova/contracts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import type { AppContext } from '../context.js';
@@ -103,7 +104,9 @@ export async function registerLiveRoute(
     }
   };
 
-  app.get('/api/live', { websocket: true, preValidation: refuseOtherSites }, (socket) => {
+  // Registered beside the API's scope, at its address under the API's root.
+  const { url, schema } = liveRoutes.live;
+  app.get(API_ROOT + url, { schema, websocket: true, preValidation: refuseOtherSites }, (socket) => {
     keepAlive(socket, timings.pingIntervalMs);
     let connection: LiveConnection | null = null;
     const authWait = setTimeout(() => socket.close(LIVE_CLOSE.unauthenticated.code, 'No token.'), timings.authWaitMs);
