@@ -42,17 +42,32 @@ describe('routes registered from their contracts', () => {
   });
   after(() => t.app.close());
 
+  const at = (root: string) => (contract: RouteContract) => ({ root, contract });
+  const contracts = [
+    ...API_ROUTES.map(at(API_ROOT)),
+    ...SITE_ROUTES.map(at('')),
+    ...OPERATOR_ROUTES.map(at(OPERATOR_ROOT)),
+  ];
+
   test('every contract is a route of the app, with the contract’s own schemas', () => {
-    const at = (root: string) => (contract: RouteContract) => ({ root, contract });
-    for (const { root, contract } of [
-      ...API_ROUTES.map(at(API_ROOT)),
-      ...SITE_ROUTES.map(at('')),
-      ...OPERATOR_ROUTES.map(at(OPERATOR_ROOT)),
-    ]) {
+    for (const { root, contract } of contracts) {
       const options = registered.find((seen) => seen.method === contract.method && seen.url === root + contract.url);
       assert.ok(options !== undefined, `${contract.method} ${root}${contract.url} is not registered`);
       assert.equal(options.schema, contract.schema, `${contract.method} ${contract.url} has other schemas`);
     }
+  });
+
+  test('every route of the app is a contract, so none is left out of the checks that read them', () => {
+    // A mounted area's own page ("/operator/") answers without its closing slash too.
+    const address = (method: string, url: string) => `${method} ${url.replace(/(.)\/$/, '$1')}`;
+    const declared = new Set(contracts.map(({ root, contract }) => address(contract.method, root + contract.url)));
+    const undeclared = registered
+      // The static plugin serves the bundled pictures (the placeholder) and reads nothing sent.
+      .filter((options) => options.url !== '/images/*')
+      .flatMap((options) => [options.method].flat().map((method) => address(method, options.url)))
+      // Fastify answers HEAD beside each GET by itself, from the GET's route.
+      .filter((route) => !declared.has(route) && !declared.has(route.replace(/^HEAD /, 'GET ')));
+    assert.deepEqual(undeclared, []);
   });
 });
 
