@@ -46,6 +46,7 @@ export * from './records/catalogue.js';
 export * from './records/celebrations.js';
 export * from './records/chat.js';
 export * from './records/hours.js';
+export * from './records/live.js';
 export * from './records/notifications.js';
 export * from './records/tasks.js';
 export * from './records/services.js';

@@ -207,6 +207,28 @@ describe('the live connection', () => {
     assert.equal((await deaf.closing()).code, 1006);
   });
 
+  test('a signed-in connection is closed by a message the app never sends', async () => {
+    for (const message of [
+      { type: 'watch', service_id: '1' },
+      { type: 'watch', service_id: 0 },
+      { type: 'watch' },
+      { type: 'catch-up', service_id: 1, after: -1 },
+      { type: 'catch-up', service_id: 1, after: 1.5 },
+      { type: 'catch-up', service_id: 2 ** 53, after: 0 },
+      { type: 'auth', token: 'x'.repeat(43) },
+      [{ type: 'watch', service_id: null }],
+      'watch',
+    ]) {
+      const client = await connect(t.tokens.mia);
+      client.send(message);
+      assert.deepEqual(
+        await client.closing(),
+        { code: 4002, reason: 'The message is not understood.' },
+        JSON.stringify(message),
+      );
+    }
+  });
+
   test('a browser page of another site is refused; this server’s pages and apps without an Origin are let in', async () => {
     for (const [headers, opens] of [
       [{ origin: 'https://elsewhere.example' }, false],

@@ -1,11 +1,12 @@
 import fastifyWebsocket from '@fastify/websocket';
-import { API_ROOT, liveRoutes } from '@kindrova/contracts';
+import { API_ROOT, LiveClientMessage, liveRoutes } from '@kindrova/contracts';
+import type { Static } from '@sinclair/typebox';
+import { Ajv } from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import type { AppContext } from '../context.js';
 import { ApiError } from '../http/apiError.js';
 import { isOwnOrigin } from '../http/ownOrigin.js';
-import { isTokenShaped } from '../security/tokens.js';
 import { LIVE_CLOSE, LiveConnection } from './liveHub.js';
 import type { LiveHub } from './liveHub.js';
 
@@ -52,12 +53,9 @@ function keepAlive(socket: WebSocket, intervalMs: number): void {
 const MAX_MESSAGE_BYTES = 4096;
 const CROSS_SITE = 'Live updates are only for this server’s own pages.';
 
-type ClientMessage =
-  | { type: 'auth'; token: string }
-  | { type: 'watch'; serviceId: number | null }
-  | { type: 'catch-up'; serviceId: number; afterId: number };
+type ClientMessage = Static<typeof LiveClientMessage>;
 
-const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
+const isClientMessage = new Ajv({ allowUnionTypes: true }).compile<ClientMessage>(LiveClientMessage);
 
 /** The app's message, or null for anything that is not one. */
 function parseMessage(data: RawData): ClientMessage | null {
@@ -67,16 +65,7 @@ function parseMessage(data: RawData): ClientMessage | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || !('type' in value)) return null;
-  const fields = value as Record<string, unknown>;
-  if (fields.type === 'auth') return isTokenShaped(fields.token) ? { type: 'auth', token: fields.token } : null;
-  if (fields.type === 'watch' && (fields.service_id === null || isId(fields.service_id))) {
-    return { type: 'watch', serviceId: fields.service_id };
-  }
-  if (fields.type === 'catch-up' && isId(fields.service_id) && (fields.after === 0 || isId(fields.after))) {
-    return { type: 'catch-up', serviceId: fields.service_id, afterId: fields.after };
-  }
-  return null;
+  return isClientMessage(value) ? value : null;
 }
 
 /**
@@ -130,12 +119,11 @@ export async function registerLiveRoute(
         return socket.close(LIVE_CLOSE.badMessage.code, LIVE_CLOSE.badMessage.reason);
       }
       try {
-        if (message.type === 'watch') await hub.watch(connection, message.serviceId);
-        else await hub.catchUp(connection, message.serviceId, message.afterId);
+        if (message.type === 'watch') await hub.watch(connection, message.service_id);
+        else await hub.catchUp(connection, message.service_id, message.after);
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
-        const serviceId = message.serviceId;
-        connection.send(JSON.stringify({ type: 'refused', service_id: serviceId, message: error.message }));
+        connection.send(JSON.stringify({ type: 'refused', service_id: message.service_id, message: error.message }));
       }
     };
     // One message at a time, in order: the token is checked before anything after it is read.

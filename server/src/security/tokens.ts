@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { SessionToken } from '@kindrova/contracts';
 
 const TOKEN_BYTES = 32;
-/** 32 bytes in base64url without padding. */
-const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+const TOKEN_PATTERN = new RegExp(SessionToken.pattern);
 
 export function generateToken(): string {
   return randomBytes(TOKEN_BYTES).toString('base64url');
