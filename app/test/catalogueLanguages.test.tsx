@@ -8,8 +8,8 @@ import { i18n, type Language } from '../src/core/i18n';
 import { Datum } from '../src/model/celebration/CelebrationSliderModel';
 import { fncGenereteTxt } from '../src/presentaion/celebration_detail_page/fncGenereteTxt';
 import { indexChangeNotifier, TabIndex } from '../src/shared/indexChangeNotifier';
-import { fakeApiForFile, stamps, type FakeReply } from './support/fakeApi';
-import { catalogueTile, category, success, volunteerList } from './support/replies';
+import { fakeApiForFile, type FakeReply } from './support/fakeApi';
+import { catalogueTile, category, stamps, success, volunteerList } from './support/replies';
 import { pushPage, renderApp, showMainPage } from './support/renderApp';
 import { openTestStore } from './support/stores';
 

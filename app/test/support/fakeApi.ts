@@ -72,8 +72,6 @@ export async function startFakeApi(routes: FakeRoutes = {}) {
   });
 }
 
-export const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
-
 export type FakeApi = Awaited<ReturnType<typeof startFakeApi>>;
 
 /**

@@ -115,7 +115,8 @@ export function volunteerList(...volunteers: { user_id: number; name: string }[]
   return { volunteers: { voluteerList } };
 }
 
-const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
+/** The times of a record made at a fixed moment. */
+export const stamps = { created_at: '2026-01-02T10:00:00Z', updated_at: '2026-01-02T10:00:00Z' };
 
 /** The members every user record has, with nothing optional filled in. */
 function account(id: number, name: string, email: string): Static<typeof AccountRecord> {
