@@ -1,6 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { FormToken } from './forms.js';
-import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from './limits.js';
+import { signInFields } from './forms.js';
 import { route } from './shared.js';
 
 const PAGE_PATH = '/account/delete';
@@ -13,11 +12,6 @@ export const deletionForm = route({
   method: 'POST',
   url: PAGE_PATH,
   schema: {
-    body: Type.Object({
-      email: Type.String({ maxLength: MAX_EMAIL_LENGTH }),
-      password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
-      csrf: FormToken,
-      confirm: Type.Optional(Type.String({ maxLength: 10 })),
-    }),
+    body: Type.Object({ ...signInFields, confirm: Type.Optional(Type.String({ maxLength: 10 })) }),
   },
 });

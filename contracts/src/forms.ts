@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from './limits.js';
 
 // Pieces of the server-rendered pages' forms (the operator console, the account deletion page).
 
@@ -7,6 +8,13 @@ import { Type } from '@sinclair/typebox';
  * site can post it; its hex text fits well within the limit.
  */
 export const FormToken = Type.String({ maxLength: 100 });
+
+/** The fields of a form that signs in with e-mail and password, in the order they are checked. */
+export const signInFields = {
+  email: Type.String({ maxLength: MAX_EMAIL_LENGTH }),
+  password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
+  csrf: FormToken,
+};
 
 /** One of these texts, declared as a list of values (`enum`) as a select's options are. */
 export function TextChoice<const T extends string>(values: readonly T[]) {

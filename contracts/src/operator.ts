@@ -1,13 +1,15 @@
 import { Type } from '@sinclair/typebox';
-import { FormToken, SearchQuery, TextChoice } from './forms.js';
-import { MAX_EMAIL_LENGTH, MAX_NOTE_LENGTH, MAX_PASSWORD_LENGTH, MAX_REASON_LENGTH } from './limits.js';
+import { FormToken, SearchQuery, TextChoice, signInFields } from './forms.js';
+import { MAX_NOTE_LENGTH, MAX_REASON_LENGTH } from './limits.js';
 import { DigitText, route } from './shared.js';
 
 // The operator console's pages and forms, under its own root; every reply is a page or a redirect.
 
 const TokenOnly = Type.Object({ csrf: FormToken });
 const IdParams = Type.Object({ id: DigitText });
-const ReasonForm = Type.Object({ csrf: FormToken, reason: Type.String({ maxLength: MAX_REASON_LENGTH }) });
+// The form of an action that needs a reason (hiding a service, suspending or deleting an account).
+const reasonFields = { csrf: FormToken, reason: Type.String({ maxLength: MAX_REASON_LENGTH }) };
+const ReasonForm = Type.Object(reasonFields);
 const PlaceParams = Type.Object({ level: TextChoice(['countries', 'states', 'zip_codes', 'areas']), id: DigitText });
 // A filter of the queries list: one of its numbered choices, or "" for any.
 const ListChoice = Type.String({ pattern: '^[0-9]{0,2}$' });
@@ -17,17 +19,7 @@ export const stylesheet = route({ method: 'GET', url: '/console.css', schema: {}
 /** The sign-in page, or the first section for an operator signed in. */
 export const signInPage = route({ method: 'GET', url: '/', schema: {} });
 
-export const signIn = route({
-  method: 'POST',
-  url: '/sign-in',
-  schema: {
-    body: Type.Object({
-      email: Type.String({ maxLength: MAX_EMAIL_LENGTH }),
-      password: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
-      csrf: FormToken,
-    }),
-  },
-});
+export const signIn = route({ method: 'POST', url: '/sign-in', schema: { body: Type.Object(signInFields) } });
 
 export const signOut = route({ method: 'POST', url: '/sign-out', schema: { body: TokenOnly } });
 
@@ -111,11 +103,7 @@ export const deleteAccount = route({
   url: '/accounts/:id/delete',
   schema: {
     params: IdParams,
-    body: Type.Object({
-      csrf: FormToken,
-      reason: Type.String({ maxLength: MAX_REASON_LENGTH }),
-      confirm: Type.Optional(Type.String({ maxLength: 10 })),
-    }),
+    body: Type.Object({ ...reasonFields, confirm: Type.Optional(Type.String({ maxLength: 10 })) }),
   },
 });
 
