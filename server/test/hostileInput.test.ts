@@ -200,8 +200,9 @@ describe('hostile input to every route', () => {
           anyValue,
           { maxKeys: 10 },
         ),
+        // Under the names the route's form declares (its files and its text parts), or one it does not know.
         files: fc.array(
-          fc.record({ name: fc.constantFrom('image', 'image[]', 'attachment', 'id', 'x'), bytes: fileBytes }),
+          fc.record({ name: fc.constantFrom('x', ...(targets[route]?.fields ?? [])), bytes: fileBytes }),
           { maxLength: 4 },
         ),
         who: fc.nat({ max: 4 }),
