@@ -3,8 +3,19 @@ import { Ajv } from 'ajv';
 import fastJson from 'fast-json-stringify';
 import type { FastifySerializerCompiler } from 'fastify';
 
-// One checker for every reply schema; a schema used by many routes (the failure envelope) is compiled once.
+// One checker for every reply schema. A schema many routes share (the failure envelope) is compiled
+// once: Ajv keeps what it compiled by schema, and so does `serialisers`.
 const replyChecker = new Ajv({ allowUnionTypes: true, allErrors: false });
+const serialisers = new WeakMap<object, (reply: unknown) => string>();
+
+function serialiserOf(schema: object): (reply: unknown) => string {
+  let stringify = serialisers.get(schema);
+  if (stringify === undefined) {
+    stringify = fastJson(schema as Parameters<typeof fastJson>[0]);
+    serialisers.set(schema, stringify);
+  }
+  return stringify;
+}
 
 /** A reply its route's schema says the server cannot send: a fault of the server, not of the client. */
 export class ReplyMismatch extends Error {
@@ -19,7 +30,7 @@ export class ReplyMismatch extends Error {
  */
 export const checkedReplySerializer: FastifySerializerCompiler<unknown> = ({ schema, method, url, httpStatus }) => {
   const matches = replyChecker.compile(schema as object);
-  const stringify = fastJson(schema as Parameters<typeof fastJson>[0]);
+  const stringify = serialiserOf(schema as object);
   return (reply) => {
     if (!matches(reply))
       throw new ReplyMismatch(`${method} ${url} (${httpStatus}): ${describeMismatch(matches.errors)}`);

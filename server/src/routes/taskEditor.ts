@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { participantService } from '../http/participantList.js';
+import { participantService } from '../http/participantService.js';
 import { TASK_NOT_FOUND, requireParticipant } from '../http/serviceAccess.js';
 import { saveTask } from '../repositories/taskEditing.js';
 import type { EditRefusal, TaskDraft } from '../repositories/taskEditing.js';

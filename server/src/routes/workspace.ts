@@ -2,7 +2,7 @@ import { workspaceRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
 import type { Api } from '../http/api.js';
 import { ApiError } from '../http/apiError.js';
-import { participantService } from '../http/participantList.js';
+import { participantService } from '../http/participantService.js';
 import { requireParticipant } from '../http/serviceAccess.js';
 import { listVolunteers } from '../repositories/participants.js';
 import { moveTask } from '../repositories/taskOrder.js';
