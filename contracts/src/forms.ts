@@ -21,5 +21,11 @@ export function TextChoice<const T extends string>(values: readonly T[]) {
   return Type.Unsafe<T>({ type: 'string', enum: values });
 }
 
-/** A search box's text; none before anything is searched for. */
-export const SearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })) });
+/**
+ * The notice a page shows after an action, named by the key its redirect gives
+ * ("?done=approved"); a key the page does not know shows nothing.
+ */
+export const noticeQuery = { done: Type.Optional(Type.String()) };
+
+/** A search box's text (none before anything is searched for), and the notice after an action. */
+export const SearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })), ...noticeQuery });

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { FormToken, SearchQuery, TextChoice, signInFields } from './forms.js';
+import { FormToken, SearchQuery, TextChoice, noticeQuery, signInFields } from './forms.js';
 import { MAX_NOTE_LENGTH, MAX_REASON_LENGTH } from './limits.js';
 import { DigitText, route } from './shared.js';
 
@@ -24,7 +24,7 @@ export const signIn = route({ method: 'POST', url: '/sign-in', schema: { body: T
 export const signOut = route({ method: 'POST', url: '/sign-out', schema: { body: TokenOnly } });
 
 /** The places typed in by users that await review. */
-export const places = route({ method: 'GET', url: '/places', schema: {} });
+export const places = route({ method: 'GET', url: '/places', schema: { querystring: Type.Object(noticeQuery) } });
 
 export const approvePlace = route({
   method: 'POST',
@@ -54,6 +54,7 @@ export const queries = route({
       type: Type.Optional(ListChoice),
       priority: Type.Optional(ListChoice),
       handled: Type.Optional(TextChoice(['', 'yes', 'no'])),
+      ...noticeQuery,
     }),
   },
 });

@@ -63,6 +63,19 @@ describe('reviewing the places people typed in', () => {
     assert.equal(again.statusCode, 409);
   });
 
+  test('a page names the action its redirect gives, and no other text', async () => {
+    for (const [query, notice] of <const>[
+      ['?done=approved', 'The place was approved.'],
+      ['?done=nothing-of-ours', null],
+      ['?done=toString', null],
+      ['?done=constructor', null],
+    ]) {
+      const page = await operator.get(`/operator/places${query}`);
+      assert.equal(page.statusCode, 200, query);
+      assert.equal(/<p class="notice" role="status">([^<]*)<\/p>/.exec(page.body)?.[1] ?? null, notice, query);
+    }
+  });
+
   test('an entry under one still awaiting review cannot be approved before it', async () => {
     const state = (
       await t.db.selectFrom('zip_codes').select('state_id').where('id', '=', zip10001).executeTakeFirstOrThrow()

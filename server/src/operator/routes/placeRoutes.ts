@@ -24,7 +24,7 @@ export function registerPlaceReviewRoutes(app: Api, { db, changes, now }: AppCon
   app.route({
     ...operatorRoutes.places,
     handler: async (request, reply) =>
-      sendConsolePage(reply, placesPage(frameOf(request), await listPendingPlaces(db), noticeOf(request))),
+      sendConsolePage(reply, placesPage(frameOf(request), await listPendingPlaces(db), noticeOf(request.query.done))),
   });
 
   const reviewOf = (request: FastifyRequest, params: { level: PlaceLevel; id: string }): PlaceReview => ({

@@ -21,7 +21,7 @@ export function registerQueryRoutes(app: Api, { db, now }: AppContext): void {
         handled: handled === '' ? null : handled === 'yes',
       };
       const queries = await listContactQueries(db, filter);
-      return sendConsolePage(reply, queriesPage(frameOf(request), filter, queries, noticeOf(request)));
+      return sendConsolePage(reply, queriesPage(frameOf(request), filter, queries, noticeOf(request.query.done)));
     },
   });
   app.route({

@@ -31,10 +31,9 @@ export function actorOf(request: FastifyRequest): Actor {
   return { id: operator.id, email: operator.email };
 }
 
-/** The notice a redirect after an action names, if it is one of ours. */
-export function noticeOf(request: FastifyRequest): string | null {
-  const key = (request.query as { done?: unknown }).done;
-  return typeof key === 'string' && key in NOTICES ? NOTICES[key as NoticeKey] : null;
+/** The notice a redirect after an action names, if it is one of ours (not a name every object has). */
+export function noticeOf(key: string | undefined): string | null {
+  return key !== undefined && Object.hasOwn(NOTICES, key) ? NOTICES[key as NoticeKey] : null;
 }
 
 /** A required reason or note: trimmed, its line breaks made plain. */
@@ -82,7 +81,7 @@ export function registerSearchPage<Found>(
     handler: async (request, reply) => {
       const text = (request.query.q ?? '').trim();
       const found = text === '' ? null : await search(text);
-      return sendConsolePage(reply, page(frameOf(request), text, found, noticeOf(request)));
+      return sendConsolePage(reply, page(frameOf(request), text, found, noticeOf(request.query.done)));
     },
   });
 }
