@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { DigitText, Envelope, Failure, route } from './shared.js';
+import { DigitText, Envelope, OrRefusal, route } from './shared.js';
 
 /**
  * The text parts of the add form, in the order the server reads them. Which
@@ -32,7 +32,7 @@ const PICTURES = ['image[]'];
  * screens show the server's words only for a 2xx reply, so those come as
  * HTTP 200 with status 0.
  */
-const Saved = Type.Union([Envelope(Type.Null(), { service_id: Type.Integer() }), Failure]);
+const Saved = OrRefusal(Envelope(Type.Null(), { service_id: Type.Integer() }));
 
 export const saveService = route({
   method: 'POST',
