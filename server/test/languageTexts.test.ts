@@ -258,3 +258,42 @@ describe('the server’s pages in the reader’s language', () => {
     );
   });
 });
+
+describe('reference data in the reader’s language', () => {
+  let t: TestApp;
+  before(async () => (t = await createTestApp()));
+  after(() => t.app.close());
+
+  const read = async (url: string, language: string) =>
+    (await t.app.inject({ url, headers: { 'accept-language': language } })).json().data;
+
+  test('categories, age ranges and a service’s category are named in the language; an added name as written', async () => {
+    const now = new Date().toISOString();
+    await t.db
+      .insertInto('categories')
+      .values({ name: 'Beekeeping', image: null, created_at: now, updated_at: now })
+      .execute();
+    const { id: serviceId } = await t.db
+      .selectFrom('services')
+      .innerJoin('categories', 'categories.id', 'services.category_id')
+      .select('services.id')
+      .where('categories.name', '=', 'Environment')
+      .executeTakeFirstOrThrow();
+    for (const [language, environment, over65] of [
+      ['fr-FR', 'Environnement', 'Plus de 65 ans'],
+      ['es-ES', 'Medio ambiente', 'Más de 65'],
+      ['de', 'Environment', 'Over 65'],
+    ] as const) {
+      const categories = (await read('/api/getCategories', language)) as { name: string }[];
+      assert.equal(categories[0]?.name, environment, language);
+      assert.ok(categories.some((category) => category.name === 'Beekeeping'));
+      const [service] = (await read(`/api/serviceInfo/${serviceId}`, language)) as { name: string }[];
+      assert.equal(service?.name, environment);
+      const ranges = (await read('/api/get-date-range', language)) as { age_range: string }[];
+      assert.deepEqual(
+        ranges.map((range) => range.age_range).filter((name) => /\D{3}/.test(name)),
+        [language === 'de' ? 'Under 18' : language === 'fr-FR' ? 'Moins de 18 ans' : 'Menos de 18', over65],
+      );
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import { categoryRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
 import type { Api } from '../http/api.js';
+import { requestLanguage } from '../i18n/languages.js';
 import { listCategories } from '../repositories/categories.js';
 import { categoryView } from '../views/categories.js';
 
@@ -8,11 +9,12 @@ import { categoryView } from '../views/categories.js';
 export function registerCategoryRoutes(app: Api, { db, urls, envelopes }: AppContext): void {
   app.route({
     ...categoryRoutes.categories,
-    handler: async () => {
+    handler: async (request) => {
       const categories = await listCategories(db);
+      const language = requestLanguage(request);
       return envelopes.ok(
         'Categories',
-        categories.map((category) => categoryView(category, urls)),
+        categories.map((category) => categoryView(category, urls, language)),
       );
     },
   });

@@ -43,7 +43,7 @@ export function registerCelebrationRoutes(app: Api, { db, urls, envelopes, auth 
       ]);
       return envelopes.okWithPlainMisc(
         'Celebration',
-        celebrationDetailView({ user, service, tasks, activities }, urls),
+        celebrationDetailView({ user, service, tasks, activities }, urls, requestLanguage(request)),
       );
     },
   });

@@ -2,6 +2,8 @@ import fastifyMultipart from '@fastify/multipart';
 import { profileRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
 import type { Api } from '../http/api.js';
+import { requestLanguage } from '../i18n/languages.js';
+import type { Language } from '../i18n/languages.js';
 import { ApiError } from '../http/apiError.js';
 import { UNAUTHENTICATED_MESSAGE, requireOwnAccount } from '../http/auth.js';
 import { TOO_MANY_UPLOADS } from '../http/storageQuota.js';
@@ -30,18 +32,18 @@ const uploadLimits = (fileSize: number) => ({
 export async function registerProfileRoutes(app: Api, context: AppContext): Promise<void> {
   const { db, urls, envelopes, auth, uploads } = context;
 
-  const ownProfile = async (userId: number) => {
+  const ownProfile = async (userId: number, language: Language) => {
     const profile = await findProfile(db, userId);
     // Tokens go with their account, so this only happens in a race with its deletion.
     if (profile === undefined) throw new ApiError(401, UNAUTHENTICATED_MESSAGE);
-    return profileView(profile, urls);
+    return profileView(profile, urls, language);
   };
 
   app.route({
     ...profileRoutes.profile,
     handler: async (request) => {
       const { userId } = await auth.requireUser(request);
-      return envelopes.ok('Profile data', await ownProfile(userId));
+      return envelopes.ok('Profile data', await ownProfile(userId, requestLanguage(request)));
     },
   });
 
@@ -61,7 +63,7 @@ export async function registerProfileRoutes(app: Api, context: AppContext): Prom
       }
 
       await updateBasicProfile(db, context.changes, session.userId, { name, phone, ageRangeId });
-      return envelopes.ok('Profile updated.', await ownProfile(session.userId));
+      return envelopes.ok('Profile updated.', await ownProfile(session.userId, requestLanguage(request)));
     },
   });
 
@@ -104,7 +106,7 @@ export async function registerProfileRoutes(app: Api, context: AppContext): Prom
         } finally {
           await form.discard();
         }
-        return envelopes.ok('Profile picture updated.', await ownProfile(session.userId));
+        return envelopes.ok('Profile picture updated.', await ownProfile(session.userId, requestLanguage(request)));
       },
     });
   });

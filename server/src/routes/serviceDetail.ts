@@ -1,6 +1,7 @@
 import { serviceDetailRoutes } from '@kindrova/contracts';
 import type { AppContext } from '../context.js';
 import type { Api } from '../http/api.js';
+import { requestLanguage } from '../i18n/languages.js';
 import { ApiError } from '../http/apiError.js';
 import { listServicePictures } from '../repositories/servicePictures.js';
 import { findServiceDetail, isServiceShownTo } from '../repositories/services.js';
@@ -19,7 +20,7 @@ export function registerServiceDetailRoutes(app: Api, { db, urls, envelopes, aut
         listServicePictures(db, serviceId),
         listServiceTasks(db, serviceId),
       ]);
-      return envelopes.ok('Service details', [serviceDetailView(service, pictures, urls)], {
+      return envelopes.ok('Service details', [serviceDetailView(service, pictures, urls, requestLanguage(request))], {
         task_data: taskBoardView(tasks),
       });
     },

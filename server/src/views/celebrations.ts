@@ -2,6 +2,7 @@ import type { CelebrationCard, CelebrationDetail as CelebrationDetailRecord, Sta
 import type { User } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
 import type { Language } from '../i18n/languages.js';
+import { referenceName } from '../i18n/referenceNames.js';
 import { sayIn } from '../i18n/translator.js';
 import type { CelebrationRow } from '../repositories/celebrations.js';
 import type { ServiceDetailRow } from '../repositories/services.js';
@@ -52,6 +53,7 @@ function celebratedServiceView(
   service: ServiceDetailRow,
   tasks: ServiceTaskRow[],
   urls: PublicUrls,
+  language: Language,
 ): CelebrationPage['serviceInfo'] {
   const progress = tasks.length === 0 ? 0 : tasks.reduce((sum, task) => sum + task.progress, 0) / tasks.length;
   const takesVolunteers = service.completed === 0 && service.participant_count < service.volunteer_limit;
@@ -65,7 +67,7 @@ function celebratedServiceView(
     volCount: service.participant_count,
     catId: service.category_id,
     subId: null,
-    catName: service.category_name,
+    catName: referenceName(language, service.category_name),
     catImg: urls.categoryIcon(service.category_icon),
     subName: null,
     isPopular: service.is_popular,
@@ -112,10 +114,11 @@ export interface CelebrationDetail {
 export function celebrationDetailView(
   { user, service, tasks, activities }: CelebrationDetail,
   urls: PublicUrls,
+  language: Language,
 ): CelebrationPage {
   return {
     userInfo: celebratedPersonView(user, urls),
-    serviceInfo: celebratedServiceView(service, tasks, urls),
+    serviceInfo: celebratedServiceView(service, tasks, urls, language),
     activities: activities.map(activityView),
   };
 }

@@ -8,6 +8,8 @@ import type {
 } from '@kindrova/contracts';
 import type { Static } from '@sinclair/typebox';
 import type { PublicUrls } from '../http/publicUrls.js';
+import type { Language } from '../i18n/languages.js';
+import { referenceName } from '../i18n/referenceNames.js';
 import type { ServicePictureRow } from '../repositories/servicePictures.js';
 import type { ServiceDetailRow, ServiceListRow } from '../repositories/services.js';
 import type { ServiceTaskRow } from '../repositories/tasks.js';
@@ -66,6 +68,7 @@ export function serviceDetailView(
   row: ServiceDetailRow,
   pictures: ServicePictureRow[],
   urls: PublicUrls,
+  language: Language,
 ): Static<typeof ServiceDetail> {
   return {
     id: row.id,
@@ -74,7 +77,7 @@ export function serviceDetailView(
     volunteer_limit: row.volunteer_limit,
     est_duration: row.estimated_days,
     cat_id: row.category_id,
-    name: row.category_name,
+    name: referenceName(language, row.category_name),
     loc_id: row.area_id,
     sub_id: null,
     is_popular: row.is_popular,

@@ -2,6 +2,8 @@ import type { AccountRecord, LoginUser, NewUser, ProfileRecord } from '@kindrova
 import type { Static } from '@sinclair/typebox';
 import type { User } from '../db/schema.js';
 import type { PublicUrls } from '../http/publicUrls.js';
+import type { Language } from '../i18n/languages.js';
+import { optionalReferenceName } from '../i18n/referenceNames.js';
 import type { ParticipationRow } from '../repositories/services.js';
 import type { Profile } from '../repositories/users.js';
 import { serviceItemView } from './services.js';
@@ -33,13 +35,13 @@ export function loginUserView(user: User, apiToken: string, urls: PublicUrls): S
   return { ...accountFields(user, urls), api_token: apiToken, profile_image: urls.upload(user.image) };
 }
 
-export function profileView(profile: Profile, urls: PublicUrls): Static<typeof ProfileRecord> {
+export function profileView(profile: Profile, urls: PublicUrls, language: Language): Static<typeof ProfileRecord> {
   return {
     ...accountFields(profile, urls),
     age_range: profile.age_range_id,
     remember_token: null,
     image_name: urls.upload(profile.image),
-    age: profile.age_label,
+    age: optionalReferenceName(language, profile.age_label),
     locale: profile.locale,
   };
 }
