@@ -90,6 +90,8 @@ test('two volunteers share a task board: take, progress, give back, reorder, add
   await ava.getByRole('progressbar', { name: 'Assigning....' }).waitFor();
   await button(task('Make a watering rota'), 'PROGRESS').click();
   const slider = ava.getByRole('slider', { name: 'Task progress' });
+  // Measured once the dialog has come to rest: mid-animation the track is narrower than where it stops.
+  await slider.click({ trial: true });
   const box = (await slider.boundingBox())!;
   await slider.click({ position: { x: box.width * 0.6, y: box.height / 2 } });
   await ava.getByText('60%').waitFor();
