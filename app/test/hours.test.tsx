@@ -142,10 +142,7 @@ describe('checking in to a shift', () => {
   });
 
   test('a volunteer types the code to check in, is told a wrong one, and checks out', async () => {
-    fake.current.routes['GET /my-shifts'] = {
-      status: 200,
-      body: { status: 1, code: 200, message: 'My shifts', data: [shiftNow()], misc },
-    };
+    fake.current.routes['GET /my-shifts'] = ok('My shifts', [shiftNow()]);
     fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
     let tries = 0;
     fake.current.routes['POST /shift-checkin'] = () =>
@@ -179,10 +176,7 @@ describe('checking in to a shift', () => {
 
 describe('checking out with the code', () => {
   test('a volunteer types the code to check out, and is told a wrong one', async () => {
-    fake.current.routes['GET /my-shifts'] = {
-      status: 200,
-      body: { status: 1, code: 200, message: 'My shifts', data: [shiftNow()], misc },
-    };
+    fake.current.routes['GET /my-shifts'] = ok('My shifts', [shiftNow()]);
     fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
     let tries = 0;
     fake.current.routes['POST /shift-checkout'] = () =>
@@ -233,10 +227,7 @@ describe('checking out with the code', () => {
       starts_at: new Date(Date.now() - 90 * MINUTE).toISOString(),
       ends_at: new Date(Date.now() - 30 * MINUTE).toISOString(),
     });
-    fake.current.routes['GET /my-shifts'] = {
-      status: 200,
-      body: { status: 1, code: 200, message: 'My shifts', data: [ended], misc },
-    };
+    fake.current.routes['GET /my-shifts'] = ok('My shifts', [ended]);
     fake.current.routes['GET /shift-feed'] = ok('Feed', { active: false });
     await showMainPageSignedIn();
     await pushPage('MyShiftsScreen');

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { Nullable, Shape } from '../shared.js';
+import { catalogPlaceFields } from './services.js';
 
 /** A card of the celebration carousels; its picture is the person's, else the service's. */
 export const CelebrationCard = Shape({
@@ -36,9 +37,6 @@ const CelebratedPerson = Shape({
   updated_at: Type.String(),
 });
 
-const Place = Nullable(Type.String());
-const PlaceId = Nullable(Type.Integer());
-
 /**
  * The service of a celebration; "progress" is the mean progress of its tasks as
  * whole-number text, "volActive" 1 while it takes volunteers.
@@ -59,14 +57,9 @@ const CelebratedService = Shape({
   isPopular: Type.Integer(),
   volActive: Type.Union([Type.Literal(0), Type.Literal(1)]),
   completed: Type.Integer(),
-  locCountryId: PlaceId,
-  locStateId: PlaceId,
-  locZipId: PlaceId,
-  locAreaId: PlaceId,
-  locCountry: Place,
-  locState: Place,
+  ...catalogPlaceFields,
   locZip: Type.String(),
-  locArea: Place,
+  locArea: Nullable(Type.String()),
   imageName: Nullable(Type.String()),
   progress: Type.String(),
   isVol: Type.Integer(),

@@ -5,6 +5,16 @@ import { Nullable, Shape } from '../shared.js';
 const Place = Nullable(Type.String());
 const PlaceId = Nullable(Type.Integer());
 
+/** Where a service is, by the place catalogue's ids and names (null where it names none). */
+export const catalogPlaceFields = {
+  locCountryId: PlaceId,
+  locStateId: PlaceId,
+  locZipId: PlaceId,
+  locAreaId: PlaceId,
+  locCountry: Place,
+  locState: Place,
+};
+
 /**
  * A service as every catalogue list and the search carry it. "loc_id" names
  * the most exact place of the place catalogue, the area; "isParticipate" is 1
@@ -17,12 +27,7 @@ const serviceItemFields = {
   est_duration: Type.Integer(),
   loc_id: PlaceId,
   image_name: Nullable(Type.String()),
-  locCountryId: PlaceId,
-  locStateId: PlaceId,
-  locZipId: PlaceId,
-  locAreaId: PlaceId,
-  locCountry: Place,
-  locState: Place,
+  ...catalogPlaceFields,
   zipCode: Type.String(),
   area: Place,
   isParticipate: Type.Union([Type.Literal(0), Type.Literal(1)]),

@@ -46,8 +46,7 @@ export function registerServiceListRoutes(app: Api, { db, urls, envelopes, auth,
   // One path for two lists: with "cat" the services of that category, else a search.
   app.route({
     ...serviceListRoutes.findServices,
-    handler: async (request, typedReply) => {
-      const reply: FastifyReply = typedReply;
+    handler: async (request, reply: FastifyReply) => {
       const { cat, service = '', loc = '', isZip = '' } = request.query;
       if (cat !== undefined) {
         const participating = await participation(request);
